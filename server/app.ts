@@ -1,0 +1,86 @@
+import Fastify, { type FastifyInstance, type preHandlerAsyncHookHandler } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { requireUser } from './lib/auth';
+import { HttpError, errorBody } from './lib/errors';
+import { routeModules } from './routes';
+
+export type RouteContext = {
+  db: Db;
+  config: ServerConfig;
+  /** preHandler of every operation that needs a signed-in user. */
+  requireUser: preHandlerAsyncHookHandler;
+  uploadsDir: string;
+};
+
+export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void | Promise<void>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** How this route's refusals are shaped: `err` as a record with `message` (default) or as text. */
+    errorShape?: 'record' | 'text';
+  }
+}
+
+export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: config.bodyLimitBytes,
+    // Request logging never includes bodies or headers, so no token or password is written.
+    logger: config.logRequests
+      ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } }
+      : false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+
+  // Several operations are POSTs without a body; an empty JSON body reads as {}.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
+  });
+
+  const uploadsDir = path.join(config.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
+
+  app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {
+    const shape = req.routeOptions?.config?.errorShape ?? 'record';
+    if (error instanceof HttpError) return reply.code(error.status).send(errorBody(error.message, error.shape));
+    if (error.validation) return reply.code(400).send(errorBody(`Invalid input: ${error.message}`, shape));
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error({ code: error.code, message: error.message }, 'unhandled error');
+    const message = status === 500 ? 'Something went wrong' : error.message;
+    return reply.code(status).send(errorBody(message, shape));
+  });
+
+  const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
+  for (const mod of routeModules) await app.register(async (scope) => mod(scope, ctx));
+
+  const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
+  const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    if (hasWeb && wantsPage) {
+      return reply.type('text/html').send(fs.createReadStream(webIndex));
+    }
+    return reply.code(404).send(errorBody('Not found', 'record'));
+  });
+
+  return app;
+}

@@ -1,0 +1,25 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { hashToken } from './secrets';
+import { errorBody } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user's id, set by `requireUser`. */
+    userId: string;
+  }
+}
+
+/** preHandler for every token operation: a missing or unknown bearer token is a 401. */
+export function requireUser(db: Db) {
+  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const header = req.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+    const row = match ? (find.get(hashToken(match[1])) as { user_id: string } | undefined) : undefined;
+    if (!row) {
+      return reply.code(401).send(errorBody('Unauthorized', 'record'));
+    }
+    req.userId = row.user_id;
+  };
+}

@@ -1,0 +1,16 @@
+import type { Db } from '../db';
+import type { ServerConfig } from '../config';
+import { seedWorld, redateSeededSpots } from './world';
+import { seedActivity } from './activity';
+
+/** Seeds an empty database once; at every start keeps the seeded spots current. */
+export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  const fresh = n === 0;
+  if (fresh) {
+    await seedWorld(db, config, uploadsDir);
+    await seedActivity(db, config);
+  }
+  redateSeededSpots(db);
+  return fresh;
+}

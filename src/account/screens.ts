@@ -1,0 +1,3 @@
+import type { ScreenMap } from '../shell/navigation/ScreenMap';
+
+export const accountScreens: ScreenMap = {};

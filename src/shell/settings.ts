@@ -1,0 +1,67 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * The app's settings, fed from app.config.ts (and so from the environment at bundle time).
+ * Nothing else in the app reads the environment or holds an address, key, DSN or id.
+ */
+export type Settings = {
+  /** The service's base address, scheme and host, no trailing slash. */
+  DOMAIN_URL: string;
+  /** Crash reporter DSN; crash reporting starts only when it is set. */
+  SENTRY_DSN: string;
+  /** Google Places key, sent by the place lookups and the places field. */
+  PLACES_KEY: string;
+  /** Google Geocoding key, sent by reverse geocoding on the create screen. */
+  GEOCODING_KEY: string;
+  /** Base address of the Google web services (Places, Geocoding), no trailing slash. */
+  GOOGLE_API_BASE: string;
+  FACEBOOK_APP_ID: string;
+  GOOGLE_MAPS_KEY: string;
+};
+
+type Extra = Partial<Record<
+  'domainUrl' | 'sentryDsn' | 'placesKey' | 'geocodingKey' | 'googleApiBase' | 'facebookAppId' | 'googleMapsKey',
+  string
+>>;
+
+export class SettingsError extends Error {}
+
+const trimSlash = (url: string): string => url.replace(/\/+$/, '');
+
+/** The page's own origin on web, so that one web build serves from any port. */
+function webOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin ?? '';
+}
+
+export function readSettings(extra: Extra, platform: string = Platform.OS): Settings {
+  let domain = trimSlash(extra.domainUrl ?? '');
+  if (!domain && platform === 'web') domain = webOrigin();
+  if (!domain) {
+    throw new SettingsError(
+      'ORVANE_DOMAIN_URL is not set: the app does not know where its service is. ' +
+        'Set it when bundling for a phone, e.g. ORVANE_DOMAIN_URL=http://10.0.2.2:8080.',
+    );
+  }
+  // "DOMAIN_URL" points the Google web services at the service's own stand-in
+  // (same origin on web, so no cross-origin requests).
+  const googleBase = extra.googleApiBase === 'DOMAIN_URL' ? domain : trimSlash(extra.googleApiBase || 'https://maps.googleapis.com');
+  return {
+    DOMAIN_URL: domain,
+    SENTRY_DSN: extra.sentryDsn ?? '',
+    PLACES_KEY: extra.placesKey ?? '',
+    GEOCODING_KEY: extra.geocodingKey ?? '',
+    GOOGLE_API_BASE: googleBase,
+    FACEBOOK_APP_ID: extra.facebookAppId ?? '',
+    GOOGLE_MAPS_KEY: extra.googleMapsKey ?? '',
+  };
+}
+
+let cached: Settings | null = null;
+
+/** The settings of this run; throws a SettingsError when a required one is missing. */
+export function getSettings(): Settings {
+  if (!cached) cached = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+  return cached;
+}

@@ -1,0 +1,2 @@
+/** The spot group of flows: like, create, stories and comments. */
+export function* spotFlows(): Generator {}
