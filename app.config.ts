@@ -11,11 +11,6 @@ const config: ExpoConfig = {
   icon: './src/assets/fav.png',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/assets/spotLogo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#ffffff',
-  },
   ios: {
     bundleIdentifier: env('ORVANE_IOS_BUNDLE_ID', 'com.orvane.app'),
     supportsTablet: false,
@@ -40,7 +35,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-splash-screen',
+    ['expo-splash-screen', { image: './src/assets/spotLogo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     'expo-location',
     'expo-image-picker',
     'expo-notifications',
