@@ -23,3 +23,17 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
+// The app's settings under jest: a service address that tests replace with overrideSettings().
+jest.mock('expo-constants', () => {
+  const extra = {
+    domainUrl: 'http://127.0.0.1:9',
+    placesKey: 'test-places-key',
+    geocodingKey: 'test-geocoding-key',
+    googleApiBase: 'http://127.0.0.1:9',
+    facebookAppId: 'test-fb-app',
+    googleMapsKey: '',
+    sentryDsn: '',
+  };
+  const constants = { expoConfig: { name: 'orvane', version: '1.0.1', extra }, manifest: null };
+  return { __esModule: true, default: constants, ...constants };
+});

@@ -65,3 +65,16 @@ export function getSettings(): Settings {
   if (!cached) cached = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
   return cached;
 }
+
+/** Tests point the app at a service of their own (a free port) through this. */
+export function overrideSettings(partial: Partial<Settings>): void {
+  cached = { ...getSettingsOrDefaults(), ...partial };
+}
+
+function getSettingsOrDefaults(): Settings {
+  try {
+    return getSettings();
+  } catch {
+    return readSettings({ domainUrl: 'http://127.0.0.1' });
+  }
+}
