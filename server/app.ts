@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type preHandlerAsyncHookHandler } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
@@ -46,6 +47,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
       done(new HttpError(400, 'The body is not valid JSON'), undefined);
     }
   });
+
+  if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },

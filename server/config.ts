@@ -25,6 +25,8 @@ export type ServerConfig = {
   uploadTtlMs: number;
   /** Log requests (never bodies, never headers). */
   logRequests: boolean;
+  /** An extra origin allowed to call the service (the dev server's page), or ''. */
+  corsOrigin: string;
 };
 
 const num = (v: string | undefined, fallback: number): number => {
@@ -54,5 +56,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadLimitBytes: num(env.ORVANE_UPLOAD_LIMIT, 12 * 1024 * 1024),
     uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 6 * 60 * 60 * 1000),
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
+    corsOrigin: env.ORVANE_CORS_ORIGIN || '',
   };
 }

@@ -1,0 +1,91 @@
+import path from 'node:path';
+import fs from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestServer } from '../server/testing';
+import type { RunningServer } from '../server/server';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './browser';
+
+export type Journey = {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: RunningServer;
+  baseUrl: string;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close: () => Promise<void>;
+};
+
+export type JourneyOptions = {
+  seed?: boolean;
+  geolocation?: { latitude: number; longitude: number };
+  viewport?: { width: number; height: number };
+};
+
+const root = path.resolve(__dirname, '..');
+export const webDir = path.resolve(root, process.env.ORVANE_WEB_DIR || 'dist/web');
+
+/**
+ * A fresh local service on a free port with a throw-away database, serving the web build, and
+ * a headless Chromium page at phone size opened on it.
+ */
+export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run node scripts/build-web.mjs ${path.relative(root, webDir)}`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
+  const server = await startTestServer({ seed: opts.seed ?? true, config: { webDir } });
+  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'en-US',
+    geolocation: opts.geolocation,
+    permissions: opts.geolocation ? ['geolocation'] : [],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  await page.goto(server.url);
+  return {
+    page,
+    context,
+    browser,
+    server,
+    baseUrl: server.url,
+    errors,
+    close: async () => {
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+/** Signs in through the real service and stores the session as the app does, then reloads. */
+export async function signInByStorage(j: Journey, login: string, pass: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${j.baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, pass }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${login} failed: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as Record<string, unknown>;
+  await j.page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify(body));
+  await j.page.reload();
+  return body;
+}
+
+export const DEMO = { email: 'demo@example.com', password: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo' };
+
+/** Where screenshots of journeys go (not committed). */
+export function shotPath(name: string): string {
+  const dir = path.join(root, 'dist', 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  return path.join(dir, `${name}.png`);
+}
