@@ -1,0 +1,87 @@
+import type { Spot, StoriesResult, UserRef } from '../service/types';
+import { byCreation } from './ordering';
+
+export type StoryGroupUser = UserRef & {
+  /** Friend groups only: one of the group's spots is promoted. */
+  ispayed?: boolean;
+  /** Friend groups only: one of the group's spots is unseen; drives the unseen ring. */
+  newStories?: boolean;
+};
+
+/** The spots of one author, oldest first. The placeholder group has no user and no items. */
+export type StoryGroup = { user?: StoryGroupUser; items: Spot[] };
+
+export const placeholderGroup = (): StoryGroup => ({ items: [] });
+
+export const isUnseen = (spot: Spot): boolean => spot.viewstatus !== true;
+
+/**
+ * Groups a time-ordered list by author, the groups in the order their authors first occur
+ * (by each author's oldest spot). A spot without an author id cannot be placed under anyone
+ * and is left out.
+ */
+function groupByAuthor(sorted: readonly Spot[]): Spot[][] {
+  const groups = new Map<string, Spot[]>();
+  for (const spot of sorted) {
+    const id = spot?.userid?._id;
+    if (!id) continue;
+    const list = groups.get(id);
+    if (list) list.push(spot);
+    else groups.set(id, [spot]);
+  }
+  return [...groups.values()];
+}
+
+/**
+ * The friends feed: the own groups (or the placeholder) first, so that entry 0 always stands
+ * for the signed-in user, then the friend groups, the promoted ones first.
+ */
+export function buildFeedGroups(result: Partial<StoriesResult> | null | undefined): StoryGroup[] {
+  const own = Array.isArray(result?.userStories) ? result.userStories : [];
+  const friends = Array.isArray(result?.friendStories) ? result.friendStories : [];
+
+  const ownGroups: StoryGroup[] = groupByAuthor(byCreation(own)).map((items) => ({
+    user: { ...items[0].userid },
+    items,
+  }));
+  const friendGroups: StoryGroup[] = groupByAuthor(byCreation(friends))
+    .map((items): StoryGroup => {
+      const user: StoryGroupUser = { ...items[0].userid, ispayed: items.some((s) => s.is_payed === true) };
+      if (items.some(isUnseen)) user.newStories = true;
+      return { user, items };
+    })
+    .sort((a, b) => (a.user?.ispayed ? 0 : 1) - (b.user?.ispayed ? 0 : 1));
+
+  return [...(ownGroups.length ? ownGroups : [placeholderGroup()]), ...friendGroups];
+}
+
+/** After a reload with fewer groups or cards, fall back to the nearest group and card that exist. */
+export function clampSelection(
+  groups: readonly StoryGroup[],
+  userIndex: number,
+  storyIndex: number,
+): { userIndex: number; storyIndex: number } {
+  const u = Math.max(0, Math.min(userIndex, groups.length - 1));
+  const count = groups[u]?.items.length ?? 0;
+  const s = Math.max(0, Math.min(storyIndex, count - 1));
+  return { userIndex: u, storyIndex: s };
+}
+
+/**
+ * Applies a seen answer to spot `storyIndex` of group `userIndex`; when the group then holds no
+ * unseen spot its ring goes. Returns a new list; the input is left as it was.
+ */
+export function applySeen(
+  groups: readonly StoryGroup[],
+  userIndex: number,
+  storyIndex: number,
+  status: boolean,
+): StoryGroup[] {
+  const group = groups[userIndex];
+  if (!group || !group.items[storyIndex]) return [...groups];
+  const items = group.items.map((s, i) => (i === storyIndex ? { ...s, viewstatus: status } : s));
+  const user = group.user && group.user.newStories && !items.some(isUnseen) ? { ...group.user, newStories: false } : group.user;
+  const next = [...groups];
+  next[userIndex] = { ...group, user, items };
+  return next;
+}
