@@ -1,0 +1,12 @@
+import type {
+  FacebookAccessToken,
+  FacebookGraphRequestClass,
+  FacebookGraphRequestManagerClass,
+  FacebookLoginManager,
+} from './types';
+
+export * from './types';
+export declare const LoginManager: FacebookLoginManager;
+export declare const AccessToken: FacebookAccessToken;
+export declare const GraphRequest: FacebookGraphRequestClass;
+export declare const GraphRequestManager: FacebookGraphRequestManagerClass;

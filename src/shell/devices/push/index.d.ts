@@ -1,0 +1,2 @@
+export * from './types';
+export declare function getToken(): Promise<string | undefined>;
