@@ -35,6 +35,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
       ? { level: 'info', serializers: { req: (r) => ({ method: r.method, url: r.url.split('?')[0] }) } }
       : false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    // The app calls some operations with a trailing slash ("/like/spot/") and others without.
+    routerOptions: { ignoreTrailingSlash: true },
   });
 
   // Several operations are POSTs without a body; an empty JSON body reads as {}.

@@ -1,3 +1,215 @@
 import type { RouteModule } from '../app';
+import { refuse } from '../lib/errors';
+import { haversineMeters, latitudeBand, ONE_MILE_M } from '../lib/geo';
+import { idSchema, newId } from '../lib/ids';
+import { userRef } from '../lib/present';
+import { spotReader } from '../lib/spotPresent';
 
-export const spotRoutes: RouteModule = () => {};
+type IdParams = { id: string };
+
+const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
+const spotBody = { type: 'object', required: ['spot'], properties: { spot: idSchema } } as const;
+
+const createBody = {
+  type: 'object',
+  required: ['file', 'location', 'latlong'],
+  properties: {
+    description: { type: 'string', maxLength: 250 },
+    promption: { type: 'boolean' },
+    is_payed: { type: 'boolean' },
+    file: idSchema,
+    location: { type: 'string', maxLength: 300 },
+    latlong: {
+      type: 'array',
+      minItems: 2,
+      maxItems: 2,
+      items: [
+        { type: 'number', minimum: -90, maximum: 90 },
+        { type: 'number', minimum: -180, maximum: 180 },
+      ],
+    },
+  },
+} as const;
+
+type CreateBody = {
+  description?: string;
+  promption?: boolean;
+  is_payed?: boolean;
+  file: string;
+  location: string;
+  latlong: [number, number];
+};
+
+export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
+  const spots = spotReader(db, config);
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
+  const mustBeUser = (id: string) => {
+    if (!userExists.get(id)) throw refuse(404, 'User not found');
+  };
+
+  app.get('/spots/map', { preHandler: requireUser }, async (req) => ({ data: spots.current(req.userId) }));
+
+  app.post<{ Body: { latitude: number; longitude: number } }>(
+    '/spots/1miles',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['latitude', 'longitude'],
+          properties: {
+            latitude: { type: 'number', minimum: -90, maximum: 90 },
+            longitude: { type: 'number', minimum: -180, maximum: 180 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const centre: [number, number] = [req.body.latitude, req.body.longitude];
+      const near = spots
+        .current(req.userId, { latRange: latitudeBand(centre[0], ONE_MILE_M) })
+        .filter((s) => haversineMeters(centre, s.loc.coordinates) <= ONE_MILE_M);
+      return { data: near };
+    },
+  );
+
+  app.post<{ Body: { ids: string[] } }>(
+    '/spots/muiltstories',
+    {
+      preHandler: requireUser,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ids'],
+          properties: { ids: { type: 'array', maxItems: 10000, items: idSchema } },
+        },
+      },
+    },
+    async (req) => ({ data: spots.byIds(req.userId, req.body.ids) }),
+  );
+
+  app.get('/spots/stories', { preHandler: requireUser }, async (req) => ({
+    userStories: spots.byAuthor(req.userId, req.userId, { currentOnly: true }).reverse(),
+    friendStories: spots.followedBy(req.userId, req.userId),
+  }));
+
+  app.get<{ Params: IdParams }>(
+    '/spots/stories/following/:id',
+    { preHandler: requireUser, schema: { params: idParams } },
+    async (req) => {
+      mustBeUser(req.params.id);
+      return { friendStories: spots.followedBy(req.userId, req.params.id) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/spots/singleuser/:id',
+    { preHandler: requireUser, schema: { params: idParams } },
+    async (req) => {
+      mustBeUser(req.params.id);
+      return { data: spots.byAuthor(req.userId, req.params.id) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/spots/singlespot/:id',
+    { preHandler: requireUser, schema: { params: idParams } },
+    async (req) => {
+      const spot = spots.byId(req.userId, req.params.id);
+      if (!spot) throw refuse(404, 'Spot not found');
+      return { data: spot };
+    },
+  );
+
+  const likers = db.prepare(
+    `SELECT u.id, u.name, u.avatar_upload, u.avatar_url, u.info, u.location
+     FROM likes l JOIN users u ON u.id = l.user_id
+     WHERE l.spot_id = ? ORDER BY l.created_at DESC, l.rowid DESC`,
+  );
+  app.get<{ Params: IdParams }>(
+    '/spots/singlespot/:id/liked',
+    { preHandler: requireUser, schema: { params: idParams } },
+    async (req) => {
+      if (!spots.visibleAuthor(req.userId, req.params.id)) throw refuse(404, 'Spot not found');
+      const rows = likers.all(req.params.id) as Parameters<typeof userRef>[0][];
+      return { data: { likers: rows.map((r) => userRef(r)) } };
+    },
+  );
+
+  const markSeen = db.prepare('INSERT OR IGNORE INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)');
+  app.post<{ Body: { spot: string } }>(
+    '/spots/seen',
+    { preHandler: requireUser, schema: { body: spotBody } },
+    async (req) => {
+      if (!spots.visibleAuthor(req.userId, req.body.spot)) throw refuse(404, 'Spot not found');
+      markSeen.run(req.body.spot, req.userId, Date.now());
+      return { status: true };
+    },
+  );
+
+  // An upload may carry one spot or one avatar; anything else would let two records share a file.
+  const usableUpload = db
+    .prepare(
+      `SELECT 1 FROM uploads p WHERE p.id = @id AND p.owner_id = @owner
+         AND NOT EXISTS (SELECT 1 FROM spots s WHERE s.upload_id = p.id)
+         AND NOT EXISTS (SELECT 1 FROM users u WHERE u.avatar_upload = p.id)`,
+    )
+    .pluck();
+  const spendBoost = db.prepare('UPDATE users SET num_of_boosts = num_of_boosts - 1 WHERE id = ? AND num_of_boosts > 0');
+  const insertSpot = db.prepare(
+    `INSERT INTO spots (id, author_id, upload_id, lat, lng, location, description, promption, is_payed, created_at)
+     VALUES (@id, @author, @upload, @lat, @lng, @location, @description, @promoted, @promoted, @createdAt)`,
+  );
+  const createSpot = db.transaction((author: string, body: CreateBody): string => {
+    if (!usableUpload.get({ id: body.file, owner: author })) {
+      throw refuse(400, 'The photo was not found. Please choose it again.');
+    }
+    // The promotion is paid for here and now: the flags from the app only ask for it.
+    const promoted = body.promption === true || body.is_payed === true;
+    if (promoted && spendBoost.run(author).changes === 0) {
+      throw refuse(402, 'You have no boosts left. Get more boosts to promote a spot.');
+    }
+    const id = newId();
+    insertSpot.run({
+      id,
+      author,
+      upload: body.file,
+      lat: body.latlong[0],
+      lng: body.latlong[1],
+      location: body.location.trim(),
+      description: body.description ?? '',
+      promoted: promoted ? 1 : 0,
+      createdAt: Date.now(),
+    });
+    return id;
+  });
+  app.post<{ Body: CreateBody }>(
+    '/spots/create',
+    { preHandler: requireUser, schema: { body: createBody } },
+    async (req) => {
+      const id = createSpot(req.userId, req.body);
+      return { success: true, data: spots.byId(req.userId, id) };
+    },
+  );
+
+  const spotAuthor = db.prepare('SELECT author_id FROM spots WHERE id = ?').pluck();
+  // Spelled out rather than left to the cascades, so nothing of the spot outlives it even if a
+  // table's foreign key is changed later.
+  const removals = ['notifications', 'likes', 'comments', 'views'].map((t) => db.prepare(`DELETE FROM ${t} WHERE spot_id = ?`));
+  const deleteSpot = db.prepare('DELETE FROM spots WHERE id = ?');
+  const removeSpot = db.transaction((id: string) => {
+    for (const stmt of removals) stmt.run(id);
+    deleteSpot.run(id);
+  });
+  app.delete<{ Params: IdParams }>(
+    '/spots/:id',
+    { preHandler: requireUser, schema: { params: idParams } },
+    async (req) => {
+      const author = spotAuthor.get(req.params.id) as string | undefined;
+      if (!author) throw refuse(404, 'Spot not found');
+      if (author !== req.userId) throw refuse(403, 'Only the author can delete this spot');
+      removeSpot(req.params.id);
+      return { success: true };
+    },
+  );
+};
