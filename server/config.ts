@@ -27,7 +27,14 @@ export type ServerConfig = {
   logRequests: boolean;
   /** An extra origin allowed to call the service (the dev server's page), or ''. */
   corsOrigin: string;
+  /** Base address of Facebook's Graph API, used only when an app secret is set. */
+  facebookGraphUrl: string;
+  /** The clock; tests put a movable one here to reach expiry times. */
+  now?: () => number;
 };
+
+/** The service's idea of the current time, in ms since the epoch. */
+export const nowOf = (config: Pick<ServerConfig, 'now'>): number => (config.now ? config.now() : Date.now());
 
 const num = (v: string | undefined, fallback: number): number => {
   const n = Number(v);
@@ -57,5 +64,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 6 * 60 * 60 * 1000),
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
+    facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
   };
 }

@@ -1,3 +1,35 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
+import { refuse } from '../lib/errors';
+import { hashToken } from '../lib/secrets';
+import { storeImage, sweepUnusedUploads } from '../lib/uploads';
 
-export const uploadRoutes: RouteModule = () => {};
+/** How often the sweeper looks for unused uploads: often enough for short test lifetimes, never busy. */
+const sweepInterval = (ttlMs: number): number => Math.min(Math.max(Math.floor(ttlMs / 2), 50), 10 * 60 * 1000);
+
+export const uploadRoutes: RouteModule = (app, ctx) => {
+  const findSession = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+
+  // The app uploads through its client without a token, so a session is optional here: an upload
+  // made without one belongs to the first account that uses it.
+  app.post('/file', async (req) => {
+    if (!req.isMultipart()) throw refuse(400, 'Send the picture as multipart form data in a part named "file"');
+    const part = await req.file();
+    if (!part || part.fieldname !== 'file') throw refuse(400, 'Send the picture in a part named "file"');
+    const buffer = await part.toBuffer();
+    const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+    const session = bearer ? (findSession.get(hashToken(bearer[1])) as { user_id: string } | undefined) : undefined;
+    const id = await storeImage(ctx, session?.user_id ?? null, buffer, nowOf(ctx.config));
+    return { id };
+  });
+
+  const timer = setInterval(() => {
+    try {
+      sweepUnusedUploads(ctx, ctx.config.uploadTtlMs, nowOf(ctx.config));
+    } catch (err) {
+      app.log.error({ message: (err as Error).message }, 'upload sweep failed');
+    }
+  }, sweepInterval(ctx.config.uploadTtlMs));
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+};

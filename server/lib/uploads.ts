@@ -1,0 +1,144 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Db } from '../db';
+import { HttpError } from './errors';
+import { ID_PATTERN, isId, newId } from './ids';
+import type { Rendition } from './present';
+
+/** Where uploads live: the database and the folder holding one sub-folder per upload. */
+export type UploadStore = { db: Db; uploadsDir: string };
+
+/** Raster formats we accept; SVG and the like are refused even though sharp reads them. */
+const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
+/** Decoding bigger pictures than this is refused, so a small file cannot expand into gigabytes. */
+const MAX_INPUT_PIXELS = 50_000_000;
+
+/** How each rendition is made from the decoded picture (already turned upright). */
+const RENDITIONS: Record<Rendition, (img: sharp.Sharp) => sharp.Sharp> = {
+  // The full photo, capped so that a camera's 50-megapixel shot stays a sane download.
+  original: (img) => img.resize(2048, 2048, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 85 }),
+  // Avatar thumbnails: square, the face area is the centre.
+  x1: (img) => img.resize(120, 120, { fit: 'cover' }).jpeg({ quality: 82 }),
+  // Profile tiles and list rows.
+  x2: (img) => img.resize(480, 480, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 80 }),
+  // The blurred background behind a single post: small, it is drawn blurred anyway.
+  x3: (img) => img.resize(360, 360, { fit: 'inside', withoutEnlargement: true }).blur(18).jpeg({ quality: 70 }),
+};
+
+export const notAnImage = (): HttpError => new HttpError(400, 'The file is not a picture (JPEG, PNG, WebP, GIF or HEIC)');
+
+/** The folder of one upload; only ever built from an id of our own format. */
+export function uploadFolder(uploadsDir: string, id: string): string {
+  if (!isId(id)) throw new Error('not an upload id');
+  return path.join(uploadsDir, id);
+}
+
+/**
+ * Checks that `buffer` really is a picture (by its content, not by a claimed media type), writes
+ * its renditions and records it. `ownerId` may be null for uploads made without a session: the
+ * first account that uses such an upload claims it (see `claimUpload`).
+ */
+export async function storeImage(
+  store: UploadStore,
+  ownerId: string | null,
+  buffer: Buffer,
+  now: number = Date.now(),
+): Promise<string> {
+  let meta: sharp.Metadata;
+  try {
+    meta = await sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
+  } catch {
+    throw notAnImage();
+  }
+  if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
+
+  const id = newId();
+  const dir = uploadFolder(store.uploadsDir, id);
+  fs.mkdirSync(dir, { recursive: true });
+  try {
+    const upright = sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).rotate();
+    const entries = Object.entries(RENDITIONS) as [Rendition, (img: sharp.Sharp) => sharp.Sharp][];
+    const infos = await Promise.all(entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))));
+    const original = infos[entries.findIndex(([r]) => r === 'original')];
+    store.db
+      .prepare("INSERT INTO uploads (id, owner_id, mime, width, height, created_at) VALUES (?, ?, 'image/jpeg', ?, ?, ?)")
+      .run(id, ownerId, original.width, original.height, now);
+  } catch {
+    fs.rmSync(dir, { recursive: true, force: true });
+    // A truncated or corrupt file passes the header check but fails to decode.
+    throw notAnImage();
+  }
+  return id;
+}
+
+/** The upload exists and is the caller's, or not yet anybody's. */
+export function isUploadUsable(db: Db, id: unknown, ownerId: string): boolean {
+  if (!isId(id)) return false;
+  const row = db.prepare('SELECT owner_id FROM uploads WHERE id = ?').get(id) as { owner_id: string | null } | undefined;
+  return Boolean(row && (row.owner_id === null || row.owner_id === ownerId));
+}
+
+/**
+ * Checks `isUploadUsable` and makes the upload the caller's, in one synchronous step (so no
+ * other request can claim it in between). Call it inside the transaction that starts using it.
+ */
+export function claimUpload(db: Db, id: unknown, ownerId: string): boolean {
+  if (!isUploadUsable(db, id, ownerId)) return false;
+  db.prepare('UPDATE uploads SET owner_id = ? WHERE id = ? AND owner_id IS NULL').run(ownerId, id);
+  return true;
+}
+
+/** Uploads that no spot and no avatar uses. */
+const UNUSED = `
+  NOT EXISTS (SELECT 1 FROM spots s WHERE s.upload_id = uploads.id)
+  AND NOT EXISTS (SELECT 1 FROM users u WHERE u.avatar_upload = uploads.id)`;
+
+/** Removes the given uploads' folders (after their rows are gone). */
+export function removeUploadFolders(uploadsDir: string, ids: string[]): void {
+  for (const id of ids) fs.rmSync(uploadFolder(uploadsDir, id), { recursive: true, force: true });
+}
+
+/**
+ * Deletes the rows and files of uploads older than `ttlMs` that nothing uses, and stray folders
+ * (left by a crash between writing and recording) of the same age. Returns the removed ids.
+ */
+export function sweepUnusedUploads(store: UploadStore, ttlMs: number, now: number = Date.now()): string[] {
+  const cutoff = now - ttlMs;
+  const ids = store.db.transaction(() => {
+    const rows = store.db.prepare(`SELECT id FROM uploads WHERE created_at < ? AND ${UNUSED}`).all(cutoff) as { id: string }[];
+    const del = store.db.prepare(`DELETE FROM uploads WHERE id = ? AND ${UNUSED}`);
+    return rows.filter((r) => del.run(r.id).changes === 1).map((r) => r.id);
+  })();
+  removeUploadFolders(store.uploadsDir, ids);
+
+  const known = store.db.prepare('SELECT 1 FROM uploads WHERE id = ?');
+  const idRe = new RegExp(ID_PATTERN);
+  let entries: fs.Dirent[] = [];
+  try {
+    entries = fs.readdirSync(store.uploadsDir, { withFileTypes: true });
+  } catch {
+    return ids;
+  }
+  for (const e of entries) {
+    if (!e.isDirectory() || !idRe.test(e.name) || known.get(e.name)) continue;
+    const dir = path.join(store.uploadsDir, e.name);
+    try {
+      if (fs.statSync(dir).mtimeMs < cutoff) fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // Gone already.
+    }
+  }
+  return ids;
+}
+
+/** The ids of the uploads that `ownerId` owns. */
+export function uploadsOwnedBy(db: Db, ownerId: string): string[] {
+  return (db.prepare('SELECT id FROM uploads WHERE owner_id = ?').all(ownerId) as { id: string }[]).map((r) => r.id);
+}
+
+/** Deletes the rows of those of `ids` that nothing uses; returns the deleted ids (for their folders). */
+export function deleteUnusedUploads(db: Db, ids: string[]): string[] {
+  const del = db.prepare(`DELETE FROM uploads WHERE id = ? AND ${UNUSED}`);
+  return ids.filter((id) => del.run(id).changes === 1);
+}
