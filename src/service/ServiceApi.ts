@@ -1,0 +1,34 @@
+/**
+ * The one module through which the app talks to its service (and to the Google place lookups).
+ * Each operation sends one request and fails in the one way it declares; see api/failure.ts.
+ */
+import * as account from './api/account';
+import * as chat from './api/chat';
+import * as follow from './api/follow';
+import * as profile from './api/profile';
+import * as spots from './api/spots';
+import { domainUrl, uploadImage } from './client';
+import { autocompleteLocation, getLocationDetails } from './places';
+
+export * from './api/account';
+export * from './api/chat';
+export * from './api/follow';
+export * from './api/profile';
+export * from './api/spots';
+export { failureStatus, isServiceFailure, type ServiceFailure } from './api/failure';
+export { bareClient, domainUrl, tokenClient, uploadImage, type UploadAnswer } from './client';
+export { autocompleteLocation, getLocationDetails } from './places';
+
+export const ServiceApi = {
+  domainUrl,
+  uploadImage,
+  autocompleteLocation,
+  getLocationDetails,
+  ...account,
+  ...profile,
+  ...follow,
+  ...spots,
+  ...chat,
+};
+
+export default ServiceApi;

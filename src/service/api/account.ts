@@ -1,0 +1,69 @@
+import type { AxiosResponse } from 'axios';
+import { handleKeychainToken } from '../../shell/token';
+import { bareClient, tokenClient } from '../client';
+import type { SessionRecord } from '../types';
+import { body, rejects, rejectsWithErr, resolvesWithNothing } from './failure';
+
+export type LoginValues = { login: string; pass: string };
+export type SignUpValues = {
+  name: string;
+  email: string;
+  pass: string;
+  /** An uploaded picture id, or empty text. */
+  avatar: string;
+  fbAvatar?: null;
+};
+export type FacebookCredential = { credential: string };
+/** The store actions of password recovery carry their fields in `payload`. */
+export type PayloadAction<P> = { type?: string; payload: P };
+
+// The flows call token operations right after signing in, so the token goes in before we resolve.
+async function installSessionToken(res: AxiosResponse<SessionRecord>): Promise<AxiosResponse<SessionRecord>> {
+  const auth = res.data && typeof res.data === 'object' ? res.data.auth : undefined;
+  await handleKeychainToken(typeof auth === 'string' ? auth : undefined);
+  return res;
+}
+
+export const login = (values: LoginValues): Promise<AxiosResponse<SessionRecord>> =>
+  rejects(
+    'login',
+    bareClient.post<SessionRecord>('/auth/login', { login: values.login, pass: values.pass }).then(installSessionToken),
+  );
+
+export const signUp = (values: SignUpValues): Promise<AxiosResponse<SessionRecord>> =>
+  rejects(
+    'signUp',
+    bareClient
+      .post<SessionRecord>('/auth/req', {
+        name: values.name,
+        email: values.email,
+        pass: values.pass,
+        avatar: values.avatar ?? '',
+        fbAvatar: null,
+      })
+      .then(installSessionToken),
+  );
+
+/** No token is installed here: the Facebook flow saves the session, which installs it. */
+export const signInFacebook = (record: FacebookCredential): Promise<AxiosResponse<SessionRecord> | undefined> =>
+  resolvesWithNothing('signInFacebook', bareClient.post<SessionRecord>('/auth/social/facebook', { credential: record.credential }));
+
+export const isUserExist = (action: PayloadAction<{ login: string }>): Promise<AxiosResponse<unknown>> =>
+  rejectsWithErr('isUserExist', bareClient.post('/password/resours', { login: action.payload.login }));
+
+export const checkCode = (action: PayloadAction<{ code: string }>): Promise<AxiosResponse<unknown>> =>
+  rejectsWithErr('checkCode', bareClient.post('/password/check', { code: action.payload.code }));
+
+export const changePassword = (action: PayloadAction<{ pass: string; id: string }>): Promise<AxiosResponse<unknown>> =>
+  rejects('changePassword', bareClient.post('/password/change', { pass: action.payload.pass, id: action.payload.id }));
+
+export const deleteProfile = (): Promise<AxiosResponse<unknown> | undefined> =>
+  resolvesWithNothing('deleteProfile', tokenClient.post('/auth/delete', {}));
+
+export const tokenSend = (token: string): Promise<unknown> =>
+  rejects('tokenSend', tokenClient.post('/notification/addusertoken', { token }).then(body));
+
+/** The answer is not passed on, nor is a failure. */
+export const getUserInfo = async (): Promise<void> => {
+  await resolvesWithNothing('getUserInfo', tokenClient.get('/user/info'));
+};

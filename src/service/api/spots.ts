@@ -1,0 +1,77 @@
+import type { AxiosResponse } from 'axios';
+import { tokenClient } from '../client';
+import type { Comment, LikeResult, SeenResult, Spot, StoriesResult } from '../types';
+import { body, param, rejects, resolvesWithFailure, resolvesWithNothing, type ServiceFailure } from './failure';
+
+export type SpotRef = { spot: string };
+export type NewSpot = {
+  description: string;
+  promption: boolean;
+  is_payed: boolean;
+  /** An uploaded picture id. */
+  file: string;
+  location: string;
+  /** Latitude, longitude. */
+  latlong: [number, number];
+};
+export type Position = { latitude: number; longitude: number };
+export type NewComment = { spot: string; comment: string };
+
+export const likeSpot = (record: SpotRef): Promise<LikeResult> =>
+  rejects('likeSpot', tokenClient.post<LikeResult>('/like/spot/', { spot: record.spot }).then(body));
+
+export const viewSpot = (record: SpotRef): Promise<SeenResult | undefined> =>
+  resolvesWithNothing('viewSpot', tokenClient.post<SeenResult>('/spots/seen', { spot: record.spot }).then(body));
+
+export const createSpot = (fields: NewSpot): Promise<AxiosResponse<unknown>> =>
+  rejects(
+    'createSpot',
+    tokenClient.post('/spots/create/', {
+      description: fields.description,
+      promption: fields.promption,
+      is_payed: fields.is_payed,
+      file: fields.file,
+      location: fields.location,
+      latlong: fields.latlong,
+    }),
+  );
+
+export const deleteSpot = (id: string): Promise<AxiosResponse<unknown>> =>
+  rejects('deleteSpot', tokenClient.delete(`/spots/${param(id)}`));
+
+export const getSingleSpot = (id: string): Promise<Spot | ServiceFailure> =>
+  resolvesWithFailure('getSingleSpot', tokenClient.get<Spot>(`/spots/singlespot/${param(id)}`).then(body));
+
+export const getSpotLikers = (id: string): Promise<unknown> =>
+  resolvesWithFailure('getSpotLikers', tokenClient.get(`/spots/singlespot/${param(id)}/liked`).then(body));
+
+/** The whole response, where `getUserSpots` gives the body of the same request. */
+export const getSpots = (id: string): Promise<AxiosResponse<Spot[]> | ServiceFailure> =>
+  resolvesWithFailure('getSpots', tokenClient.get<Spot[]>(`/spots/singleuser/${param(id)}`));
+
+export const getUserSpots = (id: string): Promise<Spot[] | ServiceFailure> =>
+  resolvesWithFailure('getUserSpots', tokenClient.get<Spot[]>(`/spots/singleuser/${param(id)}`).then(body));
+
+export const getAllStories = (): Promise<StoriesResult | ServiceFailure> =>
+  resolvesWithFailure('getAllStories', tokenClient.get<StoriesResult>('/spots/stories').then(body));
+
+export const getStoriesFollowing = (id: string): Promise<unknown> =>
+  resolvesWithFailure('getStoriesFollowing', tokenClient.get(`/spots/stories/following/${param(id)}`).then(body));
+
+export const getMapSpots = (): Promise<Spot[] | ServiceFailure> =>
+  resolvesWithFailure('getMapSpots', tokenClient.get<Spot[]>('/spots/map').then(body));
+
+export const getMultiSpots = (record: { ids: string[] }): Promise<unknown> =>
+  resolvesWithFailure('getMultiSpots', tokenClient.post('/spots/muiltstories/', { ids: record.ids }).then(body));
+
+export const get1milesSpots = (position: Position): Promise<Spot[] | ServiceFailure> =>
+  resolvesWithFailure(
+    'get1milesSpots',
+    tokenClient.post<Spot[]>('/spots/1miles/', { latitude: position.latitude, longitude: position.longitude }).then(body),
+  );
+
+export const getComments = (record: SpotRef): Promise<Comment[] | ServiceFailure> =>
+  resolvesWithFailure('getComments', tokenClient.post<Comment[]>('/comment/get', { spot: record.spot }).then(body));
+
+export const addComment = (record: NewComment): Promise<unknown> =>
+  resolvesWithFailure('addComment', tokenClient.post('/comment/post', { spot: record.spot, comment: record.comment }).then(body));
