@@ -67,9 +67,9 @@ describe('friends feed grouping', () => {
       userStories: [],
       friendStories: [makeSpot('a1', { by: 'ann', at: T(1) }), makeSpot('a2', { by: 'ann', at: T(2) })],
     });
-    const once = applySeen(groups, 1, 0, true);
+    const once = applySeen(groups, 'a1', true);
     expect(once[1].user?.newStories).toBe(true);
-    const twice = applySeen(once, 1, 1, true);
+    const twice = applySeen(once, 'a2', true);
     expect(twice[1].user?.newStories).toBe(false);
     expect(twice[1].items.map((s) => s.viewstatus)).toEqual([true, true]);
     expect(groups[1].items[0].viewstatus).toBe(false); // the old list is untouched

@@ -68,20 +68,23 @@ export function clampSelection(
 }
 
 /**
- * Applies a seen answer to spot `storyIndex` of group `userIndex`; when the group then holds no
- * unseen spot its ring goes. Returns a new list; the input is left as it was.
+ * Applies a seen answer to the spot `spotId` wherever it stands; a group left with no unseen
+ * spot loses its ring. Returns a new list; the input is left as it was.
  */
-export function applySeen(
-  groups: readonly StoryGroup[],
-  userIndex: number,
-  storyIndex: number,
-  status: boolean,
-): StoryGroup[] {
-  const group = groups[userIndex];
-  if (!group || !group.items[storyIndex]) return [...groups];
-  const items = group.items.map((s, i) => (i === storyIndex ? { ...s, viewstatus: status } : s));
-  const user = group.user && group.user.newStories && !items.some(isUnseen) ? { ...group.user, newStories: false } : group.user;
-  const next = [...groups];
-  next[userIndex] = { ...group, user, items };
-  return next;
+export function applySeen(groups: readonly StoryGroup[], spotId: string, status: boolean): StoryGroup[] {
+  return groups.map((group) => {
+    if (!group.items.some((s) => s._id === spotId)) return group;
+    const items = group.items.map((s) => (s._id === spotId ? { ...s, viewstatus: status } : s));
+    const user = group.user?.newStories && !items.some(isUnseen) ? { ...group.user, newStories: false } : group.user;
+    return { ...group, user, items };
+  });
+}
+
+/** Changes the spot `spotId` wherever it stands. */
+export function updateSpotInGroups(groups: readonly StoryGroup[], spotId: string, change: Partial<Spot>): StoryGroup[] {
+  return groups.map((group) =>
+    group.items.some((s) => s._id === spotId)
+      ? { ...group, items: group.items.map((s) => (s._id === spotId ? { ...s, ...change } : s)) }
+      : group,
+  );
 }

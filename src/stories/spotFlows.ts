@@ -1,2 +1,147 @@
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import * as ServiceApi from '../service/ServiceApi';
+import { uploadImage } from '../service/client';
+import type { PickedPhoto, Spot } from '../service/types';
+import { showAlert } from '../shell/alert';
+import { debugLog } from '../shell/debugLog';
+import { goBack } from '../shell/NavigationService';
+import {
+  ADD_COMMENT,
+  CREATE_SPOT,
+  GET_COMMENTS,
+  GET_COMMENTS_SUCCESS,
+  GET_PERSONAL_PAGE_SUCCESS,
+  GET_STORIES,
+  GET_STORIES_SUCCESS,
+  LIKE_SPOT,
+  LIKE_SPOT_SUCCESS,
+  loading_finish,
+  loading_start,
+} from '../shell/store/actions';
+import type { RootState } from '../shell/store/hooks';
+import { commentsOldestFirst } from './ordering';
+import { commentsOf, isPersonalPage, likeResultOf, serviceErrorMessage, storiesOf } from './serviceAnswers';
+
+type LikeAction = { type: string; id: string; payload?: string; isOtherProfile?: boolean };
+export type CreateSpotForm = {
+  description?: string;
+  promption: boolean;
+  is_payed: boolean;
+  location: string;
+  latlong: [number, number];
+  file: PickedPhoto;
+};
+type FormAction<T> = { type: string; formData: T };
+
+const ownSpot = (id: string) => (state: RootState): Spot | undefined =>
+  state.profile.user?.spots?.find((s: Spot) => s._id === id);
+
+export function* likeFlow(action: LikeAction): Generator {
+  try {
+    const answer = yield call(ServiceApi.likeSpot, { spot: action.id });
+    if (action.isOtherProfile) return;
+    const result = likeResultOf(answer);
+    if (!result) throw new Error('like answer without count and status');
+    yield put({ type: LIKE_SPOT_SUCCESS, payload: { result, id: action.id, profile: 'user' } });
+  } catch (error) {
+    debugLog('like failed', action.id, error);
+    // The like control stays locked while `wait` is set; put the spot's own values back through
+    // the success transition so the mark clears and nothing else changes.
+    const spot = (yield select(ownSpot(action.id))) as Spot | undefined;
+    if (spot?.wait) {
+      const result = { count: spot.likes, status: Boolean(spot.likestatus) };
+      yield put({ type: LIKE_SPOT_SUCCESS, payload: { result, id: action.id, profile: 'user' } });
+    }
+  }
+}
+
+/** Loads the personal page into the store; a failed load leaves the old page in place. */
+export function* reloadPersonalPage(): Generator {
+  try {
+    const page = yield call(ServiceApi.getPersonalPage);
+    if (!isPersonalPage(page)) {
+      debugLog('personal page reload failed');
+      return;
+    }
+    yield put({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: page } });
+  } catch (error) {
+    debugLog('personal page reload failed', error);
+  }
+}
+
+export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
+  const form = action.formData;
+  yield put(loading_start());
+  try {
+    const uploaded = (yield call(uploadImage, form.file)) as { id?: unknown } | undefined;
+    if (typeof uploaded?.id !== 'string' && typeof uploaded?.id !== 'number') throw new Error('photo upload answered no id');
+    yield call(ServiceApi.createSpot, {
+      description: form.description ?? '',
+      promption: form.promption,
+      is_payed: form.is_payed,
+      file: String(uploaded.id),
+      location: form.location,
+      latlong: form.latlong,
+    });
+    showAlert('Success', 'Spot was created', [{ text: 'OK' }]);
+    goBack();
+  } catch (error) {
+    debugLog('create spot failed', error);
+    showAlert('Try again', serviceErrorMessage(error));
+  } finally {
+    yield put(loading_finish());
+  }
+  yield call(reloadPersonalPage);
+}
+
+export function* storiesFlow(): Generator {
+  try {
+    const stories = storiesOf(yield call(ServiceApi.getAllStories));
+    if (!stories) {
+      debugLog('stories load failed');
+      return;
+    }
+    yield put({ type: GET_STORIES_SUCCESS, payload: stories });
+  } catch (error) {
+    debugLog('stories load failed', error);
+  }
+}
+
+/**
+ * No screen sends this and no slice keeps comments; the run fetches the spot's comments in the
+ * panels' order and announces them, so a listener can take them, and changes no state.
+ */
+export function* commentsFetchFlow(action: FormAction<{ spot: string }>): Generator {
+  try {
+    const spot = action.formData?.spot;
+    if (!spot) return;
+    const comments = commentsOf(yield call(ServiceApi.getComments, { spot }));
+    if (!comments) {
+      debugLog('comments load failed', spot);
+      return;
+    }
+    yield put({ type: GET_COMMENTS_SUCCESS, payload: { spot, comments: commentsOldestFirst(comments) } });
+  } catch (error) {
+    debugLog('comments load failed', error);
+  }
+}
+
+/** The answer and any failure are ignored: the panels reload comments themselves. */
+export function* commentSendFlow(action: FormAction<{ spot: string; comment: string }>): Generator {
+  try {
+    const { spot, comment } = action.formData ?? {};
+    if (!spot || typeof comment !== 'string') return;
+    yield call(ServiceApi.addComment, { spot, comment });
+  } catch (error) {
+    debugLog('comment send failed', error);
+  }
+}
+
 /** The spot group of flows: like, create, stories and comments. */
-export function* spotFlows(): Generator {}
+export function* spotFlows(): Generator {
+  yield takeEvery(LIKE_SPOT, likeFlow);
+  yield takeLatest(CREATE_SPOT, createFlow);
+  yield takeLatest(GET_STORIES, storiesFlow);
+  yield takeLatest(GET_COMMENTS, commentsFetchFlow);
+  yield takeLatest(ADD_COMMENT, commentSendFlow);
+}

@@ -1,0 +1,170 @@
+import React from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { avatarSource } from '../service/pictures';
+import type { Comment } from '../service/types';
+import { useAppSelector } from '../shell/store/hooks';
+import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
+import type { CommentsState } from './useComments';
+
+const ICON_BACK = require('./assets/Iconback.png');
+const ICON_SEND = require('./assets/sendicon.png');
+
+type Props = {
+  host: CommentsHost;
+  panel: CommentsState;
+  /** The spot a send goes to; profile hosts leave it out and send to the spot that opened the panel. */
+  spotId?: string;
+};
+
+function CommentRow({ item }: { item: Comment }) {
+  return (
+    <View style={styles.row} testID={`comment-row-${item._id}`}>
+      <Image source={avatarSource(item.user, 'x2')} style={styles.avatar} />
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{item.user?.name ?? ''}</Text>
+        <Text style={styles.comment}>{item.comment}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The comments sheet over the host screen: drawn only while the host's panel is open. */
+export function CommentsPanel({ host, panel, spotId }: Props) {
+  const me = useAppSelector((s) => s.profile.user?.user);
+  const { height } = useWindowDimensions();
+  if (!panel.isCommentsOpened) return null;
+  const look = COMMENT_HOSTS[host];
+  const close = () => panel.toggleIsCommentsOpened();
+  const target = spotId ?? panel.commentId;
+
+  const sheet = (
+    <>
+      <Pressable
+        style={[styles.backdrop, { backgroundColor: look.backdrop }]}
+        onPress={close}
+        testID="comments-backdrop"
+        accessibilityLabel="Close comments"
+      />
+      <View style={styles.sheet} testID="comments-sheet">
+        <TouchableOpacity onPress={close} testID="comments-back" accessibilityRole="button" accessibilityLabel="Close comments">
+          <Image source={ICON_BACK} style={styles.back} />
+        </TouchableOpacity>
+        <View style={styles.title}>
+          <Text style={styles.titleText}>Comments</Text>
+          <Text style={styles.titleText} testID="comments-count">
+            {panel.comments.length}
+          </Text>
+        </View>
+        <FlatList
+          style={styles.list}
+          data={panel.comments}
+          keyExtractor={(c) => c._id}
+          renderItem={({ item }) => <CommentRow item={item} />}
+          keyboardShouldPersistTaps="handled"
+          testID="comments-list"
+        />
+        <View style={styles.inputRow}>
+          <Image source={avatarSource(me, 'x2')} style={styles.myAvatar} />
+          <TextInput
+            style={styles.input}
+            value={panel.commentText}
+            onChangeText={panel.setCommentText}
+            placeholder="Type..."
+            placeholderTextColor="#b5b5b5"
+            testID="comment-input"
+            accessibilityLabel="Comment"
+          />
+          {panel.commentText !== '' && (
+            <TouchableOpacity
+              onPress={() => void panel.addComment(target)}
+              testID="comment-send"
+              accessibilityRole="button"
+              accessibilityLabel="Send comment"
+            >
+              <Image source={ICON_SEND} style={styles.send} />
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+    </>
+  );
+
+  if (!look.keyboard) {
+    return (
+      <View style={styles.cover} testID="comments-panel">
+        {sheet}
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      style={styles.cover}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? keyboardOffset(height) : 0}
+      testID="comments-panel"
+    >
+      {sheet}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 10 },
+  backdrop: { flex: 1 },
+  sheet: {
+    flex: 2,
+    backgroundColor: 'rgba(250,250,250,0.9)',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+  },
+  back: { width: 40, height: 40 },
+  title: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#dcdcdc',
+  },
+  titleText: { fontSize: 18, fontWeight: '700', color: '#111' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+  rowText: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: '700', fontSize: 15, color: '#111' },
+  comment: { fontSize: 14, color: '#333', marginTop: 2 },
+  inputRow: {
+    alignSelf: 'center',
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 30,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginTop: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  myAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  input: { flex: 1, marginHorizontal: 10, fontSize: 15, color: '#111', paddingVertical: 8 },
+  send: { width: 30, height: 30 },
+});
