@@ -1,0 +1,128 @@
+import {
+  ARTERIALS, HIGHWAYS, INNER_STREET_AREA, ISLANDS, LAKES, MEDITERRANEAN, PARKS, PLACES, RIVERS, STREET_AREA,
+  type Pt,
+} from './basemapData';
+import { project } from './mercator';
+
+/** What one frame of the drawn map needs: path data in the frame's own points, and labels. */
+export type BasemapFrame = {
+  sea: string;
+  land: string;
+  parks: string;
+  rivers: string;
+  riverWidth: number;
+  streets: string;
+  streetWidth: number;
+  arterials: string;
+  arterialWidth: number;
+  highways: string;
+  highwayWidth: number;
+  labels: Array<{ key: string; x: number; y: number; text: string; size: number; angle: number; kind: 'place' | 'water' | 'road' }>;
+};
+
+type Seg = [Pt, Pt];
+
+/** Deterministic noise so the side streets look the same on every draw. */
+function noise(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A turned grid of short street runs, broken here and there like a real city's blocks. */
+function streetGrid(area: typeof STREET_AREA, spacingM: number, seed: number): Seg[] {
+  const rnd = noise(seed);
+  const latM = 111_320;
+  const midLat = (area.south + area.north) / 2;
+  const lngM = latM * Math.cos((midLat * Math.PI) / 180);
+  const w = (area.east - area.west) * lngM;
+  const h = (area.north - area.south) * latM;
+  const cx = w / 2;
+  const cy = h / 2;
+  const turn = (area.turnDegrees * Math.PI) / 180;
+  const toPt = (x: number, y: number): Pt => {
+    const rx = cx + (x - cx) * Math.cos(turn) + (y - cy) * Math.sin(turn);
+    const ry = cy - (x - cx) * Math.sin(turn) + (y - cy) * Math.cos(turn);
+    return [area.south + ry / latM, area.west + rx / lngM];
+  };
+  const inside = ([lat, lng]: Pt) => lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
+  const segs: Seg[] = [];
+  const reach = Math.max(w, h) * 0.75;
+  for (const dir of [0, 1]) {
+    for (let off = -reach; off <= reach; off += spacingM) {
+      const jitter = (rnd() - 0.5) * spacingM * 0.3;
+      let t = -reach;
+      while (t < reach) {
+        const len = spacingM * (1 + Math.floor(rnd() * 4));
+        const gap = rnd() < 0.2 ? spacingM : 0;
+        const a = dir === 0 ? toPt(cx + off + jitter, cy + t) : toPt(cx + t, cy + off + jitter);
+        const b = dir === 0 ? toPt(cx + off + jitter, cy + t + len) : toPt(cx + t + len, cy + off + jitter);
+        if (inside(a) && inside(b)) segs.push([a, b]);
+        t += len + gap;
+      }
+    }
+  }
+  return segs;
+}
+
+let grids: { outer: Seg[]; inner: Seg[] } | null = null;
+const streetGrids = () => (grids ??= { outer: streetGrid(STREET_AREA, 260, 7), inner: streetGrid(INNER_STREET_AREA, 130, 11) });
+
+/**
+ * The map drawn for a camera at `zoom` whose frame's top left corner lies at world point `origin`.
+ * Roads and streets appear as the zoom comes closer, as on a real map.
+ */
+export function basemapFrame(origin: { x: number; y: number }, zoom: number, frame: { w: number; h: number }): BasemapFrame {
+  const xy = ([lat, lng]: Pt) => {
+    const p = project({ latitude: lat, longitude: lng }, zoom);
+    return [p.x - origin.x, p.y - origin.y] as const;
+  };
+  const fmt = (n: number) => n.toFixed(1);
+  const line = (pts: Pt[]) => pts.map((p, i) => { const [x, y] = xy(p); return `${i ? 'L' : 'M'}${fmt(x)} ${fmt(y)}`; }).join('');
+  const ring = (pts: Pt[]) => `${line(pts)}Z`;
+  const segs = (list: Seg[]) => list.map((s) => line(s)).join('');
+  const grid = streetGrids();
+
+  const labels: BasemapFrame['labels'] = [];
+  const visible = (x: number, y: number) => x > -50 && y > -50 && x < frame.w + 50 && y < frame.h + 50;
+  for (const [i, place] of PLACES.entries()) {
+    if (zoom < place.minZoom || zoom >= place.maxZoom) continue;
+    const [x, y] = xy(place.at);
+    if (visible(x, y)) labels.push({ key: `p${i}`, x, y, text: place.name, size: place.size, angle: 0, kind: place.water ? 'water' : 'place' });
+  }
+  if (zoom >= 15) {
+    for (const road of ARTERIALS) {
+      if (!road.name) continue;
+      const mid = Math.floor((road.points.length - 1) / 2);
+      const [ax, ay] = xy(road.points[mid]);
+      const [bx, by] = xy(road.points[mid + 1]);
+      let angle = (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
+      if (angle > 90) angle -= 180;
+      if (angle < -90) angle += 180;
+      const x = (ax + bx) / 2;
+      const y = (ay + by) / 2;
+      if (visible(x, y)) labels.push({ key: `r${road.name}`, x, y, text: road.name, size: 11, angle, kind: 'road' });
+    }
+  }
+
+  const scale = 2 ** (zoom - 14);
+  return {
+    sea: ring(MEDITERRANEAN) + LAKES.map(ring).join(''),
+    land: ISLANDS.map(ring).join(''),
+    parks: zoom >= 11 ? PARKS.map(ring).join('') : '',
+    rivers: zoom >= 10 ? RIVERS.map(line).join('') : '',
+    riverWidth: Math.max(1, Math.min(14, 6 * scale)),
+    streets: zoom >= 15 ? segs(grid.outer) + segs(grid.inner) : zoom >= 13 ? segs(grid.outer) : '',
+    streetWidth: Math.max(1, Math.min(12, 3 * scale)),
+    arterials: zoom >= 11 ? ARTERIALS.map((r) => line(r.points)).join('') : '',
+    arterialWidth: Math.max(1.2, Math.min(16, 5 * scale)),
+    highways: zoom >= 7 ? HIGHWAYS.map((r) => line(r.points)).join('') : '',
+    highwayWidth: Math.max(1.5, Math.min(20, 7 * scale)),
+    labels,
+  };
+}
