@@ -1,7 +1,10 @@
+import { after, before } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import type { RunningServer } from './server';
+import type { ServerConfig } from './config';
+import { startTestServer } from './testing';
 import { newId } from './lib/ids';
 import { newToken } from './lib/secrets';
 import { SPOT_LIFETIME_MS } from './lib/spotPresent';
@@ -119,4 +122,18 @@ export function client(baseUrl: string, user?: TestUser) {
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : undefined };
   };
+}
+
+/**
+ * One fresh, empty service for the tests of a file: started before them, closed after them.
+ * Read `server` and `f` inside the tests (they exist once `before` has run).
+ */
+export function serviceForTests(config: Partial<ServerConfig> = {}) {
+  const world = {} as { server: RunningServer; f: Fixtures };
+  before(async () => {
+    world.server = await startTestServer({ config });
+    world.f = fixtures(world.server);
+  });
+  after(() => world.server.close());
+  return world;
 }
