@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BACK_GLYPH } from './backGlyph';
+
+export type CenteredHeaderProps = { children?: ReactNode; onPress?: () => void };
+
+/** A title centred over the whole width, with a back arrow over its left end. */
+export function CenteredHeader({ children, onPress }: CenteredHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {children}
+      </Text>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.arrow}>
+        <Ionicons name={BACK_GLYPH} size={22} color="#000" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  title: { flex: 1, textAlign: 'center', fontFamily: 'Poppins-Bold', fontSize: 28, color: '#000' },
+  arrow: { position: 'absolute', left: 0, top: 0, width: 80, height: 50, justifyContent: 'center', paddingLeft: 15 },
+});

@@ -1,0 +1,35 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { searchFieldStyles as base, useTypedText } from './searchField';
+import type { SearchFieldProps } from './SearchInput';
+
+const MUTED_BLUE = '#758CB7';
+
+/**
+ * The inbox's filter field: it only reports each change. The magnifier is a picture, not a
+ * button, because pressing it does nothing here.
+ */
+export function InboxSearchBar({ placeholder, style, onChangeText, returnKeyType = 'done', testID }: SearchFieldProps) {
+  const [text, change] = useTypedText(onChangeText);
+  return (
+    <View style={[base.pill, styles.flat, style]}>
+      <FontAwesome name="search" size={18} color={MUTED_BLUE} style={base.glyph} />
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={MUTED_BLUE}
+        accessibilityLabel={placeholder}
+        returnKeyType={returnKeyType}
+        style={base.field}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flat: { borderBottomWidth: 1, borderBottomColor: '#E2E8F3' },
+});

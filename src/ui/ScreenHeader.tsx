@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { goBack } from '../shell/NavigationService';
+import { BACK_GLYPH } from './backGlyph';
+
+export type ScreenHeaderProps = {
+  containerStyle?: StyleProp<ViewStyle>;
+  isBack?: boolean;
+  title?: string;
+  rightItems?: ReactNode[];
+};
+
+/**
+ * The usual screen header. Its arrow goes back through the navigation service rather than the
+ * screen's own navigator, so a screen reached from another tab returns where the user came from.
+ */
+export function ScreenHeader({ containerStyle, isBack = false, title = '', rightItems = [] }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.row, containerStyle]}>
+      <View style={styles.left}>
+        {isBack ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => goBack()}
+            style={styles.arrow}
+            hitSlop={10}
+          >
+            <Ionicons name={BACK_GLYPH} size={25} color="#000" />
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {rightItems.map((item, index) => (
+          <Fragment key={index}>
+            <View style={styles.gap} />
+            {item}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  arrow: { marginRight: 10 },
+  title: { fontFamily: 'Poppins-Bold', fontSize: 28, color: '#000', flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 10 },
+});

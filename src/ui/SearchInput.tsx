@@ -1,0 +1,73 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { searchFieldStyles as base, useTypedText } from './searchField';
+
+export type SearchFieldProps = {
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Called with the typed text when the magnifier is pressed, only when there is text. */
+  onPressFind?: (text: string) => void;
+  onChangeText?: (text: string) => void;
+  /** The return key; it hands over the typed text, also when empty. */
+  onSubmitEditing?: (text: string) => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+};
+
+const FIND_ORANGE = '#FA633F';
+
+/**
+ * The search pill of the discover map and the follow lists. It keeps the typed text itself;
+ * a parent that wants an empty field draws a new one.
+ */
+export function SearchInput({
+  placeholder,
+  style,
+  onPressFind,
+  onChangeText,
+  onSubmitEditing = () => {},
+  returnKeyType = 'done',
+  testID,
+}: SearchFieldProps) {
+  const [text, change] = useTypedText(onChangeText);
+  const find = () => {
+    if (text !== '' && onPressFind) onPressFind(text);
+  };
+  return (
+    <View style={[base.pill, styles.raised, style]}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={find} style={base.glyph} hitSlop={8}>
+        <FontAwesome name="search" size={18} color={FIND_ORANGE} />
+      </TouchableOpacity>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={() => onSubmitEditing(text)}
+        style={base.field}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+});

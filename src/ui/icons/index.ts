@@ -1,0 +1,45 @@
+import { BoostStar, Follow, Gps, MyLocation, Star } from './markIcons';
+import {
+  CreateSpot,
+  Messages,
+  MessagesActive,
+  Notifications,
+  NotificationsActive,
+  Posts,
+  PostsActive,
+  Spots,
+  SpotsActive,
+} from './tabIcons';
+import { Camera, Gallery, Search, Settings } from './toolIcons';
+import type { IconDrawing } from './types';
+
+export type { IconDrawing, IconProps } from './types';
+
+/**
+ * The icon set. The tab bar looks tab icons up by route name, with "_active" appended for the
+ * selected tab, so those keys must stay equal to the route names.
+ */
+export const ICONS = {
+  Spots,
+  Spots_active: SpotsActive,
+  Posts,
+  Posts_active: PostsActive,
+  CreateSpot,
+  CreateSpot_active: CreateSpot,
+  Notifications,
+  Notifications_active: NotificationsActive,
+  Messages,
+  Messages_active: MessagesActive,
+  Search,
+  Boost_star: BoostStar,
+  Gps,
+  follow: Follow,
+  unfollow: Follow,
+  myLocation: MyLocation,
+  camera: Camera,
+  gallery: Gallery,
+  settings: Settings,
+  star: Star,
+} satisfies Record<string, IconDrawing>;
+
+export type IconName = keyof typeof ICONS;
