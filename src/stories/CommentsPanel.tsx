@@ -15,11 +15,10 @@ import {
 import { avatarSource } from '../service/pictures';
 import type { Comment } from '../service/types';
 import { useAppSelector } from '../shell/store/hooks';
+import { IMAGES } from '../ui';
 import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
 import type { CommentsState } from './useComments';
 
-const ICON_BACK = require('./assets/Iconback.png');
-const ICON_SEND = require('./assets/sendicon.png');
 
 type Props = {
   host: CommentsHost;
@@ -59,7 +58,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
       />
       <View style={styles.sheet} testID="comments-sheet">
         <TouchableOpacity onPress={close} testID="comments-back" accessibilityRole="button" accessibilityLabel="Close comments">
-          <Image source={ICON_BACK} style={styles.back} />
+          <Image source={IMAGES.back} style={styles.back} />
         </TouchableOpacity>
         <View style={styles.title}>
           <Text style={styles.titleText}>Comments</Text>
@@ -93,7 +92,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Send comment"
             >
-              <Image source={ICON_SEND} style={styles.send} />
+              <Image source={IMAGES.send} style={styles.send} />
             </TouchableOpacity>
           )}
         </View>
@@ -121,7 +120,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, zIndex: 1000, elevation: 10 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 10 },
   backdrop: { flex: 1 },
   sheet: {
     flex: 2,

@@ -1,0 +1,179 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import type { Spot } from '../service/types';
+import { debugLog } from '../shell/debugLog';
+import { ROUTES } from '../shell/routes';
+import { getPersonalPage } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
+import { IMAGES, ScreenHeader } from '../ui';
+import { CommentsPanel } from './CommentsPanel';
+import { orderAroundTapped, orderPromotedFirst } from './ordering';
+import { likeResultOf, seenStatusOf, spotsOf } from './serviceAnswers';
+import { SpotStrip } from './SpotStrip';
+import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
+import { useComments } from './useComments';
+
+export type MapViewerParams = {
+  ids?: string[];
+  coords?: { latitude?: number; longitude?: number };
+};
+
+type Mode = 'single' | 'collection';
+type Nav = { push: (route: string, params?: object) => void };
+
+const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | null> {
+  if (mode === 'single') {
+    const c = params.coords;
+    if (!c || !isNumber(c.latitude) || !isNumber(c.longitude)) return null;
+    const list = spotsOf(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }));
+    return list && orderAroundTapped(list, params.ids?.[0]);
+  }
+  const ids = Array.isArray(params.ids) ? params.ids.filter((id) => typeof id === 'string') : [];
+  const list = spotsOf(await ServiceApi.getMultiSpots({ ids }));
+  return list && orderPromotedFirst(list);
+}
+
+/**
+ * The stories of a map marker (`single`: the spots within a mile, the tapped one first) or of a
+ * cluster (`collection`: its spots, promoted first, with a position counter and seen marking).
+ */
+export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParams }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Nav>();
+  const me = useAppSelector((s) => s.profile.user?.user);
+  const [stories, setStories] = useState<Spot[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [currentStoryIndex, setCurrentStoryIndex] = useState(0);
+  const panel = useComments();
+  const viewer = useRef<StoryViewerHandle>(null);
+  const storiesRef = useRef<Spot[] | null>(null);
+  storiesRef.current = stories;
+  const alive = useRef(true);
+  const isCollection = mode === 'collection';
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    try {
+      const list = await loadSpots(mode, params);
+      if (!alive.current) return;
+      if (list) setStories(list);
+      else setFailed(true);
+    } catch (error) {
+      debugLog('viewer load failed', error);
+      if (alive.current) setFailed(true);
+    }
+    // The route's parameters are fixed for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mode]);
+
+  useEffect(() => {
+    alive.current = true;
+    dispatch(getPersonalPage());
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [dispatch, load]);
+
+  const changeSpot = (id: string, change: Partial<Spot>) =>
+    setStories((prev) => prev && prev.map((s) => (s._id === id ? { ...s, ...change } : s)));
+
+  // No pending mark here: a second tap before the answer sends a second toggle, and whichever
+  // answer comes last is shown. A failed like leaves the card as it was.
+  const likeSpot = useCallback(async (spot: Spot) => {
+    try {
+      const result = likeResultOf(await ServiceApi.likeSpot({ spot: spot._id }));
+      if (result && alive.current) changeSpot(spot._id, { likes: result.count, likestatus: result.status });
+    } catch (error) {
+      debugLog('like failed', spot._id, error);
+    }
+  }, []);
+
+  const viewSpot = useCallback(async (index: number) => {
+    const spot = storiesRef.current?.[index];
+    if (!spot || spot.viewstatus === true) return;
+    const status = seenStatusOf(await ServiceApi.viewSpot({ spot: spot._id }));
+    // A failed mark changes nothing; the next snap onto the card tries again.
+    if (status !== null && alive.current) changeSpot(spot._id, { viewstatus: status });
+  }, []);
+
+  const onSnap = useCallback(
+    (index: number) => {
+      setCurrentStoryIndex(index);
+      if (isCollection) void viewSpot(index);
+    },
+    [isCollection, viewSpot],
+  );
+
+  const onStripPress = (index: number) => {
+    const spot = stories?.[index];
+    if (!spot) return;
+    if (index !== currentStoryIndex) {
+      viewer.current?.jumpTo(index, isCollection);
+      return;
+    }
+    const author = spot.userid?._id;
+    if (author && me?._id && author === me._id) navigation.push(ROUTES.MY_PROFILE);
+    else if (author) navigation.push(ROUTES.OTHER_PROFILE, { id: author });
+  };
+
+  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
+
+  const ready = stories !== null && me !== undefined && me !== null;
+  return (
+    <View style={styles.screen} testID={isCollection ? 'collection-map-spots' : 'single-map-spot'}>
+      {/* The header is there from the start, so a slow or failed load always has a way back. */}
+      <ScreenHeader isBack title="Discover" containerStyle={styles.header} />
+      {!ready ? (
+        failed ? (
+          <View style={styles.center} testID="viewer-load-failed">
+            <Text style={styles.failText}>Could not load the spots.</Text>
+            <TouchableOpacity style={styles.retry} onPress={() => void load()} testID="viewer-retry" accessibilityRole="button">
+              <Text style={styles.retryText}>Try again</Text>
+            </TouchableOpacity>
+          </View>
+        ) : (
+          <View style={styles.center}>
+            <Image source={IMAGES.loading} style={styles.loading} testID="viewer-loading" />
+          </View>
+        )
+      ) : (
+        <>
+          <SpotStrip spots={stories} current={currentStoryIndex} showSeen={isCollection} onPress={onStripPress} />
+          {isCollection && (
+            <Text style={styles.counter} testID="story-counter" accessibilityLabel="Position">
+              {`${stories.length ? currentStoryIndex + 1 : 0}/${stories.length}`}
+            </Text>
+          )}
+          {stories.length > 0 && (
+            <StoryViewer
+              ref={viewer}
+              spots={stories}
+              snapOn={isCollection ? 'start' : 'settled'}
+              onSnap={onSnap}
+              onLike={onLike}
+              onOpenComments={openComments}
+            />
+          )}
+        </>
+      )}
+      <CommentsPanel host={isCollection ? 'CollectionMapSpots' : 'SingleMapSpot'} panel={panel} spotId={stories?.[currentStoryIndex]?._id} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { width: 200, height: 200 },
+  failText: { fontSize: 16, color: '#555', marginBottom: 16, textAlign: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: '#FA633F' },
+  retryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  counter: { alignSelf: 'center', fontSize: 14, fontWeight: '700', color: '#333', marginTop: 2 },
+});

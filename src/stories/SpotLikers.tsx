@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { avatarSource } from '../service/pictures';
+import * as ServiceApi from '../service/ServiceApi';
+import type { UserRef } from '../service/types';
+import { debugLog } from '../shell/debugLog';
+import { ROUTES } from '../shell/routes';
+import { useAppSelector } from '../shell/store/hooks';
+import { LoadingOverlay, ScreenHeader } from '../ui';
+import { likersOf } from './serviceAnswers';
+
+type Nav = { navigate: (route: string, params?: object) => void };
+
+/** The users who liked one spot; a tap opens the liker's profile. */
+export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
+  const navigation = useNavigation<Nav>();
+  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const spotId = route?.params?.spotId;
+  const [likers, setLikers] = useState<UserRef[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    if (!spotId) return;
+    ServiceApi.getSpotLikers(spotId)
+      .then((answer) => {
+        // A failed request leaves the list empty; the header stays usable.
+        const list = likersOf(answer);
+        if (alive && list && list.length > 0) setLikers(list);
+      })
+      .catch((error: unknown) => debugLog('likers load failed', spotId, error));
+    return () => {
+      alive = false;
+    };
+  }, [spotId]);
+
+  const open = (liker: UserRef) => {
+    if (myId && liker._id === myId) navigation.navigate(ROUTES.MY_PROFILE);
+    else navigation.navigate(ROUTES.OTHER_PROFILE, { id: liker._id });
+  };
+
+  return (
+    <View style={styles.screen} testID="spot-likers">
+      <ScreenHeader isBack title="Liked this spot" containerStyle={styles.header} />
+      <FlatList
+        data={likers}
+        keyExtractor={(u, i) => `${u._id}-${i}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <TouchableOpacity
+            style={styles.card}
+            onPress={() => open(item)}
+            testID={`liker-${item._id}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.name ?? 'Liker'}
+          >
+            <Image source={avatarSource(item, 'x2')} style={styles.avatar} />
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name ?? ''}
+            </Text>
+          </TouchableOpacity>
+        )}
+      />
+      <LoadingOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  list: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
+  name: { marginLeft: 12, fontSize: 16, color: '#111', flex: 1 },
+});

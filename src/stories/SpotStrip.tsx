@@ -1,0 +1,73 @@
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { avatarSource } from '../service/pictures';
+import type { Spot } from '../service/types';
+import { AppIcon, ICONS } from '../ui';
+import { isUnseen } from './feedGrouping';
+
+type Props = {
+  spots: Spot[];
+  current: number;
+  /** The cluster viewer rings unseen spots and marks the current entry. */
+  showSeen: boolean;
+  onPress: (index: number) => void;
+};
+
+export const STRIP_ENTRY = 72;
+
+/** The map viewers' row of avatars, one per card, entry i belonging to card i. */
+export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
+  const list = useRef<FlatList<Spot>>(null);
+  useEffect(() => {
+    if (current >= 0 && current < spots.length) {
+      list.current?.scrollToIndex({ index: current, animated: true, viewPosition: 0.5 });
+    }
+  }, [current, spots.length]);
+
+  return (
+    <FlatList
+      ref={list}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      data={spots}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(s) => s._id}
+      getItemLayout={(_, i) => ({ length: STRIP_ENTRY, offset: STRIP_ENTRY * i, index: i })}
+      initialNumToRender={8}
+      windowSize={5}
+      extraData={current}
+      testID="story-strip"
+      renderItem={({ item, index }) => (
+        <TouchableOpacity
+          style={styles.entry}
+          onPress={() => onPress(index)}
+          testID={`strip-${item._id}`}
+          accessibilityRole="button"
+          accessibilityLabel={index === current ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`}
+        >
+          <View style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]} testID={showSeen && isUnseen(item) ? `unseen-ring-${item._id}` : undefined}>
+            <Image source={avatarSource(item.userid, 'x2')} style={styles.avatar} />
+          </View>
+          {item.is_payed === true && (
+            <View style={styles.star} pointerEvents="none">
+              <AppIcon source={ICONS.Boost_star} size={30} />
+            </View>
+          )}
+          {showSeen && index === current && <View style={styles.bar} testID="strip-current" />}
+        </TouchableOpacity>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  content: { paddingHorizontal: 6 },
+  entry: { width: STRIP_ENTRY, alignItems: 'center', paddingVertical: 6 },
+  ring: { width: 60, height: 60, borderRadius: 30, padding: 3, borderWidth: 2, borderColor: 'transparent' },
+  unseen: { borderColor: '#1a75ff' },
+  avatar: { width: '100%', height: '100%', borderRadius: 27, backgroundColor: '#eee' },
+  star: { position: 'absolute', right: 4, top: 40 },
+  bar: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: '#FA633F' },
+});

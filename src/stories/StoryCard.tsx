@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { spotPhotoUri } from '../service/pictures';
+import type { Spot } from '../service/types';
+import { ROUTES } from '../shell/routes';
+import { AppIcon, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
+import { commentBadge } from './commentBadge';
+
+export type StoryCardOptions = {
+  /** The friends feed shows the comment count on the message button. */
+  commentBadge?: boolean;
+  /** The friends feed hands the spot's coordinates to the single post. */
+  passCoordinates?: boolean;
+};
+
+type Props = StoryCardOptions & {
+  spot: Spot;
+  index: number;
+  width: number;
+  onLike: () => void;
+  onOpenComments: () => void;
+};
+
+type Nav = { push: (route: string, params?: object) => void; navigate: (route: string, params?: object) => void };
+
+const coordinatesOf = (spot: Spot): [number, number] | undefined => {
+  const c = spot.loc?.coordinates;
+  return Array.isArray(c) && c.length === 2 ? [c[0], c[1]] : undefined;
+};
+
+/** One story: the photo with its bands, and the like, location and message buttons under it. */
+export const StoryCard = memo(function StoryCard({ spot, index, width, onLike, onOpenComments, ...options }: Props) {
+  const navigation = useNavigation<Nav>();
+  const uri = spotPhotoUri(spot, 'original');
+  const badge = options.commentBadge ? commentBadge(spot.comments) : null;
+  const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' ');
+  const coordinates = coordinatesOf(spot);
+
+  const openPost = () =>
+    navigation.push(ROUTES.SINGLE_POST, {
+      spot,
+      userName: spot.userid?.name,
+      image: { uri },
+      ...(options.passCoordinates ? { coordinates } : {}),
+    });
+
+  return (
+    <View style={[styles.card, { width }]} testID={`story-card-${spot._id}`} accessibilityLabel={`Story ${index + 1}`}>
+      <Pressable style={styles.photoBox} onPress={openPost} testID="story-photo" accessibilityLabel="Open spot">
+        {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : <View style={[styles.photo, styles.noPhoto]} />}
+        <View style={styles.topBand} pointerEvents="box-none">
+          <Text style={styles.author} numberOfLines={1} testID="story-author">
+            {spot.userid?.name ?? ''}
+          </Text>
+          <View style={styles.topRight} pointerEvents="box-none">
+            <Text style={styles.time}>{timeAgo(spot.createdAt)}</Text>
+            <TouchableOpacity
+              style={styles.pill}
+              onPress={() => navigation.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
+              testID="likes-pill"
+              accessibilityRole="button"
+              accessibilityLabel="Who liked this spot"
+            >
+              <Image source={IMAGES.heart} style={styles.pillHeart} />
+              <Text style={styles.pillCount} testID="likes-count">
+                {nFormatter(spot.likes) ?? ''}
+              </Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        {bottomText !== '' && (
+          <View style={styles.bottomBand} pointerEvents="none">
+            <Text style={styles.bottomText} numberOfLines={1} ellipsizeMode="tail">
+              {bottomText}
+            </Text>
+          </View>
+        )}
+        {spot.is_payed === true && (
+          <View style={styles.boost} pointerEvents="none" testID="story-boost">
+            <AppIcon source={ICONS.Boost_star} size={50} />
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          onPress={onLike}
+          testID="like-button"
+          accessibilityRole="button"
+          accessibilityLabel={spot.likestatus ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: spot.likestatus === true }}
+        >
+          <Image source={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty} style={styles.button} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => navigation.push(ROUTES.ONESPOTONMAP, { spot, coordinates })}
+          testID="location-button"
+          accessibilityRole="button"
+          accessibilityLabel="Show on the map"
+        >
+          <Image source={IMAGES.location} style={styles.button} />
+        </TouchableOpacity>
+        <TouchableOpacity onPress={onOpenComments} testID="comments-button" accessibilityRole="button" accessibilityLabel="Comments">
+          <Image source={IMAGES.message} style={styles.button} />
+          {badge !== null && (
+            <View style={styles.badge} testID="comment-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
+  photoBox: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#ddd' },
+  photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  noPhoto: { backgroundColor: '#cfcfcf' },
+  topBand: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0,0,0,0.28)',
+  },
+  author: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '700', marginRight: 10 },
+  topRight: { alignItems: 'flex-end' },
+  time: { color: '#fff', fontSize: 12, marginBottom: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillHeart: { width: 14, height: 14, marginRight: 5 },
+  pillCount: { fontSize: 13, fontWeight: '700', color: '#222' },
+  bottomBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  bottomText: { color: '#fff', fontSize: 15 },
+  boost: { position: 'absolute', right: 12, bottom: 52 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 12 },
+  button: { width: 36, height: 36, resizeMode: 'contain' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: '#F33641',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+});
