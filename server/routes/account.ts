@@ -1,3 +1,105 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
+import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
+import { refuse, refuseText } from '../lib/errors';
+import { newId } from '../lib/ids';
+import { hashPassword, verifyPassword } from '../lib/secrets';
+import { claimUpload, deleteUnusedUploads, removeUploadFolders, uploadsOwnedBy } from '../lib/uploads';
+import { fieldMessages } from '../lib/validation';
 
-export const accountRoutes: RouteModule = () => {};
+type LoginBody = { login: string; pass: string };
+type SignUpBody = { name: string; email: string; pass: string; avatar?: string | null; fbAvatar?: string | null };
+
+const WRONG_LOGIN = 'The e-mail or the password is wrong';
+
+export const accountRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+  const findByEmail = db.prepare('SELECT id, pass_hash FROM users WHERE email = ?');
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    {
+      config: { errorShape: 'text' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['login', 'pass'],
+          properties: { login: { type: 'string', minLength: 1, maxLength: 254 }, pass: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+      schemaErrorFormatter: fieldMessages({ login: 'Please enter your e-mail', pass: 'Please enter your password' }, 'text'),
+    },
+    async (req) => {
+      const row = findByEmail.get(req.body.login.trim()) as { id: string; pass_hash: string | null } | undefined;
+      // One answer for an unknown e-mail and a wrong password, so sign-in tells nobody who has an account.
+      if (!row || !(await verifyPassword(req.body.pass, row.pass_hash))) throw refuseText(401, WRONG_LOGIN);
+      return signIn(db, row.id, nowOf(ctx.config));
+    },
+  );
+
+  app.post<{ Body: SignUpBody }>(
+    '/auth/req',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'pass'],
+          properties: {
+            name: NAME_SCHEMA,
+            email: EMAIL_SCHEMA,
+            pass: PASSWORD_SCHEMA,
+            avatar: { type: ['string', 'null'], maxLength: 64 },
+            fbAvatar: { type: ['string', 'null'], maxLength: 2048 },
+          },
+        },
+      },
+      schemaErrorFormatter: fieldMessages({
+        name: 'Please enter your name',
+        email: 'Please enter a valid e-mail address',
+        pass: 'The password must have at least 8 characters',
+        avatar: 'The avatar picture was not found',
+      }),
+    },
+    async (req) => {
+      const { name, pass } = req.body;
+      const email = req.body.email.trim();
+      const avatar = req.body.avatar || null;
+      if (findByEmail.get(email)) throw refuse(409, 'This e-mail is already taken');
+      const passHash = await hashPassword(pass);
+      const id = newId();
+      const now = nowOf(ctx.config);
+      db.transaction(() => {
+        // Checked again inside the transaction: another sign-up may have taken the address meanwhile.
+        if (findByEmail.get(email)) throw refuse(409, 'This e-mail is already taken');
+        db.prepare('INSERT INTO users (id, name, email, pass_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name.trim(), email, passHash, now);
+        if (avatar) {
+          if (!claimUpload(db, avatar, id)) throw refuse(400, 'The avatar picture was not found');
+          db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(avatar, id);
+        }
+      })();
+      return signIn(db, id, now);
+    },
+  );
+
+  // Everything the account owns goes with it: the foreign keys cascade from the user row to its
+  // sessions, spots (with their likes, comments, views and notifications), likes, comments,
+  // follows, blocks, notifications and device tokens.
+  app.post('/auth/delete', { onRequest: ctx.requireUser }, async (req) => {
+    const userId = req.userId;
+    const removed = db.transaction(() => {
+      const owned = uploadsOwnedBy(db, userId);
+      const fb = db.prepare('SELECT email, fb_id FROM users WHERE id = ?').get(userId) as { email: string; fb_id: string | null };
+      // A conversation without one of its two members is of no use to the other.
+      db.prepare(
+        'DELETE FROM conversations WHERE id IN (SELECT conversation_id FROM conversation_members WHERE user_id = ?)',
+      ).run(userId);
+      db.prepare('DELETE FROM messages WHERE sender_id = ?').run(userId);
+      db.prepare('DELETE FROM outbox WHERE to_email = ?').run(fb.email);
+      if (fb.fb_id) db.prepare('DELETE FROM facebook_tokens WHERE fb_id = ?').run(fb.fb_id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      return deleteUnusedUploads(db, owned);
+    })();
+    removeUploadFolders(ctx.uploadsDir, removed);
+    return { success: true };
+  });
+};

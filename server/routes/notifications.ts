@@ -1,3 +1,60 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
+import { iso, userRefColumns, userRefFrom } from '../lib/present';
+import { spotReader } from '../lib/spotPresent';
 
-export const notificationRoutes: RouteModule = () => {};
+type NotificationRow = Record<string, unknown> & { id: string; type: string; message: string; spot_id: string | null; created_at: number };
+
+export const notificationRoutes: RouteModule = (app, ctx) => {
+  const { db, config } = ctx;
+  const auth = { onRequest: ctx.requireUser };
+
+  const storeToken = db.transaction((userId: string, token: string, now: number) => {
+    // A device belongs to whoever signed in on it last: it must not keep pushing to the previous account.
+    db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id <> ?').run(token, userId);
+    db.prepare('INSERT OR IGNORE INTO device_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(userId, token, now);
+  });
+
+  app.post<{ Body: { token: string } }>(
+    '/notification/addusertoken',
+    { ...auth, schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    async (req) => {
+      storeToken(req.userId, req.body.token, nowOf(config));
+      return { success: true };
+    },
+  );
+
+  // The app sends no value: each call flips the setting.
+  app.post('/notification/update', auth, async (req) => {
+    db.prepare('UPDATE users SET notification = 1 - notification WHERE id = ?').run(req.userId);
+    const row = db.prepare('SELECT notification FROM users WHERE id = ?').get(req.userId) as { notification: number };
+    return { notification: row.notification === 1 };
+  });
+
+  const list = db.prepare(
+    `SELECT n.id, n.type, n.message, n.spot_id, n.created_at, ${userRefColumns('o')}
+     FROM notifications n LEFT JOIN users o ON o.id = n.other_id
+     WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id LIMIT 200`,
+  );
+
+  app.get('/notification/getall', auth, async (req) => {
+    const now = nowOf(config);
+    const spots = spotReader(db, config);
+    const rows = list.all(req.userId) as NotificationRow[];
+    return {
+      data: rows.map((r) => ({
+        _id: r.id,
+        type: r.type,
+        otherid: userRefFrom(r, 'o'),
+        spotid: r.spot_id ? spots.byId(req.userId, r.spot_id, { now }) : null,
+        message: r.message,
+        created: iso(r.created_at),
+      })),
+    };
+  });
+
+  app.post('/notification/seen', auth, async (req) => {
+    db.prepare('UPDATE notifications SET seen = 1 WHERE user_id = ? AND seen = 0').run(req.userId);
+    return { status: true };
+  });
+};

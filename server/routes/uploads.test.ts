@@ -21,7 +21,7 @@ const png = (w = 640, h = 800) =>
 
 async function upload(content: Buffer, type: string, field = 'file'): Promise<Response> {
   const form = new FormData();
-  form.append(field, new Blob([content], { type }), 'photo.jpg');
+  form.append(field, new Blob([new Uint8Array(content)], { type }), 'photo.jpg');
   return fetch(`${server.url}/file`, { method: 'POST', body: form });
 }
 
@@ -66,7 +66,7 @@ test('a file over the size limit is refused with 413', async () => {
   const small = await startTestServer({ config: { uploadLimitBytes: 1000 } });
   try {
     const form = new FormData();
-    form.append('file', new Blob([await png(400, 400)], { type: 'image/png' }), 'big.png');
+    form.append('file', new Blob([new Uint8Array(await png(400, 400))], { type: 'image/png' }), 'big.png');
     const res = await fetch(`${small.url}/file`, { method: 'POST', body: form });
     assert.equal(res.status, 413);
   } finally {
@@ -102,7 +102,7 @@ test('the service sweeps on its own timer and stops it on close', async () => {
   const quick = await startTestServer({ config: { uploadTtlMs: 100 } });
   try {
     const form = new FormData();
-    form.append('file', new Blob([await png(64, 64)], { type: 'image/png' }), 'a.png');
+    form.append('file', new Blob([new Uint8Array(await png(64, 64))], { type: 'image/png' }), 'a.png');
     const { id } = (await (await fetch(`${quick.url}/file`, { method: 'POST', body: form })).json()) as { id: string };
     const dir = path.join(quick.config.dataDir, 'uploads', id);
     assert.ok(fs.existsSync(dir));

@@ -1,3 +1,116 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
+import { NAME_SCHEMA, ownUser } from '../lib/accounts';
+import { refuse } from '../lib/errors';
+import { idSchema } from '../lib/ids';
+import { friendPage, personalPage } from '../lib/profilePage';
+import { hashPassword, verifyPassword } from '../lib/secrets';
+import { claimUpload } from '../lib/uploads';
+import { fieldMessages } from '../lib/validation';
 
-export const userRoutes: RouteModule = () => {};
+type EditBody = {
+  name: string;
+  info?: string;
+  login?: string;
+  location?: string;
+  coords?: [number, number] | null;
+  avatar?: string | null;
+  fbAvatar?: unknown;
+};
+
+const COORDS_SCHEMA = {
+  type: ['array', 'null'],
+  minItems: 2,
+  maxItems: 2,
+  items: [
+    { type: 'number', minimum: -90, maximum: 90 },
+    { type: 'number', minimum: -180, maximum: 180 },
+  ],
+} as const;
+
+export const userRoutes: RouteModule = (app, ctx) => {
+  const { db, config } = ctx;
+  const auth = { onRequest: ctx.requireUser };
+
+  app.get('/user/info', auth, async (req) => ownUser(db, req.userId));
+
+  app.get('/user/personal-page', auth, async (req) => personalPage(db, config, req.userId, nowOf(config)));
+
+  app.get<{ Params: { id: string } }>(
+    '/user/friendProfile/:id',
+    { ...auth, schema: { params: { type: 'object', required: ['id'], properties: { id: idSchema } } } },
+    async (req) => {
+      const page = friendPage(db, config, req.userId, req.params.id, nowOf(config));
+      if (!page) throw refuse(404, 'This user does not exist');
+      return page;
+    },
+  );
+
+  // `login` is accepted for the form's sake but never changed here: the e-mail is the sign-in name.
+  app.post<{ Body: EditBody }>(
+    '/user/edit-profile',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name'],
+          properties: {
+            name: NAME_SCHEMA,
+            info: { type: 'string', maxLength: 500 },
+            login: { type: 'string', maxLength: 254 },
+            location: { type: 'string', maxLength: 300 },
+            coords: COORDS_SCHEMA,
+            avatar: { type: ['string', 'null'], maxLength: 64 },
+          },
+        },
+      },
+      schemaErrorFormatter: fieldMessages({
+        name: 'Please enter your name',
+        info: 'The profile text is too long (500 characters at most)',
+        location: 'The place is too long',
+        coords: 'The place has no valid coordinates',
+        avatar: 'The picture was not found',
+      }),
+    },
+    async (req) => {
+      const b = req.body;
+      const userId = req.userId;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE users SET name = @name, info = COALESCE(@info, info), location = COALESCE(@location, location) WHERE id = @id`,
+        ).run({ id: userId, name: b.name.trim(), info: b.info ?? null, location: b.location ?? null });
+        // Without coordinates (the place was not changed) the old ones stay.
+        if (b.coords) db.prepare('UPDATE users SET coords_lat = ?, coords_lng = ? WHERE id = ?').run(b.coords[0], b.coords[1], userId);
+        if (b.avatar) {
+          if (!claimUpload(db, b.avatar, userId)) throw refuse(400, 'The picture was not found');
+          db.prepare('UPDATE users SET avatar_upload = ?, avatar_url = NULL WHERE id = ?').run(b.avatar, userId);
+        }
+      })();
+      return ownUser(db, userId);
+    },
+  );
+
+  // The screen shows `message` of a 2xx answer without `password`, so a wrong current password is
+  // told that way rather than as an error status, whose text the screen would not see.
+  app.post<{ Body: { password: string; newpassword: string } }>(
+    '/user/updatepassword',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['password', 'newpassword'],
+          properties: { password: { type: 'string', maxLength: 200 }, newpassword: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (req) => {
+      const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(req.userId) as { pass_hash: string | null };
+      if (!(await verifyPassword(req.body.password, row.pass_hash))) return { message: 'The current password is not correct' };
+      if (req.body.newpassword.length < 8) return { message: 'The new password must have at least 8 characters' };
+      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(await hashPassword(req.body.newpassword), req.userId);
+      return { password: true, message: 'Password updated' };
+    },
+  );
+};
