@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
-import type { ServerConfig } from '../config';
+import { nowOf, type ServerConfig } from '../config';
 import { iso, renditionPath, userRefColumns, userRefFrom } from './present';
 
 /** A spot is "current" (on the map, in stories, promoted) for this long after it was posted. */
@@ -113,18 +113,22 @@ export type SpotReader = {
   visibleAuthor(viewerId: string, spotId: string): string | null;
 };
 
-const readers = new WeakMap<Db, Map<number, SpotReader>>();
+const readers = new WeakMap<Db, WeakMap<object, SpotReader>>();
 
-/** The spot reader of a database (statements prepared once per database and hot-like threshold). */
-export function spotReader(db: Db, config: Pick<ServerConfig, 'hotLikes'>): SpotReader {
-  let byThreshold = readers.get(db);
-  if (!byThreshold) readers.set(db, (byThreshold = new Map()));
-  let reader = byThreshold.get(config.hotLikes);
-  if (!reader) byThreshold.set(config.hotLikes, (reader = createSpotReader(db, config.hotLikes)));
+type ReaderConfig = Pick<ServerConfig, 'hotLikes' | 'now'>;
+
+/** The spot reader of a database and settings (statements prepared once for each pair). */
+export function spotReader(db: Db, config: ReaderConfig): SpotReader {
+  let byConfig = readers.get(db);
+  if (!byConfig) readers.set(db, (byConfig = new WeakMap()));
+  let reader = byConfig.get(config);
+  if (!reader) byConfig.set(config, (reader = createSpotReader(db, config)));
   return reader;
 }
 
-function createSpotReader(db: Db, hotLikes: number): SpotReader {
+function createSpotReader(db: Db, config: ReaderConfig): SpotReader {
+  const { hotLikes } = config;
+  const clock = () => nowOf(config);
   const prepare = (where: string[], order: string): Statement =>
     db.prepare(`${SELECT} WHERE ${[VISIBLE, ...where].join(' AND ')} ORDER BY ${order}`);
 
@@ -145,17 +149,17 @@ function createSpotReader(db: Db, hotLikes: number): SpotReader {
     (stmt.all({ since: now - SPOT_LIFETIME_MS, ...params }) as SpotRow[]).map((r) => presentSpot(r, hotLikes, now));
 
   return {
-    current(viewer, { latRange, now = Date.now() } = {}) {
+    current(viewer, { latRange, now = clock() } = {}) {
       if (!latRange) return rows(current, { viewer }, now);
       return rows(currentInLat, { viewer, latMin: latRange[0], latMax: latRange[1] }, now);
     },
-    byAuthor(viewer, authorId, { currentOnly = false, now = Date.now() } = {}) {
+    byAuthor(viewer, authorId, { currentOnly = false, now = clock() } = {}) {
       return rows(currentOnly ? byAuthorCurrent : byAuthor, { viewer, author: authorId }, now);
     },
-    followedBy(viewer, followerId, { now = Date.now() } = {}) {
+    followedBy(viewer, followerId, { now = clock() } = {}) {
       return rows(followedBy, { viewer, follower: followerId }, now);
     },
-    byIds(viewer, ids, { now = Date.now() } = {}) {
+    byIds(viewer, ids, { now = clock() } = {}) {
       if (ids.length === 0) return [];
       const found = new Map(rows(byIds, { viewer, ids: JSON.stringify(ids) }, now).map((s) => [s._id, s]));
       const out: SpotJson[] = [];
@@ -168,7 +172,7 @@ function createSpotReader(db: Db, hotLikes: number): SpotReader {
       }
       return out;
     },
-    byId(viewer, spotId, { now = Date.now() } = {}) {
+    byId(viewer, spotId, { now = clock() } = {}) {
       return rows(byId, { viewer, id: spotId }, now)[0] ?? null;
     },
     visibleAuthor(viewer, spotId) {

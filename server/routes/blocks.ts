@@ -1,10 +1,11 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 
 type IdParams = { id: string };
 
-export const blockRoutes: RouteModule = (app, { db, requireUser }) => {
+export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const insertBlock = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
   const deleteBlock = db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?');
@@ -17,11 +18,11 @@ export const blockRoutes: RouteModule = (app, { db, requireUser }) => {
   );
 
   const block = db.transaction((me: string, other: string) => {
-    insertBlock.run(me, other, Date.now());
+    insertBlock.run(me, other, nowOf(config));
     unfollow.run({ a: me, b: other });
   });
   const report = db.transaction((me: string, author: string, spot: string, reason: string) => {
-    insertReport.run(newId(), me, author, spot, reason, Date.now());
+    insertReport.run(newId(), me, author, spot, reason, nowOf(config));
     block(me, author);
   });
 

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 import { iso, userRefColumns, userRefFrom } from '../lib/present';
@@ -25,7 +26,7 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => 
   );
   const post = db.transaction((spotId: string, userId: string, ownerId: string, text: string) => {
     const id = newId();
-    const now = Date.now();
+    const now = nowOf(config);
     insert.run(id, spotId, userId, text, now);
     if (ownerId !== userId) notify.run(newId(), ownerId, userId, spotId, now);
     return id;

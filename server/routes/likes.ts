@@ -1,4 +1,5 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 import { spotReader } from '../lib/spotPresent';
@@ -17,7 +18,7 @@ export const likeRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const unnotify = db.prepare("DELETE FROM notifications WHERE spot_id = ? AND other_id = ? AND type = 'Like'");
 
   const toggle = db.transaction((spotId: string, userId: string, ownerId: string) => {
-    const now = Date.now();
+    const now = nowOf(config);
     const status = !liked.get(spotId, userId);
     if (status) {
       addLike.run(spotId, userId, now);

@@ -69,6 +69,15 @@ describe('creating a spot', () => {
     assert.equal(spotsOf(me), 1);
   });
 
+  test('a photo uploaded without a session becomes the creator\'s, and then nobody else\'s', async () => {
+    const me = world.f.user();
+    const other = world.f.user();
+    const file = world.f.upload(null);
+    assert.equal((await client(world.server.url, me)('POST', '/spots/create/', body(file))).status, 200);
+    assert.equal(world.f.db.prepare('SELECT owner_id FROM uploads WHERE id = ?').pluck().get(file), me.id);
+    assert.equal((await client(world.server.url, other)('POST', '/spots/create/', body(file))).status, 400);
+  });
+
   test('a failed promotion leaves the photo usable for the next try', async () => {
     const me = world.f.user();
     const api = client(world.server.url, me);
@@ -98,6 +107,8 @@ describe('creating a spot', () => {
       assert.equal(res.status, 400, JSON.stringify(extra));
       assert.equal(typeof res.body.err.message, 'string');
     }
+    const far = await api('POST', '/spots/create/', body(world.f.upload(me.id), { latlong: [34, 191] }));
+    assert.match(far.body.err.message, /latitude .* longitude/);
     assert.equal(spotsOf(me), 0);
     assert.equal(boostsOf(me), 3);
     assert.equal((await api('POST', '/spots/create/', body(world.f.upload(me.id), { latlong: [-90, 180] }))).status, 200);

@@ -1,9 +1,12 @@
 import type { RouteModule } from '../app';
+import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { haversineMeters, latitudeBand, ONE_MILE_M } from '../lib/geo';
 import { idSchema, newId } from '../lib/ids';
 import { userRef } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
+import { claimUpload } from '../lib/uploads';
+import { fieldMessages } from '../lib/validation';
 
 type IdParams = { id: string };
 
@@ -142,17 +145,15 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     { preHandler: requireUser, schema: { body: spotBody } },
     async (req) => {
       if (!spots.visibleAuthor(req.userId, req.body.spot)) throw refuse(404, 'Spot not found');
-      markSeen.run(req.body.spot, req.userId, Date.now());
+      markSeen.run(req.body.spot, req.userId, nowOf(config));
       return { status: true };
     },
   );
 
   // An upload may carry one spot or one avatar; anything else would let two records share a file.
-  const usableUpload = db
+  const uploadInUse = db
     .prepare(
-      `SELECT 1 FROM uploads p WHERE p.id = @id AND p.owner_id = @owner
-         AND NOT EXISTS (SELECT 1 FROM spots s WHERE s.upload_id = p.id)
-         AND NOT EXISTS (SELECT 1 FROM users u WHERE u.avatar_upload = p.id)`,
+      `SELECT EXISTS (SELECT 1 FROM spots WHERE upload_id = @id) OR EXISTS (SELECT 1 FROM users WHERE avatar_upload = @id)`,
     )
     .pluck();
   const spendBoost = db.prepare('UPDATE users SET num_of_boosts = num_of_boosts - 1 WHERE id = ? AND num_of_boosts > 0');
@@ -161,7 +162,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
      VALUES (@id, @author, @upload, @lat, @lng, @location, @description, @promoted, @promoted, @createdAt)`,
   );
   const createSpot = db.transaction((author: string, body: CreateBody): string => {
-    if (!usableUpload.get({ id: body.file, owner: author })) {
+    // The app uploads through its bare client, so the caller's photo may still be nobody's: it is
+    // claimed here, and somebody else's is refused.
+    if (uploadInUse.get({ id: body.file }) === 1 || !claimUpload(db, body.file, author)) {
       throw refuse(400, 'The photo was not found. Please choose it again.');
     }
     // The promotion is paid for here and now: the flags from the app only ask for it.
@@ -179,13 +182,24 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
       location: body.location.trim(),
       description: body.description ?? '',
       promoted: promoted ? 1 : 0,
-      createdAt: Date.now(),
+      createdAt: nowOf(config),
     });
     return id;
   });
   app.post<{ Body: CreateBody }>(
     '/spots/create',
-    { preHandler: requireUser, schema: { body: createBody } },
+    {
+      preHandler: requireUser,
+      schema: { body: createBody },
+      schemaErrorFormatter: fieldMessages({
+        file: 'Please choose a photo',
+        location: 'Location must be filled',
+        latlong: 'The position must be a latitude (-90 to 90) and a longitude (-180 to 180)',
+        description: 'The description can be at most 250 characters long',
+        promption: 'Promotion must be on or off',
+        is_payed: 'Promotion must be on or off',
+      }),
+    },
     async (req) => {
       const id = createSpot(req.userId, req.body);
       return { success: true, data: spots.byId(req.userId, id) };
