@@ -11,6 +11,9 @@ export const domainUrl = (): string => getSettings().DOMAIN_URL;
 // service. No time-outs and no retries: the operations set none.
 function toService(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (!config.baseURL) config.baseURL = domainUrl();
+  // A request without a body goes without a content type too, whichever adapter sends it
+  // (axios would otherwise label an empty POST as a form on some of them).
+  if (config.data === undefined) config.headers.setContentType(false);
   return config;
 }
 
