@@ -5,7 +5,8 @@ import { GOLD_GRADIENT, Gradient, TAB_GRADIENT } from './Gradient';
 import type { IconProps } from './types';
 import { useGradientId } from './useGradientId';
 
-const BADGE_STAR = starPath(29, 30, 13.5, 6);
+const BADGE_STAR = starPath(29, 30, 15.5, 6.8);
+const BADGE_STAR_SHADOW = starPath(29, 31.4, 15.5, 6.8);
 const PROFILE_STAR = starPath(10.0635, 10.64, 10.58, 4.4);
 
 /** The badge of a boosted spot: a white star on a gold medallion with a pale blue rim. */
@@ -16,7 +17,7 @@ export function BoostStar({ width, height, fill, style }: IconProps) {
       <Gradient id={id} stops={GOLD_GRADIENT} vertical />
       <Circle cx={29} cy={29} r={28} fill="#fff" stroke="#bbcbdd" strokeWidth={1.6} />
       <Circle cx={29} cy={29} r={23} fill={`url(#${id})`} />
-      <Path d={starPath(29, 31.2, 13.5, 6)} fill="#bbcbdd" opacity={0.7} />
+      <Path d={BADGE_STAR_SHADOW} fill="#bbcbdd" opacity={0.7} />
       <Path d={BADGE_STAR} fill="#fff" />
     </Svg>
   );
