@@ -43,13 +43,13 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
      VALUES (@id, @author, @upload, @lat, @lng, @location, @description, @promoted, @promoted, @blocked, @createdAt)`,
   );
 
-  const user = (o: { name?: string; boosts?: number; moderated?: boolean } = {}): TestUser => {
+  const user = (o: { name?: string; email?: string; boosts?: number; moderated?: boolean } = {}): TestUser => {
     const id = newId();
     const name = o.name ?? `User ${++counter}`;
     insertUser.run({
       id,
       name,
-      email: `${id}@test.example`,
+      email: o.email ?? `${id}@test.example`,
       boosts: o.boosts ?? 0,
       moderated: o.moderated ? 1 : 0,
       now: Date.now(),

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { seedWorld, redateSeededSpots } from './world';
-import { seedActivity } from './activity';
+import { keepActivityWithSpots, seedActivity } from './activity';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -11,6 +11,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
   }
-  redateSeededSpots(db);
+  // Likes, comments and seen marks move with their spots, so hot spots stay hot day after day.
+  keepActivityWithSpots(db, () => redateSeededSpots(db));
   return fresh;
 }
