@@ -1,4 +1,4 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type ClusterProperties } from 'supercluster';
 
 export type LatLng = { latitude: number; longitude: number };
 /** west, south, east, north in degrees. */
@@ -61,7 +61,7 @@ export class ClusterIndex {
       this.sc.getClusters(b, z).map((f): MapEntry => {
         const [lng, lat] = f.geometry.coordinates;
         const coordinate = { latitude: lat, longitude: lng };
-        const p = f.properties as Partial<Supercluster.ClusterProperties> & Partial<Props>;
+        const p = f.properties as Partial<ClusterProperties> & Partial<Props>;
         if (p.cluster) return { kind: 'cluster', id: p.cluster_id as number, count: p.point_count as number, coordinate };
         return { kind: 'point', index: p.index as number, coordinate };
       }),

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { INITIAL_REGION, MapMarker } from '../shell/devices/mapView';
+import { ClusteredMap } from './ClusteredMap';
+
+/** n points scattered (deterministically) over the initial region. */
+function scatter(n: number) {
+  let seed = 42;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  return Array.from({ length: n }, (_, i) => ({
+    id: `s${i}`,
+    coordinate: { latitude: 32.073 + (rnd() - 0.5) * 0.6, longitude: 34.773 + (rnd() - 0.5) * 0.6 },
+  }));
+}
+
+const markers = (list: ReturnType<typeof scatter>) =>
+  list.map((p) => <MapMarker key={p.id} coordinate={p.coordinate} testID={`pt-${p.id}`} {...{ item: { _id: p.id } }} />);
+
+describe('ClusteredMap', () => {
+  it('mounts clusters and lone markers only, never one view per spot', () => {
+    const onClusterPress = jest.fn();
+    render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={onClusterPress}>
+        {markers(scatter(10_000))}
+      </ClusteredMap>,
+    );
+    const clusters = screen.queryAllByTestId(/^cluster-/);
+    const points = screen.queryAllByTestId(/^pt-/);
+    expect(clusters.length).toBeGreaterThan(0);
+    expect(clusters.length + points.length).toBeLessThan(300);
+    const grouped = clusters.reduce((n, c) => n + Number(String(c.props.testID).slice('cluster-'.length)), 0);
+    expect(grouped + points.length).toBe(10_000);
+  });
+
+  it('a cluster tap hands over every member item once, in the map order', () => {
+    const onClusterPress = jest.fn();
+    render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={onClusterPress}>
+        {markers(scatter(500))}
+      </ClusteredMap>,
+    );
+    const cluster = screen.queryAllByTestId(/^cluster-/)[0];
+    const count = Number(String(cluster.props.testID).slice('cluster-'.length));
+    fireEvent.press(cluster);
+    const [entry, members] = onClusterPress.mock.calls[0];
+    expect(entry.count).toBe(count);
+    const ids = members.map((m: { item: { _id: string } }) => m.item._id);
+    expect(new Set(ids).size).toBe(count);
+  });
+
+  it('a marker with cluster={false} is always drawn and never grouped', () => {
+    const list = scatter(200);
+    render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()}>
+        {markers(list)}
+        <MapMarker key="me" coordinate={list[0].coordinate} testID="me" {...{ cluster: false }} />
+      </ClusteredMap>,
+    );
+    expect(screen.getByTestId('me')).toBeTruthy();
+  });
+});

@@ -1,0 +1,7 @@
+import type { ComponentProps } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+/** The white, notch-safe frame of the map screens; anything else passes through. */
+export function SafeContainer({ style, ...rest }: ComponentProps<typeof SafeAreaView>) {
+  return <SafeAreaView style={[{ backgroundColor: '#fff' }, style]} {...rest} />;
+}
