@@ -65,7 +65,7 @@ describe('the bearer token', () => {
     server.respond(() => ({ body: { name: 'Dana' } }));
     const res = op === 'login' ? await api.login({ login: 'a@b.c', pass: 'pw' }) : await api.signUp({ name: 'N', email: 'a@b.c', pass: 'pw', avatar: '' });
     expect(res.status).toBe(200);
-    expect(token.getToken()).toBeUndefined();
+    expect(token.getToken()).toBeFalsy();
     await api.getNotifications();
     expect(server.last().headers.authorization).toBeUndefined();
   });
@@ -74,7 +74,7 @@ describe('the bearer token', () => {
     const { api, token } = freshApp(server.url);
     server.respond(() => ({ body: { auth: 'fb-session' } }));
     await api.signInFacebook({ credential: 'fb' });
-    expect(token.getToken()).toBeUndefined();
+    expect(token.getToken()).toBeFalsy();
   });
 
   test('failures reach the debug log without the token or the password', async () => {

@@ -108,3 +108,30 @@ export type StoriesResult = { userStories: Spot[]; friendStories: Spot[] };
 
 /** The picked-photo record handed to an action or to the upload. */
 export type PickedPhoto = { uri: string; fileName?: string | null; type?: string | null };
+
+/* Answers of the service operations, as far as the app reads them. */
+
+/** Many answers wrap what they carry in `data`. */
+export type DataAnswer<T> = { data: T; status?: boolean };
+export type CommentsAnswer = { comment: Comment[] };
+export type SpotLikersAnswer = { data: { likers?: UserRef[] } };
+export type FollowAnswer = { follow?: boolean };
+export type BlockAnswer = { block?: boolean };
+export type DeleteSpotAnswer = { success?: boolean };
+/** `password` is set when the change went through; otherwise `message` tells why not. */
+export type UpdatePasswordAnswer = { password?: unknown; message?: string };
+export type SearchPerson = {
+  userid: string;
+  name?: string;
+  avatar?: AvatarField;
+  location?: string;
+  Fstatus?: boolean;
+  blocked?: boolean;
+};
+export type SearchAnswer = { data: SearchPerson[]; allspots: Spot[] };
+export type InboxAnswer = { status?: boolean; data?: InboxEntry[] };
+/** One page of a conversation; the newest page is page 1, each page oldest first. */
+export type ChatPage = { status?: boolean; chat?: ChatMessage[]; inboxdetail?: { _id: string } };
+export type SendMessageAnswer = { inboxdetail?: { _id: string } };
+export type ChatStatus = { blockstatus?: boolean; chatstatus?: boolean };
+export type BoostAnswer = { status?: boolean; newboost?: number };

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { tokenClient } from '../client';
-import type { NotificationItem, ProfilePage, SeenResult } from '../types';
+import type { DataAnswer, NotificationItem, ProfilePage, SeenResult, UpdatePasswordAnswer } from '../types';
 import { body, param, rejects, resolvesWithFailure, resolvesWithNothing, type ServiceFailure } from './failure';
 
 export type ProfileEdit = {
@@ -38,14 +38,17 @@ export const editProfile = (fields: ProfileEdit): Promise<AxiosResponse<{ avatar
 export const getFriendProfile = (id: string): Promise<ProfilePage | undefined> =>
   resolvesWithNothing('getFriendProfile', tokenClient.get<ProfilePage>(`/user/friendProfile/${param(id)}`).then(body));
 
-export const UpdatePassword = (password: string, newpassword: string): Promise<unknown> =>
-  resolvesWithFailure('UpdatePassword', tokenClient.post('/user/updatepassword', { password, newpassword }).then(body));
+export const UpdatePassword = (password: string, newpassword: string): Promise<UpdatePasswordAnswer | ServiceFailure> =>
+  resolvesWithFailure(
+    'UpdatePassword',
+    tokenClient.post<UpdatePasswordAnswer>('/user/updatepassword', { password, newpassword }).then(body),
+  );
 
 export const userNotificationUpdate = (): Promise<AxiosResponse<unknown>> =>
   rejects('userNotificationUpdate', tokenClient.post('/notification/update'));
 
-export const getNotifications = (): Promise<NotificationItem[]> =>
-  rejects('getNotifications', tokenClient.get<NotificationItem[]>('/notification/getall').then(body));
+export const getNotifications = (): Promise<DataAnswer<NotificationItem[]>> =>
+  rejects('getNotifications', tokenClient.get<DataAnswer<NotificationItem[]>>('/notification/getall').then(body));
 
 export const getNotificationSeen = (): Promise<SeenResult['status']> =>
   rejects('getNotificationSeen', tokenClient.post<SeenResult>('/notification/seen').then((res) => res.data?.status));

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { tokenClient } from '../client';
-import type { Comment, LikeResult, SeenResult, Spot, StoriesResult } from '../types';
+import type { CommentsAnswer, DataAnswer, DeleteSpotAnswer, LikeResult, SeenResult, Spot, SpotLikersAnswer, StoriesResult } from '../types';
 import { body, param, rejects, resolvesWithFailure, resolvesWithNothing, type ServiceFailure } from './failure';
 
 export type SpotRef = { spot: string };
@@ -36,42 +36,42 @@ export const createSpot = (fields: NewSpot): Promise<AxiosResponse<unknown>> =>
     }),
   );
 
-export const deleteSpot = (id: string): Promise<AxiosResponse<unknown>> =>
-  rejects('deleteSpot', tokenClient.delete(`/spots/${param(id)}`));
+export const deleteSpot = (id: string): Promise<AxiosResponse<DeleteSpotAnswer>> =>
+  rejects('deleteSpot', tokenClient.delete<DeleteSpotAnswer>(`/spots/${param(id)}`));
 
-export const getSingleSpot = (id: string): Promise<Spot | ServiceFailure> =>
-  resolvesWithFailure('getSingleSpot', tokenClient.get<Spot>(`/spots/singlespot/${param(id)}`).then(body));
+export const getSingleSpot = (id: string): Promise<DataAnswer<Spot> | ServiceFailure> =>
+  resolvesWithFailure('getSingleSpot', tokenClient.get<DataAnswer<Spot>>(`/spots/singlespot/${param(id)}`).then(body));
 
-export const getSpotLikers = (id: string): Promise<unknown> =>
-  resolvesWithFailure('getSpotLikers', tokenClient.get(`/spots/singlespot/${param(id)}/liked`).then(body));
+export const getSpotLikers = (id: string): Promise<SpotLikersAnswer | ServiceFailure> =>
+  resolvesWithFailure('getSpotLikers', tokenClient.get<SpotLikersAnswer>(`/spots/singlespot/${param(id)}/liked`).then(body));
 
 /** The whole response, where `getUserSpots` gives the body of the same request. */
-export const getSpots = (id: string): Promise<AxiosResponse<Spot[]> | ServiceFailure> =>
-  resolvesWithFailure('getSpots', tokenClient.get<Spot[]>(`/spots/singleuser/${param(id)}`));
+export const getSpots = (id: string): Promise<AxiosResponse<DataAnswer<Spot[]>> | ServiceFailure> =>
+  resolvesWithFailure('getSpots', tokenClient.get<DataAnswer<Spot[]>>(`/spots/singleuser/${param(id)}`));
 
-export const getUserSpots = (id: string): Promise<Spot[] | ServiceFailure> =>
-  resolvesWithFailure('getUserSpots', tokenClient.get<Spot[]>(`/spots/singleuser/${param(id)}`).then(body));
+export const getUserSpots = (id: string): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
+  resolvesWithFailure('getUserSpots', tokenClient.get<DataAnswer<Spot[]>>(`/spots/singleuser/${param(id)}`).then(body));
 
 export const getAllStories = (): Promise<StoriesResult | ServiceFailure> =>
   resolvesWithFailure('getAllStories', tokenClient.get<StoriesResult>('/spots/stories').then(body));
 
-export const getStoriesFollowing = (id: string): Promise<unknown> =>
-  resolvesWithFailure('getStoriesFollowing', tokenClient.get(`/spots/stories/following/${param(id)}`).then(body));
+export const getStoriesFollowing = (id: string): Promise<StoriesResult | ServiceFailure> =>
+  resolvesWithFailure('getStoriesFollowing', tokenClient.get<StoriesResult>(`/spots/stories/following/${param(id)}`).then(body));
 
-export const getMapSpots = (): Promise<Spot[] | ServiceFailure> =>
-  resolvesWithFailure('getMapSpots', tokenClient.get<Spot[]>('/spots/map').then(body));
+export const getMapSpots = (): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
+  resolvesWithFailure('getMapSpots', tokenClient.get<DataAnswer<Spot[]>>('/spots/map').then(body));
 
-export const getMultiSpots = (record: { ids: string[] }): Promise<unknown> =>
-  resolvesWithFailure('getMultiSpots', tokenClient.post('/spots/muiltstories/', { ids: record.ids }).then(body));
+export const getMultiSpots = (record: { ids: string[] }): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
+  resolvesWithFailure('getMultiSpots', tokenClient.post<DataAnswer<Spot[]>>('/spots/muiltstories/', { ids: record.ids }).then(body));
 
-export const get1milesSpots = (position: Position): Promise<Spot[] | ServiceFailure> =>
+export const get1milesSpots = (position: Position): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
   resolvesWithFailure(
     'get1milesSpots',
-    tokenClient.post<Spot[]>('/spots/1miles/', { latitude: position.latitude, longitude: position.longitude }).then(body),
+    tokenClient.post<DataAnswer<Spot[]>>('/spots/1miles/', { latitude: position.latitude, longitude: position.longitude }).then(body),
   );
 
-export const getComments = (record: SpotRef): Promise<Comment[] | ServiceFailure> =>
-  resolvesWithFailure('getComments', tokenClient.post<Comment[]>('/comment/get', { spot: record.spot }).then(body));
+export const getComments = (record: SpotRef): Promise<CommentsAnswer | ServiceFailure> =>
+  resolvesWithFailure('getComments', tokenClient.post<CommentsAnswer>('/comment/get', { spot: record.spot }).then(body));
 
 export const addComment = (record: NewComment): Promise<unknown> =>
   resolvesWithFailure('addComment', tokenClient.post('/comment/post', { spot: record.spot, comment: record.comment }).then(body));
