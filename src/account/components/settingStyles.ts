@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+import { sharedStyles } from '../../ui';
+
+/** The frame that the settings and deletion screens share. */
+export const settingStyles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  title: { ...sharedStyles.heading, ...sharedStyles.popB, marginLeft: 16 },
+  bottom: { position: 'absolute', left: '10%', right: '10%', bottom: 30 },
+  filled: { height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  filledText: { color: '#fff', fontFamily: 'Poppins-Medium', fontSize: 18 },
+});
