@@ -101,7 +101,10 @@ export function presentSpot(row: SpotRow, hotLikes: number, now: number): SpotJs
 export type SpotReader = {
   /** Every current spot the viewer may see, newest first; `latRange` narrows by latitude. */
   current(viewerId: string, opts?: { latRange?: [number, number]; now?: number }): SpotJson[];
-  /** All spots of one author (current or not), newest first; empty when a block stands between them. */
+  /**
+   * All spots of one author, newest first; empty when a block stands between them. `currentOnly`
+   * (the stories) also leaves out spots blocked by moderation, as the other shared lists do.
+   */
   byAuthor(viewerId: string, authorId: string, opts?: { currentOnly?: boolean; now?: number }): SpotJson[];
   /** Current spots of the users whom `followerId` follows, oldest first. */
   followedBy(viewerId: string, followerId: string, opts?: { now?: number }): SpotJson[];
@@ -135,7 +138,7 @@ function createSpotReader(db: Db, config: ReaderConfig): SpotReader {
   const current = prepare([CURRENT, UNMODERATED], 's.created_at DESC, s.id');
   const currentInLat = prepare([CURRENT, UNMODERATED, 's.lat BETWEEN @latMin AND @latMax'], 's.created_at DESC, s.id');
   const byAuthor = prepare(['s.author_id = @author'], 's.created_at DESC, s.id');
-  const byAuthorCurrent = prepare(['s.author_id = @author', CURRENT], 's.created_at DESC, s.id');
+  const byAuthorCurrent = prepare(['s.author_id = @author', CURRENT, UNMODERATED], 's.created_at DESC, s.id');
   const followedBy = prepare(
     [CURRENT, UNMODERATED, 's.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @follower)'],
     's.created_at ASC, s.id',
