@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import { AppIcon, iconSize } from './AppIcon';
 import { ICONS } from './icons';
-import type { IconProps } from './icons';
+import type { IconDrawing, IconProps } from './icons';
 
 /** A stand-in drawing that shows what AppIcon handed it. */
 function Probe({ width, height, fill }: IconProps) {
@@ -43,7 +43,7 @@ describe('AppIcon', () => {
   });
 
   test('a key without a drawing draws nothing', () => {
-    const missing = (ICONS as Record<string, undefined>)['Unknown_active'];
+    const missing = (ICONS as Record<string, IconDrawing | undefined>)['Unknown_active'];
     const { toJSON } = render(<AppIcon source={missing} />);
     expect(toJSON()).toBeNull();
   });

@@ -10,7 +10,7 @@ const GEAR = gearPath(10.5755, 10.998, 10.4, 7.9, 3.3, 8);
 export function Search({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 15.997 16" fill={fill} style={style}>
-      <G stroke="#f43c41" strokeOpacity={0.91} strokeLinecap="round" fill="none">
+      <G stroke="#f43c41" opacity={0.91} strokeLinecap="round" fill="none">
         <Circle cx={6.6} cy={6.6} r={5.4} strokeWidth={2.3} />
         <Path d="M10.6 10.6 L14.4 14.4" strokeWidth={2.7} />
       </G>
