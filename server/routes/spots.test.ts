@@ -63,6 +63,24 @@ describe('visibility', () => {
   });
 });
 
+test('a spot blocked by moderation leaves the shared lists but stays on the profile as blocked', async () => {
+  const viewer = world.f.user();
+  const author = world.f.user();
+  world.f.follow(viewer, author);
+  const spot = world.f.spot(author, { blocked: true });
+  const api = client(world.server.url, viewer);
+  const shared = [
+    (await api('GET', '/spots/map')).body.data,
+    (await api('POST', '/spots/1miles', { latitude: 32.0733, longitude: 34.7732 })).body.data,
+    (await api('POST', '/spots/muiltstories', { ids: [spot] })).body.data,
+    (await api('GET', '/spots/stories')).body.friendStories,
+    (await client(world.server.url, author)('GET', '/spots/stories')).body.userStories,
+  ];
+  for (const list of shared) assert.ok(!idsOf(list).includes(spot));
+  const profile = (await api('GET', `/spots/singleuser/${author.id}`)).body.data;
+  assert.deepEqual(profile.map((s: any) => [s._id, s.blocked]), [[spot, true]]);
+});
+
 test('the one-mile list is measured on the sphere', async () => {
   const viewer = world.f.user();
   const author = world.f.user();
