@@ -7,13 +7,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|supercluster|kdbush|react-redux|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-native-.*|dayjs|formik|yup|axios))',
 ];
 
-function project(preset, name, testMatch, extra = {}) {
+function project(preset, name, testMatch, extra = {}, ignore = []) {
   const { watchPlugins, ...rest } = preset;
   return {
     ...rest,
     displayName: name,
     testMatch,
-    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist'],
+    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist', ...ignore],
     transformIgnorePatterns,
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.js'],
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/jest/setupAfterEnv.js'],
@@ -23,11 +23,7 @@ function project(preset, name, testMatch, extra = {}) {
 
 module.exports = {
   projects: [
-    project(getAndroidPreset(), 'android', [
-      '<rootDir>/src/**/*.test.ts?(x)',
-      '!<rootDir>/src/**/*.ios.test.ts?(x)',
-      '!<rootDir>/src/**/*.web.test.ts?(x)',
-    ]),
+    project(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)'], {}, ['\\.ios\\.test\\.', '\\.web\\.test\\.']),
     project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.ios.test.ts?(x)']),
     project(getWebPreset(), 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {
       setupFiles: [...(getWebPreset().setupFiles ?? []), '<rootDir>/jest/setup.js', '<rootDir>/jest/setupWeb.js'],
