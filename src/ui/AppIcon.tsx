@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconDrawing } from './icons';
 
 export type AppIconProps = {
@@ -29,7 +29,7 @@ export function AppIcon({ source, svg = true, size, large, small, color, contras
     if (typeof source !== 'function') return null;
     const Drawing = source;
     const fill = color ?? (contrast ? '#fff' : '#000');
-    return <Drawing width={side} height={side} fill={fill} style={style as never} />;
+    return <Drawing width={side} height={side} fill={fill} style={style as StyleProp<ViewStyle>} />;
   }
   if (typeof source === 'function') return null;
   return <Image source={source} resizeMode="contain" style={[{ width: side, height: side }, style]} />;

@@ -11,6 +11,7 @@ export type { AppButtonProps, ButtonType } from './AppButton';
 export { CenteredHeader } from './CenteredHeader';
 export { ScreenHeader } from './ScreenHeader';
 export { LoadingOverlay } from './LoadingOverlay';
+export { LoadingPicture } from './LoadingPicture';
 export { SearchInput } from './SearchInput';
 export type { SearchFieldProps } from './SearchInput';
 export { InboxSearchBar } from './InboxSearchBar';
