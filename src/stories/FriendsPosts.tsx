@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { AppIcon, ICONS, IMAGES, ScreenHeader } from '../ui';
+import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
@@ -125,7 +125,9 @@ export function FriendsPosts() {
   if (!page) {
     return (
       <View style={[styles.screen, styles.center]} testID="friends-posts">
-        <Image source={IMAGES.loading} style={styles.bigLoading} testID="feed-loading" />
+        <View testID="feed-loading">
+          <LoadingPicture size={200} />
+        </View>
       </View>
     );
   }
@@ -157,7 +159,9 @@ export function FriendsPosts() {
         <View style={[styles.body, { minHeight: Math.max(380, height - 280) }]}>
           {isloading ? (
             <View style={styles.center}>
-              <Image source={IMAGES.loading} style={styles.smallLoading} testID="feed-body-loading" />
+              <View testID="feed-body-loading">
+                <LoadingPicture size={100} />
+              </View>
             </View>
           ) : items.length > 0 ? (
             <StoryViewer
@@ -190,8 +194,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bigLoading: { width: 200, height: 200 },
-  smallLoading: { width: 100, height: 100 },
   body: { flex: 1 },
   empty: { color: '#9a9a9a', fontSize: 16 },
   search: {

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { IMAGES, ScreenHeader } from '../ui';
+import { LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { orderAroundTapped, orderPromotedFirst } from './ordering';
 import { likeResultOf, seenStatusOf, spotsOf } from './serviceAnswers';
@@ -139,7 +139,9 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
           </View>
         ) : (
           <View style={styles.center}>
-            <Image source={IMAGES.loading} style={styles.loading} testID="viewer-loading" />
+            <View testID="viewer-loading">
+              <LoadingPicture size={200} />
+            </View>
           </View>
         )
       ) : (
@@ -171,7 +173,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loading: { width: 200, height: 200 },
   failText: { fontSize: 16, color: '#555', marginBottom: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: '#FA633F' },
   retryText: { color: '#fff', fontWeight: '700', fontSize: 16 },

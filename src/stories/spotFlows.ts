@@ -1,6 +1,5 @@
-import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import { uploadImage } from '../service/client';
 import type { PickedPhoto, Spot } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
@@ -18,6 +17,7 @@ import {
   loading_finish,
   loading_start,
 } from '../shell/store/actions';
+import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
 import { commentsOf, isPersonalPage, likeResultOf, serviceErrorMessage, storiesOf } from './serviceAnswers';
@@ -73,7 +73,7 @@ export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
   const form = action.formData;
   yield put(loading_start());
   try {
-    const uploaded = (yield call(uploadImage, form.file)) as { id?: unknown } | undefined;
+    const uploaded = (yield call(ServiceApi.uploadImage, form.file)) as { id?: unknown } | undefined;
     if (typeof uploaded?.id !== 'string' && typeof uploaded?.id !== 'number') throw new Error('photo upload answered no id');
     yield call(ServiceApi.createSpot, {
       description: form.description ?? '',
@@ -139,9 +139,9 @@ export function* commentSendFlow(action: FormAction<{ spot: string; comment: str
 
 /** The spot group of flows: like, create, stories and comments. */
 export function* spotFlows(): Generator {
-  yield takeEvery(LIKE_SPOT, likeFlow);
-  yield takeLatest(CREATE_SPOT, createFlow);
-  yield takeLatest(GET_STORIES, storiesFlow);
-  yield takeLatest(GET_COMMENTS, commentsFetchFlow);
-  yield takeLatest(ADD_COMMENT, commentSendFlow);
+  yield takeEveryContained(LIKE_SPOT, likeFlow);
+  yield takeLatestContained(CREATE_SPOT, createFlow);
+  yield takeLatestContained(GET_STORIES, storiesFlow);
+  yield takeLatestContained(GET_COMMENTS, commentsFetchFlow);
+  yield takeLatestContained(ADD_COMMENT, commentSendFlow);
 }
