@@ -1,4 +1,5 @@
 import type { Spot } from '../service/types';
+import { ROUTES } from '../shell/routes';
 
 /** The part of a screen's navigator that the map's taps use. */
 export type MapNavigation = {
@@ -14,7 +15,7 @@ const isSpot = (item: unknown): item is Spot =>
 /** A tapped marker opens the stories around that spot, the spot first. */
 export function openSpotStories(navigation: MapNavigation, spot: Spot): void {
   const [latitude, longitude] = spot.loc.coordinates;
-  navigation.navigate('SingleMapSpot', { ids: [spot._id], coords: { latitude, longitude } });
+  navigation.navigate(ROUTES.SINGLE_MAP_SPOT, { ids: [spot._id], coords: { latitude, longitude } });
 }
 
 /** The spot ids of a cluster's members, in the order the map lists them. */
@@ -24,5 +25,5 @@ export const clusterSpotIds = (members: readonly ClusterMember[]): string[] =>
 /** A tapped cluster opens the stories of exactly its spots. */
 export function openClusterStories(navigation: MapNavigation, members: readonly ClusterMember[]): void {
   const ids = clusterSpotIds(members);
-  if (ids.length > 0) navigation.push('CollectionMapSpots', { ids });
+  if (ids.length > 0) navigation.push(ROUTES.COLLECTION_MAP_SPOTS, { ids });
 }

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import type { UserRef } from '../service/types';
+import { ROUTES } from '../shell/routes';
+import { LoadingPicture, ScreenHeader } from '../ui';
+import { AvatarButton } from './AvatarButton';
+import type { MapNavigation } from './openStories';
+
+/** "Discover" with the user's avatar, which opens the own profile. */
+export function MapHeader({ user, navigation, isBack = false }: { user: UserRef | null | undefined; navigation: MapNavigation; isBack?: boolean }) {
+  return (
+    <ScreenHeader
+      isBack={isBack}
+      title="Discover"
+      containerStyle={styles.header}
+      rightItems={[<AvatarButton key="me" user={user} onPress={() => navigation.push(ROUTES.MY_PROFILE)} />]}
+    />
+  );
+}
+
+/** What a map screen shows until the personal page is in the store. */
+export function MapLoading() {
+  return (
+    <View style={styles.loading} testID="map-loading">
+      <LoadingPicture size={200} />
+    </View>
+  );
+}
+
+export const mapScreenStyles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+});
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  header: { paddingHorizontal: 20, paddingTop: 8 },
+});

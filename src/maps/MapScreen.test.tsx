@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import * as position from '../shell/devices/position';
+import { MapScreen } from './MapScreen';
+import { renderMapScreen } from './testing/mapHarness';
+
+// the phone map, with a camera whose moves the test can read
+const mockCamera: unknown[] = [];
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ animateToRegion: (region: unknown) => mockCamera.push(region) }));
+    return React.createElement(View, { ...props, testID: 'native-map' });
+  });
+  const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  getMapSpots: jest.fn(),
+  getChatSeen: jest.fn(),
+  getPersonalPage: jest.fn(),
+}));
+jest.mock('../shell/devices/position', () => ({
+  requestPermission: jest.fn(),
+  getCurrentPosition: jest.fn(),
+  watchPosition: jest.fn(),
+}));
+
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
+const pos = position as jest.Mocked<typeof position>;
+
+const spot = (id: string, lat: number, lng: number, flags: object = {}) => ({
+  _id: id,
+  userid: { _id: `u-${id}`, name: id, avatar: null },
+  author: `u-${id}`,
+  photo: {},
+  loc: { coordinates: [lat, lng] },
+  createdAt: '2024-01-01T00:00:00.000Z',
+  likes: 0,
+  comments: 0,
+  ...flags,
+});
+const PAGE = { user: { _id: 'me', name: 'Me', avatar: null }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+const ME = { latitude: 32.0733, longitude: 34.7732 };
+
+let stopWatch: jest.Mock;
+beforeEach(() => {
+  mockCamera.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  api.getPersonalPage.mockResolvedValue(PAGE as never);
+  api.getMapSpots.mockResolvedValue({
+    data: [spot('p1', 32.08, 34.78, { promption: true, hot: true }), spot('h1', 32.2, 34.9, { hot: true }), spot('o1', 31.9, 34.6)],
+  } as never);
+  api.getChatSeen.mockResolvedValue({ blockstatus: false, chatstatus: false } as never);
+  pos.requestPermission.mockResolvedValue(true);
+  pos.getCurrentPosition.mockImplementation((ok) => ok(ME));
+  stopWatch = jest.fn();
+  pos.watchPosition.mockReturnValue(stopWatch);
+});
+
+const showMap = async (opts: Parameters<typeof renderMapScreen>[2] = {}) => {
+  const r = renderMapScreen('Map', MapScreen as never, opts);
+  await screen.findByText('Discover');
+  return r;
+};
+
+describe('Map', () => {
+  it('shows the loading picture until the personal page is in the store, then the map', async () => {
+    let answer: (page: unknown) => void = () => {};
+    api.getPersonalPage.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    renderMapScreen('Map', MapScreen as never);
+    expect(await screen.findByTestId('loading-picture')).toBeTruthy();
+    expect(screen.queryByText('Discover')).toBeNull();
+    await act(async () => answer(PAGE));
+    expect(await screen.findByText('Discover')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Find friends and spots...')).toBeTruthy();
+    expect(screen.getByTestId('map-avatar')).toBeTruthy();
+  });
+
+  it('draws one marker per spot in the look of its kind', async () => {
+    await showMap();
+    // at the initial zoom the three spots stand apart
+    expect(await screen.findByTestId('spot-marker-p1')).toHaveProp('accessibilityLabel', 'Spot, promoted');
+    expect(screen.getByTestId('spot-marker-h1')).toHaveProp('accessibilityLabel', 'Spot, hot');
+    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'Spot, other');
+  });
+
+  it('a marker tap opens SingleMapSpot with the spot id and its coordinates', async () => {
+    await showMap();
+    fireEvent.press(await screen.findByTestId('spot-marker-p1'));
+    const opened = await screen.findByTestId('opened-SingleMapSpot');
+    expect(JSON.parse(String(opened.props.children))).toEqual({ ids: ['p1'], coords: { latitude: 32.08, longitude: 34.78 } });
+  });
+
+  it('a blocked account sees the alert and is logged out; the chat dot is left alone', async () => {
+    api.getChatSeen.mockResolvedValue({ blockstatus: true, chatstatus: true } as never);
+    const { types, store } = await showMap();
+    await waitFor(() => expect(types()).toContain('LOGOUT'));
+    expect(Alert.alert).toHaveBeenCalledWith('', 'You accout has been blocked', undefined);
+    expect(types()).not.toContain('GET_CHAT_SEEN');
+    expect(store.getState().profile.ChatSeen).toBe(false);
+  });
+
+  it.each([
+    ['unread chats', { blockstatus: false, chatstatus: true }, true],
+    ['nothing unread', { blockstatus: false, chatstatus: false }, false],
+    ['a failed check', new Error('Network Error'), false],
+  ])('the status check with %s sets the Messages dot to %s', async (_name, answer, dot) => {
+    api.getChatSeen.mockResolvedValue(answer as never);
+    const { actions, store } = await showMap();
+    await waitFor(() => expect(actions.find((a) => a.type === 'GET_CHAT_SEEN')).toEqual({ type: 'GET_CHAT_SEEN', payload: dot }));
+    expect(store.getState().profile.ChatSeen).toBe(dot);
+    expect(actions.map((a) => a.type)).not.toContain('LOGOUT');
+  });
+
+  it('with leave given: one fix (5 m) is stored and drawn, and the camera goes there once the map is ready', async () => {
+    const { store } = await showMap();
+    expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
+    expect(pos.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { distanceFilter: 5 });
+    expect(pos.watchPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { distanceFilter: 15 });
+    expect(store.getState().location).toEqual({ latitude: ME.latitude, longitude: ME.longitude });
+    expect(mockCamera).toEqual([]);
+    fireEvent(screen.getByTestId('native-map'), 'mapReady');
+    expect(mockCamera).toEqual([{ ...ME, latitudeDelta: 0.03, longitudeDelta: 0.03 }]);
+  });
+
+  it('a refused permission: no fix, no own marker, the camera stays; the button asks again', async () => {
+    pos.requestPermission.mockResolvedValue(false);
+    const { store, types } = await showMap();
+    await screen.findByTestId('spot-marker-p1');
+    fireEvent(screen.getByTestId('native-map'), 'mapReady');
+    expect(pos.getCurrentPosition).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('my-location-marker')).toBeNull();
+    expect(mockCamera).toEqual([]);
+    expect(types()).not.toContain('SET_MY_LOCATION');
+    expect(store.getState().location.latitude).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('centre-on-me')));
+    expect(pos.requestPermission).toHaveBeenCalledTimes(2);
+    expect(pos.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('a position already in the store is used at once, without asking', async () => {
+    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } as never });
+    expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
+    expect(pos.requestPermission).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('native-map'), 'mapReady');
+    expect(mockCamera).toEqual([{ latitude: 32.1, longitude: 34.8, latitudeDelta: 0.03, longitudeDelta: 0.03 }]);
+    // centre-on-me with a ready map and a known position
+    await act(async () => fireEvent.press(screen.getByTestId('centre-on-me')));
+    expect(mockCamera[1]).toEqual({ latitude: 32.1, longitude: 34.8, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+  });
+
+  it('opened for a place, the camera goes to the place, not to the user', async () => {
+    await showMap({ params: { coordinates: [32.08, 34.78] } });
+    await screen.findByTestId('my-location-marker');
+    fireEvent(screen.getByTestId('native-map'), 'mapReady');
+    expect(mockCamera[0]).toEqual({ latitude: 32.08, longitude: 34.78, latitudeDelta: 0.03, longitudeDelta: 0.03 });
+    expect(mockCamera).not.toContainEqual(expect.objectContaining({ latitude: ME.latitude }));
+  });
+
+  it('a failed spot load draws no markers and nothing breaks', async () => {
+    api.getMapSpots.mockResolvedValue(new Error('Network Error') as never);
+    await showMap();
+    await screen.findByTestId('my-location-marker');
+    expect(screen.queryAllByTestId(/^spot-marker-/)).toEqual([]);
+  });
+
+  it('the search field and the avatar lead on', async () => {
+    await showMap();
+    fireEvent(screen.getByPlaceholderText('Find friends and spots...'), 'submitEditing');
+    expect(JSON.parse(String((await screen.findByTestId('opened-Search')).props.children))).toEqual({ text: '' });
+  });
+
+  it('the position watch ends with the screen', async () => {
+    const { unmount } = await showMap();
+    unmount();
+    expect(stopWatch).toHaveBeenCalled();
+  });
+});

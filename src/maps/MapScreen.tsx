@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { getChatSeen as fetchChatStatus, getMapSpots } from '../service/ServiceApi';
+import type { Spot } from '../service/types';
+import { showAlert } from '../shell/alert';
+import type { MapViewHandle } from '../shell/devices/mapView';
+import { ROUTES } from '../shell/routes';
+import { getChatSeen, getPersonalPage, logout, setMyLocation } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
+import { SearchInput } from '../ui';
+import { discoverCameraMove, discoverCentreAfterLeave, discoverCentrePlan, regionAround, SPANS } from './cameraRules';
+import { CentreOnMeButton } from './CentreOnMeButton';
+import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
+import { readChatStatus, readMapSpots } from './mapAnswers';
+import type { MapNavigation } from './openStories';
+import { askLeave, readFix, watchFixes } from './position';
+import type { PositionFix } from './positionFix';
+import { SafeContainer } from './SafeContainer';
+import { pointOf } from './spotPosition';
+import { SpotsMap } from './SpotsMap';
+
+type Navigation = MapNavigation & { addListener: (event: 'focus', cb: () => void) => () => void };
+type Props = { navigation: Navigation; route: { params?: { coordinates?: unknown } } };
+
+export const BLOCKED_MESSAGE = 'You accout has been blocked';
+
+/** The discover map: the spots around the user, and the way into search and the own profile. */
+export function MapScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((s) => s.profile.user);
+  const stored = useAppSelector((s) => s.location);
+  const place = pointOf(route.params?.coordinates);
+
+  const [spots, setSpots] = useState<Spot[]>([]);
+  const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
+  const [mapReady, setMapReady] = useState(false);
+  const movedToMe = useRef(false);
+  const map = useRef<MapViewHandle>(null);
+  const alive = useRef(true);
+  const latest = useRef({ mapReady, myPosition, place });
+  latest.current = { mapReady, myPosition, place };
+
+  const loadSpots = useCallback(async () => {
+    const answer = await getMapSpots();
+    if (alive.current) setSpots(readMapSpots(answer));
+  }, []);
+
+  const takeFix = useCallback(
+    (fix: PositionFix) => {
+      setMyPosition(fix);
+      dispatch(setMyLocation(fix.latitude, fix.longitude));
+    },
+    [dispatch],
+  );
+
+  // first show
+  useEffect(() => {
+    alive.current = true;
+    dispatch(getPersonalPage());
+    void loadSpots();
+    void fetchChatStatus().then((answer) => {
+      if (!alive.current) return;
+      const status = readChatStatus(answer);
+      if (status.blocked) {
+        showAlert('', BLOCKED_MESSAGE);
+        dispatch(logout());
+      } else dispatch(getChatSeen(status.unread));
+    });
+    if (stored.latitude != null && stored.longitude != null) {
+      setMyPosition({ latitude: stored.latitude, longitude: stored.longitude });
+    } else if (stored.latitude == null && stored.longitude == null) {
+      void (async () => {
+        if (!(await askLeave())) return;
+        const fix = await readFix(5);
+        if (fix && alive.current) takeFix(fix);
+      })();
+    }
+    const stopWatch = watchFixes((fix) => alive.current && setMyPosition(fix), 15);
+    return () => {
+      // the watch ends with the screen, so a closed map no longer holds the position service
+      alive.current = false;
+      stopWatch();
+    };
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // every later gain of focus reloads the spots; the first show has loaded them already
+  useEffect(() => {
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else void loadSpots();
+    });
+  }, [navigation, loadSpots]);
+
+  // after every update: the place the screen was opened for, else the user once
+  useEffect(() => {
+    const move = discoverCameraMove({ mapReady, place, myPosition, movedToMe: movedToMe.current });
+    if (!move) return;
+    movedToMe.current = move.movedToMe;
+    map.current?.animateToRegion(move.region);
+  });
+
+  const currentlocation = useCallback(async () => {
+    const now = latest.current;
+    const plan = discoverCentrePlan(now.mapReady, now.myPosition);
+    if (plan.kind === 'animate') {
+      map.current?.animateToRegion(plan.region);
+      return;
+    }
+    if (!(await askLeave())) return;
+    const next = discoverCentreAfterLeave(latest.current.myPosition, latest.current.place);
+    if (next.kind === 'animate') {
+      map.current?.animateToRegion(next.region);
+      return;
+    }
+    const fix = await readFix(5);
+    if (!fix || !alive.current) return;
+    takeFix(fix);
+    if (Platform.OS === 'ios') map.current?.animateToRegion(regionAround(fix, SPANS.centre));
+  }, [takeFix]);
+
+  if (!page) return <MapLoading />;
+
+  const search = (text: string) => navigation.navigate(ROUTES.SEARCH, { text });
+  return (
+    <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="map-screen">
+      <SpotsMap ref={map} spots={spots} myPosition={myPosition} navigation={navigation} onMapReady={() => setMapReady(true)} />
+      <MapHeader user={page.user} navigation={navigation} />
+      <SearchInput
+        testID="map-search"
+        placeholder="Find friends and spots..."
+        returnKeyType="search"
+        style={styles.search}
+        onSubmitEditing={search}
+        onPressFind={search}
+      />
+      <CentreOnMeButton onPress={() => void currentlocation()} />
+    </SafeContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginHorizontal: 20, marginTop: 10 },
+});

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { getMapSpots } from '../service/ServiceApi';
+import type { Spot } from '../service/types';
+import type { MapViewHandle } from '../shell/devices/mapView';
+import { setMyLocation } from '../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
+import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
+import { CentreOnMeButton } from './CentreOnMeButton';
+import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
+import { readMapSpots } from './mapAnswers';
+import type { MapNavigation } from './openStories';
+import { readFix } from './position';
+import type { PositionFix } from './positionFix';
+import { SafeContainer } from './SafeContainer';
+import { spotPosition } from './spotPosition';
+import { SpotsMap } from './SpotsMap';
+
+type Navigation = MapNavigation & { isFocused?: () => boolean };
+type Props = { navigation: Navigation; route: { params?: { spot?: Spot; coordinates?: unknown } } };
+
+/** One spot, close up, with the other spots of the map around it. */
+export function OneSpotOnMapScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((s) => s.profile.user);
+  const stored = useAppSelector((s) => s.location);
+  const { width } = useWindowDimensions();
+  const routeSpot = route.params?.spot ?? null;
+  const spotPoint = spotPosition(routeSpot);
+
+  const [spots, setSpots] = useState<Spot[]>([]);
+  const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
+  const [mapReady, setMapReady] = useState(false);
+  const movedToSpot = useRef(false);
+  const map = useRef<MapViewHandle>(null);
+  const alive = useRef(true);
+  const latest = useRef({ mapReady, myPosition });
+  latest.current = { mapReady, myPosition };
+
+  const currentlocation = useCallback(async () => {
+    const now = latest.current;
+    if (now.mapReady && now.myPosition) {
+      map.current?.animateToRegion(regionAround(now.myPosition, SPANS.centre));
+      return;
+    }
+    const fix = await readFix(5);
+    if (!fix || !alive.current) return;
+    setMyPosition(fix);
+    dispatch(setMyLocation(fix.latitude, fix.longitude));
+  }, [dispatch]);
+
+  // first show
+  useEffect(() => {
+    alive.current = true;
+    if (navigation.isFocused?.() ?? true) {
+      void getMapSpots().then((answer) => alive.current && setSpots(readMapSpots(answer)));
+    }
+    if (stored.latitude != null && stored.longitude != null) {
+      const known = { latitude: stored.latitude, longitude: stored.longitude };
+      setMyPosition(known);
+      latest.current = { ...latest.current, myPosition: known };
+    }
+    void currentlocation();
+    // drawn at once; the service's list replaces it when it comes
+    if (routeSpot) setSpots((list) => (list.length === 0 ? [routeSpot] : list));
+    return () => {
+      alive.current = false;
+    };
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const region = oneSpotCameraMove({ mapReady, spotPoint, movedToSpot: movedToSpot.current });
+    if (!region) return;
+    movedToSpot.current = true;
+    map.current?.animateToRegion(region);
+  });
+
+  if (!page) return <MapLoading />;
+
+  return (
+    <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="one-spot-map-screen">
+      <SpotsMap
+        ref={map}
+        spots={spots}
+        myPosition={myPosition}
+        navigation={navigation}
+        clusterRadius={width * 0.3}
+        onMapReady={() => setMapReady(true)}
+      />
+      <MapHeader user={page.user} navigation={navigation} isBack />
+      <CentreOnMeButton onPress={() => void currentlocation()} />
+    </SafeContainer>
+  );
+}

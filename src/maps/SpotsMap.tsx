@@ -1,0 +1,59 @@
+import { forwardRef, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { INITIAL_REGION, type MapViewHandle } from '../shell/devices/mapView';
+import type { Spot } from '../service/types';
+import { ClusteredMap } from './ClusteredMap';
+import { openClusterStories, type MapNavigation } from './openStories';
+import { OwnPositionMarker } from './OwnPositionMarker';
+import type { PositionFix } from './positionFix';
+import { SpotMarker } from './SpotMarker';
+import { spotPosition } from './spotPosition';
+
+type Props = {
+  spots: readonly Spot[];
+  myPosition: PositionFix | null;
+  navigation: MapNavigation;
+  onMapReady: () => void;
+  clusterRadius?: number;
+};
+
+/**
+ * The map of both map screens: one marker per spot, the user's own marker, clusters that open
+ * their stories. It lies behind the screen's header, reaching below the visible area.
+ */
+export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
+  { spots, myPosition, navigation, onMapReady, clusterRadius },
+  ref,
+) {
+  // built once per list, so a new position fix does not rebuild thousands of markers
+  const markers = useMemo(() => {
+    const seen = new Set<string>();
+    return spots.flatMap((spot) => {
+      const coordinate = spotPosition(spot);
+      // a spot without a usable position cannot be placed; a repeated one would be drawn twice
+      if (!coordinate || seen.has(spot._id)) return [];
+      seen.add(spot._id);
+      return [<SpotMarker key={spot._id} val={spot} coordinate={coordinate} navigation={navigation} />];
+    });
+  }, [spots, navigation]);
+
+  return (
+    <View style={styles.box} testID="spots-map">
+      <ClusteredMap
+        ref={ref}
+        style={StyleSheet.absoluteFill}
+        initialRegion={INITIAL_REGION}
+        onMapReady={onMapReady}
+        clusterRadius={clusterRadius}
+        onClusterPress={(_cluster, members) => openClusterStories(navigation, members)}
+      >
+        {markers}
+        {myPosition ? <OwnPositionMarker fix={myPosition} /> : null}
+      </ClusteredMap>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, left: 0, width: '100%', height: '110%' },
+});
