@@ -1,0 +1,70 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { debugLog } from './debugLog';
+import { frontStackKey, planNavigate } from './navigation/plan';
+
+/**
+ * Navigation for code that has no navigator of its own: flows, push handling, shared headers.
+ * Until the root registers its navigator every call is dropped without notice (a flow may finish
+ * while the splash is still up).
+ */
+type Navigator = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'dispatch' | 'getRootState' | 'isReady' | 'canGoBack' | 'goBack'
+>;
+
+let navigator: Navigator | null = null;
+
+/** Registers the top-level navigator; an empty argument keeps the one registered before. */
+export function setNavigator(next: Navigator | null | undefined): void {
+  if (next) navigator = next;
+}
+
+function ready(): Navigator | null {
+  return navigator && navigator.isReady() ? navigator : null;
+}
+
+export function navigate(routeName: string, params?: object): void {
+  const nav = ready();
+  if (!nav || !routeName) return;
+  const plan = planNavigate(nav.getRootState(), routeName, params);
+  if (plan.kind === 'reset') nav.dispatch(CommonActions.reset(plan.state as PartialState<NavigationState>));
+  else if (plan.kind === 'navigate') nav.dispatch(CommonActions.navigate(plan.name, plan.params));
+  else if (plan.reason === 'unknown') debugLog(`navigate: no route named "${routeName}"`);
+}
+
+/** Always adds a new screen on top of the stack in front, even when one of that name is there. */
+export function push(routeName: string, params?: object): void {
+  const nav = ready();
+  if (!nav || !routeName) return;
+  const front = frontStackKey(nav.getRootState());
+  if (front && front.routeNames.includes(routeName)) {
+    nav.dispatch({ ...StackActions.push(routeName, params), target: front.key });
+  } else {
+    // The front is no stack (the create tab), or its stack lacks the route: go where it lies.
+    navigate(routeName, params);
+  }
+}
+
+/** Closes the current screen of the stack in front. */
+export function goBack(): void {
+  const nav = ready();
+  if (nav?.canGoBack()) nav.goBack();
+}
+
+/** Returns the stack in front to its root screen. */
+export function popToTop(): void {
+  const nav = ready();
+  if (!nav) return;
+  const front = frontStackKey(nav.getRootState());
+  if (front && front.depth > 1) nav.dispatch({ ...StackActions.popToTop(), target: front.key });
+}
+
+const NavigationService = { setNavigator, navigate, goBack, push, popToTop };
+export default NavigationService;

@@ -1,0 +1,11 @@
+import { Alert } from 'react-native';
+import type { ShowAlert } from './types';
+
+export * from './types';
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  Alert.alert(title, message, buttons);
+};
+
+/** Phones draw their own alerts. */
+export const AlertHost = () => null;

@@ -1,0 +1,45 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { debugLog } from '../debugLog';
+import { SIGN_UP_FACEBOOK } from './actions';
+import { rootReducer } from './reducer';
+import { FLOW_GROUPS, rootSaga, type FlowGroup } from './rootSaga';
+import type { RootState } from './hooks';
+
+export type CreateStoreOptions = {
+  /** Tests may run other flow groups (or none) in place of the app's four. */
+  groups?: FlowGroup[];
+  preloadedState?: Partial<RootState>;
+};
+
+/**
+ * Builds the store with its four slices and starts the flow groups. The app makes exactly one,
+ * at start-up; tests make a fresh one each.
+ */
+export function createAppStore({ groups = FLOW_GROUPS, preloadedState }: CreateStoreOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (error) => debugLog('a background flow stopped', error),
+  });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({
+        // The Facebook sign-in carries the store's dispatch; forms may carry a picked file's blob.
+        serializableCheck: { ignoredActions: [SIGN_UP_FACEBOOK], ignoredActionPaths: ['dispatch', 'formData', 'payload'] },
+        immutableCheck: false,
+      }).concat(sagaMiddleware),
+  });
+  sagaMiddleware.run(rootSaga, groups);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+let appStore: AppStore | null = null;
+
+/** The process's one store, made on first use (start-up), for code that is not a screen. */
+export function getAppStore(): AppStore {
+  if (!appStore) appStore = createAppStore();
+  return appStore;
+}
