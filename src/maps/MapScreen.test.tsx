@@ -23,6 +23,8 @@ jest.mock('../service/ServiceApi', () => ({
   getChatSeen: jest.fn(),
   getPersonalPage: jest.fn(),
 }));
+// the store's module graph reaches the push service, which has no native side under jest
+jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../shell/devices/position', () => ({
   requestPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
@@ -48,6 +50,7 @@ const ME = { latitude: 32.0733, longitude: 34.7732 };
 
 let stopWatch: jest.Mock;
 beforeEach(() => {
+  jest.clearAllMocks();
   mockCamera.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   api.getPersonalPage.mockResolvedValue(PAGE as never);
@@ -108,7 +111,7 @@ describe('Map', () => {
     ['unread chats', { blockstatus: false, chatstatus: true }, true],
     ['nothing unread', { blockstatus: false, chatstatus: false }, false],
     ['a failed check', new Error('Network Error'), false],
-  ])('the status check with %s sets the Messages dot to %s', async (_name, answer, dot) => {
+  ])('the status check with %s sets the Messages dot', async (_name, answer, dot) => {
     api.getChatSeen.mockResolvedValue(answer as never);
     const { actions, store } = await showMap();
     await waitFor(() => expect(actions.find((a) => a.type === 'GET_CHAT_SEEN')).toEqual({ type: 'GET_CHAT_SEEN', payload: dot }));
@@ -172,6 +175,12 @@ describe('Map', () => {
     await showMap();
     fireEvent(screen.getByPlaceholderText('Find friends and spots...'), 'submitEditing');
     expect(JSON.parse(String((await screen.findByTestId('opened-Search')).props.children))).toEqual({ text: '' });
+  });
+
+  it('the avatar opens MyProfile', async () => {
+    await showMap();
+    fireEvent.press(screen.getByTestId('map-avatar'));
+    expect(await screen.findByTestId('opened-MyProfile')).toBeTruthy();
   });
 
   it('the position watch ends with the screen', async () => {
