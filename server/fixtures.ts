@@ -59,6 +59,14 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
     return { id, token, name };
   };
 
+  /** Signs in an existing user (one that the demo world made, say). */
+  const signIn = (id: string): TestUser => {
+    const { token, hash } = newToken();
+    insertSession.run(hash, id, Date.now());
+    const name = db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(id) as string;
+    return { id, token, name };
+  };
+
   const upload = (ownerId: string | null): string => {
     const id = newId();
     insertUpload.run(id, ownerId, Date.now());
@@ -107,7 +115,7 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
   const count = (table: string, where: string, ...params: unknown[]): number =>
     (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as { n: number }).n;
 
-  return { db, user, upload, spot, follow, block, like, comment, count };
+  return { db, user, signIn, upload, spot, follow, block, like, comment, count };
 }
 
 export type ApiAnswer<T = any> = { status: number; body: T };
