@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Directory, File, Paths } from 'expo-file-system';
-import { resizeImage } from '../imageResizer';
-import { asJpegName, fileNameOf, fitWithin, mediaTypeOf, rotationFromExif } from './fit';
-import { DEFAULT_MAX_SIDE, type LaunchPicker, type PickOptions, type PickResult, type PickedImage } from './types';
+import { fileNameOf, mediaTypeOf, rotationFromExif } from './fit';
+import { scaleToFit } from './scale';
+import type { LaunchPicker, PickOptions, PickResult, PickedImage } from './types';
 
 export * from './types';
 
@@ -25,21 +25,11 @@ function keepInImagesFolder(uri: string, fileName: string): string {
 }
 
 async function toPicked(asset: ImagePicker.ImagePickerAsset, options: PickOptions, fromCamera: boolean): Promise<PickedImage> {
-  let uri = asset.uri;
-  let width = asset.width;
-  let height = asset.height;
-  let fileName = asset.fileName || fileNameOf(uri);
-  let type = asset.mimeType || mediaTypeOf(fileName);
-  // The picker has no largest-size setting: scale down here when the picture is larger.
-  const fit = fitWithin(width, height, options.maxWidth ?? DEFAULT_MAX_SIDE, options.maxHeight ?? DEFAULT_MAX_SIDE);
-  if (fit) {
-    const scaled = await resizeImage(uri, fit.width, fit.height, 'JPEG', Math.round(options.quality * 100), 0);
-    ({ uri, width, height } = scaled);
-    fileName = asJpegName(fileName);
-    type = 'image/jpeg';
-  }
-  if (fromCamera) uri = keepInImagesFolder(uri, fileName);
-  return { uri, fileName, type, width, height, rotation: rotationFromExif(asset.exif?.Orientation) };
+  const fileName = asset.fileName || fileNameOf(asset.uri);
+  const type = asset.mimeType || mediaTypeOf(fileName);
+  const picture = await scaleToFit({ uri: asset.uri, fileName, type, width: asset.width, height: asset.height }, options);
+  const uri = fromCamera ? keepInImagesFolder(picture.uri, picture.fileName) : picture.uri;
+  return { ...picture, uri, rotation: rotationFromExif(asset.exif?.Orientation) };
 }
 
 async function launch(fromCamera: boolean, options: PickOptions): Promise<PickResult> {

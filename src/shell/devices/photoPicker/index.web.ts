@@ -1,6 +1,6 @@
-import { resizeImage } from '../imageResizer';
-import { asJpegName, fitWithin, mediaTypeOf } from './fit';
-import { DEFAULT_MAX_SIDE, type LaunchPicker, type PickOptions, type PickResult } from './types';
+import { mediaTypeOf } from './fit';
+import { scaleToFit } from './scale';
+import type { LaunchPicker, PickOptions, PickResult } from './types';
 
 export * from './types';
 
@@ -55,19 +55,11 @@ async function launch(options: PickOptions, capture: boolean): Promise<PickResul
     if (file.type && !file.type.startsWith('image/')) {
       return { status: 'failed', error: new Error(`not a picture: ${file.type}`) };
     }
-    let uri = URL.createObjectURL(file);
-    let fileName = file.name || 'photo.jpg';
-    let type = file.type || mediaTypeOf(fileName);
-    let { width, height } = await sizeOf(uri);
-    const fit = fitWithin(width, height, options.maxWidth ?? DEFAULT_MAX_SIDE, options.maxHeight ?? DEFAULT_MAX_SIDE);
-    if (fit) {
-      const scaled = await resizeImage(uri, fit.width, fit.height, 'JPEG', Math.round(options.quality * 100), 0);
-      ({ uri, width, height } = scaled);
-      fileName = asJpegName(fileName);
-      type = 'image/jpeg';
-    }
+    const uri = URL.createObjectURL(file);
+    const fileName = file.name || 'photo.jpg';
+    const picture = await scaleToFit({ uri, fileName, type: file.type || mediaTypeOf(fileName), ...(await sizeOf(uri)) }, options);
     // Browsers apply the recorded orientation when they draw a picture, so none is left to report.
-    return { status: 'picked', photo: { uri, fileName, type, width, height, rotation: 0 } };
+    return { status: 'picked', photo: { ...picture, rotation: 0 } };
   } catch (error) {
     return { status: 'failed', error };
   }
