@@ -1,7 +1,9 @@
 import type { ScreenMap } from '../shell/navigation/ScreenMap';
 import { CollectionMapSpots } from './CollectionMapSpots';
+import { CreateSpot } from './CreateSpot';
 import { FriendsPosts } from './FriendsPosts';
 import { SingleMapSpot } from './SingleMapSpot';
+import { SinglePost } from './SinglePost';
 import { SpotLikers } from './SpotLikers';
 
 export const storiesScreens: ScreenMap = {
@@ -9,4 +11,6 @@ export const storiesScreens: ScreenMap = {
   CollectionMapSpots,
   FriendsPosts,
   SpotLikers,
+  CreateSpot,
+  SinglePost,
 };

@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { spotPhotoUri } from '../service/pictures';
+import type { Spot } from '../service/types';
+import { goBack as serviceGoBack, popToTop as servicePopToTop } from '../shell/NavigationService';
+import { ROUTES } from '../shell/routes';
+import { useAppSelector } from '../shell/store/hooks';
+import { IMAGES, LoadingPicture, nFormatter, timeAgo } from '../ui';
+import { commentBadge } from './commentBadge';
+import { CommentsPanel } from './CommentsPanel';
+import { ReportForm } from './posting/ReportForm';
+import { useSinglePost } from './posting/useSinglePost';
+import { useComments } from './useComments';
+
+type Params = {
+  /** Lists pass the whole spot; a notification only a record with `_id`. */
+  spot?: Partial<Spot> & { _id?: string };
+  /** A bare id, for callers that have nothing else. */
+  id?: string;
+  userName?: string;
+  coordinates?: unknown;
+};
+type Nav = {
+  navigate: (route: string, params?: object) => void;
+  push?: (route: string, params?: object) => void;
+  popToTop?: () => void;
+  goBack?: () => void;
+  canGoBack?: () => boolean;
+};
+
+const hasPlace = (spot: Partial<Spot> | undefined): boolean => Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
+
+function RoundButton({ image, onPress, label, testID, badge }: { image: ImageSourcePropType; onPress: () => void; label: string; testID: string; badge?: string | null }) {
+  return (
+    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.round}>
+      <Image source={image} style={styles.roundImage} />
+      {badge ? (
+        <View style={styles.badge} testID={`${testID}-badge`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** One spot on a whole screen, loaded afresh, with its menu to delete it or to block and report. */
+export function SinglePost({ route }: { route?: { params?: Params } }) {
+  const navigation = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const params = route?.params ?? {};
+  const routeSpot = params.spot;
+  const spotId = routeSpot?._id ?? params.id;
+  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+
+  const leave = useCallback(() => {
+    if (navigation.popToTop) navigation.popToTop();
+    else servicePopToTop();
+  }, [navigation]);
+  const back = () => {
+    if (navigation.canGoBack?.() && navigation.goBack) navigation.goBack();
+    else serviceGoBack();
+  };
+  const post = useSinglePost(spotId, leave);
+  const panel = useComments();
+  const spot = post.spot;
+
+  if (post.loading) {
+    return (
+      <View style={[styles.screen, styles.centre]} testID="single-post-loading">
+        <LoadingPicture size={200} />
+      </View>
+    );
+  }
+  if (!spot) {
+    // The service gave no spot (gone, hidden or offline): say so and keep a way out.
+    return (
+      <View style={[styles.screen, styles.centre, styles.failed]} testID="single-post-failed">
+        <Text style={styles.failedText}>This spot can not be shown.</Text>
+        <TouchableOpacity onPress={back} style={styles.failedButton} accessibilityRole="button" testID="single-post-back">
+          <Text style={styles.failedButtonText}>Go back</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  const push = navigation.push ?? navigation.navigate;
+  const author = routeSpot?.author ?? spot.author;
+  const openMap = () =>
+    push(ROUTES.ONESPOTONMAP, {
+      spot: hasPlace(routeSpot) ? routeSpot : spot,
+      coordinates: params.coordinates ?? (hasPlace(spot) ? spot.loc.coordinates : undefined),
+    });
+  const background = spotPhotoUri(spot, 'x3');
+  const original = spotPhotoUri(spot, 'original');
+  const own = Boolean(myId) && spot.author === myId;
+
+  return (
+    <View style={styles.screen} testID="single-post">
+      {background ? <Image source={{ uri: background }} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={2} /> : null}
+      <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}>
+        <View style={styles.top}>
+          <View style={styles.topLeft}>
+            <TouchableOpacity onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="single-post-back">
+              <Ionicons name="chevron-back" size={28} color="#fff" />
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={styles.nameBox}
+              onPress={() => author && navigation.navigate(ROUTES.OTHER_PROFILE, { id: author })}
+              accessibilityRole="button"
+              testID="single-post-author"
+            >
+              <Text style={styles.name} numberOfLines={1}>
+                {params.userName ?? ''}
+              </Text>
+            </TouchableOpacity>
+          </View>
+          <View style={styles.topRight}>
+            <TouchableOpacity onPress={post.toggleMenu} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={10} testID="single-post-menu">
+              <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+            </TouchableOpacity>
+            <Text style={styles.time}>{spot.createdAt ? timeAgo(spot.createdAt) : ''}</Text>
+            <TouchableOpacity
+              style={styles.pill}
+              onPress={() => navigation.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
+              accessibilityRole="button"
+              accessibilityLabel="Likes"
+              testID="single-post-likes"
+            >
+              <Ionicons name="heart" size={14} color="#FA633F" />
+              <Text style={styles.pillText}>{nFormatter(spot.likes ?? 0)}</Text>
+            </TouchableOpacity>
+          </View>
+          {post.blockDialogDisplay ? (
+            <View style={styles.popup} testID="single-post-popup">
+              <TouchableOpacity
+                onPress={own ? post.deleteAlert : post.blockAlert}
+                accessibilityRole="button"
+                testID={own ? 'single-post-delete' : 'single-post-block'}
+              >
+                <Text style={styles.popupText}>{own ? 'Delete Spot' : 'Block & Report'}</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.photoBox}>
+          {original ? <Image source={{ uri: original }} style={styles.photo} resizeMode="contain" testID="single-post-photo" /> : null}
+        </View>
+
+        <Text style={styles.description} numberOfLines={1} testID="single-post-description">
+          {spot.description ?? ''}
+        </Text>
+        <View style={styles.placeRow}>
+          <Ionicons name="location-sharp" size={16} color="#fff" />
+          <Text style={styles.place} numberOfLines={1} testID="single-post-place">
+            {spot.location ?? ''}
+          </Text>
+        </View>
+
+        <View style={styles.buttons}>
+          <RoundButton
+            image={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty}
+            onPress={() => void post.likeSpot()}
+            label={spot.likestatus ? 'Unlike' : 'Like'}
+            testID="single-post-like"
+          />
+          <RoundButton image={IMAGES.location} onPress={openMap} label="Map" testID="single-post-map" />
+          <RoundButton
+            image={IMAGES.message}
+            onPress={() => panel.toggleIsCommentsOpened(spot._id)}
+            label="Comments"
+            testID="single-post-comments"
+            badge={commentBadge(spot.comments)}
+          />
+        </View>
+      </View>
+      <CommentsPanel host="SinglePost" panel={panel} spotId={spot._id} />
+      <ReportForm
+        visible={post.blockModal}
+        report={post.report}
+        onChangeReport={post.setReport}
+        onCancel={post.closeReport}
+        onSubmit={() => void post.blockAndReport()}
+      />
+    </View>
+  );
+}
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#222' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: '#f6f6f6', padding: 24 },
+  failedText: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#333', marginBottom: 16, textAlign: 'center' },
+  failedButton: { backgroundColor: '#EA5100', borderRadius: 22, paddingVertical: 10, paddingHorizontal: 28 },
+  failedButtonText: { fontFamily: 'Poppins-Bold', fontSize: 14, color: '#fff' },
+  content: { flex: 1, paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.15)' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', zIndex: 3 },
+  topLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, alignSelf: 'flex-start' },
+  nameBox: { marginLeft: 6, flexShrink: 1 },
+  name: { fontFamily: 'Poppins-Bold', fontSize: 18, color: '#fff', ...shadow },
+  topRight: { alignItems: 'flex-end', gap: 6 },
+  time: { fontFamily: 'Poppins-Regular', fontSize: 12, color: '#fff', ...shadow },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontFamily: 'Poppins-Bold', fontSize: 12, color: '#12192B' },
+  popup: {
+    position: 'absolute',
+    right: 32,
+    top: 0,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  popupText: { fontFamily: 'Poppins-Regular', fontSize: 15, color: '#12192B' },
+  photoBox: { flex: 1, marginVertical: 12 },
+  photo: { flex: 1, width: '100%' },
+  description: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#fff', ...shadow },
+  placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
+  place: { fontFamily: 'Poppins-Regular', fontSize: 14, color: '#fff', flexShrink: 1, ...shadow },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 16 },
+  round: { width: 60, height: 60 },
+  roundImage: { width: 60, height: 60, borderRadius: 30 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  report: string;
+  onChangeReport: (text: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+/** The reason for a report, asked in the app's own layer so it works the same on every platform. */
+export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.box} testID="report-form">
+          <Text style={styles.label}>Please fill the reason for your report of this post or person</Text>
+          <TextInput
+            style={styles.input}
+            multiline
+            numberOfLines={5}
+            placeholder="Fill in report"
+            placeholderTextColor="#999"
+            value={report}
+            onChangeText={onChangeReport}
+            testID="report-reason"
+            accessibilityLabel="Reason"
+          />
+          <View style={styles.buttons}>
+            <TouchableOpacity style={styles.button} onPress={onCancel} testID="report-cancel" accessibilityRole="button">
+              <Text style={styles.buttonText}>Cancel</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={[styles.button, styles.send]}
+              onPress={onSubmit}
+              testID="report-send"
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, styles.sendText]}>Block & Report</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.45)' },
+  box: { backgroundColor: '#fff', borderRadius: 18, padding: 20 },
+  label: { fontFamily: 'Poppins-Regular', fontSize: 15, color: '#12192B', marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 10,
+    padding: 10,
+    minHeight: 110,
+    fontSize: 15,
+    color: '#333',
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
+  button: { flex: 1, borderRadius: 22, paddingVertical: 11, alignItems: 'center', backgroundColor: '#eee' },
+  send: { backgroundColor: '#EA5100' },
+  buttonText: { fontFamily: 'Poppins-Bold', fontSize: 14, color: '#333' },
+  sendText: { color: '#fff' },
+});

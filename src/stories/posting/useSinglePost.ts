@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import * as ServiceApi from '../../service/ServiceApi';
+import type { Spot } from '../../service/types';
+import { showAlert } from '../../shell/alert';
+import { debugLog } from '../../shell/debugLog';
+
+const isSpot = (value: unknown): value is Spot =>
+  Boolean(value && typeof value === 'object' && typeof (value as Spot)._id === 'string');
+
+/**
+ * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu
+ * popup and the report form, and the actions on them. `leave` pops the screen's stack.
+ */
+export function useSinglePost(spotId: string | undefined, leave: () => void) {
+  const [spot, setSpot] = useState<Spot | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [blockDialogDisplay, setBlockDialogDisplay] = useState(false);
+  const [blockModal, setBlockModal] = useState(false);
+  const [report, setReport] = useState('');
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!spotId) {
+      setLoading(false);
+      return;
+    }
+    ServiceApi.getSingleSpot(spotId)
+      .then((answer) => {
+        const data = (answer as { data?: unknown } | undefined)?.data;
+        if (!alive.current) return;
+        if (isSpot(data)) setSpot(data);
+        else debugLog('single spot load failed', spotId);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        debugLog('single spot load failed', spotId, error);
+        if (alive.current) setLoading(false);
+      });
+    void ServiceApi.viewSpot({ spot: spotId }).catch((error: unknown) => debugLog('seen mark failed', spotId, error));
+  }, [spotId]);
+
+  const likeSpot = useCallback(async () => {
+    if (!spot) return;
+    try {
+      const answer = await ServiceApi.likeSpot({ spot: spot._id });
+      if (!alive.current || typeof answer?.count !== 'number') return;
+      setSpot((s) => (s && s._id === spot._id ? { ...s, likes: answer.count, likestatus: Boolean(answer.status) } : s));
+    } catch (error) {
+      debugLog('like failed', spot._id, error);
+    }
+  }, [spot]);
+
+  const deleteSpot = useCallback(async () => {
+    if (!spot) return;
+    try {
+      const res = await ServiceApi.deleteSpot(spot._id);
+      if (res?.data?.success === true) leave();
+      else debugLog('delete refused', spot._id);
+    } catch (error) {
+      debugLog('delete failed', spot._id, error);
+    }
+  }, [spot, leave]);
+
+  const deleteAlert = useCallback(() => {
+    showAlert(
+      'Are you sure?',
+      'You are going to delete your spot and you will not be able to retrieve all the data associated with it.',
+      [
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteSpot() },
+        { text: 'Do not delete', style: 'cancel', onPress: () => setBlockDialogDisplay(false) },
+      ],
+    );
+  }, [deleteSpot]);
+
+  const blockAlert = useCallback(() => {
+    showAlert(
+      'Are you sure?',
+      'You are going to block and report. \nBlocking another person means you will not be able to see their spots or communicate with them.',
+      [
+        {
+          text: 'Block',
+          style: 'destructive',
+          onPress: () => {
+            setBlockDialogDisplay(false);
+            setBlockModal(true);
+          },
+        },
+        { text: 'Do not block', style: 'cancel', onPress: () => setBlockDialogDisplay(false) },
+      ],
+    );
+  }, []);
+
+  const blockAndReport = useCallback(async () => {
+    if (!spot?.author || !spot._id) return;
+    try {
+      const answer = await ServiceApi.report(spot.author, spot._id, report);
+      if ((answer as { block?: unknown } | undefined)?.block === true) {
+        if (alive.current) setBlockModal(false);
+        leave();
+      } else debugLog('report refused', spot._id);
+    } catch (error) {
+      debugLog('report failed', spot._id, error);
+    }
+  }, [spot, report, leave]);
+
+  return {
+    spot,
+    loading,
+    blockDialogDisplay,
+    toggleMenu: useCallback(() => setBlockDialogDisplay((v) => !v), []),
+    blockModal,
+    closeReport: useCallback(() => setBlockModal(false), []),
+    report,
+    setReport,
+    likeSpot,
+    deleteAlert,
+    blockAlert,
+    blockAndReport,
+  };
+}
