@@ -61,6 +61,12 @@ test('autocomplete matches case-insensitively and honours types', async () => {
   assert.equal((await places({})).body.status, 'INVALID_REQUEST');
 });
 
+test('geocode and establishment together, as the places field asks', async () => {
+  const res = await places({ input: 'habima', types: 'geocode|establishment', language: 'en' });
+  assert.equal(res.body.status, 'OK');
+  assert.ok(res.body.predictions.length > 0);
+});
+
 test('a text with a blank and an ampersand arrives as one input', async () => {
   const res = await api.get(`/maps/api/place/autocomplete/json?input=${encodeURIComponent('jaffa & port')}&types=establishment&key=${server.config.placesKey}`);
   assert.equal(res.body.status, 'OK');
@@ -76,6 +82,8 @@ test('details give the coordinates of a suggested place, and only the asked fiel
   assert.equal(typeof res.body.result.formatted_address, 'string');
   const some = await api.get(`/maps/api/place/details/json?${q({ place_id: suggestion.place_id, key, fields: 'formatted_address,geometry' })}`);
   assert.deepEqual(Object.keys(some.body.result).sort(), ['formatted_address', 'geometry']);
+  const older = await api.get(`/maps/api/place/details/json?${q({ placeid: suggestion.place_id, key, language: 'en', fields: 'formatted_address,geometry' })}`);
+  assert.deepEqual(older.body.result.geometry.location, { lat: 32.0726, lng: 34.7794 });
   assert.equal((await api.get(`/maps/api/place/details/json?${q({ place_id: 'nope', key })}`)).body.status, 'NOT_FOUND');
 });
 

@@ -75,14 +75,16 @@ export const googleRoutes: RouteModule = (app, { config }) => {
     },
   );
 
-  app.get<{ Querystring: { place_id?: string; key?: string; fields?: string } }>(
+  app.get<{ Querystring: { place_id?: string; placeid?: string; key?: string; fields?: string } }>(
     '/maps/api/place/details/json',
-    { schema: query('place_id', 'key', 'fields', 'language', 'sessiontoken') },
+    { schema: query('place_id', 'placeid', 'key', 'fields', 'language', 'sessiontoken') },
     async (req) => {
       const denied = keyProblem(req.query.key, config.placesKey);
       if (denied) return { html_attributions: [], status: 'REQUEST_DENIED', error_message: denied };
-      if (!req.query.place_id) return { html_attributions: [], status: 'INVALID_REQUEST' };
-      const p = placeById(req.query.place_id);
+      // Google takes the older spelling `placeid` too, and the app's places field sends that one.
+      const placeId = req.query.place_id ?? req.query.placeid;
+      if (!placeId) return { html_attributions: [], status: 'INVALID_REQUEST' };
+      const p = placeById(placeId);
       if (!p) return { html_attributions: [], status: 'NOT_FOUND' };
       const full: Record<string, unknown> = {
         ...geocodeResult(p),
