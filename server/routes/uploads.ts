@@ -30,6 +30,7 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
       app.log.error({ message: (err as Error).message }, 'upload sweep failed');
     }
   }, sweepInterval(ctx.config.uploadTtlMs));
-  timer.unref();
+  // Typed loosely because the DOM's timer typings may be in scope beside Node's.
+  (timer as unknown as { unref?: () => void }).unref?.();
   app.addHook('onClose', async () => clearInterval(timer));
 };
