@@ -95,7 +95,7 @@ export function basemapFrame(origin: { x: number; y: number }, zoom: number, fra
     const [x, y] = xy(place.at);
     if (visible(x, y)) labels.push({ key: `p${i}`, x, y, text: place.name, size: place.size, angle: 0, kind: place.water ? 'water' : 'place' });
   }
-  if (zoom >= 15) {
+  if (zoom >= 14) {
     for (const road of ARTERIALS) {
       if (!road.name) continue;
       const mid = Math.floor((road.points.length - 1) / 2);
@@ -118,11 +118,11 @@ export function basemapFrame(origin: { x: number; y: number }, zoom: number, fra
     rivers: zoom >= 10 ? RIVERS.map(line).join('') : '',
     riverWidth: Math.max(1, Math.min(14, 6 * scale)),
     streets: zoom >= 15 ? segs(grid.outer) + segs(grid.inner) : zoom >= 13 ? segs(grid.outer) : '',
-    streetWidth: Math.max(1, Math.min(12, 3 * scale)),
+    streetWidth: Math.max(0.8, Math.min(10, 2.2 * scale)),
     arterials: zoom >= 11 ? ARTERIALS.map((r) => line(r.points)).join('') : '',
-    arterialWidth: Math.max(1.2, Math.min(16, 5 * scale)),
+    arterialWidth: Math.max(1.2, Math.min(22, 7.5 * scale)),
     highways: zoom >= 7 ? HIGHWAYS.map((r) => line(r.points)).join('') : '',
-    highwayWidth: Math.max(1.5, Math.min(20, 7 * scale)),
+    highwayWidth: Math.max(1.5, Math.min(26, 10 * scale)),
     labels,
   };
 }
