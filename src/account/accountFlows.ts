@@ -1,2 +1,253 @@
+import { all, call, put, spawn } from 'redux-saga/effects';
+import type { AxiosResponse } from 'axios';
+import {
+  changePassword,
+  checkCode,
+  deleteProfile,
+  getUserInfo,
+  isUserExist,
+  login,
+  signInFacebook,
+  signUp,
+} from '../service/ServiceApi';
+import { uploadImage } from '../service/client';
+import type { PickedPhoto, SessionRecord } from '../service/types';
+import { showAlert } from '../shell/alert';
+import { debugLog } from '../shell/debugLog';
+import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from '../shell/devices/facebookLogin';
+import { navigate } from '../shell/NavigationService';
+import { ROUTES } from '../shell/routes';
+import { clearSession, saveSession } from '../shell/session';
+import {
+  CHANGE_PASSWORD,
+  CHECK_CODE,
+  DELETE_PROFILE,
+  IS_USER_EXIST,
+  LOGIN,
+  LOGIN_SUCCESS,
+  LOGOUT,
+  SIGN_UP,
+  SIGN_UP_FACEBOOK,
+  loading_finish,
+  loading_start,
+} from '../shell/store/actions';
+import { takeLatestContained } from '../shell/store/effects';
+import { errValueText, serviceErrText } from './failureText';
+import { sendPushToken } from './pushToken';
+
+type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
+type LoginAction = { type: string; payload: { login: string; pass: string } };
+type SignUpAction = {
+  type: string;
+  payload: { name: string; email: string; pass: string; avatar: PickedPhoto | ''; fbAvatar: null };
+};
+type FacebookAction = { type: string; dispatch?: Dispatch };
+type PayloadAction<P> = { type: string; payload: P };
+
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
+export const FACEBOOK_GRAPH_PATH = '/me?fields=id,name,email,picture';
+export const AVATAR_NOT_UPLOADED = 'Your picture could not be uploaded. Please try again or choose another one.';
+export const PROFILE_NOT_DELETED = 'Your profile was not deleted. Please try again.';
+
+const loginSuccess = (body: SessionRecord) => ({ type: LOGIN_SUCCESS, payload: body });
+
+const isPickedPhoto = (avatar: unknown): avatar is PickedPhoto =>
+  Boolean(avatar && typeof avatar === 'object' && typeof (avatar as PickedPhoto).uri === 'string');
+
+// The session is saved outside the flow's run, so a second sign-in cannot cut it in half.
+function* saveThenReadUserInfo(response: AxiosResponse<SessionRecord>) {
+  try {
+    yield call(saveSession, response);
+    yield call(getUserInfo);
+  } catch (error) {
+    debugLog('sign-in: session not saved', error);
+  }
+}
+
+export function* emailSignIn(action: LoginAction) {
+  yield put(loading_start());
+  try {
+    const response: AxiosResponse<SessionRecord> = yield call(login, action.payload);
+    yield put(loginSuccess(response.data));
+    yield spawn(saveThenReadUserInfo, response);
+    yield spawn(sendPushToken);
+    navigate(ROUTES.Main);
+  } catch (error) {
+    debugLog('sign-in refused', error);
+    showAlert('Try again', serviceErrText(error));
+  } finally {
+    yield put(loading_finish());
+  }
+}
+
+export function* signUpFlow(action: SignUpAction) {
+  yield put(loading_start());
+  try {
+    let avatar: string = '';
+    if (isPickedPhoto(action.payload.avatar)) {
+      try {
+        const uploaded: { id?: string } | undefined = yield call(uploadImage, action.payload.avatar);
+        if (!uploaded?.id) throw new Error('the upload answered no id');
+        avatar = uploaded.id;
+      } catch (error) {
+        debugLog('sign-up: avatar not uploaded', error);
+        showAlert('Try again', AVATAR_NOT_UPLOADED);
+        return;
+      }
+    }
+    try {
+      const response: AxiosResponse<SessionRecord> = yield call(signUp, { ...action.payload, avatar });
+      yield put(loginSuccess(response.data));
+      yield call(saveSession, response);
+      yield spawn(sendPushToken);
+      showAlert('Success', 'You have successfully registered', [{ text: 'OK', onPress: () => navigate(ROUTES.Main) }]);
+    } catch (error) {
+      debugLog('sign-up refused', error);
+      showAlert('Try again', serviceErrText(error));
+    }
+  } finally {
+    yield put(loading_finish());
+  }
+}
+
+/** The part of the Facebook sign-in that runs when the Graph request completes. */
+export async function finishFacebookSignIn(accessToken: string, dispatch: Dispatch): Promise<void> {
+  let response: AxiosResponse<SessionRecord> | undefined;
+  try {
+    response = await signInFacebook({ credential: accessToken });
+  } catch (error) {
+    debugLog('facebook sign-in: service call failed', error);
+  }
+  if (!response) {
+    showAlert('Sorry', 'This email is taken by an account with no facebook association.', [{ text: 'OK' }]);
+    dispatch(loading_finish());
+    return;
+  }
+  try {
+    dispatch(loginSuccess(response.data));
+    saveSession(response).catch((error: unknown) => debugLog('facebook sign-in: session not saved', error));
+    void sendPushToken();
+    dispatch(loading_finish());
+    showAlert('Success', 'You have successfully signed in', [{ text: 'OK', onPress: () => navigate(ROUTES.Main) }]);
+  } catch (error) {
+    debugLog('facebook sign-in: finishing failed', error);
+    dispatch(loading_finish());
+  }
+}
+
+export function* facebookSignIn(action: FacebookAction) {
+  yield put(loading_start());
+  let accessToken: string | undefined;
+  try {
+    LoginManager.logOut();
+    LoginManager.setLoginBehavior('web_only');
+    yield call([LoginManager, LoginManager.logInWithPermissions], FACEBOOK_PERMISSIONS);
+    const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
+    accessToken = current?.accessToken || undefined;
+  } catch (error) {
+    debugLog('facebook login failed', error);
+    yield put(loading_finish());
+    return;
+  }
+  const dispatch = action.dispatch;
+  if (!accessToken || !dispatch) {
+    if (accessToken) debugLog('facebook sign-in: the action carries no dispatch');
+    yield put(loading_finish());
+    return;
+  }
+  const token = accessToken;
+  // The rest runs in the Graph request's callback, outside this run, whatever its outcome.
+  const request = new GraphRequest(FACEBOOK_GRAPH_PATH, undefined, (error) => {
+    if (error) debugLog('facebook graph request failed', error);
+    void finishFacebookSignIn(token, dispatch);
+  });
+  new GraphRequestManager().addRequest(request).start();
+}
+
+export function* recoveryRequest(action: PayloadAction<{ login: string }>) {
+  try {
+    const response: AxiosResponse<{ msg?: string }> = yield call(isUserExist, action);
+    showAlert('Success', response.data?.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
+  } catch (failure) {
+    debugLog('recovery request refused', failure);
+    showAlert('Try again', errValueText(failure));
+  }
+}
+
+export function* codeCheck(action: PayloadAction<{ code: string }>) {
+  try {
+    const response: AxiosResponse<{ id?: string }> = yield call(checkCode, action);
+    navigate(ROUTES.NewPassword, { id: response.data?.id });
+  } catch (failure) {
+    debugLog('code refused', failure);
+    showAlert('Error', errValueText(failure));
+  }
+}
+
+export const PASSWORD_UPDATED_BODY = 'password is update';
+
+export function* passwordChange(action: PayloadAction<{ pass: string; id: string }>) {
+  try {
+    const response: AxiosResponse<unknown> = yield call(changePassword, action);
+    if (response.data === PASSWORD_UPDATED_BODY) {
+      showAlert('Success', 'Password is updated', [{ text: 'OK', onPress: () => navigate(ROUTES.Login) }]);
+    } else {
+      debugLog('password change answered an unknown body', response.data);
+    }
+  } catch (error) {
+    debugLog('password not changed', error);
+    showAlert('Error', 'Password is not updated.Try again.');
+  }
+}
+
+export function* logout() {
+  try {
+    LoginManager.logOut();
+  } catch (error) {
+    debugLog('facebook log-out failed', error);
+  }
+  try {
+    yield call(clearSession);
+  } catch (error) {
+    debugLog('logout: session not removed', error);
+  }
+  navigate(ROUTES.Welcome);
+}
+
+/**
+ * `deleteProfile` resolves to nothing on any failure and to the whole response on success, so
+ * only an answer with a success status counts as deleted; otherwise the session stays.
+ */
+const isDeleted = (response: unknown): boolean => {
+  const status = (response as { status?: unknown } | undefined)?.status;
+  return typeof status === 'number' && status >= 200 && status < 300;
+};
+
+export function* profileDeletion() {
+  const response: unknown = yield call(deleteProfile);
+  if (!isDeleted(response)) {
+    showAlert('Try again', PROFILE_NOT_DELETED);
+    return;
+  }
+  showAlert('Success', 'Your profile was deleted', [{ text: 'Ok', onPress: () => navigate(ROUTES.Welcome) }]);
+  try {
+    yield call(clearSession);
+  } catch (error) {
+    debugLog('deletion: session not removed', error);
+  }
+  navigate(ROUTES.Login);
+}
+
 /** The account group of flows: sign-in, sign-up, Facebook, password recovery, logout, deletion. */
-export function* accountFlows(): Generator {}
+export function* accountFlows(): Generator {
+  yield all([
+    takeLatestContained(LOGIN, emailSignIn),
+    takeLatestContained(SIGN_UP, signUpFlow),
+    takeLatestContained(SIGN_UP_FACEBOOK, facebookSignIn),
+    takeLatestContained(IS_USER_EXIST, recoveryRequest),
+    takeLatestContained(CHECK_CODE, codeCheck),
+    takeLatestContained(CHANGE_PASSWORD, passwordChange),
+    takeLatestContained(LOGOUT, logout),
+    takeLatestContained(DELETE_PROFILE, profileDeletion),
+  ]);
+}

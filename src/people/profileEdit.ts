@@ -13,9 +13,9 @@ export type ProfileEditForm = {
 };
 
 export type EditProfileRequest = {
-  login?: string;
-  info?: string;
-  name?: string;
+  login: string;
+  info: string;
+  name: string;
   location: string;
   coords: [number, number] | null;
   avatar: string | null;
@@ -33,9 +33,9 @@ const coordsOf = (location: ProfileEditForm['location']): [number, number] | nul
 /** The body of `editProfile`: the place as text with its coordinates beside, the avatar as the uploaded id. */
 export function editRequest(form: ProfileEditForm, fileId: string | null): EditProfileRequest {
   const body: EditProfileRequest = {
-    login: form.login,
-    info: form.info,
-    name: form.name,
+    login: form.login ?? '',
+    info: form.info ?? '',
+    name: form.name ?? '',
     location: addressOf(form.location),
     coords: coordsOf(form.location),
     avatar: fileId,

@@ -1,2 +1,120 @@
+import { all, call, put } from 'redux-saga/effects';
+import type { AxiosResponse } from 'axios';
+import {
+  failureStatus,
+  isServiceFailure,
+  editProfile,
+  getFriendProfile,
+  getNotifications,
+  getNotificationSeen,
+  getPersonalPage,
+  userNotificationUpdate,
+} from '../service/ServiceApi';
+import { uploadImage } from '../service/client';
+import type { NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import { showAlert } from '../shell/alert';
+import { debugLog } from '../shell/debugLog';
+import { goBack } from '../shell/NavigationService';
+import {
+  EDIT_PROFILE,
+  EDIT_PROFILE_SUCCESS,
+  GET_FRIEND_PROFILE,
+  GET_FRIEND_PROFILE_SUCCESS,
+  GET_NOTIFICATIONS,
+  GET_NOTIFICATIONS_SEEN,
+  GET_NOTIFICATIONS_SEEN_SUCCESS,
+  GET_NOTIFICATIONS_SUCCESS,
+  GET_PERSONAL_PAGE,
+  GET_PERSONAL_PAGE_SUCCESS,
+  NOTIFICATIONS_UPDATE,
+  NOTIFICATIONS_UPDATE_SUCCESS,
+  loading_finish,
+  loading_start,
+  logout,
+} from '../shell/store/actions';
+import { takeLatestContained } from '../shell/store/effects';
+import { editRequest, editedFields, type ProfileEditForm } from './profileEdit';
+import { serviceErrText } from '../account/failureText';
+import { withLoading } from './loadingRun';
+
+/**
+ * `getPersonalPage` resolves with the HTTP client's error instead of failing, so an answer
+ * is a page only when it is a record and not that error.
+ */
+const isFailure = (answer: unknown): boolean => !answer || typeof answer !== 'object' || isServiceFailure(answer);
+
+export function* personalPage() {
+  const answer: ProfilePage | unknown = yield call(getPersonalPage);
+  if (isFailure(answer)) {
+    if (failureStatus(answer) === 401) {
+      yield put(logout());
+      return;
+    }
+    // The page the store had stays: screens expect either no page or a whole one.
+    debugLog('personal page not loaded', answer);
+    return;
+  }
+  yield put({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: answer } });
+}
+
+export function* profileEdit(action: { type: string; payload: ProfileEditForm }) {
+  yield put(loading_start());
+  try {
+    let fileId: string | null = null;
+    if (action.payload.avatar) {
+      const uploaded: { id?: string } | undefined = yield call(uploadImage, action.payload.avatar as PickedPhoto);
+      if (!uploaded?.id) throw new Error('the upload answered no id');
+      fileId = uploaded.id;
+    }
+    const response: AxiosResponse<{ avatar?: unknown }> = yield call(editProfile, editRequest(action.payload, fileId));
+    yield put({ type: EDIT_PROFILE_SUCCESS, payload: editedFields(action.payload, response.data) });
+    yield put(loading_finish());
+    showAlert('Success', 'Profile was changed', [{ text: 'OK', onPress: () => goBack() }]);
+  } catch (error) {
+    debugLog('profile not changed', error);
+    yield put(loading_finish());
+    showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
+  }
+}
+
+export function* notificationSwitch() {
+  yield* withLoading('notification switch', function* () {
+    yield call(userNotificationUpdate);
+    yield put({ type: NOTIFICATIONS_UPDATE_SUCCESS });
+  });
+}
+
+export function* notificationList() {
+  yield* withLoading('notification list', function* () {
+    // The list comes as the body's `data`.
+    const body: { data?: NotificationItem[] } | undefined = yield call(getNotifications);
+    if (!Array.isArray(body?.data)) throw new Error('the notification list is not a list');
+    yield put({ type: GET_NOTIFICATIONS_SUCCESS, payload: body.data });
+  });
+}
+
+export function* notificationsSeen() {
+  yield* withLoading('notifications seen', function* () {
+    const status: unknown = yield call(getNotificationSeen);
+    yield put({ type: GET_NOTIFICATIONS_SEEN_SUCCESS, payload: status });
+  });
+}
+
+export function* friendProfile(action: { type: string; id: string }) {
+  yield* withLoading('friend profile', function* () {
+    const page: ProfilePage | undefined = yield call(getFriendProfile, action.id);
+    yield put({ type: GET_FRIEND_PROFILE_SUCCESS, payload: page });
+  });
+}
+
 /** The profile group of flows: the personal page, edits, notification setting and list. */
-export function* profileFlows(): Generator {}
+export function* profileFlows(): Generator {
+  yield all([
+    takeLatestContained(GET_PERSONAL_PAGE, personalPage),
+    takeLatestContained(EDIT_PROFILE, profileEdit),
+    takeLatestContained(NOTIFICATIONS_UPDATE, notificationSwitch),
+    takeLatestContained(GET_NOTIFICATIONS, notificationList),
+    takeLatestContained(GET_NOTIFICATIONS_SEEN, notificationsSeen),
+    takeLatestContained(GET_FRIEND_PROFILE, friendProfile),
+  ]);
+}

@@ -1,14 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useField } from 'formik';
 
 type Props = {
+  /** The form value this field edits. */
+  name: string;
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  onBlur?: TextInputProps['onBlur'];
   placeholder: string;
-  /** Shown under the field; the form passes it only once the field was left or a submit tried. */
-  error?: string;
   errorColor?: string;
   secureTextEntry?: boolean;
   autoCorrect?: boolean;
@@ -17,14 +15,14 @@ type Props = {
   testID: string;
 };
 
-/** A labelled text field of the account forms with its rule's message under it. */
+/**
+ * A labelled text field of the account forms. Its rule's message shows under it once the
+ * field has been left or a submit was tried (both mark it touched), while the rule is broken.
+ */
 export function AccountField({
+  name,
   label,
-  value,
-  onChangeText,
-  onBlur,
   placeholder,
-  error,
   errorColor = 'red',
   secureTextEntry = false,
   autoCorrect = false,
@@ -32,15 +30,17 @@ export function AccountField({
   labelStyle,
   testID,
 }: Props) {
+  const [field, meta, helpers] = useField<string>(name);
+  const error = meta.touched ? meta.error : undefined;
   return (
     <View style={styles.field}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        onBlur={onBlur}
+        value={field.value}
+        onChangeText={(text) => void helpers.setValue(text)}
+        onBlur={() => void helpers.setTouched(true)}
         placeholder={placeholder}
         placeholderTextColor="#ccc"
         secureTextEntry={secureTextEntry}

@@ -1,6 +1,10 @@
 import React, { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppWebView } from './index.web';
+
+// react-dom ships no types here; the two calls used are typed by hand.
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
+};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

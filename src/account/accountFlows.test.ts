@@ -1,0 +1,169 @@
+jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
+jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
+jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
+jest.mock('../shell/devices/facebookLogin', () => require('./testing/fakeFacebook').fakeFacebookModule());
+
+import axios from 'axios';
+import { waitFor } from '@testing-library/react-native';
+import { setDebugSink } from '../shell/debugLog';
+import { handleKeychainToken } from '../shell/token';
+import { overrideSettings } from '../shell/settings';
+import { deleteProfile, login, logout, signUp, signUpFacebook } from '../shell/store/actions';
+import { AVATAR_NOT_UPLOADED, PROFILE_NOT_DELETED } from './accountFlows';
+import { NO_ANSWER } from './failureText';
+import { fakeFacebook } from './testing/fakeFacebook';
+import { lastAlert, navigateMock, newAccount, press, storedSession, useFlowWorld, waitForAlert, wentTo } from './testing/flowKit';
+
+const world = useFlowWorld();
+const loading = () => world.store().getState().app.loading;
+
+describe('e-mail sign-in', () => {
+  test('signs in, keeps the session and opens Main', async () => {
+    const { email, pass } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    await waitFor(() => expect(wentTo('Main')).toBe(true));
+    await waitFor(async () => expect((await storedSession())?.auth).toEqual(expect.any(String)));
+    const state = world.store().getState();
+    expect((state.auth.auth as { login?: string }).login).toBe(email);
+    expect(state.app.loading).toBe(false);
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test.each([
+    ['a wrong password', 'wrong-password', 'The e-mail or the password is wrong'],
+  ])('%s shows "Try again" with the service\'s err', async (_name, pass, message) => {
+    const { email } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    expect(await waitForAlert('Try again')).toMatchObject({ message });
+    expect(loading()).toBe(false);
+    expect(wentTo('Main')).toBe(false);
+    expect(await storedSession()).toBeNull();
+  });
+
+  test('an unreachable service says so and clears the loading flag', async () => {
+    overrideSettings({ DOMAIN_URL: 'http://127.0.0.1:9' });
+    world.store().dispatch(login({ login: 'a@example.com', pass: 'whatever1' }));
+    expect(await waitForAlert('Try again')).toMatchObject({ message: NO_ANSWER });
+    expect(loading()).toBe(false);
+  });
+
+  test('with no push service the token step is skipped and logged', async () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    try {
+      const { email, pass } = await newAccount(world.service);
+      world.store().dispatch(login({ login: email, pass }));
+      await waitFor(() => expect(lines).toContain('push: no device token, none sent'));
+      expect(lines.join('\n')).not.toContain(pass);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('sign-up', () => {
+  const form = (email: string) => ({ name: 'New Person', email, pass: 'a-good-password', avatar: '' as const, fbAvatar: null });
+
+  test('without a picture: "Success", then Main on OK, and the session is kept', async () => {
+    const email = `fresh${Date.now()}@example.com`;
+    world.store().dispatch(signUp(form(email)));
+    const alert = await waitForAlert('Success');
+    expect(alert.message).toBe('You have successfully registered');
+    expect((await storedSession())?.login).toBe(email);
+    expect(wentTo('Main')).toBe(false);
+    press(alert, 'OK');
+    expect(navigateMock).toHaveBeenCalledWith('Main');
+    await waitFor(() => expect(loading()).toBe(false));
+  });
+
+  test('a taken e-mail shows the service\'s message', async () => {
+    const { email } = await newAccount(world.service);
+    world.store().dispatch(signUp(form(email)));
+    expect(await waitForAlert('Try again')).toMatchObject({ message: 'This e-mail is already taken' });
+    expect(loading()).toBe(false);
+  });
+
+  test('a failed avatar upload says so, clears loading and creates no account', async () => {
+    const email = `noupload${Date.now()}@example.com`;
+    world.store().dispatch(signUp({ ...form(email), avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' } }));
+    expect(await waitForAlert('Try again')).toMatchObject({ message: AVATAR_NOT_UPLOADED });
+    expect(loading()).toBe(false);
+    const res = await axios.post(`${world.service.url}/auth/login`, { login: email, pass: 'a-good-password' }).catch((e) => e.response);
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('Facebook sign-in', () => {
+  beforeEach(() => {
+    fakeFacebook.graphPaths = [];
+    fakeFacebook.loggedOut = 0;
+  });
+
+  test('a closed dialog clears loading and shows nothing', async () => {
+    fakeFacebook.nextLogin = { cancel: true };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(fakeFacebook.behaviour).toBe('web_only');
+    expect(fakeFacebook.graphPaths).toEqual([]);
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('a failing login clears loading and shows nothing', async () => {
+    fakeFacebook.nextLogin = { fail: new Error('sdk broke') };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(lastAlert()).toBeUndefined();
+  });
+
+  test('a token the service refuses ends in "Sorry"', async () => {
+    fakeFacebook.nextLogin = { token: 'not-a-token-the-service-issued' };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    const alert = await waitForAlert('Sorry');
+    expect(alert.message).toBe('This email is taken by an account with no facebook association.');
+    expect(alert.buttons?.map((b) => b.text)).toEqual(['OK']);
+    expect(fakeFacebook.graphPaths).toEqual(['/me?fields=id,name,email,picture']);
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(await storedSession()).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  test('removes the session, resets auth and opens Welcome, also without Facebook', async () => {
+    const { email, pass } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    await waitFor(async () => expect(await storedSession()).not.toBeNull());
+    world.store().dispatch(logout());
+    await waitFor(() => expect(wentTo('Welcome')).toBe(true));
+    expect(await storedSession()).toBeNull();
+    expect(world.store().getState().auth.auth).toEqual({ userId: null, loading: false });
+  });
+});
+
+describe('profile deletion', () => {
+  test('deletes, opens Login under "Success", and "Ok" leads to Welcome; the account is gone', async () => {
+    const { email, pass } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    await waitFor(async () => expect(await storedSession()).not.toBeNull());
+    world.store().dispatch(deleteProfile());
+    const alert = await waitForAlert('Success');
+    expect(alert.message).toBe('Your profile was deleted');
+    await waitFor(() => expect(wentTo('Login')).toBe(true));
+    expect(await storedSession()).toBeNull();
+    press(alert, 'Ok');
+    expect(navigateMock).toHaveBeenLastCalledWith('Welcome');
+    const res = await axios.post(`${world.service.url}/auth/login`, { login: email, pass }).catch((e) => e.response);
+    expect(res.status).toBe(401);
+  });
+
+  test('a refused deletion keeps the session and says the profile was not deleted', async () => {
+    const { email, pass } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    await waitFor(async () => expect(await storedSession()).not.toBeNull());
+    await handleKeychainToken('a-token-the-service-does-not-know');
+    world.store().dispatch(deleteProfile());
+    expect(await waitForAlert('Try again')).toMatchObject({ message: PROFILE_NOT_DELETED });
+    expect(await storedSession()).not.toBeNull();
+    expect(wentTo('Login')).toBe(false);
+  });
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ProfilePage } from '../../service/types';
+import { showAlert } from '../../shell/alert';
+import { ROUTES } from '../../shell/routes';
+import { deleteProfile } from '../../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
+import { SettingHeader } from '../components/SettingHeader';
+import { settingStyles } from '../components/settingStyles';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+/** A count in full digits; nothing for a count the page does not carry. */
+export const fullCount = (n: unknown): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
+
+export function DeleteProfileScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((s) => s.profile.user) as ProfilePage | null;
+
+  const confirm = () =>
+    showAlert('Warning', 'Are you sure?', [
+      { text: 'Yes,delete', onPress: () => dispatch(deleteProfile()) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  return (
+    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={settingStyles.screen} testID="delete-profile-screen">
+      <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
+      <Text style={styles.hi}>{`Hi, ${page?.user?.name ?? ''}`}</Text>
+      <Text style={styles.text}>
+        If you want to delete your Profile, Your data will also lose all your data: (Spots, Like, Comments, Followers, and
+        Following)
+      </Text>
+      <View style={styles.counts}>
+        <Text style={styles.countsLabel}>You Have:</Text>
+        <View>
+          <Text testID="delete-profile-followers" style={styles.count}>{`Followers: ${fullCount(page?.followers)}`}</Text>
+          <Text testID="delete-profile-following" style={styles.count}>{`Following: ${fullCount(page?.following)}`}</Text>
+          <Text testID="delete-profile-spots" style={styles.count}>{`Spots: ${fullCount(page?.spotsCount)}`}</Text>
+        </View>
+      </View>
+      <View style={settingStyles.bottom}>
+        <Pressable
+          testID="delete-profile-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="Delete My All Data"
+          onPress={confirm}
+          style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
+        >
+          <LinearGradient colors={['#EE8E38', '#FA633F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={settingStyles.filled}>
+            <Text style={settingStyles.filledText}>Delete My All Data</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hi: { fontFamily: 'SFProDisplay-Bold', fontSize: 22, textAlign: 'center', color: '#000', marginBottom: 14 },
+  text: { textAlign: 'center', color: '#333', fontSize: 16, lineHeight: 22, marginBottom: 24 },
+  counts: { flexDirection: 'row', justifyContent: 'center' },
+  countsLabel: { fontFamily: 'Poppins-Medium', fontSize: 16, marginRight: 14, color: '#000' },
+  count: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#000' },
+});

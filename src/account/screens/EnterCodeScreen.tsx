@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { showAlert } from '../../shell/alert';
+import { checkCode } from '../../shell/store/actions';
+import { useAppDispatch } from '../../shell/store/hooks';
+import { AppButton, buttonType } from '../../ui';
+import { accountStyles } from '../components/accountStyles';
+import { CODE_LENGTH, codeFromCells, isCodeComplete } from '../codeEntry';
+
+export function EnterCodeScreen() {
+  const dispatch = useAppDispatch();
+  const [typed, setTyped] = useState('');
+
+  const send = () => {
+    const code = codeFromCells(typed);
+    if (!isCodeComplete(code)) {
+      showAlert('Warning', 'Code must have 4 symbols');
+      return;
+    }
+    dispatch(checkCode({ code }));
+  };
+
+  return (
+    <View style={accountStyles.stepScreen} testID="enter-code-screen">
+      <Text style={accountStyles.stepTitle} accessibilityRole="header">
+        {' Enter Code '}
+      </Text>
+      <View style={accountStyles.raisedBox}>
+        <Text style={styles.hint}>Enter 4 digits code</Text>
+        <CodeField
+          testID="enter-code-input"
+          accessibilityLabel="Code"
+          value={typed}
+          onChangeText={(text) => setTyped(text.replace(/\s/g, '').slice(0, CODE_LENGTH))}
+          cellCount={CODE_LENGTH}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoFocus={false}
+          rootStyle={styles.cells}
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={styles.cell} testID={`enter-code-cell-${index}`}>
+              <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+            </View>
+          )}
+        />
+      </View>
+      <AppButton testID="enter-code-send" style={styles.button} type={buttonType.ORANGE} onPress={send}>
+        Send Code
+      </AppButton>
+      <Text style={styles.again}>Couldn't see it? try again</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { color: '#999', fontSize: 16, textAlign: 'center', marginBottom: 14 },
+  cells: { justifyContent: 'space-evenly' },
+  cell: { width: 50, height: 56, borderBottomWidth: 2, borderBottomColor: 'rgba(155, 155, 155, 1)', justifyContent: 'center' },
+  digit: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: '#000' },
+  button: { marginTop: 24 },
+  again: { textAlign: 'center', color: '#999', fontSize: 16, marginTop: 18 },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Formik } from 'formik';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { ROUTES } from '../../shell/routes';
+import { isUserExist } from '../../shell/store/actions';
+import { useAppDispatch } from '../../shell/store/hooks';
+import { AppButton, buttonType } from '../../ui';
+import { AccountField } from '../components/AccountField';
+import { recoverySchema } from '../validation';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+export function ForgotPasswordScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  return (
+    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={styles.screen} testID="forgot-password-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        Forgot password
+      </Text>
+      <Formik
+        initialValues={{ login: '' }}
+        validationSchema={recoverySchema}
+        onSubmit={(values) => {
+          dispatch(isUserExist({ login: values.login }));
+        }}
+      >
+        {({ handleSubmit }) => (
+          <View>
+            <View style={styles.box}>
+              <AccountField
+                testID="forgot-email"
+                label="Email"
+                placeholder="Enter your email address"
+                keyboardType="email-address"
+                autoCorrect
+                errorColor="#F33641"
+                name="login"
+              />
+            </View>
+            <AppButton testID="forgot-send" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
+              Send Code
+            </AppButton>
+          </View>
+        )}
+      </Formik>
+      <Text
+        testID="forgot-have-code"
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => navigation.navigate(ROUTES.EnterCode)}
+      >
+        {' Already have a code...'}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 30, marginBottom: 24 },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  button: { marginTop: 20 },
+  link: { textAlign: 'center', color: '#999', fontSize: 16, marginTop: 18 },
+});

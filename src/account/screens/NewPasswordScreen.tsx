@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Formik } from 'formik';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { ROUTES } from '../../shell/routes';
+import { changePassword } from '../../shell/store/actions';
+import { useAppDispatch } from '../../shell/store/hooks';
+import { AppButton, buttonType } from '../../ui';
+import { accountStyles } from '../components/accountStyles';
+import { AccountField } from '../components/AccountField';
+import { newPasswordSchema } from '../validation';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+export function NewPasswordScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const id = (route.params as { id?: string } | undefined)?.id ?? '';
+  return (
+    <View style={accountStyles.stepScreen} testID="new-password-screen">
+      <Text style={accountStyles.stepTitle} accessibilityRole="header">
+        {' New Password '}
+      </Text>
+      <Formik
+        initialValues={{ pass: '' }}
+        validationSchema={newPasswordSchema}
+        onSubmit={(values) => {
+          dispatch(changePassword({ pass: values.pass, id }));
+        }}
+      >
+        {({ handleSubmit }) => (
+          <View>
+            <View style={accountStyles.raisedBox}>
+              <AccountField
+                testID="new-password-input"
+                label="Password"
+                labelStyle={styles.label}
+                placeholder="Choose a password"
+                name="pass"
+              />
+            </View>
+            <AppButton testID="new-password-change" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
+              Change
+            </AppButton>
+          </View>
+        )}
+      </Formik>
+      <Text
+        testID="new-password-forgot"
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => navigation.navigate(ROUTES.ForgotPassword)}
+      >
+        Forgot password
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: '#999', fontSize: 16 },
+  button: { marginTop: 24 },
+  link: { textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 16, marginTop: 18 },
+});

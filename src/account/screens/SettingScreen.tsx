@@ -1,0 +1,84 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Constants from 'expo-constants';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { debugLog } from '../../shell/debugLog';
+import { ROUTES } from '../../shell/routes';
+import { logout, userNotificationUpdate } from '../../shell/store/actions';
+import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
+import { SettingHeader } from '../components/SettingHeader';
+import { settingStyles } from '../components/settingStyles';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+const SWITCH_TRACK = { true: '#007DFF', false: '#8B999C' };
+
+export function SettingScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const notificationsOn = useAppSelector((s) => s.profile.notificationsStatus);
+  const version = Constants.expoConfig?.version ?? '';
+
+  return (
+    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={settingStyles.screen} testID="setting-screen">
+      <SettingHeader testID="setting" title="Settings" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Notifications</Text>
+        {/* The service toggles the setting; the switch moves when the store's flag does. */}
+        <Switch
+          testID="setting-notifications"
+          accessibilityLabel="Notifications"
+          value={Boolean(notificationsOn)}
+          onValueChange={() => {
+            dispatch(userNotificationUpdate());
+          }}
+          trackColor={SWITCH_TRACK}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>Emails</Text>
+        <Switch
+          testID="setting-emails"
+          accessibilityLabel="Emails"
+          value
+          onValueChange={() => debugLog('emails switch: nothing to change')}
+          trackColor={SWITCH_TRACK}
+        />
+      </View>
+      <View style={settingStyles.bottom}>
+        <Pressable
+          testID="setting-logout"
+          accessibilityRole="button"
+          accessibilityLabel="Log out"
+          onPress={() => dispatch(logout())}
+          style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
+        >
+          <Text style={styles.outlineText}>Log out</Text>
+        </Pressable>
+        <Pressable
+          testID="setting-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete profile"
+          onPress={() => navigation.navigate(ROUTES.DeleteProfile)}
+          style={({ pressed }) => [styles.gap, pressed && styles.pressed]}
+        >
+          <LinearGradient colors={['#EE8E38', '#FA633F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={settingStyles.filled}>
+            <Text style={settingStyles.filledText}>Delete profile</Text>
+          </LinearGradient>
+        </Pressable>
+        <Text testID="setting-version" style={styles.version}>{`v${version}`}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  rowLabel: { fontFamily: 'Poppins-Regular', fontSize: 18, color: '#000' },
+  outline: { borderWidth: 1.5, borderColor: '#EE8E38', borderRadius: 12, height: 56, alignItems: 'center', justifyContent: 'center' },
+  outlineText: { color: '#EE8E38', fontFamily: 'Poppins-Medium', fontSize: 18 },
+  gap: { marginTop: 14 },
+  pressed: { opacity: 0.8 },
+  version: { textAlign: 'center', color: '#999', marginTop: 16 },
+});

@@ -1,0 +1,114 @@
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { ROUTES } from '../../shell/routes';
+import { sharedStyles, theme } from '../../ui';
+import { LoginLine } from '../components/FormActions';
+
+const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
+  { key: 'scan', picture: require('../assets/welcome1.png') },
+  { key: 'friends', picture: require('../assets/welcome2.png') },
+  { key: 'more', picture: require('../assets/welcome3.png') },
+];
+
+const LINES = ['Scan & find hot spots', 'arounds you friend and', 'much more'];
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+export function WelcomeScreen({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList>(null);
+
+  // Read on every scroll step as well as at rest: browsers report no momentum end.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+      setIndex((current) => (next !== current && next >= 0 && next < SLIDES.length ? next : current));
+    },
+    [width],
+  );
+
+  return (
+    <View style={styles.screen} testID="welcome-screen">
+      <FlatList
+        ref={list}
+        testID="welcome-carousel"
+        data={SLIDES}
+        keyExtractor={(s) => s.key}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={{ width }}>
+            <Image source={item.picture} style={{ width, height: height / 2 + 60 }} resizeMode="cover" />
+            <View style={styles.lines}>
+              {LINES.map((line) => (
+                <Text key={line} style={[sharedStyles.Gtext, styles.line]}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          </View>
+        )}
+        style={styles.carousel}
+      />
+      <View style={styles.dots} testID="welcome-dots">
+        {SLIDES.map((s, i) => (
+          <View
+            key={s.key}
+            testID={i === index ? 'welcome-dot-active' : `welcome-dot-${i}`}
+            style={[styles.dot, i === index ? styles.dotActive : styles.dotIdle]}
+          />
+        ))}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          testID="welcome-start"
+          accessibilityRole="button"
+          accessibilityLabel="Let's Get Started"
+          onPress={() => navigation.push(ROUTES.Register)}
+          style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
+        >
+          <LinearGradient colors={theme.color.Grad} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.start}>
+            <Text style={sharedStyles.btn}>Let's Get Started</Text>
+            <Ionicons name="arrow-forward" size={20} color="#fff" style={styles.arrow} />
+          </LinearGradient>
+        </Pressable>
+        <LoginLine testID="welcome-login" onPress={() => navigation.push(ROUTES.Login)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  carousel: { flexGrow: 0 },
+  lines: { alignItems: 'center', paddingTop: 12 },
+  line: { textAlign: 'center', color: '#000' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },
+  dotActive: { backgroundColor: '#EE8E38' },
+  dotIdle: { backgroundColor: '#ccc', opacity: 0.5 },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
+  start: { height: 65, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { marginLeft: 10 },
+});
