@@ -54,7 +54,7 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
               <AppIcon source={ICONS.Boost_star} size={30} />
             </View>
           )}
-          {showSeen && index === current && <View style={styles.bar} testID="strip-current" />}
+          {showSeen && index === current && <View style={styles.bar} testID="current-bar" />}
         </TouchableOpacity>
       )}
     />

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import { CollectionMapSpots } from './CollectionMapSpots';
+import { SingleMapSpot } from './SingleMapSpot';
+import { makeSpot } from './testFixtures';
+import { renderStoriesScreen } from './testRender';
+
+jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  get1milesSpots: jest.fn(),
+  getMultiSpots: jest.fn(),
+  likeSpot: jest.fn(),
+  viewSpot: jest.fn(),
+  getComments: jest.fn(async () => ({ comment: [] })),
+}));
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
+const T = (h: number) => `2025-03-01T${String(h).padStart(2, '0')}:00:00.000Z`;
+const cardIds = () => screen.queryAllByTestId(/^story-card-/).map((n) => String(n.props.testID).slice('story-card-'.length));
+const deferred = <T,>() => {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SingleMapSpot', () => {
+  const params = { ids: ['c'], coords: { latitude: 32.07, longitude: 34.77 } };
+  const spots = [makeSpot('a', { at: T(9) }), makeSpot('b', { at: T(3), likes: 2 }), makeSpot('c', { at: T(5) })];
+
+  test('loads around the tapped spot, puts it first, and never marks seen', async () => {
+    api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
+    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    await screen.findByTestId('story-card-c');
+    expect(api.get1milesSpots).toHaveBeenCalledWith({ latitude: 32.07, longitude: 34.77 });
+    expect(screen.getByText('Discover')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^strip-/).map((n) => n.props.testID)).toEqual(['strip-c', 'strip-b', 'strip-a']);
+    expect(screen.queryByTestId('story-counter')).toBeNull();
+    fireEvent.press(screen.getByTestId('strip-b'));
+    expect(api.viewSpot).not.toHaveBeenCalled();
+  });
+
+  test('two quick likes send two toggles and the last answer shows; a failure leaves the card', async () => {
+    api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
+    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    const card = await screen.findByTestId('story-card-c');
+    const first = deferred<{ count: number; status: boolean }>();
+    const second = deferred<{ count: number; status: boolean }>();
+    api.likeSpot.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.press(within(card).getByTestId('like-button'));
+    fireEvent.press(within(card).getByTestId('like-button'));
+    expect(api.likeSpot).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve({ count: 0, status: false }));
+    await act(async () => first.resolve({ count: 1, status: true }));
+    expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');
+    expect(within(card).getByLabelText('Unlike')).toBeTruthy();
+    api.likeSpot.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(within(card).getByTestId('like-button')));
+    expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');
+  });
+
+  test.each([
+    ['the service fails', () => api.get1milesSpots.mockResolvedValueOnce(new Error('Network Error') as never)],
+    ['the answer is malformed', () => api.get1milesSpots.mockResolvedValueOnce({ data: 'x' } as never)],
+  ])('%s: the header and a retry, never the loading picture alone', async (_n, arrange) => {
+    arrange();
+    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    await screen.findByTestId('viewer-load-failed');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
+    fireEvent.press(screen.getByTestId('viewer-retry'));
+    await screen.findByTestId('story-card-c');
+  });
+
+  test('an empty answer shows the header and an empty strip, no carousel', async () => {
+    api.get1milesSpots.mockResolvedValueOnce({ data: [] } as never);
+    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    await screen.findByTestId('story-strip');
+    expect(screen.queryByTestId('story-viewer')).toBeNull();
+  });
+
+  test('500 spots mount a handful of cards, not 500', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => makeSpot(`s${i}`, { at: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString() }));
+    api.get1milesSpots.mockResolvedValueOnce({ data: many } as never);
+    renderStoriesScreen('SingleMapSpot', SingleMapSpot, { ids: ['s0'], coords: params.coords });
+    await screen.findByTestId('story-card-s0');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(cardIds().length).toBeGreaterThan(0);
+    expect(cardIds().length).toBeLessThan(25);
+  });
+});
+
+describe('CollectionMapSpots', () => {
+  const spots = [
+    makeSpot('old', { at: T(1), viewstatus: true }),
+    makeSpot('p2', { at: T(8), is_payed: true }),
+    makeSpot('new', { at: T(9), by: 'me' }),
+    makeSpot('p1', { at: T(4), is_payed: true }),
+  ];
+
+  test('promoted first, the counter, and a jump that marks the card seen', async () => {
+    api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
+    api.viewSpot.mockResolvedValue({ status: true });
+    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['old', 'p2', 'new', 'p1'] });
+    await screen.findByTestId('story-card-p1');
+    expect(api.getMultiSpots).toHaveBeenCalledWith({ ids: ['old', 'p2', 'new', 'p1'] });
+    expect(screen.queryAllByTestId(/^strip-[a-z0-9]+$/).map((n) => n.props.testID)).toEqual(['strip-p1', 'strip-p2', 'strip-old', 'strip-new']);
+    expect(screen.getByTestId('story-counter')).toHaveTextContent('1/4');
+    // The first card is not marked on opening.
+    expect(api.viewSpot).not.toHaveBeenCalled();
+    expect(screen.getByTestId('unseen-ring-p2')).toBeTruthy();
+    expect(screen.queryByTestId('unseen-ring-old')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('strip-p2')));
+    expect(screen.getByTestId('story-counter')).toHaveTextContent('2/4');
+    expect(api.viewSpot).toHaveBeenCalledWith({ spot: 'p2' });
+    await waitFor(() => expect(screen.queryByTestId('unseen-ring-p2')).toBeNull());
+    // A spot already seen is not sent again.
+    await act(async () => fireEvent.press(screen.getByTestId('strip-old')));
+    expect(api.viewSpot).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed seen mark keeps the ring; the next snap tries again', async () => {
+    api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
+    api.viewSpot.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ status: true });
+    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['x'] });
+    await screen.findByTestId('story-card-p1');
+    await act(async () => fireEvent.press(screen.getByTestId('strip-p2')));
+    expect(screen.getByTestId('unseen-ring-p2')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('strip-p1')));
+    await act(async () => fireEvent.press(screen.getByTestId('strip-p2')));
+    await waitFor(() => expect(screen.queryByTestId('unseen-ring-p2')).toBeNull());
+  });
+
+  test.each([
+    ['a friend', 'p1', 1, 'OtherProfile', { id: 'u-author' }],
+    ['the signed-in user', 'new', 2, 'MyProfile', {}],
+  ])("a tap on the current card's entry opens %s's profile", async (_n, spotId, taps, route, routeParams) => {
+    api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
+    api.viewSpot.mockResolvedValue({ status: true });
+    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['x'] });
+    await screen.findByTestId('story-card-p1');
+    for (let i = 0; i < taps; i++) await act(async () => fireEvent.press(screen.getByTestId(`strip-${spotId}`)));
+    expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(JSON.stringify(routeParams));
+  });
+});
