@@ -3,20 +3,10 @@ import { Alert } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import * as position from '../shell/devices/position';
 import { MapScreen } from './MapScreen';
+import { mapCamera as mockCamera } from './testing/cameraMapMock';
 import { renderMapScreen } from './testing/mapHarness';
 
-// the phone map, with a camera whose moves the test can read
-const mockCamera: unknown[] = [];
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ animateToRegion: (region: unknown) => mockCamera.push(region) }));
-    return React.createElement(View, { ...props, testID: 'native-map' });
-  });
-  const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
-});
+jest.mock('react-native-maps', () => require('./testing/cameraMapMock'));
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   getMapSpots: jest.fn(),
