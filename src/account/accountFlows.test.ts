@@ -30,12 +30,10 @@ describe('e-mail sign-in', () => {
     expect(lastAlert()).toBeUndefined();
   });
 
-  test.each([
-    ['a wrong password', 'wrong-password', 'The e-mail or the password is wrong'],
-  ])('%s shows "Try again" with the service\'s err', async (_name, pass, message) => {
+  test('a wrong password shows "Try again" with the service\'s err', async () => {
     const { email } = await newAccount(world.service);
-    world.store().dispatch(login({ login: email, pass }));
-    expect(await waitForAlert('Try again')).toMatchObject({ message });
+    world.store().dispatch(login({ login: email, pass: 'wrong-password' }));
+    expect(await waitForAlert('Try again')).toMatchObject({ message: 'The e-mail or the password is wrong' });
     expect(loading()).toBe(false);
     expect(wentTo('Main')).toBe(false);
     expect(await storedSession()).toBeNull();
@@ -114,6 +112,30 @@ describe('Facebook sign-in', () => {
     world.store().dispatch(signUpFacebook(world.store().dispatch));
     await waitFor(() => expect(loading()).toBe(false));
     expect(lastAlert()).toBeUndefined();
+  });
+
+  const standInToken = async (email: string) =>
+    (await axios.post(`${world.service.url}/dev/facebook/token`, { name: 'Face Book', email })).data.accessToken as string;
+
+  test('a Facebook login signs in: "Success", session kept, Main on OK', async () => {
+    fakeFacebook.nextLogin = { token: await standInToken(`fb${Date.now()}@example.com`) };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    const alert = await waitForAlert('Success');
+    expect(alert.message).toBe('You have successfully signed in');
+    expect(loading()).toBe(false);
+    await waitFor(async () => expect((await storedSession())?.auth).toEqual(expect.any(String)));
+    press(alert, 'OK');
+    expect(navigateMock).toHaveBeenCalledWith('Main');
+  });
+
+  test('an e-mail held by an account without Facebook ends in "Sorry"', async () => {
+    const { email } = await newAccount(world.service);
+    fakeFacebook.nextLogin = { token: await standInToken(email) };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    const alert = await waitForAlert('Sorry');
+    expect(alert.message).toBe('This email is taken by an account with no facebook association.');
+    expect(loading()).toBe(false);
+    expect(await storedSession()).toBeNull();
   });
 
   test('a token the service refuses ends in "Sorry"', async () => {
