@@ -1,4 +1,6 @@
+import { after, before } from 'node:test';
 import sharp from 'sharp';
+import { startTestServer } from '../testing';
 import type { RunningServer } from '../server';
 
 /** Small helpers for the account-side service tests. */
@@ -47,3 +49,14 @@ export function client(server: Pick<RunningServer, 'url'>) {
 
 export const testPicture = (w = 320, h = 400): Promise<Buffer> =>
   sharp({ create: { width: w, height: h, channels: 3, background: { r: 200, g: 90, b: 40 } } }).png().toBuffer();
+
+/** A fresh service for the tests of one file, with a client for it; read `server` and `api` inside the tests. */
+export function useTestServer(opts: Parameters<typeof startTestServer>[0] = {}) {
+  const t = {} as { server: RunningServer; api: ReturnType<typeof client> };
+  before(async () => {
+    t.server = await startTestServer(opts);
+    t.api = client(t.server);
+  });
+  after(() => t.server.close());
+  return t;
+}

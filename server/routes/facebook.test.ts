@@ -1,70 +1,63 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startTestServer } from '../testing';
-import type { RunningServer } from '../server';
-import { client } from './accountTestKit';
+import { client, useTestServer } from './accountTestKit';
 import { issueStandInToken } from '../lib/facebookIdentity';
 
-let server: RunningServer;
-let api: ReturnType<typeof client>;
-before(async () => {
-  server = await startTestServer();
-  api = client(server);
-});
-after(() => server.close());
+const t = useTestServer();
 
 async function standInToken(name: string, email: string): Promise<string> {
-  const res = await api.post('/dev/facebook/token', { name, email });
+  const res = await t.api.post('/dev/facebook/token', { name, email });
   assert.equal(res.status, 200, res.text);
   return res.body.accessToken;
 }
 
 test('a stand-in token signs up a Facebook-linked account, and signs it in again later', async () => {
   const token = await standInToken('Gal Facebook', 'gal.fb@test.example');
-  const first = await api.post('/auth/social/facebook', { credential: token });
+  const first = await t.api.post('/auth/social/facebook', { credential: token });
   assert.equal(first.status, 200, first.text);
   assert.equal(typeof first.body.auth, 'string');
   assert.equal(first.body.name, 'Gal Facebook');
   assert.equal(first.body.login, 'gal.fb@test.example');
   assert.ok(first.body.avatar?.x2, 'a drawn avatar');
 
-  const again = await api.post('/auth/social/facebook', { credential: await standInToken('Gal F.', 'gal.fb@test.example') });
+  const again = await t.api.post('/auth/social/facebook', { credential: await standInToken('Gal F.', 'gal.fb@test.example') });
   assert.equal(again.status, 200);
   assert.equal(again.body._id, first.body._id, 'the same account');
-  assert.equal((await api.get('/user/personal-page', again.body.auth)).status, 200);
+  assert.equal((await t.api.get('/user/personal-page', again.body.auth)).status, 200);
 });
 
 test('unknown and expired tokens are refused', async () => {
-  assert.equal((await api.post('/auth/social/facebook', { credential: 'not-a-token-we-issued' })).status, 401);
-  assert.equal((await api.post('/auth/social/facebook', {})).status, 400);
+  assert.equal((await t.api.post('/auth/social/facebook', { credential: 'not-a-token-we-issued' })).status, 401);
+  assert.equal((await t.api.post('/auth/social/facebook', {})).status, 400);
   const token = await standInToken('Late', 'late.fb@test.example');
-  server.db.prepare('UPDATE facebook_tokens SET expires_at = 0').run();
-  assert.equal((await api.post('/auth/social/facebook', { credential: token })).status, 401);
+  t.server.db.prepare('UPDATE facebook_tokens SET expires_at = 0').run();
+  assert.equal((await t.api.post('/auth/social/facebook', { credential: token })).status, 401);
 });
 
 test('an e-mail held by an account without a Facebook link is refused with an error status', async () => {
-  const acc = await api.newAccount({ email: 'owned@test.example' });
-  const res = await api.post('/auth/social/facebook', { credential: await standInToken('Intruder', 'OWNED@test.example') });
+  const acc = await t.api.newAccount({ email: 'owned@test.example' });
+  const res = await t.api.post('/auth/social/facebook', { credential: await standInToken('Intruder', 'OWNED@test.example') });
   assert.equal(res.status, 409);
   assert.match(res.body.err.message, /no facebook association/);
-  assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200, 'the account is untouched');
+  assert.equal((await t.api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200, 'the account is untouched');
 });
 
 test('the Graph stand-in answers /me for a token, with the fields asked', async () => {
   const token = await standInToken('Noa Graph', 'noa.graph@test.example');
-  const me = await api.get(`/dev/facebook/me?fields=id,name,email,picture&access_token=${encodeURIComponent(token)}`);
+  const me = await t.api.get(`/dev/facebook/me?fields=id,name,email,picture&access_token=${encodeURIComponent(token)}`);
   assert.equal(me.status, 200);
   assert.equal(me.body.name, 'Noa Graph');
   assert.equal(me.body.email, 'noa.graph@test.example');
   assert.match(me.body.id, /^\d+$/);
   const picture = await fetch(me.body.picture.data.url);
   assert.equal(picture.headers.get('content-type'), 'image/png');
-  const bad = await api.get('/dev/facebook/me?access_token=nope');
+  const bad = await t.api.get('/dev/facebook/me?access_token=nope');
   assert.equal(bad.status, 400);
   assert.equal(bad.body.error.code, 190);
-  const dialog = await fetch(`${server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile`);
+  const dialog = await fetch(`${t.server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile`);
   assert.match(await dialog.text(), /orvane-fb-login/);
 });
 

@@ -1,31 +1,23 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestServer } from '../testing';
-import type { RunningServer } from '../server';
-import { client } from './accountTestKit';
+import { useTestServer } from './accountTestKit';
 
-let server: RunningServer;
-let api: ReturnType<typeof client>;
-before(async () => {
-  server = await startTestServer();
-  api = client(server);
-});
-after(() => server.close());
+const t = useTestServer();
 
 const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
-const places = (params: Record<string, string>) => api.get(`/maps/api/place/autocomplete/json?${q({ key: server.config.placesKey, ...params })}`);
-const geocode = (params: Record<string, string>) => api.get(`/maps/api/geocode/json?${q({ key: server.config.geocodingKey, ...params })}`);
+const places = (params: Record<string, string>) => t.api.get(`/maps/api/place/autocomplete/json?${q({ key: t.server.config.placesKey, ...params })}`);
+const geocode = (params: Record<string, string>) => t.api.get(`/maps/api/geocode/json?${q({ key: t.server.config.geocodingKey, ...params })}`);
 
 test('every lookup checks its own key', async () => {
   const cases: [string, string][] = [
     [`/maps/api/place/autocomplete/json?${q({ input: 'carmel' })}`, 'no key'],
     [`/maps/api/place/autocomplete/json?${q({ input: 'carmel', key: 'wrong' })}`, 'wrong key'],
-    [`/maps/api/place/autocomplete/json?${q({ input: 'carmel', key: server.config.geocodingKey })}`, 'the other key'],
+    [`/maps/api/place/autocomplete/json?${q({ input: 'carmel', key: t.server.config.geocodingKey })}`, 'the other key'],
     [`/maps/api/place/details/json?${q({ place_id: 'orv-carmel-market', key: 'wrong' })}`, 'details, wrong key'],
-    [`/maps/api/geocode/json?${q({ latlng: '32.0733,34.7732', key: server.config.placesKey })}`, 'geocode, the places key'],
+    [`/maps/api/geocode/json?${q({ latlng: '32.0733,34.7732', key: t.server.config.placesKey })}`, 'geocode, the places key'],
   ];
   for (const [path, name] of cases) {
-    const res = await api.get(path);
+    const res = await t.api.get(path);
     assert.equal(res.status, 200, name);
     assert.equal(res.body.status, 'REQUEST_DENIED', name);
     assert.equal(typeof res.body.error_message, 'string', name);
@@ -68,23 +60,23 @@ test('geocode and establishment together, as the places field asks', async () =>
 });
 
 test('a text with a blank and an ampersand arrives as one input', async () => {
-  const res = await api.get(`/maps/api/place/autocomplete/json?input=${encodeURIComponent('jaffa & port')}&types=establishment&key=${server.config.placesKey}`);
+  const res = await t.api.get(`/maps/api/place/autocomplete/json?input=${encodeURIComponent('jaffa & port')}&types=establishment&key=${t.server.config.placesKey}`);
   assert.equal(res.body.status, 'OK');
   assert.equal(res.body.predictions[0].description, 'Jaffa Port, Tel Aviv-Yafo, Israel');
 });
 
 test('details give the coordinates of a suggested place, and only the asked fields', async () => {
   const suggestion = (await places({ input: 'habima', types: 'establishment' })).body.predictions[0];
-  const key = server.config.placesKey;
-  const res = await api.get(`/maps/api/place/details/json?${q({ place_id: suggestion.place_id, key })}`);
+  const key = t.server.config.placesKey;
+  const res = await t.api.get(`/maps/api/place/details/json?${q({ place_id: suggestion.place_id, key })}`);
   assert.equal(res.body.status, 'OK');
   assert.deepEqual(res.body.result.geometry.location, { lat: 32.0726, lng: 34.7794 });
   assert.equal(typeof res.body.result.formatted_address, 'string');
-  const some = await api.get(`/maps/api/place/details/json?${q({ place_id: suggestion.place_id, key, fields: 'formatted_address,geometry' })}`);
+  const some = await t.api.get(`/maps/api/place/details/json?${q({ place_id: suggestion.place_id, key, fields: 'formatted_address,geometry' })}`);
   assert.deepEqual(Object.keys(some.body.result).sort(), ['formatted_address', 'geometry']);
-  const older = await api.get(`/maps/api/place/details/json?${q({ placeid: suggestion.place_id, key, language: 'en', fields: 'formatted_address,geometry' })}`);
+  const older = await t.api.get(`/maps/api/place/details/json?${q({ placeid: suggestion.place_id, key, language: 'en', fields: 'formatted_address,geometry' })}`);
   assert.deepEqual(older.body.result.geometry.location, { lat: 32.0726, lng: 34.7794 });
-  assert.equal((await api.get(`/maps/api/place/details/json?${q({ place_id: 'nope', key })}`)).body.status, 'NOT_FOUND');
+  assert.equal((await t.api.get(`/maps/api/place/details/json?${q({ place_id: 'nope', key })}`)).body.status, 'NOT_FOUND');
 });
 
 test('reverse geocoding names the street, the town and the country around the demo region', async () => {
