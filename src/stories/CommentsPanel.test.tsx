@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Button, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import type { Comment } from '../service/types';
+import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
+import { CommentsPanel } from './CommentsPanel';
+import { renderStoriesScreen } from './testRender';
+import { useComments } from './useComments';
+
+jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  getComments: jest.fn(),
+  addComment: jest.fn(),
+}));
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
+
+const c = (id: string, hour: number, text = `text ${id}`): Comment => ({
+  _id: id,
+  user: { _id: `u-${id}`, name: `User ${id}` },
+  comment: text,
+  created: `2025-03-01T${String(hour).padStart(2, '0')}:00:00.000Z`,
+});
+
+let host: CommentsHost = 'SingleMapSpot';
+/** A host as the viewers use the panel: open on a spot, send to the spot shown. */
+function Host({ route }: { route: { params: { spot: string } } }) {
+  const panel = useComments();
+  return (
+    <>
+      <Button title="open" testID="open" onPress={() => panel.toggleIsCommentsOpened(route.params.spot)} />
+      <Button title="open other" testID="open other" onPress={() => panel.toggleIsCommentsOpened('other')} />
+      <CommentsPanel host={host} panel={panel} spotId={panel.commentId} />
+    </>
+  );
+}
+const rowIds = () => screen.queryAllByTestId(/^comment-row-/).map((n) => String(n.props.testID).slice('comment-row-'.length));
+const open = async (title = 'open') => act(async () => fireEvent.press(screen.getByTestId(title)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  host = 'SingleMapSpot';
+});
+
+test('lists oldest first with the loaded count; sending clears the text and reloads to show the new one last', async () => {
+  api.getComments.mockResolvedValueOnce({ comment: [c('b', 9), c('a', 7)] } as never);
+  renderStoriesScreen('Host', Host, { spot: 's1' });
+  await open();
+  expect(api.getComments).toHaveBeenCalledWith({ spot: 's1' });
+  expect(rowIds()).toEqual(['a', 'b']);
+  expect(screen.getByTestId('comments-count')).toHaveTextContent('2');
+  expect(screen.queryByTestId('comment-send')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('comment-input'), '  ');
+  expect(screen.getByTestId('comment-send')).toBeTruthy(); // spaces count as text
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'Nice one');
+  let answer!: () => void;
+  api.addComment.mockReturnValueOnce(new Promise((r) => (answer = () => r({ success: true }))));
+  api.getComments.mockResolvedValueOnce({ comment: [c('b', 9), c('a', 7), c('new', 10, 'Nice one')] } as never);
+  fireEvent.press(screen.getByTestId('comment-send'));
+  expect(api.addComment).toHaveBeenCalledWith({ spot: 's1', comment: 'Nice one' });
+  expect(screen.getByTestId('comment-input').props.value).toBe('');
+  expect(screen.queryByTestId('comment-send')).toBeNull();
+  expect(rowIds()).toEqual(['a', 'b']); // nothing is added before the reload
+  await act(async () => answer());
+  expect(rowIds()).toEqual(['a', 'b', 'new']);
+  expect(screen.getByTestId('comments-count')).toHaveTextContent('3');
+});
+
+test('a failed send shows nothing and still reloads', async () => {
+  api.getComments.mockResolvedValue({ comment: [c('a', 7)] } as never);
+  api.addComment.mockResolvedValueOnce(new Error('Request failed with status code 400'));
+  renderStoriesScreen('Host', Host, { spot: 's1' });
+  await open();
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'x'.repeat(5000));
+  await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+  expect(api.getComments).toHaveBeenCalledTimes(2);
+  expect(rowIds()).toEqual(['a']);
+});
+
+test('closing empties the list but keeps the typed text, also for another spot; a failed load shows 0', async () => {
+  api.getComments.mockResolvedValueOnce({ comment: [c('a', 7)] } as never).mockResolvedValueOnce(new Error('offline') as never);
+  renderStoriesScreen('Host', Host, { spot: 's1' });
+  await open();
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'half written');
+  await act(async () => fireEvent.press(screen.getByTestId('comments-backdrop')));
+  expect(screen.queryByTestId('comments-panel')).toBeNull();
+  await open('open other');
+  expect(screen.getByTestId('comment-input').props.value).toBe('half written');
+  expect(screen.getByTestId('comments-count')).toHaveTextContent('0');
+  expect(rowIds()).toEqual([]);
+  await act(async () => fireEvent.press(screen.getByTestId('comments-back')));
+  expect(screen.queryByTestId('comments-panel')).toBeNull();
+});
+
+test('a slow answer of a closed panel does not refill it', async () => {
+  let late!: (v: unknown) => void;
+  api.getComments.mockReturnValueOnce(new Promise((r) => (late = r)) as never).mockResolvedValueOnce({ comment: [] } as never);
+  renderStoriesScreen('Host', Host, { spot: 's1' });
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('comments-back')));
+  await open('open other');
+  await act(async () => late({ comment: [c('stale', 3)] }));
+  expect(rowIds()).toEqual([]);
+});
+
+test.each(Object.entries(COMMENT_HOSTS))('%s: backdrop and keyboard handling', async (name, look) => {
+  host = name as CommentsHost;
+  api.getComments.mockResolvedValueOnce({ comment: [] } as never);
+  renderStoriesScreen('Host', Host, { spot: 's1' });
+  await open();
+  expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop').props.style).backgroundColor).toBe(look.backdrop);
+  expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView).length > 0).toBe(look.keyboard);
+});
+
+test('iOS offset above the keyboard on tall windows', () => {
+  expect([keyboardOffset(844), keyboardOffset(800), keyboardOffset(667)]).toEqual([25, 0, 0]);
+});
