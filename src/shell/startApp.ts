@@ -1,2 +1,45 @@
-/** Start-up; filled in by the shell. */
-export function startApp(): void {}
+import React from 'react';
+import { AppRegistry, I18nManager, LogBox } from 'react-native';
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import * as SplashScreen from 'expo-splash-screen';
+import * as Sentry from '@sentry/react-native';
+import { AppRoot } from './AppRoot';
+import { debugLog } from './debugLog';
+import { getSettings } from './settings';
+import { getAppStore } from './store/store';
+
+function startCrashReporter(): boolean {
+  let dsn = '';
+  try {
+    dsn = getSettings().SENTRY_DSN;
+  } catch {
+    // A missing required setting is shown by the root; there is no DSN to start with then.
+  }
+  if (!dsn) return false;
+  try {
+    Sentry.init({ dsn, sendDefaultPii: false });
+    return true;
+  } catch (error) {
+    debugLog('crash reporter not started', error);
+    return false;
+  }
+}
+
+/** Start-up, in order: crash reporter, the one store with its flows, left-to-right, the root. */
+export function startApp(): void {
+  const reporting = startCrashReporter();
+  const store = getAppStore();
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  LogBox.ignoreAllLogs(true);
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog('splash screen kept up failed', error));
+
+  const Root = () => React.createElement(AppRoot, { store });
+  const App = reporting ? Sentry.wrap(Root) : Root;
+  // Expo's native shell starts the component registered as "main"; the app's own name is
+  // registered too, for a host that starts it by the manifest's name.
+  registerRootComponent(App);
+  const name = Constants.expoConfig?.name;
+  if (name && name !== 'main') AppRegistry.registerComponent(name, () => App);
+}

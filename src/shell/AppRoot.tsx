@@ -1,0 +1,82 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import * as SplashScreen from 'expo-splash-screen';
+import { loadFonts } from '../ui';
+import { AlertHost } from './alert';
+import { debugLog } from './debugLog';
+import { AppNavigator } from './navigation/AppNavigator';
+import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
+import { setNavigator } from './NavigationService';
+import { getSettings } from './settings';
+import { runStartupHooks } from './startupHooks';
+import type { AppStore } from './store/store';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** A font load that never answers must not keep the app from drawing. */
+const FONT_WAIT_MS = 4000;
+
+function settingsProblem(): string | null {
+  try {
+    getSettings();
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), FONT_WAIT_MS);
+    void loadFonts().finally(() => {
+      clearTimeout(timer);
+      setSettled(true);
+    });
+    return () => clearTimeout(timer);
+  }, []);
+  return settled;
+}
+
+const hideSplash = () => SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
+
+/**
+ * The root: safe area, the store, the route tree. Once the tree has first been shown, the
+ * navigator is registered, the splash goes and the start-up hooks run, one after another.
+ */
+export function AppRoot({ store }: { store: AppStore }) {
+  const [problem] = useState(settingsProblem);
+  const fontsSettled = useFontsSettled();
+  const shown = useRef(false);
+
+  const onReady = useCallback(() => {
+    if (shown.current) return;
+    shown.current = true;
+    setNavigator(navigationRef);
+    void hideSplash().then(runStartupHooks);
+  }, []);
+
+  useEffect(() => {
+    if (problem) void hideSplash();
+  }, [problem]);
+
+  if (problem) return <SettingsErrorScreen message={problem} />;
+  if (!fontsSettled) return null;
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef} onReady={onReady}>
+            <AppNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </Provider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });

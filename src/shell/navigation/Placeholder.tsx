@@ -1,0 +1,41 @@
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+type Props = { route: { name: string; params?: object } };
+
+function paramsText(params: object | undefined): string {
+  if (params === undefined) return 'no params';
+  try {
+    return JSON.stringify(params, null, 2);
+  } catch {
+    return '(params that cannot be shown)';
+  }
+}
+
+/** Stands in for a screen no one has built yet: its route name and the params it received. */
+export function Placeholder({ route }: Props) {
+  const photo = (route.params as { photo?: { uri?: unknown } } | undefined)?.photo;
+  const photoUri = typeof photo?.uri === 'string' ? photo.uri : undefined;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`placeholder-${route.name}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {route.name}
+      </Text>
+      {photoUri ? <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="contain" testID="placeholder-photo" /> : null}
+      <View style={styles.box}>
+        <Text style={styles.params} testID="placeholder-params">
+          {paramsText(route.params)}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 24, paddingTop: 48 },
+  title: { fontSize: 22, fontWeight: '600', color: '#000', marginBottom: 16 },
+  photo: { width: '100%', height: 240, marginBottom: 16, backgroundColor: '#f4f4f4' },
+  box: { backgroundColor: '#f7f7f7', borderRadius: 8, padding: 12 },
+  params: { fontFamily: 'monospace', fontSize: 12, color: '#333' },
+});

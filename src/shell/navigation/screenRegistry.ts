@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { accountScreens } from '../../account/screens';
+import { boostScreens } from '../../boost/screens';
+import { mapsScreens } from '../../maps/screens';
+import { messagingScreens } from '../../messaging/screens';
+import { peopleScreens } from '../../people/screens';
+import { storiesScreens } from '../../stories/screens';
+import { Placeholder } from './Placeholder';
+import type { ScreenMap } from './ScreenMap';
+import { withBoundary } from './ScreenBoundary';
+
+/** Every subsystem's screens by route name; a later map wins where two name the same route. */
+export const subsystemScreens = (): ScreenMap => ({
+  ...accountScreens,
+  ...storiesScreens,
+  ...mapsScreens,
+  ...peopleScreens,
+  ...messagingScreens,
+  ...boostScreens,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens type their own route props
+type AnyScreen = ComponentType<any>;
+
+/**
+ * Looks screens up by route name, each wrapped in its error boundary once (so a screen keeps
+ * its identity across draws); a route no one has filled shows the placeholder.
+ */
+export function makeScreenLookup(overrides: ScreenMap = {}): (routeName: string) => AnyScreen {
+  const screens = { ...subsystemScreens(), ...overrides };
+  const bounded = new Map<string, AnyScreen>();
+  return (routeName) => {
+    let screen = bounded.get(routeName);
+    if (!screen) {
+      screen = withBoundary(screens[routeName] ?? Placeholder, routeName);
+      bounded.set(routeName, screen);
+    }
+    return screen;
+  };
+}

@@ -1,0 +1,99 @@
+/**
+ * Component tests with the real store and the real navigation.
+ *
+ *   // One screen, alone in a stack, with params:
+ *   const app = renderWithApp(MyScreen, { params: { id: 's1' } });
+ *   // The whole route tree opened at a route (its branch, tab and stack are worked out):
+ *   const app = renderWithApp({ at: 'SinglePost', params: { id: 's1' } });
+ *   // Either way:
+ *   app.store.dispatch(getChatSeen(true));        // a fresh real store per call
+ *   app.currentRoute();                            // name of the focused route
+ *   await app.findByText('...');                   // everything of @testing-library/react-native
+ *
+ * Options: `preloadedState`, `groups` (the flow groups to run, default the app's four; pass []
+ * for none), `screens` (replace screens by route name, whole-tree mode only). The navigation
+ * service is registered with this tree, so flows that navigate act on it.
+ */
+import React, { type ComponentType } from 'react';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../alert';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { planNavigate } from '../navigation/plan';
+import type { ScreenMap } from '../navigation/ScreenMap';
+import { setNavigator } from '../NavigationService';
+import type { RootState } from '../store/hooks';
+import type { FlowGroup } from '../store/rootSaga';
+import { createAppStore } from '../store/store';
+
+export type RenderOptions = {
+  params?: object;
+  preloadedState?: Partial<RootState>;
+  groups?: FlowGroup[];
+  screens?: ScreenMap;
+  /** The route name a single screen is registered under (default "Screen"). */
+  name?: string;
+};
+
+const Single = createNativeStackNavigator<ParamListBase>();
+
+/** The state that opens the tree at `route` (inside `Main` or `Auth`, or a switch route). */
+export function stateAt(route: string, params?: object): PartialState<NavigationState> | undefined {
+  const plan = planNavigate(undefined, route, params);
+  return plan.kind === 'reset' ? (plan.state as PartialState<NavigationState>) : undefined;
+}
+
+function focusedName(state: NavigationState | undefined): string | undefined {
+  type AnyState = NavigationState | PartialState<NavigationState>;
+  let s: AnyState | undefined = state;
+  let name: string | undefined;
+  while (s) {
+    const r: { name: string; state?: AnyState } | undefined = s.routes[s.index ?? 0];
+    name = r?.name;
+    s = r?.state;
+  }
+  return name;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
+export function renderWithApp(target: ComponentType<any> | { at: string; params?: object }, options: RenderOptions = {}) {
+  const store = createAppStore({ groups: options.groups, preloadedState: options.preloadedState });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  setNavigator(navigation);
+
+  const tree =
+    typeof target === 'function' ? (
+      <Single.Navigator screenOptions={{ headerShown: false }}>
+        <Single.Screen name={options.name ?? 'Screen'} component={target} initialParams={options.params} />
+      </Single.Navigator>
+    ) : (
+      <AppNavigator screens={options.screens} />
+    );
+  const initialState = typeof target === 'function' ? undefined : stateAt(target.at, target.params ?? options.params);
+
+  const utils = render(
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          {tree}
+        </NavigationContainer>
+        <AlertHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return {
+    ...utils,
+    store,
+    navigation,
+    currentRoute: () => (navigation.isReady() ? focusedName(navigation.getRootState()) : undefined),
+  };
+}
