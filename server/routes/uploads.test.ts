@@ -56,10 +56,12 @@ test('what is not a picture is refused, whatever media type it claims', async ()
   assert.equal(fs.readdirSync(uploadsDir).length, before, 'no folder is left behind');
 });
 
-test('a wrong part name or a non-multipart body is a 400', async () => {
+test('a wrong part name, a broken form or a non-multipart body is a 400', async () => {
   assert.equal((await upload(await png(), 'image/png', 'photo')).status, 400);
   const res = await fetch(`${server.url}/file`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   assert.equal(res.status, 400);
+  const broken = await fetch(`${server.url}/file`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: 'not a form' });
+  assert.equal(broken.status, 400, 'a broken form');
 });
 
 test('a file over the size limit is refused with 413', async () => {

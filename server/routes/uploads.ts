@@ -1,8 +1,22 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
-import { refuse } from '../lib/errors';
+import type { FastifyRequest } from 'fastify';
+import { HttpError, refuse } from '../lib/errors';
 import { hashToken } from '../lib/secrets';
 import { storeImage, sweepUnusedUploads } from '../lib/uploads';
+
+/** The bytes of the part named "file"; a broken form is the sender's fault (400), an oversized file a 413. */
+async function readFilePart(req: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await req.file();
+    if (!part || part.fieldname !== 'file') throw refuse(400, 'Send the picture in a part named "file"');
+    return await part.toBuffer();
+  } catch (err) {
+    const status = (err as { statusCode?: number }).statusCode;
+    if (err instanceof HttpError || (status && status >= 400 && status < 500)) throw err;
+    throw refuse(400, 'The upload is not a valid multipart form');
+  }
+}
 
 /** How often the sweeper looks for unused uploads: often enough for short test lifetimes, never busy. */
 const sweepInterval = (ttlMs: number): number => Math.min(Math.max(Math.floor(ttlMs / 2), 50), 10 * 60 * 1000);
@@ -14,9 +28,7 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
   // made without one belongs to the first account that uses it.
   app.post('/file', async (req) => {
     if (!req.isMultipart()) throw refuse(400, 'Send the picture as multipart form data in a part named "file"');
-    const part = await req.file();
-    if (!part || part.fieldname !== 'file') throw refuse(400, 'Send the picture in a part named "file"');
-    const buffer = await part.toBuffer();
+    const buffer = await readFilePart(req);
     const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
     const session = bearer ? (findSession.get(hashToken(bearer[1])) as { user_id: string } | undefined) : undefined;
     const id = await storeImage(ctx, session?.user_id ?? null, buffer, nowOf(ctx.config));
