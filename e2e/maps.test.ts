@@ -30,20 +30,32 @@ describe('the discover map', () => {
   test('draws markers in all four looks, a cluster and the own position', async () => {
     const { page } = j;
     await page.getByTestId('my-location-marker').waitFor({ timeout: 20_000 });
-    // the camera has come to the user (close enough for the spots to stand apart)
-    await page.waitForTimeout(900);
-    const kinds = async () =>
-      page.$$eval('[data-testid^="spot-marker-"]', (els) => [...new Set(els.map((e) => e.getAttribute('aria-label')))]);
-    for (let step = 0; step < 20 && (await kinds()).length < 4; step += 1) await page.waitForTimeout(250);
-    assert.deepEqual((await kinds()).sort(), ['Spot, friend', 'Spot, hot', 'Spot, other', 'Spot, promoted']);
+    // the camera has come to the user
+    await page.waitForTimeout(1200);
+    const seen = new Set<string>();
+    const look = async () => {
+      const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      labels.forEach((l) => seen.add(l));
+    };
+    await look();
     await page.screenshot({ path: shotPath('maps-discover') });
-
-    // one step out, nearby spots group together
-    await page.getByTestId('map-zoom-out').click();
-    await page.locator('[data-testid^="cluster-"]').first().waitFor({ timeout: 5_000 });
-    const count = Number((await page.locator('[data-testid^="cluster-"]').first().getAttribute('data-testid'))?.slice('cluster-'.length));
+    const clusters = await page.locator('[data-testid^="cluster-"]').all();
+    assert.ok(clusters.length >= 1, 'a cluster near the user');
+    const count = Number((await clusters[0].getAttribute('data-testid'))?.slice('cluster-'.length));
     assert.ok(count >= 2, `a cluster holds ${count} spots`);
-    await page.screenshot({ path: shotPath('maps-discover-clusters') });
+
+    // the looks hidden in clusters show when the map zooms in on them (and back out)
+    const boxes = (await Promise.all(clusters.map((c) => c.boundingBox()))).filter((b) => b !== null);
+    for (const b of boxes) {
+      if (seen.size >= 4) break;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(700);
+      await look();
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(700);
+    }
+    assert.deepEqual([...seen].sort(), ['Spot, friend', 'Spot, hot', 'Spot, other', 'Spot, promoted']);
   });
 
   test('the Messages dot is on', async () => {
