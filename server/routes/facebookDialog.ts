@@ -23,7 +23,7 @@ export function dialogPage(extraOrigins: string[]): string {
   #error { color: #d93025; font-size: 14px; min-height: 18px; margin-top: 10px; }
 </style></head>
 <body>
-<header>facebook</header>
+<header>Facebook Login <small style="font-weight:normal;font-size:14px">(test stand-in)</small></header>
 <main>
   <form id="login" novalidate>
     <p class="note">Test login: choose the identity the app receives. No real Facebook account is used.</p>
