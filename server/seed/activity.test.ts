@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { client, serviceForTests, HOUR_MS, STALE_AGE_MS, type TestUser } from '../fixtures';
-import { keepActivityWithSpots, seedActivity } from './activity';
+import { seedActivity } from './activity';
 
 const world = serviceForTests();
 
@@ -45,28 +45,4 @@ test('the demo activity gives every marker look, seen and unseen friends, commen
   assert.ok(map.some((s: any) => s.likestatus), 'the demo user likes something');
   assert.ok(f.count('notifications', "user_id = ? AND type IN ('Like', 'Comment')", demo.id) >= 1);
   assert.deepEqual((await api('GET', '/chat/status')).body, { blockstatus: false, chatstatus: true });
-});
-
-test('moving the seeded spots moves their activity, so hot spots stay hot', async () => {
-  const { f, server } = world;
-  const owner = f.user();
-  const fans = [f.user(), f.user(), f.user()];
-  const spot = f.spot(owner, { ageMs: 2 * HOUR_MS });
-  f.db.prepare('UPDATE spots SET is_seed = 1 WHERE id = ?').run(spot);
-  for (const fan of fans) f.like(spot, fan, HOUR_MS);
-  f.comment(spot, fans[0], 'early', HOUR_MS);
-  // A day and a half passes while the service is off.
-  const aged = 36 * HOUR_MS;
-  for (const t of ['spots WHERE id', 'likes WHERE spot_id', 'comments WHERE spot_id']) {
-    const [table, col] = t.split(' WHERE ');
-    f.db.prepare(`UPDATE ${table} SET created_at = created_at - ? WHERE ${col} = ?`).run(aged, spot);
-  }
-  const viewer = client(server.url, fans[0]);
-  assert.equal((await viewer('GET', `/spots/singlespot/${spot}`)).body.data.hot, false);
-
-  keepActivityWithSpots(f.db, () => f.db.prepare('UPDATE spots SET created_at = created_at + ? WHERE id = ?').run(aged, spot));
-  const s = (await viewer('GET', `/spots/singlespot/${spot}`)).body.data;
-  assert.equal(s.hot, true);
-  const commentAt = f.db.prepare('SELECT created_at FROM comments WHERE spot_id = ?').pluck().get(spot) as number;
-  assert.ok(commentAt >= Date.parse(s.createdAt) && commentAt <= Date.now());
 });

@@ -75,6 +75,8 @@ export async function seedActivity(db: Db, config: ServerConfig): Promise<void> 
     const fewLikers = Math.max(0, config.hotLikes - 1);
     otherSpots.forEach((spot, i) => likeBy(spot, likersOf(spot, i % 3 === 0 ? hotLikers : i % 2 === 0 ? fewLikers : 0, i)));
     friendSpots.forEach((spot, i) => likeBy(spot, likersOf(spot, i % 2 === 0 ? fewLikers : Math.min(1, fewLikers), i + 1)));
+    // The demo user's own spots are liked too, so that the notification list has likes in it.
+    spots.filter((s) => s.author_id === demo).forEach((spot, i) => likeBy(spot, likersOf(spot, i === 0 ? hotLikers : 1, i)));
 
     // Comments by different people on a handful of spots.
     const commented = [...friendSpots.slice(0, 3), ...otherSpots.slice(0, 3), ...spots.filter((s) => s.author_id === demo).slice(0, 1)];
@@ -112,27 +114,4 @@ function seedChat(db: Db, demo: string, partner: string | undefined, now: number
   message.run(newId(), conversation, partner, 'Hey! Saw your spot from the beach', now - 180 * MINUTE_MS);
   message.run(newId(), conversation, demo, 'Thanks! The sunset was unreal', now - 150 * MINUTE_MS);
   message.run(newId(), conversation, partner, 'Are you coming to the market later?', now - 20 * MINUTE_MS);
-}
-
-/**
- * Runs `redate` (which moves the seeded spots back into the last 24 hours) and moves the likes,
- * comments, seen marks and notifications of each moved spot along with it, so that the seeded
- * hot spots stay hot and comments never predate their spot. Nothing is moved past `now`.
- */
-export function keepActivityWithSpots(db: Db, redate: () => void, now: number = Date.now()): void {
-  const before = new Map(
-    (db.prepare('SELECT id, created_at FROM spots WHERE is_seed = 1').all() as { id: string; created_at: number }[]).map((r) => [r.id, r.created_at]),
-  );
-  redate();
-  if (before.size === 0) return;
-  const after = db.prepare('SELECT id, created_at FROM spots WHERE is_seed = 1').all() as { id: string; created_at: number }[];
-  const shifts = ['likes', 'comments', 'views', 'notifications'].map((t) =>
-    db.prepare(`UPDATE ${t} SET created_at = MIN(created_at + @delta, @now) WHERE spot_id = @spot`),
-  );
-  db.transaction(() => {
-    for (const row of after) {
-      const delta = row.created_at - (before.get(row.id) ?? row.created_at);
-      if (delta !== 0) for (const shift of shifts) shift.run({ delta, now, spot: row.id });
-    }
-  })();
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { seedWorld, redateSeededSpots } from './world';
-import { keepActivityWithSpots, seedActivity } from './activity';
+import { seedActivity } from './activity';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -11,7 +11,6 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
   }
-  // Likes, comments and seen marks move with their spots, so hot spots stay hot day after day.
-  keepActivityWithSpots(db, () => redateSeededSpots(db));
+  redateSeededSpots(db);
   return fresh;
 }
