@@ -25,7 +25,7 @@ test.each([
   ['a failed request', new Error('Network Error')],
   ['a malformed answer', { data: null }],
 ])('%s: the header alone', async (_n, answer) => {
-  api.getSpotLikers.mockResolvedValueOnce(answer);
+  api.getSpotLikers.mockResolvedValueOnce(answer as never);
   renderStoriesScreen('SpotLikers', SpotLikers, { spotId: 's1' });
   await act(async () => {});
   expect(screen.getByText('Liked this spot')).toBeTruthy();
