@@ -1,10 +1,3 @@
-import {
-  AccessToken as FbAccessToken,
-  GraphRequest as FbGraphRequest,
-  GraphRequestManager as FbGraphRequestManager,
-  LoginManager as FbLoginManager,
-  Settings,
-} from 'react-native-fbsdk-next';
 import { getSettings } from '../../settings';
 import type {
   FacebookAccessToken,
@@ -12,57 +5,68 @@ import type {
   FacebookGraphRequestClass,
   FacebookGraphRequestManagerClass,
   FacebookLoginManager,
+  GraphRequestCallback,
 } from './types';
 
 export * from './types';
 
-let initialised = false;
+type Sdk = typeof import('react-native-fbsdk-next');
 
-// The app id is a setting, so the SDK is pointed at it at run time, before its first use,
-// rather than trusting whatever the native build baked in.
-function ensureSdk(): void {
-  if (initialised) return;
+let sdk: Sdk | null = null;
+
+// The SDK is loaded on first use, not at start-up: its module sets up native listeners as it
+// loads, which must not stand between the app and its first screen. The app id is a setting,
+// so the SDK is pointed at it then, rather than trusting whatever the native build baked in.
+function fb(): Sdk {
+  if (sdk) return sdk;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('react-native-fbsdk-next') as Sdk;
   const appId = getSettings().FACEBOOK_APP_ID;
-  if (appId) Settings.setAppID(appId);
-  Settings.initializeSDK();
-  initialised = true;
+  if (appId) loaded.Settings.setAppID(appId);
+  loaded.Settings.initializeSDK();
+  sdk = loaded;
+  return loaded;
 }
 
 export const LoginManager: FacebookLoginManager = {
   logOut() {
-    ensureSdk();
-    FbLoginManager.logOut();
+    fb().LoginManager.logOut();
   },
   setLoginBehavior(behavior) {
-    ensureSdk();
-    FbLoginManager.setLoginBehavior(behavior);
+    fb().LoginManager.setLoginBehavior(behavior);
   },
   logInWithPermissions(permissions) {
-    ensureSdk();
-    return FbLoginManager.logInWithPermissions(permissions);
+    return fb().LoginManager.logInWithPermissions(permissions);
   },
 };
 
 export const AccessToken: FacebookAccessToken = {
   async getCurrentAccessToken() {
-    ensureSdk();
-    const token = await FbAccessToken.getCurrentAccessToken();
+    const token = await fb().AccessToken.getCurrentAccessToken();
     return token ? { accessToken: token.accessToken } : null;
   },
 };
 
-export const GraphRequest: FacebookGraphRequestClass = FbGraphRequest as unknown as FacebookGraphRequestClass;
+export const GraphRequest: FacebookGraphRequestClass = class implements FacebookGraphRequest {
+  constructor(
+    public graphPath: string,
+    public config?: Record<string, unknown>,
+    public callback?: GraphRequestCallback,
+  ) {}
+};
 
 export const GraphRequestManager: FacebookGraphRequestManagerClass = class {
-  private readonly manager = new FbGraphRequestManager();
+  private readonly requests: FacebookGraphRequest[] = [];
 
   addRequest(request: FacebookGraphRequest) {
-    ensureSdk();
-    this.manager.addRequest(request as unknown as FbGraphRequest);
+    this.requests.push(request);
     return this;
   }
 
   start() {
-    this.manager.start();
+    const { GraphRequest: SdkRequest, GraphRequestManager: SdkManager } = fb();
+    const manager = new SdkManager();
+    for (const r of this.requests) manager.addRequest(new SdkRequest(r.graphPath, undefined, r.callback));
+    manager.start();
   }
 };

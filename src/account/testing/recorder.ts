@@ -1,0 +1,18 @@
+import { takeEvery } from 'redux-saga/effects';
+import type { FlowGroup } from '../../shell/store/rootSaga';
+
+export type Recorded = { type: string; payload?: unknown; [field: string]: unknown };
+
+/** A flow group that only notes every action, so screen tests see what a screen dispatched. */
+export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: (type: string) => Recorded[] } {
+  const actions: Recorded[] = [];
+  const group: FlowGroup = {
+    name: 'recorder',
+    saga: function* () {
+      yield takeEvery('*', function* (action: Recorded) {
+        actions.push(action);
+      });
+    },
+  };
+  return { group, actions, of: (type) => actions.filter((a) => a.type === type) };
+}
