@@ -95,9 +95,9 @@ const PROBE = `
         w.__bench.answeredAt = performance.now();
         const count = () => document.querySelectorAll('[data-testid^="spot-marker-"],[data-testid^="cluster-"]').length;
         let last = -1, since = 0, frames = 0;
-        const tick = (t) => {
+        const tick = () => {
           const c = count();
-          if (c !== last) { last = c; since = t; frames = 0; } else frames += 1;
+          if (c !== last) { last = c; since = performance.now(); frames = 0; } else frames += 1;
           if (c > 0 && frames >= 15) { w.__bench.drawnAt = since; w.__bench.views = c; return; }
           requestAnimationFrame(tick);
         };
@@ -142,8 +142,14 @@ async function screenFigures() {
         times.push(b.drawnAt - b.answeredAt);
         views = b.views;
       }
+      // four steps closer (about the span the map uses when it goes to the user)
+      for (let step = 0; step < 4; step += 1) {
+        await page.getByTestId('map-zoom-in').click();
+        await page.waitForTimeout(500);
+      }
+      const closeViews = await page.$$eval('[data-testid^="spot-marker-"],[data-testid^="cluster-"]', (els) => els.length);
       console.log(
-        `  ${String(n).padStart(6)} spots: answer to markers drawn ${ms(median(times))} (runs ${times.map((t) => t.toFixed(0)).join(', ')}); ${views} marker views mounted; answer ${(answerMs / 1024).toFixed(0)} KiB`,
+        `  ${String(n).padStart(6)} spots: answer to markers drawn ${ms(median(times))} (runs ${times.map((t) => t.toFixed(0)).join(', ')}); ${views} marker views mounted, ${closeViews} four zoom steps closer; answer ${(answerMs / 1024).toFixed(0)} KiB`,
       );
     } finally {
       await browser.close().catch(() => {});
