@@ -8,14 +8,10 @@ import { setDebugSink } from '../debugLog';
 import { launchCamera, launchLibrary } from '../devices/photoPicker';
 import { resizeImage } from '../devices/imageResizer';
 import { navigate, push } from '../NavigationService';
-import { AUTH_STACK, TAB_STACKS } from '../routes';
 import { getChatSeen } from '../store/actions';
-import { renderWithApp } from '../testing/renderWithApp';
-import { Placeholder } from './Placeholder';
+import { PLACEHOLDERS, renderWithApp } from '../testing/renderWithApp';
 
-// Every route drawn by the placeholder, so these tests see only the bar and the tree.
-const plain = Object.fromEntries([...AUTH_STACK, ...Object.values(TAB_STACKS).flat()].map((n) => [n, Placeholder]));
-const open = (at = 'Map') => renderWithApp({ at }, { screens: plain, groups: [] });
+const open = (at = 'Map') => renderWithApp({ at }, { screens: PLACEHOLDERS, groups: [] });
 
 const photo = { uri: 'file:///cam.jpg', fileName: 'cam.jpg', type: 'image/jpeg', width: 800, height: 600, rotation: 90 };
 const camera = launchCamera as jest.Mock;
@@ -32,7 +28,7 @@ beforeEach(() => {
 afterEach(() => restoreSink());
 
 const activeTab = (app: ReturnType<typeof open>) => {
-  const main = app.navigation.getRootState().routes[0].state!;
+  const main = app.navigation.getRootState()!.routes[0].state!;
   return main.routes[main.index ?? 0].name;
 };
 

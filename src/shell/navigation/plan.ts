@@ -56,7 +56,10 @@ function intoMain(route: string, params: Params, active: TabName | undefined): N
 
 function mainState(route: string, params: Params): { name: string; state?: object } {
   const tab = tabFor(route, undefined);
-  if (!tab || !isStackTab(tab)) return tab ? { name: 'Main', state: { routes: [{ name: tab }] } } : { name: 'Main' };
+  if (!tab) return { name: 'Main' };
+  if (!isStackTab(tab) || !TAB_STACKS[tab].includes(route as RouteName)) {
+    return { name: 'Main', state: { routes: [{ name: tab, params }] } };
+  }
   const root = TAB_STACKS[tab][0];
   const routes = route === root ? [{ name: root, params }] : [{ name: root }, { name: route, params }];
   return { name: 'Main', state: { routes: [{ name: tab, state: { routes, index: routes.length - 1 } }] } };

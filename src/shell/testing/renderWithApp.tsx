@@ -28,9 +28,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../alert';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { Placeholder } from '../navigation/Placeholder';
 import { planNavigate } from '../navigation/plan';
 import type { ScreenMap } from '../navigation/ScreenMap';
 import { setNavigator } from '../NavigationService';
+import { AUTH_STACK, TAB_STACKS } from '../routes';
 import type { RootState } from '../store/hooks';
 import type { FlowGroup } from '../store/rootSaga';
 import { createAppStore } from '../store/store';
@@ -45,6 +47,11 @@ export type RenderOptions = {
 };
 
 const Single = createNativeStackNavigator<ParamListBase>();
+
+/** Every route drawn by the placeholder: pass as `screens` to test the tree and the bar alone. */
+export const PLACEHOLDERS: ScreenMap = Object.fromEntries(
+  [...AUTH_STACK, ...Object.values(TAB_STACKS).flat()].map((name) => [name, Placeholder]),
+);
 
 /** The state that opens the tree at `route` (inside `Main` or `Auth`, or a switch route). */
 export function stateAt(route: string, params?: object): PartialState<NavigationState> | undefined {

@@ -39,9 +39,9 @@ export const Basemap = memo(function Basemap({ originX, originY, zoom, width, he
       style={{ position: 'absolute', left, top, pointerEvents: 'none', background: LAND }}
       aria-hidden="true"
     >
-      <path d={f.parks} fill={PARK} />
       <path d={f.streets} stroke="#e6e6e6" strokeWidth={f.streetWidth + 1.5} {...round} />
       <path d={f.streets} stroke={ROAD} strokeWidth={f.streetWidth} {...round} />
+      <path d={f.parks} fill={PARK} />
       <path d={f.sea} fill={WATER} fillRule="evenodd" />
       <path d={f.land} fill={LAND} />
       <path d={f.rivers} stroke={WATER} strokeWidth={f.riverWidth} {...round} />

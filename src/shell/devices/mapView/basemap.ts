@@ -96,17 +96,26 @@ export function basemapFrame(origin: { x: number; y: number }, zoom: number, fra
     if (visible(x, y)) labels.push({ key: `p${i}`, x, y, text: place.name, size: place.size, angle: 0, kind: place.water ? 'water' : 'place' });
   }
   if (zoom >= 14) {
+    // one name per road, on its stretch nearest the middle of the frame
+    const cx = frame.w / 2;
+    const cy = frame.h / 2;
     for (const road of ARTERIALS) {
       if (!road.name) continue;
-      const mid = Math.floor((road.points.length - 1) / 2);
-      const [ax, ay] = xy(road.points[mid]);
-      const [bx, by] = xy(road.points[mid + 1]);
-      let angle = (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
-      if (angle > 90) angle -= 180;
-      if (angle < -90) angle += 180;
-      const x = (ax + bx) / 2;
-      const y = (ay + by) / 2;
-      if (visible(x, y)) labels.push({ key: `r${road.name}`, x, y, text: road.name, size: 11, angle, kind: 'road' });
+      let best: { x: number; y: number; angle: number; d: number } | null = null;
+      for (let i = 0; i + 1 < road.points.length; i += 1) {
+        const [ax, ay] = xy(road.points[i]);
+        const [bx, by] = xy(road.points[i + 1]);
+        const x = (ax + bx) / 2;
+        const y = (ay + by) / 2;
+        if (!visible(x, y)) continue;
+        const d = Math.hypot(x - cx, y - cy);
+        if (best && best.d <= d) continue;
+        let angle = (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
+        if (angle > 90) angle -= 180;
+        if (angle < -90) angle += 180;
+        best = { x, y, angle, d };
+      }
+      if (best) labels.push({ key: `r${road.name}`, x: best.x, y: best.y, text: road.name, size: 11, angle: best.angle, kind: 'road' });
     }
   }
 

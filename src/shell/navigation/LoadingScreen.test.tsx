@@ -1,0 +1,43 @@
+jest.mock('../devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { getToken } from '../token';
+import { PLACEHOLDERS, renderWithApp } from '../testing/renderWithApp';
+
+const start = () => renderWithApp({ at: 'Loading' }, { screens: PLACEHOLDERS, groups: [] });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['empty storage opens Welcome', undefined, 'Welcome'],
+  ['a stored session opens Main', JSON.stringify({ auth: 'tok-L', _id: 'me' }), 'Map'],
+  ['a session without auth still opens Main', JSON.stringify({ _id: 'me' }), 'Map'],
+  ['text that is not JSON opens Welcome', '{"auth": "tok', 'Welcome'],
+])('%s', async (_name, stored, expected) => {
+  if (stored !== undefined) await AsyncStorage.setItem('User', stored);
+  const app = start();
+  await waitFor(() => expect(app.currentRoute()).toBe(expected));
+  expect(app.navigation.getRootState()!.routes).toHaveLength(1);
+});
+
+test('the token is installed before Main opens; an unreadable record is removed', async () => {
+  await AsyncStorage.setItem('User', JSON.stringify({ auth: 'tok-M' }));
+  const app = start();
+  await waitFor(() => expect(app.currentRoute()).toBe('Map'));
+  expect(getToken()).toBe('tok-M');
+  app.unmount();
+  await AsyncStorage.setItem('User', 'garbage');
+  const again = start();
+  await waitFor(() => expect(again.currentRoute()).toBe('Welcome'));
+  expect(await AsyncStorage.getItem('User')).toBeNull();
+});
+
+test('a storage that cannot be read opens Welcome instead of staying blank', async () => {
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
+  const app = start();
+  await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
+});
