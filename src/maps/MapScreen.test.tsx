@@ -173,6 +173,37 @@ describe('Map', () => {
     expect(await screen.findByTestId('opened-MyProfile')).toBeTruthy();
   });
 
+  it('returning to the screen reloads the spots, and the camera stays', async () => {
+    await showMap();
+    fireEvent(screen.getByTestId('native-map'), 'mapReady');
+    const moves = mockCamera.length;
+    expect(api.getMapSpots).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('map-avatar'));
+    await screen.findByTestId('opened-MyProfile');
+    api.getMapSpots.mockResolvedValue({ data: [] } as never);
+    fireEvent.press(screen.getByTestId('back-from-MyProfile'));
+    await waitFor(() => expect(api.getMapSpots).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryAllByTestId(/^spot-marker-/)).toEqual([]));
+    expect(mockCamera).toHaveLength(moves);
+  });
+
+  it('a personal page lost to the network is asked for again', async () => {
+    jest.useFakeTimers();
+    try {
+      api.getPersonalPage.mockResolvedValue(new Error('Network Error') as never);
+      const { types } = renderMapScreen('Map', MapScreen as never);
+      await act(async () => jest.advanceTimersByTime(10_000));
+      api.getPersonalPage.mockResolvedValue(PAGE as never);
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(types().filter((t) => t === 'GET_PERSONAL_INFO').length).toBe(3);
+      expect(screen.getByText('Discover')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(30_000));
+      expect(types().filter((t) => t === 'GET_PERSONAL_INFO').length).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the position watch ends with the screen', async () => {
     const { unmount } = await showMap();
     unmount();

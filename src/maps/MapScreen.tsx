@@ -23,6 +23,7 @@ type Navigation = MapNavigation & { addListener: (event: 'focus', cb: () => void
 type Props = { navigation: Navigation; route: { params?: { coordinates?: unknown } } };
 
 export const BLOCKED_MESSAGE = 'You accout has been blocked';
+const PAGE_RETRY_MS = 10_000;
 
 /** The discover map: the spots around the user, and the way into search and the own profile. */
 export function MapScreen({ navigation, route }: Props) {
@@ -84,6 +85,15 @@ export function MapScreen({ navigation, route }: Props) {
     // first show only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // without the personal page the screen can show nothing but the loading picture, so a load
+  // lost to a missing network is asked for again until one arrives
+  const hasPage = Boolean(page);
+  useEffect(() => {
+    if (hasPage) return undefined;
+    const retry = setInterval(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
+    return () => clearInterval(retry);
+  }, [hasPage, dispatch]);
 
   // every later gain of focus reloads the spots; the first show has loaded them already
   useEffect(() => {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { takeEvery } from 'redux-saga/effects';
 import type { Action } from '../../shell/store/actions';
@@ -12,9 +12,11 @@ import { profileFlows } from '../../people/profileFlows';
 
 const Stack = createNativeStackNavigator();
 
-/** A stand-in for a screen the map opens: it shows its route name and params. */
-const Shows = ({ route }: { route: { name: string; params?: unknown } }) => (
-  <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
+/** A stand-in for a screen the map opens: it shows its route name and params, and goes back. */
+const Shows = ({ route, navigation }: { route: { name: string; params?: unknown }; navigation: { goBack: () => void } }) => (
+  <Pressable testID={`back-from-${route.name}`} onPress={() => navigation.goBack()}>
+    <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
+  </Pressable>
 );
 
 /**
