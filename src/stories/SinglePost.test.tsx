@@ -64,7 +64,7 @@ test('loads the spot and marks it seen; opened with only an id the map gets the 
 test.each([
   ['own spot', 'me', 'Delete Spot', 'Block & Report'],
   ["another user's spot", 'other', 'Block & Report', 'Delete Spot'],
-])('the menu of an %s offers %p only', async (_n, author, shown, hidden) => {
+])('the menu of an %s offers only %p', async (_n, author, shown, hidden) => {
   api.getSingleSpot.mockResolvedValue({ data: spot(author) } as never);
   open({ spot: spot(author), userName: 'Dana' });
   fireEvent.press(await screen.findByTestId('single-post-menu'));

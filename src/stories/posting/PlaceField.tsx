@@ -66,6 +66,7 @@ export function PlaceField({ initialText, onChangeText, onChoose }: Props) {
       keyboardShouldPersistTaps="handled"
       keepResultsAfterBlur={false}
       disableScroll
+      isRowScrollable={false}
       textInputProps={textInputProps}
       renderRow={(row: Suggestion, index: number) => (
         <Text style={styles.row} numberOfLines={1} testID={`place-suggestion-${index}`}>
@@ -88,8 +89,10 @@ const styles = StyleSheet.create({
   row: { fontSize: 15, color: '#12192B' },
 });
 
+// The field sits in a scrolling form: it takes the height of its content, the suggestions
+// included, rather than a share of the screen.
 const fieldStyles = {
-  container: { flex: 0 },
+  container: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const },
   textInput: {
     height: 44,
     fontSize: 16,
@@ -100,5 +103,5 @@ const fieldStyles = {
     borderColor: '#E8E8E8',
     paddingHorizontal: 12,
   },
-  listView: { backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#E8E8E8' },
+  listView: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#E8E8E8' },
 };
