@@ -58,7 +58,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             onPress={onPress}
-            style={({ pressed }) => [styles.item, index === MIDDLE && styles.middle, pressed && styles.pressed]}
+            style={({ pressed }) => [index === MIDDLE ? styles.middle : styles.item, pressed && styles.pressed]}
             accessibilityRole={index === MIDDLE ? 'button' : 'tab'}
             accessibilityState={{ selected: focused }}
             accessibilityLabel={index === MIDDLE ? 'Create spot' : route.name}
@@ -88,10 +88,11 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  // Its own style rather than an override of `item`: react-native-web lets the `flex` shorthand
+  // of `item` win over the longhands here, which left the middle item 0 wide.
   middle: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
     width: 56,
     height: 56,
     borderRadius: 28,
