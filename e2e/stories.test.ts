@@ -36,14 +36,26 @@ async function openMap(page: Page) {
   await page.locator('[data-testid^="spot-marker-"]').first().waitFor({ timeout: 20_000 });
 }
 
-/** Moves a carousel one card on, as a horizontal swipe would. */
-async function swipeNext(page: Page) {
-  const viewer = byId(page, 'story-viewer').locator('> div').first();
-  await viewer.evaluate((el) => {
-    const scroller = (el.matches('[class]') && el.scrollWidth > el.clientWidth ? el : el.querySelector('*')) as HTMLElement;
-    const target = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 10) as HTMLElement;
-    (target ?? scroller).scrollBy({ left: (target ?? scroller).clientWidth, behavior: 'instant' as ScrollBehavior });
-  });
+/** Moves a carousel to card `index`, as swipes would: the scroller of the story viewer moves. */
+async function swipeTo(page: Page, index: number) {
+  await byId(page, 'story-viewer').evaluate((root, i) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find(
+      (n) => (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 10,
+    ) as HTMLElement | undefined;
+    if (!scroller) throw new Error('no horizontal scroller in the story viewer');
+    scroller.scrollLeft = scroller.clientWidth * i;
+  }, index);
+}
+
+/** A marker (or cluster) fully on screen, clear of the header and the tab bar. */
+async function visibleOne(page: Page, prefix: string): Promise<Locator> {
+  const all = page.locator(`[data-testid^="${prefix}"]`);
+  const n = await all.count();
+  for (let i = 0; i < n; i++) {
+    const box = await all.nth(i).boundingBox();
+    if (box && box.y > 140 && box.y + box.height < 740 && box.x > 10 && box.x + box.width < 330) return all.nth(i);
+  }
+  throw new Error(`no ${prefix} on screen`);
 }
 
 before(async () => {
@@ -62,7 +74,7 @@ describe('stories', () => {
   test("a marker's stories: the tapped spot first, a like that the service keeps, a comment at the end", async () => {
     const { page } = j;
     await openMap(page);
-    const marker = page.locator('[data-testid^="spot-marker-"]').first();
+    const marker = await visibleOne(page, 'spot-marker-');
     const spotId = (await marker.getAttribute('data-testid'))!.slice('spot-marker-'.length);
     await marker.click();
     await byId(page, 'single-map-spot').waitFor();
@@ -84,6 +96,7 @@ describe('stories', () => {
     await page.reload();
     await openMap(page);
     await byId(page, `spot-marker-${spotId}`).click();
+    await byId(page, 'single-map-spot').waitFor();
     const again = card(page, spotId);
     await within(again, 'likes-count').filter({ hasText: expected }).waitFor();
     assert.equal(await within(again, 'like-button').getAttribute('aria-label'), afterLike.likestatus ? 'Unlike' : 'Like');
@@ -100,5 +113,99 @@ describe('stories', () => {
     await shot(page, 'comments-panel');
     await byId(page, 'comments-back').click();
     await byId(page, 'comments-panel').waitFor({ state: 'detached' });
+  });
+
+  test("a cluster's stories: 1/N, promoted first, and a swipe marks the card seen for good", async () => {
+    const { page } = j;
+    await page.reload();
+    await openMap(page);
+    const cluster = await visibleOne(page, 'cluster-');
+    const count = Number((await cluster.getAttribute('data-testid'))!.slice('cluster-'.length));
+    await cluster.click();
+    await byId(page, 'collection-map-spots').waitFor();
+    await byId(page, 'story-counter').filter({ hasText: `1/${count}` }).waitFor();
+    const ids = await page
+      .locator('[data-testid^="strip-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('strip-'.length)));
+    const spots = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids })).data;
+    const byKey = new Map(spots.map((s) => [s._id, s]));
+    const shown = ids.map((id) => byKey.get(id)!);
+    const firstPlain = shown.findIndex((s) => !s.is_payed);
+    assert.ok(firstPlain === -1 || shown.slice(firstPlain).every((s) => !s.is_payed), 'promoted spots come first');
+    const time = (s: SpotLite) => Date.parse(s.createdAt);
+    for (const part of [shown.filter((s) => s.is_payed), shown.filter((s) => !s.is_payed)]) {
+      assert.deepEqual(part.map(time), [...part.map(time)].sort((a, b) => a - b), 'each part oldest first');
+    }
+    assert.equal(spots.find((s) => s._id === ids[0])!.viewstatus === true, (await byId(page, `unseen-ring-${ids[0]}`).count()) === 0);
+    await shot(page, 'collection-map-spots');
+
+    const target = shown.findIndex((s, i) => i > 0 && !s.viewstatus);
+    assert.ok(target > 0, 'the cluster has an unseen spot past the first');
+    await swipeTo(page, target);
+    await byId(page, 'story-counter').filter({ hasText: `${target + 1}/${count}` }).waitFor();
+    await byId(page, `unseen-ring-${ids[target]}`).waitFor({ state: 'detached' });
+    const kept = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids: [ids[target]] })).data[0];
+    assert.equal(kept.viewstatus, true);
+    await shot(page, 'collection-map-spots-swiped');
+  });
+
+  test('the Posts tab: own group first, unseen rings, the ring goes with the last unseen spot, a second tap opens the profile', async () => {
+    const { page } = j;
+    await page.reload();
+    await byId(page, 'tab-Posts').click();
+    await byId(page, 'friends-posts').waitFor();
+    await page.getByText('Friends').first().waitFor();
+    const groups = page.locator('[data-testid^="feed-group-"]');
+    await groups.nth(1).waitFor();
+    const owners = await groups.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('feed-group-'.length)));
+    assert.equal(owners[0], demoId);
+    const ringed = owners.filter((id) => id !== demoId);
+    const withRing: string[] = [];
+    for (const id of ringed) if (await byId(page, `unseen-ring-${id}`).count()) withRing.push(id);
+    assert.ok(withRing.length > 0, 'some friend has unseen stories');
+    await shot(page, 'friends-posts');
+
+    const friend = withRing[0];
+    const stories = await api<{ friendStories: (SpotLite & { userid: { _id: string } })[] }>('GET', '/spots/stories');
+    const items = stories.friendStories.filter((s) => s.userid._id === friend).sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    await byId(page, `feed-group-${friend}`).click();
+    await card(page, items[0]._id).waitFor();
+    for (let i = 1; i < items.length; i++) {
+      if (items[i].viewstatus) continue;
+      await swipeTo(page, i);
+      await page.waitForTimeout(300);
+    }
+    await byId(page, `unseen-ring-${friend}`).waitFor({ state: 'detached' });
+    const after = await api<{ friendStories: (SpotLite & { userid: { _id: string } })[] }>('GET', '/spots/stories');
+    assert.ok(after.friendStories.filter((s) => s.userid._id === friend).every((s) => s.viewstatus === true));
+    await shot(page, 'friends-posts-seen');
+
+    await byId(page, `feed-group-${friend}`).click();
+    await byId(page, 'placeholder-OtherProfile').waitFor();
+    assert.match((await byId(page, 'placeholder-params').textContent()) ?? '', new RegExp(friend));
+    await shot(page, 'other-profile');
+  });
+
+  test('likers: the pill opens the list and the own row opens MyProfile', async () => {
+    const { page } = j;
+    await page.reload();
+    await byId(page, 'tab-Posts').click();
+    const own = page.locator('[data-testid^="story-card-"]').first();
+    await own.waitFor();
+    const spotId = (await own.getAttribute('data-testid'))!.slice('story-card-'.length);
+    const before = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids: [spotId] })).data[0];
+    if (!before.likestatus) {
+      await within(own, 'like-button').click();
+      await within(own, 'like-button').and(page.getByLabel('Unlike')).waitFor();
+    }
+    await within(own, 'likes-pill').click();
+    await byId(page, 'spot-likers').waitFor();
+    await page.getByText('Liked this spot').waitFor();
+    await byId(page, `liker-${demoId}`).waitFor();
+    await shot(page, 'spot-likers');
+    await byId(page, `liker-${demoId}`).click();
+    await page.locator('[data-testid="placeholder-MyProfile"], [data-testid="my-profile"]').first().waitFor();
+    await shot(page, 'my-profile');
+    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { AppIcon, ICONS } from '../ui';
@@ -18,11 +18,14 @@ export const STRIP_ENTRY = 72;
 /** The map viewers' row of avatars, one per card, entry i belonging to card i. */
 export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   const list = useRef<FlatList<Spot>>(null);
+  const { width } = useWindowDimensions();
+  const shown = useRef(current);
+  // Keeps the current entry in view as the cards move; the strip opens at its start.
   useEffect(() => {
-    if (current >= 0 && current < spots.length) {
-      list.current?.scrollToIndex({ index: current, animated: true, viewPosition: 0.5 });
-    }
-  }, [current, spots.length]);
+    if (shown.current === current) return;
+    shown.current = current;
+    list.current?.scrollToOffset({ offset: Math.max(0, current * STRIP_ENTRY - (width - STRIP_ENTRY) / 2), animated: true });
+  }, [current, width]);
 
   return (
     <FlatList

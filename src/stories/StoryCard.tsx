@@ -18,6 +18,8 @@ type Props = StoryCardOptions & {
   spot: Spot;
   index: number;
   width: number;
+  /** 0 until the viewer has been laid out: the card then fills what it is given. */
+  height: number;
   onLike: () => void;
   onOpenComments: () => void;
 };
@@ -30,7 +32,7 @@ const coordinatesOf = (spot: Spot): [number, number] | undefined => {
 };
 
 /** One story: the photo with its bands, and the like, location and message buttons under it. */
-export const StoryCard = memo(function StoryCard({ spot, index, width, onLike, onOpenComments, ...options }: Props) {
+export const StoryCard = memo(function StoryCard({ spot, index, width, height, onLike, onOpenComments, ...options }: Props) {
   const navigation = useNavigation<Nav>();
   const uri = spotPhotoUri(spot, 'original');
   const badge = options.commentBadge ? commentBadge(spot.comments) : null;
@@ -46,7 +48,7 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, onLike, o
     });
 
   return (
-    <View style={[styles.card, { width }]} testID={`story-card-${spot._id}`} accessibilityLabel={`Story ${index + 1}`}>
+    <View style={[styles.card, height > 0 ? { width, height } : { width }]} testID={`story-card-${spot._id}`} accessibilityLabel={`Story ${index + 1}`}>
       <Pressable style={styles.photoBox} onPress={openPost} testID="story-photo" accessibilityLabel="Open spot">
         {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : <View style={[styles.photo, styles.noPhoto]} />}
         <View style={styles.topBand} pointerEvents="box-none">

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -42,6 +42,8 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
   ref,
 ) {
   const { width } = useWindowDimensions();
+  // Cards take the viewer's whole height; a horizontal list does not stretch its cells on web.
+  const [height, setHeight] = useState(0);
   const list = useRef<FlatList<Spot>>(null);
   const announced = useRef(initialIndex);
   const jumpTarget = useRef<number | null>(null);
@@ -101,17 +103,18 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
         spot={item}
         index={index}
         width={width}
+        height={height}
         onLike={() => onLike(item, index)}
         onOpenComments={() => onOpenComments(item, index)}
         {...cardOptions}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the options are plain flags
-    [width, onLike, onOpenComments, cardOptions.commentBadge, cardOptions.passCoordinates],
+    [width, height, onLike, onOpenComments, cardOptions.commentBadge, cardOptions.passCoordinates],
   );
 
   return (
-    <View style={styles.wrap} testID="story-viewer">
+    <View style={styles.wrap} testID="story-viewer" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <FlatList
         ref={list}
         data={spots}
@@ -128,7 +131,7 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
         removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
-        extraData={width}
+        extraData={height}
       />
     </View>
   );
