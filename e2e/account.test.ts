@@ -106,6 +106,12 @@ describe('account', () => {
     const { page } = j;
     await freshStart();
     await shot(page, 'welcome');
+    await page.getByTestId('welcome-carousel').evaluate((root) => {
+      (root as HTMLElement).scrollLeft = (root as HTMLElement).clientWidth * 2;
+    });
+    await page.getByTestId('welcome-dot-1').waitFor();
+    await page.getByTestId('welcome-dot-0').waitFor();
+    await shot(page, 'welcome-last-slide');
     await page.getByText("Let's Get Started").click();
     await page.getByTestId('register-screen').waitFor();
 
