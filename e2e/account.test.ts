@@ -28,9 +28,11 @@ async function alertText(page: Page, title: string): Promise<string> {
   return d.innerText();
 }
 
+/** Presses a button of the alert on show and waits until that alert is gone (another may follow at once). */
 async function pressAlert(page: Page, text: string) {
+  const title = await dialog(page).getAttribute('aria-label');
   await dialog(page).getByRole('button', { name: text, exact: true }).click();
-  await dialog(page).waitFor({ state: 'detached' });
+  await page.locator(`[data-testid="alert-dialog"][aria-label="${title}"]`).waitFor({ state: 'detached' });
 }
 
 const onMain = (page: Page) => page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
