@@ -25,9 +25,8 @@ export function createAppStore({ groups = FLOW_GROUPS, preloadedState }: CreateS
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({
-        // The Facebook sign-in carries the store's dispatch; forms may carry a picked file's blob.
-        serializableCheck: { ignoredActions: [SIGN_UP_FACEBOOK], ignoredActionPaths: ['dispatch', 'formData', 'payload'] },
-        immutableCheck: false,
+        // The Facebook sign-in carries the store's dispatch; a form may carry a picked file.
+        serializableCheck: { ignoredActions: [SIGN_UP_FACEBOOK], ignoredActionPaths: ['dispatch', 'formData'] },
       }).concat(sagaMiddleware),
   });
   sagaMiddleware.run(rootSaga, groups);
