@@ -175,6 +175,9 @@ describe('posting', () => {
 
     const [spot] = (await mapSpots()).filter((s) => !before.has(s._id));
     assert.equal(spot?.promption, true);
+    // the map draws a marker as promoted from `promption` of this answer (Jaffa's spots sit in a
+    // cluster at this zoom, so the marker itself is not looked up here)
+    await shot(page, 'map-promoted');
     const me = await api<{ user: { num_of_boosts?: number } }>('GET', '/user/personal-page');
     assert.equal(me.user.num_of_boosts ?? 0, 0);
 
