@@ -13,7 +13,7 @@ function project(preset, name, testMatch, extra = {}, ignore = []) {
     ...rest,
     displayName: name,
     testMatch,
-    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist', ...ignore],
+    testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', ...ignore],
     transformIgnorePatterns,
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.js'],
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/jest/setupAfterEnv.js'],

@@ -37,3 +37,16 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'orvane', version: '1.0.1', extra }, manifest: null };
   return { __esModule: true, default: constants, ...constants };
 });
+// Push messaging's native module does not exist under jest.
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'fcm', data: '' })),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  dismissAllNotificationsAsync: jest.fn(async () => {}),
+  AndroidImportance: { HIGH: 4, DEFAULT: 3 },
+}));

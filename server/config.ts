@@ -50,7 +50,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port,
     publicUrl: (env.ORVANE_DOMAIN_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     dataDir: path.resolve(root, env.ORVANE_DATA_DIR || '.data'),
-    webDir: env.ORVANE_WEB_DIR === undefined ? path.join(root, 'dist', 'web') : env.ORVANE_WEB_DIR,
+    webDir: env.ORVANE_WEB_DIR === undefined ? path.join(root, 'dist', 'web') : env.ORVANE_WEB_DIR && path.resolve(root, env.ORVANE_WEB_DIR),
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo',
     devMode: env.NODE_ENV !== 'production' && env.ORVANE_DEV_MODE !== '0',
     placesKey: env.ORVANE_PLACES_KEY || 'dev-places-key',
