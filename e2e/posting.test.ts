@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCall } from './harness';
 
 // Journeys of posting: a new spot with its place, a promoted one, deleting the own spot and
 // blocking and reporting another user's, against a fresh seeded service.
@@ -15,15 +15,7 @@ let token = '';
 let demoId = '';
 let autocompleteRequests = 0;
 
-async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${j.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path, body);
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const mapSpots = async () => (await api<{ data: SpotLite[] }>('GET', '/spots/map')).data;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCall } from './harness';
 
 // Journeys through the stories: a marker's viewer, a cluster's viewer, the Posts tab and the
 // likers list, against a fresh seeded service.
@@ -13,15 +13,7 @@ let j: Journey;
 let token = '';
 let demoId = '';
 
-async function api<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${j.baseUrl}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
-}
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path, body);
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const card = (page: Page, spotId: string) => byId(page, `story-card-${spotId}`);
