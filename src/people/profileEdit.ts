@@ -1,3 +1,4 @@
+import type { ProfileEdit } from '../service/api/profile';
 import type { PickedPhoto, UserRef } from '../service/types';
 
 /** The values of the profile edit form, as the edit screen dispatches them. */
@@ -12,16 +13,6 @@ export type ProfileEditForm = {
   fbAvatar?: null;
 };
 
-export type EditProfileRequest = {
-  login: string;
-  info: string;
-  name: string;
-  location: string;
-  coords: [number, number] | null;
-  avatar: string | null;
-  fbAvatar?: null;
-};
-
 const addressOf = (location: ProfileEditForm['location']): string =>
   typeof location === 'string' ? location : (location?.address ?? '');
 
@@ -31,8 +22,8 @@ const coordsOf = (location: ProfileEditForm['location']): [number, number] | nul
 };
 
 /** The body of `editProfile`: the place as text with its coordinates beside, the avatar as the uploaded id. */
-export function editRequest(form: ProfileEditForm, fileId: string | null): EditProfileRequest {
-  const body: EditProfileRequest = {
+export function editRequest(form: ProfileEditForm, fileId: string | null): ProfileEdit {
+  const body: ProfileEdit = {
     login: form.login ?? '',
     info: form.info ?? '',
     name: form.name ?? '',

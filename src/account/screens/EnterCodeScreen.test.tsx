@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { CHECK_CODE } from '../../shell/store/actions';
-import { actionRecorder } from '../testing/recorder';
+import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 
 test.each([
   ['nothing entered', ''],

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { LOGIN, loading_finish, loading_start, SIGN_UP_FACEBOOK } from '../../shell/store/actions';
-import { actionRecorder } from '../testing/recorder';
+import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 import { PASSWORD_TOO_SHORT } from '../validation';
 
 function renderLogin() {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchCamera, launchLibrary } from '../../shell/devices/photoPicker';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { loading_start, SIGN_UP } from '../../shell/store/actions';
-import { actionRecorder } from '../testing/recorder';
+import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 import { PASSWORD_TOO_SHORT } from '../validation';
 
 const camera = launchCamera as jest.Mock;

@@ -4,7 +4,7 @@ import type { ProfilePage } from '../../service/types';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { DELETE_PROFILE, LOGOUT, NOTIFICATIONS_UPDATE, NOTIFICATIONS_UPDATE_SUCCESS } from '../../shell/store/actions';
 import { initialProfileState } from '../../shell/store/slices/profile';
-import { actionRecorder } from '../testing/recorder';
+import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 
 const PAGE = { user: { _id: 'u1', name: 'Ann Lee' }, spots: [], followers: 1200, following: 3, spotsCount: 1000000 } as ProfilePage;
 

@@ -4,10 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { takeEvery } from 'redux-saga/effects';
-import type { Action } from '../../shell/store/actions';
 import type { RootState } from '../../shell/store/hooks';
 import { createAppStore } from '../../shell/store/store';
+import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 import { profileFlows } from '../../people/profileFlows';
 
 const Stack = createNativeStackNavigator();
@@ -28,20 +27,10 @@ export function renderMapScreen(
   Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any screen's props
   opts: { params?: object; preloadedState?: Partial<RootState> } = {},
 ) {
-  const actions: Action[] = [];
+  const recorder = actionRecorder();
   const store = createAppStore({
     preloadedState: opts.preloadedState,
-    groups: [
-      { name: 'profile', saga: profileFlows },
-      {
-        name: 'recorder',
-        saga: function* recorder() {
-          yield takeEvery('*', (a: Action) => {
-            actions.push(a);
-          });
-        },
-      },
-    ],
+    groups: [{ name: 'profile', saga: profileFlows }, recorder.group],
   });
   const utils = render(
     <Provider store={store}>
@@ -55,5 +44,6 @@ export function renderMapScreen(
       </NavigationContainer>
     </Provider>,
   );
+  const { actions } = recorder;
   return { ...utils, store, actions, types: () => actions.map((a) => a.type) };
 }

@@ -4,10 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { takeEvery } from 'redux-saga/effects';
-import type { Action } from '../../../shell/store/actions';
 import type { RootState } from '../../../shell/store/hooks';
 import { createAppStore } from '../../../shell/store/store';
+import { actionRecorder } from '../../../shell/store/testing/actionRecorder';
 
 const Stack = createNativeStackNavigator();
 
@@ -27,20 +26,8 @@ export function renderPosting(
   Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any screen's props
   opts: { params?: object; preloadedState?: Partial<RootState> } = {},
 ) {
-  const actions: Action[] = [];
-  const store = createAppStore({
-    preloadedState: opts.preloadedState,
-    groups: [
-      {
-        name: 'recorder',
-        saga: function* recorder() {
-          yield takeEvery('*', (a: Action) => {
-            actions.push(a);
-          });
-        },
-      },
-    ],
-  });
+  const recorder = actionRecorder();
+  const store = createAppStore({ preloadedState: opts.preloadedState, groups: [recorder.group] });
   const utils = render(
     <Provider store={store}>
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Root' }, { name, params: opts.params }] }}>
@@ -53,5 +40,5 @@ export function renderPosting(
       </NavigationContainer>
     </Provider>,
   );
-  return { ...utils, store, actions };
+  return { ...utils, store, actions: recorder.actions };
 }

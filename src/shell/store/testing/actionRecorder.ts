@@ -1,7 +1,8 @@
 import { takeEvery } from 'redux-saga/effects';
-import type { FlowGroup } from '../../shell/store/rootSaga';
+import type { Action } from '../actions';
+import type { FlowGroup } from '../rootSaga';
 
-export type Recorded = { type: string; payload?: unknown; [field: string]: unknown };
+export type Recorded = Action;
 
 /** A flow group that only notes every action, so screen tests see what a screen dispatched. */
 export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: (type: string) => Recorded[] } {
