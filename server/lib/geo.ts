@@ -5,6 +5,17 @@ export const EARTH_RADIUS_M = 6_371_008.8;
 /** One statute mile. */
 export const ONE_MILE_M = 1_609.344;
 
+/** A request field holding a [latitude, longitude] pair, each in its range. */
+export const latLngSchema = {
+  type: 'array',
+  minItems: 2,
+  maxItems: 2,
+  items: [
+    { type: 'number', minimum: -90, maximum: 90 },
+    { type: 'number', minimum: -180, maximum: 180 },
+  ],
+} as const;
+
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Great-circle distance in metres between two [latitude, longitude] points (haversine). */

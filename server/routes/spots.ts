@@ -1,7 +1,7 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
-import { haversineMeters, latitudeBand, ONE_MILE_M } from '../lib/geo';
+import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/geo';
 import { idSchema, newId } from '../lib/ids';
 import { userRef } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
@@ -22,15 +22,7 @@ const createBody = {
     is_payed: { type: 'boolean' },
     file: idSchema,
     location: { type: 'string', maxLength: 300 },
-    latlong: {
-      type: 'array',
-      minItems: 2,
-      maxItems: 2,
-      items: [
-        { type: 'number', minimum: -90, maximum: 90 },
-        { type: 'number', minimum: -180, maximum: 180 },
-      ],
-    },
+    latlong: latLngSchema,
   },
 } as const;
 

@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { NAME_SCHEMA, ownUser } from '../lib/accounts';
 import { refuse } from '../lib/errors';
+import { latLngSchema } from '../lib/geo';
 import { idSchema } from '../lib/ids';
 import { friendPage, personalPage } from '../lib/profilePage';
 import { hashPassword, verifyPassword } from '../lib/secrets';
@@ -18,15 +19,7 @@ type EditBody = {
   fbAvatar?: unknown;
 };
 
-const COORDS_SCHEMA = {
-  type: ['array', 'null'],
-  minItems: 2,
-  maxItems: 2,
-  items: [
-    { type: 'number', minimum: -90, maximum: 90 },
-    { type: 'number', minimum: -180, maximum: 180 },
-  ],
-} as const;
+const COORDS_SCHEMA = { ...latLngSchema, type: ['array', 'null'] } as const;
 
 export const userRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
