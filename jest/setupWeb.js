@@ -1,4 +1,3 @@
-/* global jest */
 if (typeof global.ResizeObserver === 'undefined') {
   global.ResizeObserver = class {
     observe() {}

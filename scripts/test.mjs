@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: install when needed, type-check, run the jest projects, the service's tests and the
+// npm test: install when needed, type-check, lint, run the jest projects, the service's tests and the
 // browser journeys (headless Chromium against the web build and a fresh service per journey).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,6 +37,10 @@ ensureInstalled();
 console.log('\n== Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+
+console.log('\n== Lint');
+run('npm', ['run', '--silent', 'lint']);
+run(process.execPath, ['--test', ...testFiles('scripts', '.test.mjs')]);
 
 console.log('\n== App unit and component tests');
 run('npx', ['jest', ...(process.env.CI ? ['--ci'] : []), '--silent']);

@@ -5,7 +5,7 @@ import type { RunningServer } from '../server';
 
 /** Small helpers for the account-side service tests. */
 
-export type Answer<T = any> = { status: number; body: T; text: string }; // eslint-disable-line @typescript-eslint/no-explicit-any -- test answers are read loosely
+export type Answer<T = any> = { status: number; body: T; text: string }; // test answers are read loosely
 
 export function client(server: Pick<RunningServer, 'url'>) {
   async function call<T>(method: string, path: string, opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
@@ -22,8 +22,8 @@ export function client(server: Pick<RunningServer, 'url'>) {
     }
     return { status: res.status, body, text };
   }
-  const post = <T = any>(path: string, body?: unknown, token?: string) => call<T>('POST', path, { body, token }); // eslint-disable-line @typescript-eslint/no-explicit-any
-  const get = <T = any>(path: string, token?: string) => call<T>('GET', path, { token }); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const post = <T = any>(path: string, body?: unknown, token?: string) => call<T>('POST', path, { body, token });
+  const get = <T = any>(path: string, token?: string) => call<T>('GET', path, { token });
 
   let n = 0;
   /** Signs up a fresh account; answers its token and id. */

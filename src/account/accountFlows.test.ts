@@ -13,9 +13,9 @@ import { deleteProfile, login, logout, signUp, signUpFacebook } from '../shell/s
 import { AVATAR_NOT_UPLOADED, PROFILE_NOT_DELETED } from './accountFlows';
 import { NO_ANSWER } from './failureText';
 import { fakeFacebook } from './testing/fakeFacebook';
-import { lastAlert, navigateMock, newAccount, press, storedSession, useFlowWorld, waitForAlert, wentTo } from './testing/flowKit';
+import { lastAlert, navigateMock, newAccount, press, storedSession, setUpFlowWorld, waitForAlert, wentTo } from './testing/flowKit';
 
-const world = useFlowWorld();
+const world = setUpFlowWorld();
 const loading = () => world.store().getState().app.loading;
 
 describe('e-mail sign-in', () => {

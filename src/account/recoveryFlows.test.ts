@@ -6,9 +6,9 @@ jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefi
 import axios from 'axios';
 import { waitFor } from '@testing-library/react-native';
 import { changePassword, checkCode, isUserExist } from '../shell/store/actions';
-import { alertMock, lastAlert, navigateMock, newAccount, press, useFlowWorld, waitForAlert } from './testing/flowKit';
+import { alertMock, lastAlert, navigateMock, newAccount, press, setUpFlowWorld, waitForAlert } from './testing/flowKit';
 
-const world = useFlowWorld();
+const world = setUpFlowWorld();
 
 async function mailedCode(email: string): Promise<string> {
   const res = await axios.get(`${world.service.url}/dev/outbox`, { params: { to: email } });

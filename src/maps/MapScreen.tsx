@@ -39,6 +39,7 @@ export function MapScreen({ navigation, route }: Props) {
   const map = useRef<MapViewHandle>(null);
   const alive = useRef(true);
   const latest = useRef({ mapReady, myPosition, place });
+  // eslint-disable-next-line react-hooks/refs -- the handlers handed to the map read the newest state without being rebuilt
   latest.current = { mapReady, myPosition, place };
 
   const loadSpots = useCallback(async () => {
@@ -68,6 +69,7 @@ export function MapScreen({ navigation, route }: Props) {
       } else dispatch(getChatSeen(status.unread));
     });
     if (stored.latitude != null && stored.longitude != null) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- seeded once from the store at first show; the watch takes over
       setMyPosition({ latitude: stored.latitude, longitude: stored.longitude });
     } else if (stored.latitude == null && stored.longitude == null) {
       void (async () => {
@@ -82,8 +84,7 @@ export function MapScreen({ navigation, route }: Props) {
       alive.current = false;
       stopWatch();
     };
-    // first show only
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only: later store changes do not redo it
   }, []);
 
   // without the personal page the screen can show nothing but the loading picture, so a load

@@ -35,6 +35,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
   const map = useRef<MapViewHandle>(null);
   const alive = useRef(true);
   const latest = useRef({ mapReady, myPosition });
+  // eslint-disable-next-line react-hooks/refs -- the locate button reads the newest state without being rebuilt
   latest.current = { mapReady, myPosition };
 
   const currentlocation = useCallback(async () => {
@@ -57,6 +58,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
     }
     if (stored.latitude != null && stored.longitude != null) {
       const known = { latitude: stored.latitude, longitude: stored.longitude };
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- seeded once from the store at first show, before the fresh fix
       setMyPosition(known);
       latest.current = { ...latest.current, myPosition: known };
     }
@@ -66,8 +68,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
     return () => {
       alive.current = false;
     };
-    // first show only
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only: later store or route changes do not redo it
   }, []);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { MARKER_LOOKS, markerKind, type MarkerKind } from './markerKind';
 
 describe('markerKind', () => {
-  const cases: Array<[string, { promption?: boolean; hot?: boolean; friend?: boolean }, MarkerKind, string | null, number]> = [
+  const cases: [string, { promption?: boolean; hot?: boolean; friend?: boolean }, MarkerKind, string | null, number][] = [
     ['promoted only', { promption: true }, 'promoted', 'star', 55],
     ['promoted beats hot', { promption: true, hot: true }, 'promoted', 'star', 55],
     ['promoted beats all', { promption: true, hot: true, friend: true }, 'promoted', 'star', 55],

@@ -21,9 +21,9 @@ import { handleKeychainToken } from '../shell/token';
 import { createAppStore } from '../shell/store/store';
 import { FLOW_GROUPS, type FlowGroup } from '../shell/store/rootSaga';
 import { takeEvery } from 'redux-saga/effects';
-import { newAccount, storedSession, useFlowWorld, waitForAlert, wentTo } from '../account/testing/flowKit';
+import { newAccount, storedSession, setUpFlowWorld, waitForAlert, wentTo } from '../account/testing/flowKit';
 
-const world = useFlowWorld();
+const world = setUpFlowWorld();
 const profile = () => world.store().getState().profile;
 
 async function signedIn() {

@@ -31,7 +31,7 @@ export function redact(value: unknown, depth = 0): unknown {
 type Sink = (line: string, details: unknown[]) => void;
 
 const defaultSink: Sink = (line, details) => {
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the one console sink; every line reaching it is redacted
   console.debug(`[orvane] ${line}`, ...details);
 };
 

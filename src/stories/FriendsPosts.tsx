@@ -30,8 +30,10 @@ export function FriendsPosts() {
   const [isloading, setIsloading] = useState(true);
   const panel = useComments();
   const storiesRef = useRef(stories);
+  // eslint-disable-next-line react-hooks/refs -- the viewer's callbacks read the newest list without being rebuilt
   storiesRef.current = stories;
   const selectionRef = useRef(selection);
+  // eslint-disable-next-line react-hooks/refs -- and the newest selection
   selectionRef.current = selection;
   const pendingLikes = useRef(new Set<string>());
   const loadSeq = useRef(0);
@@ -120,7 +122,7 @@ export function FriendsPosts() {
   };
 
   const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
-  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps
+  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
 
   if (!page) {
     return (

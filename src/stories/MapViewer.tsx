@@ -51,6 +51,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const panel = useComments();
   const viewer = useRef<StoryViewerHandle>(null);
   const storiesRef = useRef<Spot[] | null>(null);
+  // eslint-disable-next-line react-hooks/refs -- the viewer's callbacks read the newest list without being rebuilt
   storiesRef.current = stories;
   const alive = useRef(true);
   const isCollection = mode === 'collection';
@@ -66,13 +67,13 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
       debugLog('viewer load failed', error);
       if (alive.current) setFailed(true);
     }
-    // The route's parameters are fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the route's parameters are fixed for the life of the screen
   }, [mode]);
 
   useEffect(() => {
     alive.current = true;
     dispatch(getPersonalPage());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load clears an earlier failure before it asks; its answer comes later
     void load();
     return () => {
       alive.current = false;
@@ -121,7 +122,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     else if (author) navigation.push(ROUTES.OTHER_PROFILE, { id: author });
   };
 
-  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps
+  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
   const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
 
   const ready = stories !== null && me !== undefined && me !== null;

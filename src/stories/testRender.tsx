@@ -21,7 +21,7 @@ export const ME: ProfilePage = { user: { _id: 'me', name: 'Me', avatar: { x2: '/
  * A stories screen at its place in the app's route tree (real store, no flows), with the
  * signed-in user's personal page in the store unless `page` is null.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
+// any screen, whatever its props
 export function renderStoriesScreen(name: string, Screen: ComponentType<any>, params?: object, page: ProfilePage | null = ME) {
   const app = renderWithApp({ at: name, params }, { groups: [], screens: { ...leadsTo, [name]: Screen } });
   if (page) act(() => void app.store.dispatch({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: page } }));

@@ -43,7 +43,7 @@ export async function storedSession(): Promise<Record<string, unknown> | null> {
 export type FlowWorld = { service: ServiceProcess; store: () => AppStore; fresh: () => AppStore };
 
 /** One service for the file; a fresh store, storage and mocks for each test. */
-export function useFlowWorld(): FlowWorld {
+export function setUpFlowWorld(): FlowWorld {
   let service: ServiceProcess;
   let store: AppStore;
   beforeAll(async () => {

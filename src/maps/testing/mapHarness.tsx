@@ -24,7 +24,7 @@ const Shows = ({ route, navigation }: { route: { name: string; params?: unknown 
  */
 export function renderMapScreen(
   name: string,
-  Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any screen's props
+  Screen: ComponentType<any>, // any screen's props
   opts: { params?: object; preloadedState?: Partial<RootState> } = {},
 ) {
   const recorder = actionRecorder();

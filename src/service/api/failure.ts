@@ -38,7 +38,6 @@ export async function rejectsWithErr<T>(operation: string, request: Promise<T>):
     logFailure(operation, error);
     const body = (error as ServiceFailure | undefined)?.response?.data as { err?: unknown } | null | undefined;
     // The recovery screens show the service's own refusal, so the raw value is what they need.
-    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw body && typeof body === 'object' ? body.err : undefined;
   }
 }

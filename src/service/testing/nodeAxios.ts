@@ -9,7 +9,6 @@
  */
 export function nodeAxios(): unknown {
   // The package's browser field maps this path to the browser build, so go by file path.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const path = require('node:path') as typeof import('node:path');
   return jest.requireActual(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs'));
 }

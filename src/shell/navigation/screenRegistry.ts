@@ -19,7 +19,7 @@ export const subsystemScreens = (): ScreenMap => ({
   ...boostScreens,
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens type their own route props
+// screens type their own route props
 type AnyScreen = ComponentType<any>;
 
 /**

@@ -2,7 +2,7 @@ import type { ActionPattern } from 'redux-saga/effects';
 import { call, takeEvery, takeLatest } from 'redux-saga/effects';
 import { debugLog } from '../debugLog';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- workers take whatever action their type carries
+// workers take whatever action their type carries
 type Worker = (action: any) => Generator | Promise<unknown> | unknown;
 
 /**

@@ -71,7 +71,7 @@ function focusedName(state: NavigationState | undefined): string | undefined {
   return name;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
+// any screen, whatever its props
 export function renderWithApp(target: ComponentType<any> | { at: string; params?: object }, options: RenderOptions = {}) {
   const store = createAppStore({ groups: options.groups, preloadedState: options.preloadedState });
   const navigation = createNavigationContainerRef<ParamListBase>();

@@ -68,8 +68,7 @@ export function useOpeningPlace(storeLat: number | null | undefined, storeLng: n
       alive = false;
       if (timer) clearTimeout(timer);
     };
-    // The opening runs once per screen; a later change of the store position does not redo it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening runs once per screen; a later change of the store position does not redo it
   }, []);
 
   return { location, loading };

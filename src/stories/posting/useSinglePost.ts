@@ -27,6 +27,7 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
 
   useEffect(() => {
     if (!spotId) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- without a spot id there is nothing to wait for
       setLoading(false);
       return;
     }

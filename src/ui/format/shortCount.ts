@@ -3,7 +3,7 @@
  * value with exact ties going up, which engines' `toFixed` is not guaranteed to do the same way
  * everywhere, so the rounding is done in integers on the float's own mantissa and exponent.
  */
-const STEPS: ReadonlyArray<readonly [number, string]> = [
+const STEPS: readonly (readonly [number, string])[] = [
   [1e9, 'G'],
   [1e6, 'M'],
   [1e3, 'K'],

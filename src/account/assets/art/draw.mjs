@@ -1,7 +1,6 @@
 #!/usr/bin/env node
 // Draws the three welcome pictures (SVG of our own) and renders them to PNG with sharp.
 // Run from the repo root: node src/account/assets/art/draw.mjs
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';

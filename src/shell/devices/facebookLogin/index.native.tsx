@@ -19,7 +19,7 @@ let sdk: Sdk | null = null;
 // so the SDK is pointed at it then, rather than trusting whatever the native build baked in.
 function fb(): Sdk {
   if (sdk) return sdk;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
   const loaded = require('react-native-fbsdk-next') as Sdk;
   const appId = getSettings().FACEBOOK_APP_ID;
   if (appId) loaded.Settings.setAppID(appId);

@@ -17,7 +17,7 @@ export type BasemapFrame = {
   arterialWidth: number;
   highways: string;
   highwayWidth: number;
-  labels: Array<{ key: string; x: number; y: number; text: string; size: number; angle: number; kind: 'place' | 'water' | 'road' }>;
+  labels: { key: string; x: number; y: number; text: string; size: number; angle: number; kind: 'place' | 'water' | 'road' }[];
 };
 
 type Seg = [Pt, Pt];

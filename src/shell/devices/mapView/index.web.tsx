@@ -34,6 +34,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const pending = useRef<{ region: Region; ms?: number } | null>(null);
   const readyReported = useRef(false);
   const callbacks = useRef({ onMapReady, onRegionChangeComplete });
+  // eslint-disable-next-line react-hooks/refs -- listeners attached once call the newest props
   callbacks.current = { onMapReady, onRegionChangeComplete };
 
   const show = useCallback((next: Camera) => {

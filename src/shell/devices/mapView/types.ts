@@ -10,7 +10,7 @@ export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
 export type MapStyleRule = {
   featureType?: string;
   elementType: string;
-  stylers: Array<Record<string, string>>;
+  stylers: Record<string, string>[];
 };
 
 export type MapViewProps = {

@@ -126,7 +126,6 @@ export function useMapGestures({ surface, layer, getView, getSize, show, settled
       el.removeEventListener('click', onClick, true);
       el.removeEventListener('wheel', onWheel);
     };
-    // the handlers read the latest state through the getters
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- attached once; the handlers read the latest state through the getters
   }, []);
 }

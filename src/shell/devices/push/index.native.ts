@@ -8,7 +8,7 @@ type NotificationsModule = typeof import('expo-notifications');
 // still start, and then simply has no push token.
 function notifications(): NotificationsModule | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without the module still starts
     return require('expo-notifications') as NotificationsModule;
   } catch (error) {
     debugLog('push: the notifications module is not available', error);

@@ -23,7 +23,7 @@ const OTHERS = ['Root', 'OtherProfile', 'SpotLikers', 'OneSpotOnMap'];
  */
 export function renderPosting(
   name: string,
-  Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- any screen's props
+  Screen: ComponentType<any>, // any screen's props
   opts: { params?: object; preloadedState?: Partial<RootState> } = {},
 ) {
   const recorder = actionRecorder();

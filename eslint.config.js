@@ -1,0 +1,68 @@
+// The Expo config (which brings the react and react-hooks rules), with each folder's
+// environment: the app runs in React Native or the browser, the service, scripts and browser
+// journeys run in Node, and tests see the jest globals.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
+
+const tests = ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+module.exports = defineConfig([
+  globalIgnores([
+    '**/node_modules/',
+    'dist/',
+    'dist-*/',
+    'web-build/',
+    'coverage/',
+    '**/.data/',
+    '.expo/',
+    'android/',
+    'ios/',
+  ]),
+  expoConfig,
+  {
+    plugins: { orvane: { rules: { 'disable-needs-reason': disableNeedsReason } } },
+    linterOptions: {
+      // A silenced rule has to still be silencing something, or the comment goes.
+      reportUnusedDisableDirectives: 'error',
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json', 'server/tsconfig.json'] },
+      },
+    },
+    rules: {
+      'orvane/disable-needs-reason': 'error',
+      // Apostrophes are ordinary text in a React Native <Text>; a stray `>` or `}` is still a typo.
+      'react/no-unescaped-entities': ['error', { forbid: ['>', '}'] }],
+      // `axios.create` is axios's documented way in; the named export is the same function.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // The app writes to the console only through debugLog, which redacts tokens and passwords.
+    files: ['src/**'],
+    ignores: [...tests, '**/*.mjs'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', '**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // No React runs here, so a `use…` name is not a hook.
+    files: ['server/**', 'scripts/**', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: tests,
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: {
+      // babel-jest lifts jest.mock above the imports, so tests write the mocks first, in the
+      // order they take effect, and their factories (and fresh-module loads) must use require.
+      'import/first': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);
