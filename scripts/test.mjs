@@ -40,7 +40,8 @@ run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
 console.log('\n== Lint');
 run('npm', ['run', '--silent', 'lint']);
-run(process.execPath, ['--test', ...testFiles('scripts', '.test.mjs')]);
+const scriptTests = testFiles('scripts', '.test.mjs');
+if (scriptTests.length) run(process.execPath, ['--test', ...scriptTests]);
 
 console.log('\n== App unit and component tests');
 run('npx', ['jest', ...(process.env.CI ? ['--ci'] : []), '--silent']);
