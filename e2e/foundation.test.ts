@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { afterAnswers, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 import { makePhoto } from './pictures';
 
 // The spine of the app in a real browser: start-up without and with a stored session, the
@@ -70,9 +70,12 @@ test('a fresh account has no badges', async () => {
     body: JSON.stringify({ name: 'Fresh Person', email, pass: 'fresh-pass-1', avatar: '', fbAvatar: null }),
   });
   assert.ok(res.ok, `sign-up: ${res.status}`);
+  // the two answers that raise the badges: absence counts only once both are in and drawn
+  const answered = afterAnswers(j.page, ['/user/personal-page', '/chat/status']);
   await signInByStorage(j, email, 'fresh-pass-1');
+  await answered;
+  await j.page.getByText('Discover').waitFor();
   await j.page.getByTestId('tab-Messages').waitFor();
-  await j.page.waitForTimeout(1500);
   assert.equal(await j.page.getByTestId('badge-Notifications').count(), 0);
   assert.equal(await j.page.getByTestId('badge-Messages').count(), 0);
 });

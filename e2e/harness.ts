@@ -83,6 +83,43 @@ export async function signInByStorage(j: Journey, login: string, pass: string): 
 
 export const DEMO = { email: 'demo@example.com', password: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo' };
 
+/**
+ * Resolves once the service has answered each of `paths` (the first request of each) and the
+ * page has drawn a frame after the last answer, so what the answers change is on the screen.
+ * Start it before the action that sends the requests.
+ */
+export async function afterAnswers(page: Page, paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map(async (p) => {
+      const res = await page.waitForResponse((r) => new URL(r.url()).pathname === p);
+      await res.finished();
+    }),
+  );
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** How many times the web map's camera has come to rest so far (the first is the map's ready report). */
+export async function cameraRests(page: Page): Promise<number> {
+  return Number(await page.getByTestId('map-surface').first().getAttribute('data-settled'));
+}
+
+/**
+ * Waits until the web map's camera has come to rest more than `since` times and is not moving,
+ * and, given `near`, shows that point in its centre (within `tolerance` degrees).
+ */
+export async function cameraRested(page: Page, since: number, near?: { latitude: number; longitude: number }, tolerance = 1e-3) {
+  await page.waitForFunction(
+    ([count, point, tol]) => {
+      const el = document.querySelector<HTMLElement>('[data-testid="map-surface"]');
+      if (!el || el.dataset.camera !== 'still' || Number(el.dataset.settled) <= count) return false;
+      if (!point) return true;
+      const [lat, lng] = (el.dataset.center ?? '').split(',').map(Number);
+      return Math.abs(lat - point.latitude) < tol && Math.abs(lng - point.longitude) < tol;
+    },
+    [since, near ?? null, tolerance] as const,
+  );
+}
+
 /** Where screenshots of journeys go (not committed). */
 export function shotPath(name: string): string {
   const dir = path.join(root, 'dist', 'screenshots');

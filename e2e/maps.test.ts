@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { cameraRested, cameraRests, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // The discover map against a fresh seeded service, with the browser's position near the demo
 // world: the header, the marker looks, a cluster, the own position and the Messages dot.
@@ -30,8 +30,8 @@ describe('the discover map', () => {
   test('draws markers in all four looks, a cluster and the own position', async () => {
     const { page } = j;
     await page.getByTestId('my-location-marker').waitFor({ timeout: 20_000 });
-    // the camera has come to the user
-    await page.waitForTimeout(1200);
+    // the camera has flown from its first view to the user
+    await cameraRested(page, 1, NEAR_DEMO);
     const seen = new Set<string>();
     const look = async () => {
       const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
@@ -49,13 +49,25 @@ describe('the discover map', () => {
     for (const b of boxes) {
       if (seen.size >= 4) break;
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      let rests = await cameraRests(page);
       await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(700);
+      await cameraRested(page, rests);
       await look();
+      rests = await cameraRests(page);
       await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(700);
+      await cameraRested(page, rests);
     }
     assert.deepEqual([...seen].sort(), ['Spot, friend', 'Spot, hot', 'Spot, other', 'Spot, promoted']);
+  });
+
+  test("the own marker turns with the browser's compass", async () => {
+    const { page } = j;
+    await page.getByTestId('my-location-marker').waitFor();
+    // an absolute alpha of 226 is a heading of 134: the drawing turns by 134 − 44
+    await page.evaluate(() =>
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 226, absolute: true })),
+    );
+    await page.waitForFunction(() => /rotate\(90deg\)/.test(document.querySelector<HTMLElement>('[data-testid="my-location-heading"]')?.style.transform ?? ''));
   });
 
   test('the Messages dot is on', async () => {

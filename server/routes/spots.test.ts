@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { client, serviceForTests, HOUR_MS, STALE_AGE_MS, type TestUser } from '../fixtures';
-import { EARTH_RADIUS_M, ONE_MILE_M, pointNorthOf } from '../lib/geo';
+import { EARTH_RADIUS_M, haversineMeters, ONE_MILE_M, pointNorthOf } from '../lib/geo';
 
 const world = serviceForTests({ hotLikes: 2 });
 
@@ -96,6 +96,30 @@ test('the one-mile list is measured on the sphere', async () => {
   assert.ok(list.includes(inside));
   assert.ok(list.includes(east));
   assert.ok(!list.includes(outside));
+});
+
+test('a spot 0.9 mi away is in the one-mile list, one 1.5 mi away is left out', async () => {
+  const viewer = world.f.user();
+  const author = world.f.user();
+  const centre: [number, number] = [32.0733, 34.7732];
+  const eastOf = (meters: number): [number, number] => [
+    centre[0],
+    centre[1] + ((meters / EARTH_RADIUS_M) * (180 / Math.PI)) / Math.cos((centre[0] * Math.PI) / 180),
+  ];
+  const cases: [string, [number, number], number, boolean][] = [
+    ['0.9 mi north', pointNorthOf(centre, 0.9 * ONE_MILE_M), 0.9, true],
+    ['0.9 mi east', eastOf(0.9 * ONE_MILE_M), 0.9, true],
+    ['1.5 mi north', pointNorthOf(centre, 1.5 * ONE_MILE_M), 1.5, false],
+    ['1.5 mi east', eastOf(1.5 * ONE_MILE_M), 1.5, false],
+  ];
+  const ids = cases.map(([, [lat, lng]]) => world.f.spot(author, { lat, lng }));
+  const list = idsOf(
+    (await client(world.server.url, viewer)('POST', '/spots/1miles/', { latitude: centre[0], longitude: centre[1] })).body.data,
+  );
+  cases.forEach(([name, point, miles, inside], i) => {
+    assert.ok(Math.abs(haversineMeters(centre, point) / ONE_MILE_M - miles) < 0.01, `${name} lies ${miles} mi away`);
+    assert.equal(list.includes(ids[i]), inside, name);
+  });
 });
 
 test('a spot carries the viewer\'s states and the marker flags', async () => {

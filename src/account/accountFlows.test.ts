@@ -1,7 +1,6 @@
 jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../shell/devices/facebookLogin', () => require('./testing/fakeFacebook').fakeFacebookModule());
 
 import axios from 'axios';

@@ -1,41 +1,11 @@
+import { api, MAP_SCREEN, mapCamera as mockCamera, mapSpot, PAGE, pos } from './testing/mapMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import * as ServiceApi from '../service/ServiceApi';
-import * as position from '../shell/devices/position';
+import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
+import type * as position from '../shell/devices/position';
 import { MapScreen } from './MapScreen';
-import { mapCamera as mockCamera } from './testing/cameraMapMock';
-import { renderMapScreen } from './testing/mapHarness';
 
-jest.mock('react-native-maps', () => require('./testing/cameraMapMock'));
-jest.mock('../service/ServiceApi', () => ({
-  ...jest.requireActual('../service/ServiceApi'),
-  getMapSpots: jest.fn(),
-  getChatSeen: jest.fn(),
-  getPersonalPage: jest.fn(),
-}));
-// the store's module graph reaches the push service, which has no native side under jest
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
-jest.mock('../shell/devices/position', () => ({
-  requestPermission: jest.fn(),
-  getCurrentPosition: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-
-const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
-const pos = position as jest.Mocked<typeof position>;
-
-const spot = (id: string, lat: number, lng: number, flags: object = {}) => ({
-  _id: id,
-  userid: { _id: `u-${id}`, name: id, avatar: null },
-  author: `u-${id}`,
-  photo: {},
-  loc: { coordinates: [lat, lng] },
-  createdAt: '2024-01-01T00:00:00.000Z',
-  likes: 0,
-  comments: 0,
-  ...flags,
-});
-const PAGE = { user: { _id: 'me', name: 'Me', avatar: null }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+const spot = (id: string, lat: number, lng: number, flags: object = {}) => mapSpot(id, [lat, lng], flags);
 const ME = { latitude: 32.0733, longitude: 34.7732 };
 
 let stopWatch: jest.Mock;
@@ -54,8 +24,9 @@ beforeEach(() => {
   pos.watchPosition.mockReturnValue(stopWatch);
 });
 
-const showMap = async (opts: Parameters<typeof renderMapScreen>[2] = {}) => {
-  const r = renderMapScreen('Map', MapScreen as never, opts);
+const renderMap = (opts: RenderOptions = {}) => renderWithApp(MapScreen, { ...MAP_SCREEN, name: 'Map', ...opts });
+const showMap = async (opts: RenderOptions = {}) => {
+  const r = renderMap(opts);
   await screen.findByText('Discover');
   return r;
 };
@@ -64,7 +35,7 @@ describe('Map', () => {
   it('shows the loading picture until the personal page is in the store, then the map', async () => {
     let answer: (page: unknown) => void = () => {};
     api.getPersonalPage.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-    renderMapScreen('Map', MapScreen as never);
+    renderMap();
     expect(await screen.findByTestId('loading-picture')).toBeTruthy();
     expect(screen.queryByText('Discover')).toBeNull();
     await act(async () => answer(PAGE));
@@ -118,6 +89,23 @@ describe('Map', () => {
     expect(mockCamera).toEqual([]);
     fireEvent(screen.getByTestId('native-map'), 'mapReady');
     expect(mockCamera).toEqual([{ ...ME, latitudeDelta: 0.03, longitudeDelta: 0.03 }]);
+  });
+
+  it('a heading from the watch turns the own marker by heading − 44; a fix without one leaves it straight', async () => {
+    let deliver: position.OnPosition = () => {};
+    pos.watchPosition.mockImplementation((ok) => {
+      deliver = ok;
+      return stopWatch;
+    });
+    await showMap();
+    const icon = async () => (await screen.findByTestId('my-location-heading')).props.style;
+    expect((await icon()).transform).toBeUndefined();
+    act(() => deliver({ ...ME, heading: 134 }));
+    expect((await icon()).transform).toEqual([{ rotate: '90deg' }]);
+    act(() => deliver({ ...ME, heading: 350 }));
+    expect((await icon()).transform).toEqual([{ rotate: '306deg' }]);
+    act(() => deliver({ ...ME, heading: null }));
+    expect((await icon()).transform).toBeUndefined();
   });
 
   it('a refused permission: no fix, no own marker, the camera stays; the button asks again', async () => {
@@ -191,7 +179,7 @@ describe('Map', () => {
     jest.useFakeTimers();
     try {
       api.getPersonalPage.mockResolvedValue(new Error('Network Error') as never);
-      const { types } = renderMapScreen('Map', MapScreen as never);
+      const { types } = renderMap();
       await act(async () => jest.advanceTimersByTime(10_000));
       api.getPersonalPage.mockResolvedValue(PAGE as never);
       await act(async () => jest.advanceTimersByTime(10_000));

@@ -1,38 +1,9 @@
+import { api, MAP_SCREEN, mapCamera, mapSpot, PAGE, pos } from './testing/mapMocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ServiceApi from '../service/ServiceApi';
-import * as position from '../shell/devices/position';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { OneSpotOnMapScreen } from './OneSpotOnMapScreen';
-import { mapCamera } from './testing/cameraMapMock';
-import { renderMapScreen } from './testing/mapHarness';
 
-jest.mock('react-native-maps', () => require('./testing/cameraMapMock'));
-jest.mock('../service/ServiceApi', () => ({
-  ...jest.requireActual('../service/ServiceApi'),
-  getMapSpots: jest.fn(),
-  getChatSeen: jest.fn(),
-  getPersonalPage: jest.fn(),
-}));
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
-jest.mock('../shell/devices/position', () => ({
-  requestPermission: jest.fn(),
-  getCurrentPosition: jest.fn(),
-  watchPosition: jest.fn(),
-}));
-
-const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
-const pos = position as jest.Mocked<typeof position>;
-
-const spot = (id: string, coordinates: unknown) => ({
-  _id: id,
-  userid: { _id: 'u', name: 'U', avatar: null },
-  author: 'u',
-  photo: {},
-  loc: { coordinates },
-  createdAt: '2024-01-01T00:00:00.000Z',
-  likes: 0,
-  comments: 0,
-});
-const PAGE = { user: { _id: 'me', name: 'Me', avatar: null }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+const spot = (id: string, coordinates: unknown) => mapSpot(id, coordinates, { userid: { _id: 'u', name: 'U', avatar: null }, author: 'u' });
 const ROUTE_SPOT = spot('mine', [32.09, 34.79]);
 
 let answerSpots: (answer: unknown) => void;
@@ -44,7 +15,7 @@ beforeEach(() => {
 });
 
 async function show(routeSpot: object = ROUTE_SPOT) {
-  const r = renderMapScreen('OneSpotOnMap', OneSpotOnMapScreen, { params: { spot: routeSpot, coordinates: [1, 2] } });
+  const r = renderWithApp(OneSpotOnMapScreen, { ...MAP_SCREEN, name: 'OneSpotOnMap', params: { spot: routeSpot, coordinates: [1, 2] } });
   await act(async () => {
     r.store.dispatch({ type: 'GET_PERSONAL_PAGE_SUCCESS', payload: { user: PAGE } });
   });

@@ -1,9 +1,9 @@
 jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 
 import { waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 import type { FollowEntry, ProfilePage } from '../service/types';
 import { overrideSettings } from '../shell/settings';
 import {
@@ -108,13 +108,23 @@ describe('notifications', () => {
   });
 
   test('the list loads and the seen mark clears the flag', async () => {
-    await signedIn();
+    const me = await signedIn();
+    // someone follows: an unseen notification raises the flag
+    const other = await newAccount(world.service);
+    await axios.post(`${world.service.url}/followers/follow/${me.session._id}`, {}, { headers: { authorization: `Bearer ${other.session.auth}` } });
+    world.store().dispatch(getPersonalPage());
+    await waitFor(() => expect(profile().notificationSeen).toBe(true));
     world.store().dispatch(getNotifications());
     expect(profile().notificationsLoading).toBe(true);
     await waitFor(() => expect(profile().notificationsLoading).toBe(false));
-    expect(profile().notifications).toEqual([]);
+    expect(profile().notifications.map((n) => n.message)).toEqual(['started following you']);
     world.store().dispatch(getNotificationSeen());
+    await waitFor(() => expect(profile().notificationSeen).toBe(false));
     await waitFor(() => expect(world.store().getState().app.loading).toBe(false));
+    // the service kept the mark: the next page load leaves the flag down
+    const shown = profile().user;
+    world.store().dispatch(getPersonalPage());
+    await waitFor(() => expect(profile().user).not.toBe(shown));
     expect(profile().notificationSeen).toBe(false);
   });
 });

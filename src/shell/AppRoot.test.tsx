@@ -1,4 +1,3 @@
-jest.mock('./devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => {}) }));
 jest.mock('../ui/fonts', () => ({ ...jest.requireActual('../ui/fonts'), loadFonts: jest.fn(async () => true) }));
 

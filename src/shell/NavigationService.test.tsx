@@ -1,4 +1,3 @@
-jest.mock('./devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 
 import { act } from '@testing-library/react-native';
 import { goBack, navigate, popToTop, push, setNavigator } from './NavigationService';

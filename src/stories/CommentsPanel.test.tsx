@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Button, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
+import { renderWithApp } from '../shell/testing/renderWithApp';
+import { STORY_SCREEN } from './testFixtures';
 import type { Comment } from '../service/types';
 import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
 import { CommentsPanel } from './CommentsPanel';
-import { renderStoriesScreen } from './testRender';
 import { useComments } from './useComments';
 
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   getComments: jest.fn(),
@@ -45,7 +45,7 @@ beforeEach(() => {
 
 test('lists oldest first with the loaded count; sending clears the text and reloads to show the new one last', async () => {
   api.getComments.mockResolvedValueOnce({ comment: [c('b', 9), c('a', 7)] } as never);
-  renderStoriesScreen('SingleMapSpot', Host, { spot: 's1' });
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   expect(api.getComments).toHaveBeenCalledWith({ spot: 's1' });
   expect(rowIds()).toEqual(['a', 'b']);
@@ -71,7 +71,7 @@ test('lists oldest first with the loaded count; sending clears the text and relo
 test('a failed send shows nothing and still reloads', async () => {
   api.getComments.mockResolvedValue({ comment: [c('a', 7)] } as never);
   api.addComment.mockResolvedValueOnce(new Error('Request failed with status code 400'));
-  renderStoriesScreen('SingleMapSpot', Host, { spot: 's1' });
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'x'.repeat(5000));
   await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
@@ -81,7 +81,7 @@ test('a failed send shows nothing and still reloads', async () => {
 
 test('closing empties the list but keeps the typed text, also for another spot; a failed load shows 0', async () => {
   api.getComments.mockResolvedValueOnce({ comment: [c('a', 7)] } as never).mockResolvedValueOnce(new Error('offline') as never);
-  renderStoriesScreen('SingleMapSpot', Host, { spot: 's1' });
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'half written');
   await act(async () => fireEvent.press(screen.getByTestId('comments-backdrop')));
@@ -97,7 +97,7 @@ test('closing empties the list but keeps the typed text, also for another spot; 
 test('a slow answer of a closed panel does not refill it', async () => {
   let late!: (v: unknown) => void;
   api.getComments.mockReturnValueOnce(new Promise((r) => (late = r)) as never).mockResolvedValueOnce({ comment: [] } as never);
-  renderStoriesScreen('SingleMapSpot', Host, { spot: 's1' });
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('comments-back')));
   await open('open other');
@@ -108,7 +108,7 @@ test('a slow answer of a closed panel does not refill it', async () => {
 test.each(Object.entries(COMMENT_HOSTS))('%s: backdrop and keyboard handling', async (name, look) => {
   host = name as CommentsHost;
   api.getComments.mockResolvedValueOnce({ comment: [] } as never);
-  renderStoriesScreen('SingleMapSpot', Host, { spot: 's1' });
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop').props.style).backgroundColor).toBe(look.backdrop);
   expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView).length > 0).toBe(look.keyboard);

@@ -5,11 +5,11 @@ import * as photoPicker from '../shell/devices/photoPicker';
 import * as position from '../shell/devices/position';
 import { CREATE_SPOT } from '../shell/store/actions';
 import type { RootState } from '../shell/store/hooks';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { CreateSpot } from './CreateSpot';
 import { PlaceChoice } from './posting/PlaceChoice';
-import { renderPosting } from './posting/testing/renderPosting';
+import { STORY_SCREEN } from './testFixtures';
 
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../shell/devices/position', () => ({
   requestPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
@@ -64,7 +64,10 @@ beforeEach(() => {
 });
 
 const open = (boosts: number | undefined, params: object | undefined = { photo: PHOTO }, s = state(boosts)) =>
-  renderPosting('CreateSpot', CreateSpot, { params, preloadedState: { ...s, profile: { ...(s.profile as object), user: page(boosts) } } as never });
+  renderWithApp(
+    { at: 'CreateSpot', params },
+    { ...STORY_SCREEN, page: undefined, record: true, screens: { CreateSpot }, preloadedState: { ...s, profile: { ...(s.profile as object), user: page(boosts) } } as never },
+  );
 
 test('with a store position: geocodes it with the exact value and fills the place field', async () => {
   open(1);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ServiceApi from '../service/ServiceApi';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { FriendsPosts } from './FriendsPosts';
-import { makeSpot } from './testFixtures';
-import { ME, renderStoriesScreen } from './testRender';
+import { makeSpot, ME, STORY_SCREEN } from './testFixtures';
 
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   getAllStories: jest.fn(),
@@ -32,7 +31,7 @@ beforeEach(() => jest.clearAllMocks());
 
 test('own group first, the promoted friend next; rings on unseen groups; the badge rule', async () => {
   api.getAllStories.mockResolvedValueOnce(world());
-  renderStoriesScreen('FriendsPosts', FriendsPosts);
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
   await screen.findByTestId('story-card-m1');
   expect(screen.getByText('Friends')).toBeTruthy();
   expect(groupIds()).toEqual(['me', 'bob', 'ann']);
@@ -45,19 +44,19 @@ test('own group first, the promoted friend next; rings on unseen groups; the bad
 test('the first tap selects a friend and marks the first spot seen, the ring goes with the last unseen; the second tap opens the profile', async () => {
   api.getAllStories.mockResolvedValue(world());
   api.viewSpot.mockResolvedValue({ status: true });
-  renderStoriesScreen('FriendsPosts', FriendsPosts);
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
   await screen.findByTestId('story-card-m1');
   await act(async () => fireEvent.press(screen.getByTestId('feed-group-bob')));
   expect(cardIds()[0]).toBe('b1');
   expect(api.viewSpot).toHaveBeenCalledWith({ spot: 'b1' });
   await waitFor(() => expect(screen.queryByTestId('unseen-ring-bob')).toBeNull());
   await act(async () => fireEvent.press(screen.getByTestId('feed-group-bob')));
-  expect(await screen.findByTestId('route-OtherProfile')).toHaveTextContent('{"id":"bob"}');
+  expect(await screen.findByTestId('opened-OtherProfile')).toHaveTextContent('{"id":"bob"}');
 });
 
 test('the own group marks nothing seen; without own stories the text shows', async () => {
   api.getAllStories.mockResolvedValueOnce({ userStories: [], friendStories: world().friendStories });
-  renderStoriesScreen('FriendsPosts', FriendsPosts);
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
   await screen.findByTestId('feed-empty');
   expect(screen.getByText("You don't have Spot to show")).toBeTruthy();
   expect(groupIds()).toEqual(['me', 'bob', 'ann']);
@@ -67,7 +66,7 @@ test('the own group marks nothing seen; without own stories the text shows', asy
 
 test('a like waits for its answer, ignoring taps meanwhile; a failure unlocks the card', async () => {
   api.getAllStories.mockResolvedValueOnce(world());
-  renderStoriesScreen('FriendsPosts', FriendsPosts);
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
   const card = await screen.findByTestId('story-card-m1');
   let answer!: (v: unknown) => void;
   api.likeSpot.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
@@ -86,7 +85,7 @@ test('a like waits for its answer, ignoring taps meanwhile; a failure unlocks th
 test('reloads on return to focus; a reload with fewer groups falls back to one that exists; a failed reload keeps the groups', async () => {
   api.getAllStories.mockResolvedValueOnce(world());
   api.viewSpot.mockResolvedValue({ status: true });
-  const { nav } = renderStoriesScreen('FriendsPosts', FriendsPosts);
+  const { navigation: nav } = renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
   await screen.findByTestId('story-card-m1');
   await act(async () => fireEvent.press(screen.getByTestId('feed-group-ann')));
   expect(cardIds()).toEqual(['a1']);
@@ -107,7 +106,7 @@ test('reloads on return to focus; a reload with fewer groups falls back to one t
 
 test('until the personal page is in the store only the loading picture shows', async () => {
   api.getAllStories.mockResolvedValueOnce(world());
-  renderStoriesScreen('FriendsPosts', FriendsPosts, undefined, null);
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts }, page: undefined });
   expect(screen.getByTestId('feed-loading')).toBeTruthy();
   expect(screen.queryByText('Friends')).toBeNull();
   await act(async () => {});

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ServiceApi from '../service/ServiceApi';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { CollectionMapSpots } from './CollectionMapSpots';
 import { SingleMapSpot } from './SingleMapSpot';
-import { makeSpot } from './testFixtures';
-import { renderStoriesScreen } from './testRender';
+import { makeSpot, STORY_SCREEN } from './testFixtures';
 
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   get1milesSpots: jest.fn(),
@@ -31,7 +30,7 @@ describe('SingleMapSpot', () => {
 
   test('loads around the tapped spot, puts it first, and never marks seen', async () => {
     api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
-    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
     await screen.findByTestId('story-card-c');
     expect(api.get1milesSpots).toHaveBeenCalledWith({ latitude: 32.07, longitude: 34.77 });
     expect(screen.getByText('Discover')).toBeTruthy();
@@ -43,7 +42,7 @@ describe('SingleMapSpot', () => {
 
   test('two quick likes send two toggles and the last answer shows; a failure leaves the card', async () => {
     api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
-    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
     const card = await screen.findByTestId('story-card-c');
     const first = deferred<{ count: number; status: boolean }>();
     const second = deferred<{ count: number; status: boolean }>();
@@ -65,7 +64,7 @@ describe('SingleMapSpot', () => {
     ['the answer is malformed', () => api.get1milesSpots.mockResolvedValueOnce({ data: 'x' } as never)],
   ])('%s: the header and a retry, never the loading picture alone', async (_n, arrange) => {
     arrange();
-    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
     await screen.findByTestId('viewer-load-failed');
     expect(screen.getByLabelText('Back')).toBeTruthy();
     api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
@@ -75,7 +74,7 @@ describe('SingleMapSpot', () => {
 
   test('an empty answer shows the header and an empty strip, no carousel', async () => {
     api.get1milesSpots.mockResolvedValueOnce({ data: [] } as never);
-    renderStoriesScreen('SingleMapSpot', SingleMapSpot, params);
+    renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
     await screen.findByTestId('story-strip');
     expect(screen.queryByTestId('story-viewer')).toBeNull();
   });
@@ -83,7 +82,7 @@ describe('SingleMapSpot', () => {
   test('500 spots mount a handful of cards, not 500', async () => {
     const many = Array.from({ length: 500 }, (_, i) => makeSpot(`s${i}`, { at: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString() }));
     api.get1milesSpots.mockResolvedValueOnce({ data: many } as never);
-    renderStoriesScreen('SingleMapSpot', SingleMapSpot, { ids: ['s0'], coords: params.coords });
+    renderWithApp({ at: 'SingleMapSpot', params: { ids: ['s0'], coords: params.coords } }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
     await screen.findByTestId('story-card-s0');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(cardIds().length).toBeGreaterThan(0);
@@ -102,7 +101,7 @@ describe('CollectionMapSpots', () => {
   test('promoted first, the counter, and a jump that marks the card seen', async () => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValue({ status: true });
-    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['old', 'p2', 'new', 'p1'] });
+    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['old', 'p2', 'new', 'p1'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
     await screen.findByTestId('story-card-p1');
     expect(api.getMultiSpots).toHaveBeenCalledWith({ ids: ['old', 'p2', 'new', 'p1'] });
     expect(screen.queryAllByTestId(/^strip-[a-z0-9]+$/).map((n) => n.props.testID)).toEqual(['strip-p1', 'strip-p2', 'strip-old', 'strip-new']);
@@ -123,7 +122,7 @@ describe('CollectionMapSpots', () => {
   test('a failed seen mark keeps the ring; the next snap tries again', async () => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ status: true });
-    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['x'] });
+    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['x'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
     await screen.findByTestId('story-card-p1');
     await act(async () => fireEvent.press(screen.getByTestId('strip-p2')));
     expect(screen.getByTestId('unseen-ring-p2')).toBeTruthy();
@@ -138,9 +137,9 @@ describe('CollectionMapSpots', () => {
   ])("a tap on the current card's entry opens %s's profile", async (_n, spotId, taps, route, routeParams) => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValue({ status: true });
-    renderStoriesScreen('CollectionMapSpots', CollectionMapSpots, { ids: ['x'] });
+    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['x'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
     await screen.findByTestId('story-card-p1');
     for (let i = 0; i < taps; i++) await act(async () => fireEvent.press(screen.getByTestId(`strip-${spotId}`)));
-    expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(JSON.stringify(routeParams));
+    expect(await screen.findByTestId(`opened-${route}`)).toHaveTextContent(JSON.stringify(routeParams));
   });
 });

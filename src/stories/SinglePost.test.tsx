@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { RootState } from '../shell/store/hooks';
-import { renderPosting } from './posting/testing/renderPosting';
+import { renderWithApp } from '../shell/testing/renderWithApp';
 import { SinglePost } from './SinglePost';
+import { STORY_SCREEN } from './testFixtures';
 
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   getSingleSpot: jest.fn(),
@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 
 const press = (alert: number, text: string) => alerts[alert].buttons?.find((b) => b.text === text)?.onPress?.();
-const open = (params: object) => renderPosting('SinglePost', SinglePost, { params, preloadedState: signedIn });
+const open = (params: object) =>
+  renderWithApp({ at: 'SinglePost', params }, { ...STORY_SCREEN, page: undefined, record: true, screens: { SinglePost }, preloadedState: signedIn });
 
 test('loads the spot and marks it seen; opened with only an id the map gets the loaded place', async () => {
   api.getSingleSpot.mockResolvedValue({ data: spot('other') } as never);
@@ -88,7 +89,7 @@ test('deleting: the exact alert, "Do not delete" hides the popup, a refused dele
 
   api.deleteSpot.mockResolvedValueOnce({ data: { success: true } } as never);
   press(0, 'Delete');
-  expect(await screen.findByTestId('opened-Root')).toBeTruthy();
+  expect(await screen.findByTestId('opened-Map')).toBeTruthy();
 });
 
 test('block and report: the reason stays after Cancel, an empty reason is sent, a blocked answer pops to the root', async () => {
@@ -120,14 +121,14 @@ test('block and report: the reason stays after Cancel, an empty reason is sent, 
 
   api.report.mockResolvedValueOnce({ block: true });
   fireEvent.press(screen.getByTestId('report-send'));
-  expect(await screen.findByTestId('opened-Root')).toBeTruthy();
+  expect(await screen.findByTestId('opened-Map')).toBeTruthy();
 });
 
 test('a spot that does not load shows a way back', async () => {
   api.getSingleSpot.mockResolvedValue({ err: { message: 'Not found' } } as never);
   open({ spot: { _id: 'gone' } });
   fireEvent.press(await screen.findByText('Go back'));
-  expect(await screen.findByTestId('opened-Root')).toBeTruthy();
+  expect(await screen.findByTestId('opened-Map')).toBeTruthy();
 });
 
 test('like copies the answer; the name opens the author, the pill the likers', async () => {

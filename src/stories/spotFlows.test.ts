@@ -15,7 +15,6 @@ jest.mock('../service/ServiceApi', () => ({
   getAllStories: jest.fn(),
   addComment: jest.fn(),
 }));
-jest.mock('../shell/devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../shell/NavigationService', () => ({
   ...jest.requireActual('../shell/NavigationService'),

@@ -1,4 +1,17 @@
-import type { Spot, UserRef } from '../service/types';
+import type { ProfilePage, Spot, UserRef } from '../service/types';
+import type { RenderOptions } from '../shell/testing/renderWithApp';
+
+export const ME: ProfilePage = { user: { _id: 'me', name: 'Me', avatar: { x2: '/me-x2.jpg' } }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+
+/**
+ * The harness options of a stories screen: no flows, the signed-in user's page in the store,
+ * and the screens it leads to (the tab roots too, for a return to the top) as stand-ins.
+ */
+export const STORY_SCREEN = {
+  groups: [],
+  page: ME,
+  leadsTo: ['Map', 'FriendsPosts', 'SinglePost', 'SpotLikers', 'OneSpotOnMap', 'MyProfile', 'OtherProfile', 'Search'],
+} satisfies RenderOptions;
 
 /** A spot as the service sends it, with only what a test cares about to be given. */
 export function makeSpot(id: string, over: Partial<Spot> & { at?: string; by?: string | UserRef } = {}): Spot {

@@ -1,4 +1,3 @@
-jest.mock('../devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';

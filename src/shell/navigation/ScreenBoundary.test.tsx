@@ -1,4 +1,3 @@
-jest.mock('../devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 
 import React from 'react';
 import { Text } from 'react-native';

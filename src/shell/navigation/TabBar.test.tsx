@@ -1,4 +1,3 @@
-jest.mock('../devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 jest.mock('../devices/photoPicker', () => ({ launchCamera: jest.fn(), launchLibrary: jest.fn() }));
 jest.mock('../devices/imageResizer', () => ({ resizeImage: jest.fn() }));
 

@@ -1,4 +1,3 @@
-jest.mock('../devices/push', () => ({ getToken: jest.fn(async () => undefined) }));
 
 import { put, take, takeEvery } from 'redux-saga/effects';
 import { setDebugSink } from '../debugLog';

@@ -11,11 +11,15 @@
  *   await app.findByText('...');                   // everything of @testing-library/react-native
  *
  * Options: `preloadedState`, `groups` (the flow groups to run, default the app's four; pass []
- * for none), `screens` (replace screens by route name, whole-tree mode only). The navigation
+ * for none), `screens` (replace screens by route name, whole-tree mode only), `leadsTo` (routes
+ * drawn by a stand-in that shows its params, testID "opened-<route>", and goes back when pressed,
+ * "back-from-<route>"), `record` (note every action: `app.actions`, `app.types()`) and `page`
+ * (the signed-in user's personal page, put in the store after the first render). The navigation
  * service is registered with this tree, so flows that navigate act on it.
  */
 import React, { type ComponentType } from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import {
   createNavigationContainerRef,
@@ -26,6 +30,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ProfilePage } from '../../service/types';
 import { AlertHost } from '../alert';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { Placeholder } from '../navigation/Placeholder';
@@ -33,9 +38,11 @@ import { planNavigate } from '../navigation/plan';
 import type { ScreenMap } from '../navigation/ScreenMap';
 import { setNavigator } from '../NavigationService';
 import { AUTH_STACK, TAB_STACKS } from '../routes';
+import { GET_PERSONAL_PAGE_SUCCESS } from '../store/actions';
 import type { RootState } from '../store/hooks';
-import type { FlowGroup } from '../store/rootSaga';
+import { FLOW_GROUPS, type FlowGroup } from '../store/rootSaga';
 import { createAppStore } from '../store/store';
+import { actionRecorder } from '../store/testing/actionRecorder';
 
 export type RenderOptions = {
   params?: object;
@@ -44,7 +51,21 @@ export type RenderOptions = {
   screens?: ScreenMap;
   /** The route name a single screen is registered under (default "Screen"). */
   name?: string;
+  leadsTo?: readonly string[];
+  record?: boolean;
+  page?: ProfilePage;
 };
+
+type StandInProps = { route: { name: string; params?: object }; navigation: { goBack: () => void } };
+
+/** A screen the tested one opens: it shows its params, and pressing it goes back. */
+function StandIn({ route, navigation }: StandInProps) {
+  return (
+    <Pressable testID={`back-from-${route.name}`} onPress={() => navigation.goBack()}>
+      <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
+    </Pressable>
+  );
+}
 
 const Single = createNativeStackNavigator<ParamListBase>();
 
@@ -73,17 +94,23 @@ function focusedName(state: NavigationState | undefined): string | undefined {
 
 // any screen, whatever its props
 export function renderWithApp(target: ComponentType<any> | { at: string; params?: object }, options: RenderOptions = {}) {
-  const store = createAppStore({ groups: options.groups, preloadedState: options.preloadedState });
+  const recorder = options.record ? actionRecorder() : null;
+  const groups = recorder ? [...(options.groups ?? FLOW_GROUPS), recorder.group] : options.groups;
+  const store = createAppStore({ groups, preloadedState: options.preloadedState });
   const navigation = createNavigationContainerRef<ParamListBase>();
   setNavigator(navigation);
 
+  const standIns = options.leadsTo ?? [];
   const tree =
     typeof target === 'function' ? (
       <Single.Navigator screenOptions={{ headerShown: false }}>
         <Single.Screen name={options.name ?? 'Screen'} component={target} initialParams={options.params} />
+        {standIns.map((name) => (
+          <Single.Screen key={name} name={name} component={StandIn} />
+        ))}
       </Single.Navigator>
     ) : (
-      <AppNavigator screens={options.screens} />
+      <AppNavigator screens={{ ...Object.fromEntries(standIns.map((name) => [name, StandIn])), ...options.screens }} />
     );
   const initialState = typeof target === 'function' ? undefined : stateAt(target.at, target.params ?? options.params);
 
@@ -97,10 +124,15 @@ export function renderWithApp(target: ComponentType<any> | { at: string; params?
       </Provider>
     </SafeAreaProvider>,
   );
+  const { page } = options;
+  if (page) act(() => void store.dispatch({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: page } }));
+  const actions = recorder?.actions ?? [];
   return {
     ...utils,
     store,
     navigation,
+    actions,
+    types: () => actions.map((a) => a.type),
     currentRoute: () => (navigation.isReady() ? focusedName(navigation.getRootState()) : undefined),
   };
 }

@@ -33,6 +33,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const flight = useRef<number | null>(null);
   const pending = useRef<{ region: Region; ms?: number } | null>(null);
   const readyReported = useRef(false);
+  // Read by the browser journeys, which wait for the camera to rest instead of for a time.
+  const [rest, setRest] = useState({ moving: false, settled: 0 });
   const callbacks = useRef({ onMapReady, onRegionChangeComplete });
   // eslint-disable-next-line react-hooks/refs -- listeners attached once call the newest props
   callbacks.current = { onMapReady, onRegionChangeComplete };
@@ -46,10 +48,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const v = viewRef.current;
     const s = sizeRef.current;
     if (v && s) callbacks.current.onRegionChangeComplete?.(regionFor(v.center, v.zoom, s.w, s.h));
+    setRest((r) => ({ moving: false, settled: r.settled + 1 }));
   }, []);
   const stopFlight = useCallback(() => {
-    if (flight.current != null) cancelAnimationFrame(flight.current);
+    if (flight.current == null) return;
+    cancelAnimationFrame(flight.current);
     flight.current = null;
+    setRest((r) => ({ ...r, moving: false }));
   }, []);
 
   const fly = useCallback(
@@ -63,6 +68,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       stopFlight();
       const to: Camera = { center: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomForRegion(region, s.w, s.h) };
       const start = performance.now();
+      setRest((r) => ({ ...r, moving: true }));
       const step = (now: number) => {
         const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
         show(between(from, to, t));
@@ -126,7 +132,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
-      <div ref={surface} style={surfaceStyle} data-testid="map-surface">
+      <div
+        ref={surface}
+        style={surfaceStyle}
+        data-testid="map-surface"
+        data-camera={rest.moving ? 'moving' : 'still'}
+        data-settled={rest.settled}
+        data-center={view ? `${view.center.latitude.toFixed(5)},${view.center.longitude.toFixed(5)}` : undefined}
+      >
         <div ref={layer} style={layerStyle}>
           {frame && size ? (
             <Basemap

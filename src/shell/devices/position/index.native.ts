@@ -1,9 +1,13 @@
 import * as Location from 'expo-location';
+import { followHeading, withHeading } from './heading';
 import type { PositionService } from './types';
 
 export * from './types';
 
-const toPosition = (fix: Location.LocationObject) => ({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+// The fix's own `heading` is the direction of travel (Android gives 0 for "none"), so the way
+// the phone faces comes from the compass instead.
+const toPosition = (fix: Location.LocationObject) => withHeading({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+const compassOf = (h: Location.LocationHeadingObject) => (h.trueHeading >= 0 ? h.trueHeading : h.magHeading);
 
 // One request covers both platforms: on iOS it asks for leave while in use, on Android it asks
 // for ACCESS_FINE_LOCATION (declared in the app config), and only "granted" counts.
@@ -24,23 +28,24 @@ export const getCurrentPosition: PositionService['getCurrentPosition'] = (onSucc
 
 export const watchPosition: PositionService['watchPosition'] = (onSuccess, onError, options) => {
   let stopped = false;
-  let subscription: Location.LocationSubscription | null = null;
+  const compass = followHeading(onSuccess);
+  const subscriptions: Location.LocationSubscription[] = [];
+  // Stopped before a watch was even running: end it at once.
+  const keep = (sub: Location.LocationSubscription) => (stopped ? sub.remove() : subscriptions.push(sub));
   Location.watchPositionAsync(
     { accuracy: Location.Accuracy.High, distanceInterval: options?.distanceFilter ?? 0 },
-    (fix) => {
-      if (!stopped) onSuccess(toPosition(fix));
-    },
+    (fix) => compass.position(fix.coords),
     (reason) => onError?.(new Error(reason)),
   )
-    .then((sub) => {
-      // Stopped before the watch was even running: end it at once.
-      if (stopped) sub.remove();
-      else subscription = sub;
-    })
+    .then(keep)
     .catch((error: unknown) => onError?.(error));
+  // A phone without a compass still has its positions, only no heading.
+  Location.watchHeadingAsync((h) => compass.reading(compassOf(h)))
+    .then(keep)
+    .catch(() => {});
   return () => {
     stopped = true;
-    subscription?.remove();
-    subscription = null;
+    compass.stop();
+    subscriptions.splice(0).forEach((sub) => sub.remove());
   };
 };

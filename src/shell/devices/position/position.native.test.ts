@@ -4,6 +4,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
+  watchHeadingAsync: jest.fn(),
 }));
 
 import * as Location from 'expo-location';
@@ -11,6 +12,18 @@ import { getCurrentPosition, requestPermission, watchPosition } from './index.na
 
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const compass = (trueHeading: number, magHeading = trueHeading) => ({ trueHeading, magHeading, accuracy: 3 });
+
+let turn: (h: ReturnType<typeof compass>) => void;
+let removeCompass: jest.Mock;
+beforeEach(() => {
+  turn = () => {};
+  removeCompass = jest.fn();
+  (Location.watchHeadingAsync as jest.Mock).mockImplementation(async (cb) => {
+    turn = cb;
+    return { remove: removeCompass };
+  });
+});
 
 test.each([
   ['granted', true],
@@ -28,7 +41,7 @@ test('the current position asks for high accuracy and reports success or failure
   getCurrentPosition(ok, fail);
   await flush();
   expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
-  expect(ok).toHaveBeenCalledWith({ latitude: 32, longitude: 34 });
+  expect(ok).toHaveBeenCalledWith({ latitude: 32, longitude: 34, heading: null });
   expect(fail).toHaveBeenCalledTimes(1);
 });
 
@@ -46,5 +59,54 @@ test('a watch passes its distance filter, and stopping before it runs ends it at
   deliver(fix(1, 2));
   expect(Location.watchPositionAsync).toHaveBeenCalledWith({ accuracy: 4, distanceInterval: 15 }, expect.any(Function), expect.any(Function));
   expect(remove).toHaveBeenCalled();
+  expect(removeCompass).toHaveBeenCalled();
   expect(seen).not.toHaveBeenCalled();
+});
+
+test('the compass heading rides on the positions, and a turn sends the last one again', async () => {
+  let deliver: (f: ReturnType<typeof fix>) => void = () => {};
+  (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_opts, cb) => {
+    deliver = cb;
+    return { remove: jest.fn() };
+  });
+  const seen = jest.fn();
+  const stop = watchPosition(seen, undefined, { distanceFilter: 15 });
+  await flush();
+  deliver(fix(32, 34));
+  turn(compass(134));
+  turn(compass(136)); // a tremble of the needle
+  turn(compass(-1, 200)); // no true north yet: the magnetic one
+  deliver(fix(32.001, 34));
+  expect(seen.mock.calls.map(([p]) => p)).toEqual([
+    { latitude: 32, longitude: 34, heading: null },
+    { latitude: 32, longitude: 34, heading: 134 },
+    { latitude: 32, longitude: 34, heading: 200 },
+    { latitude: 32.001, longitude: 34, heading: 200 },
+  ]);
+  // a read while the watch runs borrows its heading; once it stopped, none
+  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue(fix(32, 34));
+  const read = jest.fn();
+  getCurrentPosition(read);
+  await flush();
+  stop();
+  getCurrentPosition(read);
+  await flush();
+  expect(read.mock.calls.map(([p]) => p.heading)).toEqual([200, null]);
+});
+
+test('a phone without a compass still watches its positions', async () => {
+  (Location.watchHeadingAsync as jest.Mock).mockRejectedValue(new Error('no magnetometer'));
+  let deliver: (f: ReturnType<typeof fix>) => void = () => {};
+  (Location.watchPositionAsync as jest.Mock).mockImplementation(async (_opts, cb) => {
+    deliver = cb;
+    return { remove: jest.fn() };
+  });
+  const seen = jest.fn();
+  const failed = jest.fn();
+  const stop = watchPosition(seen, failed);
+  await flush();
+  deliver(fix(1, 2));
+  stop();
+  expect(seen).toHaveBeenCalledWith({ latitude: 1, longitude: 2, heading: null });
+  expect(failed).not.toHaveBeenCalled();
 });
