@@ -7,7 +7,9 @@ const SPOT = { _id: 's1', userid: USER, author: 'u1', loc: { coordinates: [32.05
 describe('a spot', () => {
   test.each([
     ['a whole spot', SPOT, SPOT],
-    ['fields the app does not name are dropped', { ...SPOT, loc: { type: 'Point', coordinates: [32.05, 34.75] }, extra: 1 }, SPOT],
+    ['fields the app does not name are dropped', { ...SPOT, extra: 1 }, SPOT],
+    ['a GeoJSON point', { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } }, { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } }],
+    ['a position of another kind', { ...SPOT, loc: { type: 'Polygon', coordinates: [1, 2] } }, undefined],
     ['the client-only pending mark is never taken from the wire', { ...SPOT, wait: true }, SPOT],
     ['a numeric id reads as text', { _id: 7 }, { _id: '7' }],
     ['only an id', { _id: 's2' }, { _id: 's2' }],
