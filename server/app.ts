@@ -1,4 +1,11 @@
-import Fastify, { type FastifyInstance, type preHandlerAsyncHookHandler } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -13,12 +20,24 @@ import { routeModules } from './routes';
 export type RouteContext = {
   db: Db;
   config: ServerConfig;
-  /** preHandler of every operation that needs a signed-in user. */
-  requireUser: preHandlerAsyncHookHandler;
+  /**
+   * The sign-in check, attached as `onRequest: requireUser` to every operation that needs a
+   * signed-in user: it runs before the body is read, so nothing of an unsigned request is parsed.
+   */
+  requireUser: ReturnType<typeof requireUser>;
   uploadsDir: string;
 };
 
-export type RouteModule = (app: FastifyInstance, ctx: RouteContext) => void | Promise<void>;
+/** The service as routes see it: request parts are typed from each route's own schema. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
+
+export type RouteModule = (app: App, ctx: RouteContext) => void | Promise<void>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -71,7 +90,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   });
 
   const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
-  for (const mod of routeModules) await app.register(async (scope) => mod(scope, ctx));
+  for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
 
   const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
   const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { UserRef } from '../../src/service/types';
 import { avatarOf, type UserRow } from './present';
 import { newToken } from './secrets';
 
@@ -20,7 +21,7 @@ export function ownUser(db: Db, userId: string) {
     notification: row.notification === 1,
     notificationseen: Boolean(unseen),
     num_of_boosts: row.num_of_boosts,
-  };
+  } satisfies UserRef;
 }
 
 /** Opens a session for the user and answers the sign-in record: the bearer token beside the user's fields. */

@@ -10,10 +10,11 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for every token operation: a missing or unknown bearer token is a 401. */
+/** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
 export function requireUser(db: Db) {
   const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  // Named, so that a listing of the routes shows which ones carry it.
+  return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
     const row = match ? (find.get(hashToken(match[1])) as { user_id: string } | undefined) : undefined;

@@ -1,4 +1,8 @@
-/** How stored records are turned into the JSON the app reads. */
+/**
+ * How stored records are turned into the JSON the app reads. The presenters check their output
+ * against the app's own record types, so a field renamed on either side fails the type check.
+ */
+import type { UserRef } from '../../src/service/types';
 
 export type Rendition = 'original' | 'x1' | 'x2' | 'x3';
 
@@ -24,12 +28,19 @@ export function avatarOf(row: Pick<UserRow, 'avatar_upload' | 'avatar_url'>): { 
 
 /** A user as embedded in spots, comments, lists: never the e-mail or anything private. */
 export function userRef(row: Pick<UserRow, 'id' | 'name' | 'avatar_upload' | 'avatar_url' | 'info' | 'location'>) {
-  return { _id: row.id, name: row.name, avatar: avatarOf(row), info: row.info, location: row.location };
+  return { _id: row.id, name: row.name, avatar: avatarOf(row), info: row.info, location: row.location } satisfies UserRef;
 }
 
 /** Columns to select for `userRef`, with a table alias. */
 export const userRefColumns = (alias: string): string =>
   ['id', 'name', 'avatar_upload', 'avatar_url', 'info', 'location'].map((c) => `${alias}.${c} AS ${alias}_${c}`).join(', ');
+
+/** The user of an inner join, which is always there: a row without one is a broken query. */
+export function joinedUserRef(row: Record<string, unknown>, alias: string) {
+  const user = userRefFrom(row, alias);
+  if (!user) throw new Error(`the joined row has no ${alias} user`);
+  return user;
+}
 
 /** Picks the `alias_`-prefixed user columns out of a joined row. */
 export function userRefFrom(row: Record<string, unknown>, alias: string) {

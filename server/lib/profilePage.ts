@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
+import type { ProfilePage } from '../../src/service/types';
 import { ownUser } from './accounts';
 import { userRef, type UserRow } from './present';
 import { spotReader } from './spotPresent';
@@ -20,7 +21,7 @@ function counts(db: Db, userId: string): Counts {
 export function personalPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, userId: string, now: number) {
   const user = ownUser(db, userId);
   if (!user) return null;
-  return { user, spots: spotReader(db, config).byAuthor(userId, userId, { now }), ...counts(db, userId) };
+  return { user, spots: spotReader(db, config).byAuthor(userId, userId, { now }), ...counts(db, userId) } satisfies ProfilePage;
 }
 
 /** Another user's page as `viewerId` sees it; a block either way hides the spots. */
@@ -37,5 +38,5 @@ export function friendPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, viewe
     fstatus: has('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?', viewerId, ownerId),
     blockedByUser,
     blockedUser,
-  };
+  } satisfies ProfilePage;
 }

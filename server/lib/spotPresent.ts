@@ -1,30 +1,14 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { nowOf, type ServerConfig } from '../config';
-import { iso, renditionPath, userRefColumns, userRefFrom } from './present';
+import type { Spot } from '../../src/service/types';
+import { iso, joinedUserRef, renditionPath, userRefColumns } from './present';
 
 /** A spot is "current" (on the map, in stories, promoted) for this long after it was posted. */
 export const SPOT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-export type SpotJson = {
-  _id: string;
-  userid: ReturnType<typeof userRefFrom>;
-  author: string;
-  photo: { original: string; x2: string; x3: string };
-  loc: { type: 'Point'; coordinates: [number, number] };
-  location: string;
-  description: string;
-  createdAt: string;
-  likes: number;
-  comments: number;
-  likestatus: boolean;
-  viewstatus: boolean;
-  is_payed: boolean;
-  promption: boolean;
-  hot: boolean;
-  friend: boolean;
-  blocked: boolean;
-};
+/** A spot as the service sends it: every field of the app's record is there, bar the client's own `wait`. */
+export type SpotJson = Required<Omit<Spot, 'wait'>>;
 
 type SpotRow = {
   id: string;
@@ -75,7 +59,7 @@ export function presentSpot(row: SpotRow, hotLikes: number, now: number): SpotJs
   const promoted = current && (row.is_payed === 1 || row.promption === 1);
   return {
     _id: row.id,
-    userid: userRefFrom(row, 'u'),
+    userid: joinedUserRef(row, 'u'),
     author: row.author_id,
     photo: {
       original: renditionPath(row.upload_id, 'original'),
@@ -95,7 +79,7 @@ export function presentSpot(row: SpotRow, hotLikes: number, now: number): SpotJs
     hot: row.recent_likes >= hotLikes,
     friend: row.friend === 1,
     blocked: row.blocked === 1,
-  };
+  } satisfies SpotJson;
 }
 
 export type SpotReader = {

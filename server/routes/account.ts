@@ -7,16 +7,13 @@ import { hashPassword, verifyPassword } from '../lib/secrets';
 import { claimUpload, deleteUnusedUploads, removeUploadFolders, uploadsOwnedBy } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
-type LoginBody = { login: string; pass: string };
-type SignUpBody = { name: string; email: string; pass: string; avatar?: string | null; fbAvatar?: string | null };
-
 const WRONG_LOGIN = 'The e-mail or the password is wrong';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const findByEmail = db.prepare('SELECT id, pass_hash FROM users WHERE email = ?');
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
     {
       config: { errorShape: 'text' },
@@ -37,7 +34,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<{ Body: SignUpBody }>(
+  app.post(
     '/auth/req',
     {
       schema: {

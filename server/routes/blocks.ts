@@ -3,8 +3,6 @@ import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 
-type IdParams = { id: string };
-
 export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const insertBlock = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
@@ -33,22 +31,22 @@ export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
 
   const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
 
-  app.post<{ Params: IdParams }>('/block/block/:id', { preHandler: requireUser, schema: { params: idParams } }, async (req) => {
+  app.post('/block/block/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
     otherUser(req.userId, req.params.id);
     block(req.userId, req.params.id);
     return { block: true };
   });
 
-  app.post<{ Params: IdParams }>('/block/unblock/:id', { preHandler: requireUser, schema: { params: idParams } }, async (req) => {
+  app.post('/block/unblock/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
     otherUser(req.userId, req.params.id);
     deleteBlock.run(req.userId, req.params.id);
     return { block: false };
   });
 
-  app.post<{ Params: { authorId: string; spotId: string }; Body: { report?: string } }>(
+  app.post(
     '/block/report/:authorId/:spotId',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         params: {
           type: 'object',

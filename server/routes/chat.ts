@@ -15,7 +15,7 @@ export const chatRoutes: RouteModule = (app, { db, config, requireUser }) => {
     )
     .pluck();
 
-  app.get('/chat/status', { preHandler: requireUser }, async (req) => ({
+  app.get('/chat/status', { onRequest: requireUser }, async (req) => ({
     blockstatus: moderation.get(req.userId) === 1,
     chatstatus: unread.get({ user: req.userId }) === 1,
   }));
@@ -23,7 +23,7 @@ export const chatRoutes: RouteModule = (app, { db, config, requireUser }) => {
   if (config.devMode) {
     // Dev mode only: lets tests and the demo play the moderator.
     const setModeration = db.prepare('UPDATE users SET moderation_blocked = ? WHERE id = ?');
-    app.post<{ Params: { id: string }; Body: { blocked: boolean } }>(
+    app.post(
       '/dev/moderation/:id',
       {
         schema: {

@@ -38,10 +38,10 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => 
     return owner;
   };
 
-  app.post<{ Body: { spot: string } }>(
+  app.post(
     '/comment/get',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { body: { type: 'object', required: ['spot'], properties: { spot: idSchema } } },
     },
     async (req) => {
@@ -50,10 +50,10 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => 
     },
   );
 
-  app.post<{ Body: { spot: string; comment: string } }>(
+  app.post(
     '/comment/post',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: {
           type: 'object',

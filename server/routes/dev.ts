@@ -8,7 +8,7 @@ export const devRoutes: RouteModule = (app, ctx) => {
   if (!ctx.config.devMode) return;
 
   // The mails the service would have sent, newest first, optionally for one recipient.
-  app.get<{ Querystring: { to?: string } }>(
+  app.get(
     '/dev/outbox',
     { schema: { querystring: { type: 'object', properties: { to: { type: 'string', maxLength: 254 } } } } },
     async (req) => {

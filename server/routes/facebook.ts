@@ -52,7 +52,7 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
     return id;
   }
 
-  app.post<{ Body: { credential: string } }>(
+  app.post(
     '/auth/social/facebook',
     { schema: { body: { type: 'object', required: ['credential'], properties: { credential: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
     async (req) => {
@@ -75,7 +75,7 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
       .send(dialogPage([originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : ''])),
   );
 
-  app.post<{ Body: { name: string; email: string } }>(
+  app.post(
     '/dev/facebook/token',
     {
       schema: { body: { type: 'object', required: ['name', 'email'], properties: { name: NAME_SCHEMA, email: EMAIL_SCHEMA } } },
@@ -85,7 +85,7 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
   );
 
   // Answers like the Graph request "/me?fields=id,name,email,picture".
-  app.get<{ Querystring: { access_token?: string; fields?: string } }>(
+  app.get(
     '/dev/facebook/me',
     {
       schema: {
@@ -111,7 +111,7 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get<{ Params: { fbId: string } }>(
+  app.get(
     '/dev/facebook/picture/:fbId',
     { schema: { params: { type: 'object', required: ['fbId'], properties: { fbId: { type: 'string', pattern: '^[0-9]{1,20}$' } } } } },
     async (req, reply) => {

@@ -33,12 +33,12 @@ export const followRoutes: RouteModule = (app, ctx) => {
     data: rows.map((r) => ({ [key]: userRefFrom(r, 'u'), Fstatus: r.fstatus === 1, blocked: r.blocked === 1 })),
   });
 
-  app.get<{ Params: { id: string } }>('/followers/getfollower/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+  app.get('/followers/getfollower/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
     if (!userExists.get(req.params.id)) throw refuse(404, 'This user does not exist');
     return list('user', followersOf.all({ id: req.params.id, viewer: req.userId }) as EntryRow[]);
   });
 
-  app.get<{ Params: { id: string } }>('/followers/getfollowing/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+  app.get('/followers/getfollowing/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
     if (!userExists.get(req.params.id)) throw refuse(404, 'This user does not exist');
     return list('userFollow', followedBy.all({ id: req.params.id, viewer: req.userId }) as EntryRow[]);
   });
@@ -61,7 +61,7 @@ export const followRoutes: RouteModule = (app, ctx) => {
     return true;
   });
 
-  app.post<{ Params: { id: string } }>('/followers/follow/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+  app.post('/followers/follow/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
     const other = req.params.id;
     if (other === req.userId) throw refuse(400, "You can't follow yourself");
     if (!userExists.get(other)) throw refuse(404, 'This user does not exist');

@@ -8,8 +8,11 @@ import { addressComponents, autocomplete, parseTypes, placeDescription, placeTyp
  */
 
 const text = { type: 'string', maxLength: 300 } as const;
-const query = (...names: string[]) => ({
-  querystring: { type: 'object', properties: Object.fromEntries(names.map((n) => [n, text])) },
+const query = <const N extends string>(...names: N[]) => ({
+  querystring: {
+    type: 'object',
+    properties: Object.fromEntries(names.map((n) => [n, text])) as { [K in N]: typeof text },
+  } as const,
 });
 
 function keyProblem(given: string | undefined, expected: string): string | null {
@@ -62,7 +65,7 @@ function geocodeResult(p: Place) {
 }
 
 export const googleRoutes: RouteModule = (app, { config }) => {
-  app.get<{ Querystring: { input?: string; types?: string; key?: string } }>(
+  app.get(
     '/maps/api/place/autocomplete/json',
     { schema: query('input', 'types', 'key', 'language', 'location', 'radius', 'components', 'sessiontoken') },
     async (req) => {
@@ -75,7 +78,7 @@ export const googleRoutes: RouteModule = (app, { config }) => {
     },
   );
 
-  app.get<{ Querystring: { place_id?: string; placeid?: string; key?: string; fields?: string } }>(
+  app.get(
     '/maps/api/place/details/json',
     { schema: query('place_id', 'placeid', 'key', 'fields', 'language', 'sessiontoken') },
     async (req) => {
@@ -98,7 +101,7 @@ export const googleRoutes: RouteModule = (app, { config }) => {
     },
   );
 
-  app.get<{ Querystring: { latlng?: string; address?: string; key?: string } }>(
+  app.get(
     '/maps/api/geocode/json',
     { schema: query('latlng', 'address', 'key', 'language', 'result_type', 'location_type') },
     async (req) => {

@@ -30,10 +30,10 @@ export const likeRoutes: RouteModule = (app, { db, config, requireUser }) => {
     return { count: countLikes.get(spotId) as number, status };
   });
 
-  app.post<{ Body: { spot: string } }>(
+  app.post(
     '/like/spot',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { body: { type: 'object', required: ['spot'], properties: { spot: idSchema } } },
     },
     async (req) => {

@@ -7,7 +7,7 @@ type NotificationRow = Record<string, unknown> & { id: string; type: string; mes
 
 export const notificationRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
-  const auth = { onRequest: ctx.requireUser };
+  const { requireUser } = ctx;
 
   const storeToken = db.transaction((userId: string, token: string, now: number) => {
     // A device belongs to whoever signed in on it last: it must not keep pushing to the previous account.
@@ -15,9 +15,9 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     db.prepare('INSERT OR IGNORE INTO device_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(userId, token, now);
   });
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/notification/addusertoken',
-    { ...auth, schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    { onRequest: requireUser, schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
     async (req) => {
       storeToken(req.userId, req.body.token, nowOf(config));
       return { success: true };
@@ -25,7 +25,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
   );
 
   // The app sends no value: each call flips the setting.
-  app.post('/notification/update', auth, async (req) => {
+  app.post('/notification/update', { onRequest: requireUser }, async (req) => {
     db.prepare('UPDATE users SET notification = 1 - notification WHERE id = ?').run(req.userId);
     const row = db.prepare('SELECT notification FROM users WHERE id = ?').get(req.userId) as { notification: number };
     return { notification: row.notification === 1 };
@@ -37,7 +37,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
      WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id LIMIT 200`,
   );
 
-  app.get('/notification/getall', auth, async (req) => {
+  app.get('/notification/getall', { onRequest: requireUser }, async (req) => {
     const now = nowOf(config);
     const spots = spotReader(db, config);
     const rows = list.all(req.userId) as NotificationRow[];
@@ -53,7 +53,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/notification/seen', auth, async (req) => {
+  app.post('/notification/seen', { onRequest: requireUser }, async (req) => {
     db.prepare('UPDATE notifications SET seen = 1 WHERE user_id = ? AND seen = 0').run(req.userId);
     return { status: true };
   });

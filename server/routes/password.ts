@@ -48,7 +48,7 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     return free.length ? free[crypto.randomInt(0, free.length)] : null;
   }
 
-  app.post<{ Body: { login: string } }>(
+  app.post(
     '/password/resours',
     {
       schema: { body: { type: 'object', required: ['login'], properties: { login: EMAIL_SCHEMA } } },
@@ -81,7 +81,7 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<{ Body: { code: string } }>(
+  app.post(
     '/password/check',
     {
       config: { errorShape: 'text' },
@@ -112,7 +112,7 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.post<{ Body: { pass: string; id: string } }>(
+  app.post(
     '/password/change',
     {
       schema: {

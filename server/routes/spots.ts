@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
@@ -8,7 +9,6 @@ import { spotReader } from '../lib/spotPresent';
 import { claimUpload } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
-type IdParams = { id: string };
 
 const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
 const spotBody = { type: 'object', required: ['spot'], properties: { spot: idSchema } } as const;
@@ -26,14 +26,8 @@ const createBody = {
   },
 } as const;
 
-type CreateBody = {
-  description?: string;
-  promption?: boolean;
-  is_payed?: boolean;
-  file: string;
-  location: string;
-  latlong: [number, number];
-};
+// The type provider's own schema reader, so the transaction takes what the route validated.
+type CreateBody = FromSchema<typeof createBody>;
 
 export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const spots = spotReader(db, config);
@@ -42,12 +36,12 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     if (!userExists.get(id)) throw refuse(404, 'User not found');
   };
 
-  app.get('/spots/map', { preHandler: requireUser }, async (req) => ({ data: spots.current(req.userId) }));
+  app.get('/spots/map', { onRequest: requireUser }, async (req) => ({ data: spots.current(req.userId) }));
 
-  app.post<{ Body: { latitude: number; longitude: number } }>(
+  app.post(
     '/spots/1miles',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: {
           type: 'object',
@@ -68,10 +62,10 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     },
   );
 
-  app.post<{ Body: { ids: string[] } }>(
+  app.post(
     '/spots/muiltstories',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: {
         body: {
           type: 'object',
@@ -83,32 +77,32 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     async (req) => ({ data: spots.byIds(req.userId, req.body.ids) }),
   );
 
-  app.get('/spots/stories', { preHandler: requireUser }, async (req) => ({
+  app.get('/spots/stories', { onRequest: requireUser }, async (req) => ({
     userStories: spots.byAuthor(req.userId, req.userId, { currentOnly: true }).reverse(),
     friendStories: spots.followedBy(req.userId, req.userId),
   }));
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/spots/stories/following/:id',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (req) => {
       mustBeUser(req.params.id);
       return { friendStories: spots.followedBy(req.userId, req.params.id) };
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/spots/singleuser/:id',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (req) => {
       mustBeUser(req.params.id);
       return { data: spots.byAuthor(req.userId, req.params.id) };
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/spots/singlespot/:id',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (req) => {
       const spot = spots.byId(req.userId, req.params.id);
       if (!spot) throw refuse(404, 'Spot not found');
@@ -121,9 +115,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
      FROM likes l JOIN users u ON u.id = l.user_id
      WHERE l.spot_id = ? ORDER BY l.created_at DESC, l.rowid DESC`,
   );
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/spots/singlespot/:id/liked',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (req) => {
       if (!spots.visibleAuthor(req.userId, req.params.id)) throw refuse(404, 'Spot not found');
       const rows = likers.all(req.params.id) as Parameters<typeof userRef>[0][];
@@ -132,9 +126,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
   );
 
   const markSeen = db.prepare('INSERT OR IGNORE INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)');
-  app.post<{ Body: { spot: string } }>(
+  app.post(
     '/spots/seen',
-    { preHandler: requireUser, schema: { body: spotBody } },
+    { onRequest: requireUser, schema: { body: spotBody } },
     async (req) => {
       if (!spots.visibleAuthor(req.userId, req.body.spot)) throw refuse(404, 'Spot not found');
       markSeen.run(req.body.spot, req.userId, nowOf(config));
@@ -178,10 +172,10 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     });
     return id;
   });
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/spots/create',
     {
-      preHandler: requireUser,
+      onRequest: requireUser,
       schema: { body: createBody },
       schemaErrorFormatter: fieldMessages({
         file: 'Please choose a photo',
@@ -207,9 +201,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     for (const stmt of removals) stmt.run(id);
     deleteSpot.run(id);
   });
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/spots/:id',
-    { preHandler: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, schema: { params: idParams } },
     async (req) => {
       const author = spotAuthor.get(req.params.id) as string | undefined;
       if (!author) throw refuse(404, 'Spot not found');

@@ -9,29 +9,19 @@ import { hashPassword, verifyPassword } from '../lib/secrets';
 import { claimUpload } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
-type EditBody = {
-  name: string;
-  info?: string;
-  login?: string;
-  location?: string;
-  coords?: [number, number] | null;
-  avatar?: string | null;
-  fbAvatar?: unknown;
-};
-
 const COORDS_SCHEMA = { ...latLngSchema, type: ['array', 'null'] } as const;
 
 export const userRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
-  const auth = { onRequest: ctx.requireUser };
+  const { requireUser } = ctx;
 
-  app.get('/user/info', auth, async (req) => ownUser(db, req.userId));
+  app.get('/user/info', { onRequest: requireUser }, async (req) => ownUser(db, req.userId));
 
-  app.get('/user/personal-page', auth, async (req) => personalPage(db, config, req.userId, nowOf(config)));
+  app.get('/user/personal-page', { onRequest: requireUser }, async (req) => personalPage(db, config, req.userId, nowOf(config)));
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/user/friendProfile/:id',
-    { ...auth, schema: { params: { type: 'object', required: ['id'], properties: { id: idSchema } } } },
+    { onRequest: requireUser, schema: { params: { type: 'object', required: ['id'], properties: { id: idSchema } } } },
     async (req) => {
       const page = friendPage(db, config, req.userId, req.params.id, nowOf(config));
       if (!page) throw refuse(404, 'This user does not exist');
@@ -40,10 +30,10 @@ export const userRoutes: RouteModule = (app, ctx) => {
   );
 
   // `login` is accepted for the form's sake but never changed here: the e-mail is the sign-in name.
-  app.post<{ Body: EditBody }>(
+  app.post(
     '/user/edit-profile',
     {
-      ...auth,
+      onRequest: requireUser,
       schema: {
         body: {
           type: 'object',
@@ -86,10 +76,10 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   // The screen shows `message` of a 2xx answer without `password`, so a wrong current password is
   // told that way rather than as an error status, whose text the screen would not see.
-  app.post<{ Body: { password: string; newpassword: string } }>(
+  app.post(
     '/user/updatepassword',
     {
-      ...auth,
+      onRequest: requireUser,
       schema: {
         body: {
           type: 'object',

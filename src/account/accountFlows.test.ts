@@ -10,7 +10,7 @@ import { handleKeychainToken } from '../shell/token';
 import { overrideSettings } from '../shell/settings';
 import { deleteProfile, login, logout, signUp, signUpFacebook } from '../shell/store/actions';
 import { AVATAR_NOT_UPLOADED, PROFILE_NOT_DELETED } from './accountFlows';
-import { NO_ANSWER } from './failureText';
+import { NO_ANSWER } from '../service/ServiceApi';
 import { fakeFacebook } from './testing/fakeFacebook';
 import { lastAlert, navigateMock, newAccount, press, storedSession, setUpFlowWorld, waitForAlert, wentTo } from './testing/flowKit';
 

@@ -4,13 +4,17 @@ import {
   changePassword,
   checkCode,
   deleteProfile,
+  errValueText,
   getUserInfo,
   isUserExist,
   login,
+  serviceErrText,
   signInFacebook,
   signUp,
+  type CodeAnswer,
+  type RecoveryAnswer,
 } from '../service/ServiceApi';
-import { uploadImage } from '../service/client';
+import { uploadImage, type UploadAnswer } from '../service/client';
 import type { PickedPhoto, SessionRecord } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
@@ -32,7 +36,6 @@ import {
   loading_start,
 } from '../shell/store/actions';
 import { takeLatestContained } from '../shell/store/effects';
-import { errValueText, serviceErrText } from './failureText';
 import { sendPushToken } from './pushToken';
 
 type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
@@ -86,8 +89,7 @@ export function* signUpFlow(action: SignUpAction) {
     let avatar: string = '';
     if (isPickedPhoto(action.payload.avatar)) {
       try {
-        const uploaded: { id?: string } | undefined = yield call(uploadImage, action.payload.avatar);
-        if (!uploaded?.id) throw new Error('the upload answered no id');
+        const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar);
         avatar = uploaded.id;
       } catch (error) {
         debugLog('sign-up: avatar not uploaded', error);
@@ -166,7 +168,7 @@ export function* facebookSignIn(action: FacebookAction) {
 
 export function* recoveryRequest(action: PayloadAction<{ login: string }>) {
   try {
-    const response: AxiosResponse<{ msg?: string }> = yield call(isUserExist, action);
+    const response: AxiosResponse<RecoveryAnswer> = yield call(isUserExist, action);
     showAlert('Success', response.data?.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
   } catch (failure) {
     debugLog('recovery request refused', failure);
@@ -176,8 +178,8 @@ export function* recoveryRequest(action: PayloadAction<{ login: string }>) {
 
 export function* codeCheck(action: PayloadAction<{ code: string }>) {
   try {
-    const response: AxiosResponse<{ id?: string }> = yield call(checkCode, action);
-    navigate(ROUTES.NewPassword, { id: response.data?.id });
+    const response: AxiosResponse<CodeAnswer> = yield call(checkCode, action);
+    navigate(ROUTES.NewPassword, { id: response.data.id });
   } catch (failure) {
     debugLog('code refused', failure);
     showAlert('Error', errValueText(failure));

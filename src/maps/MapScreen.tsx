@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { getChatSeen as fetchChatStatus, getMapSpots } from '../service/ServiceApi';
+import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { showAlert } from '../shell/alert';
 import type { MapViewHandle } from '../shell/devices/mapView';
@@ -11,7 +11,6 @@ import { SearchInput } from '../ui';
 import { discoverCameraMove, discoverCentreAfterLeave, discoverCentrePlan, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
 import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
-import { readChatStatus, readMapSpots } from './mapAnswers';
 import type { MapNavigation } from './openStories';
 import { askLeave, readFix, watchFixes } from './position';
 import type { PositionFix } from './positionFix';
@@ -44,7 +43,7 @@ export function MapScreen({ navigation, route }: Props) {
 
   const loadSpots = useCallback(async () => {
     const answer = await getMapSpots();
-    if (alive.current) setSpots(readMapSpots(answer));
+    if (alive.current) setSpots(unlessFailure(answer)?.data ?? []);
   }, []);
 
   const takeFix = useCallback(
@@ -62,11 +61,12 @@ export function MapScreen({ navigation, route }: Props) {
     void loadSpots();
     void fetchChatStatus().then((answer) => {
       if (!alive.current) return;
-      const status = readChatStatus(answer);
-      if (status.blocked) {
+      // A failed check reads as not blocked, nothing unread.
+      const status = unlessFailure(answer);
+      if (status?.blockstatus === true) {
         showAlert('', BLOCKED_MESSAGE);
         dispatch(logout());
-      } else dispatch(getChatSeen(status.unread));
+      } else dispatch(getChatSeen(status?.chatstatus === true));
     });
     if (stored.latitude != null && stored.longitude != null) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- seeded once from the store at first show; the watch takes over

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { getMapSpots } from '../service/ServiceApi';
+import { getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { setMyLocation } from '../shell/store/actions';
@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
 import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
-import { readMapSpots } from './mapAnswers';
 import type { MapNavigation } from './openStories';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
@@ -54,7 +53,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
   useEffect(() => {
     alive.current = true;
     if (navigation.isFocused?.() ?? true) {
-      void getMapSpots().then((answer) => alive.current && setSpots(readMapSpots(answer)));
+      void getMapSpots().then((answer) => alive.current && setSpots(unlessFailure(answer)?.data ?? []));
     }
     if (stored.latitude != null && stored.longitude != null) {
       const known = { latitude: stored.latitude, longitude: stored.longitude };

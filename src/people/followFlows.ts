@@ -1,7 +1,7 @@
 import { all, call, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import { followProfile, getFollowers, getFollowing } from '../service/ServiceApi';
-import type { FollowEntry } from '../service/types';
+import type { DataAnswer, FollowAnswer, FollowEntry } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import {
   FOLLOW_PROFILE,
@@ -18,21 +18,21 @@ type IdAction = { type: string; id: string };
 
 export function* followers(action: IdAction) {
   yield* withLoading('followers', function* () {
-    const body: { data?: FollowEntry[] } = yield call(getFollowers, action.id);
-    yield put({ type: GET_FOLLOWERS_SUCCESS, payload: body?.data });
+    const body: DataAnswer<FollowEntry[]> = yield call(getFollowers, action.id);
+    yield put({ type: GET_FOLLOWERS_SUCCESS, payload: body.data });
   });
 }
 
 export function* following(action: IdAction) {
   yield* withLoading('following', function* () {
-    const body: { data?: FollowEntry[] } = yield call(getFollowing, action.id);
-    yield put({ type: GET_FOLLOWING_SUCCESS, payload: body?.data });
+    const body: DataAnswer<FollowEntry[]> = yield call(getFollowing, action.id);
+    yield put({ type: GET_FOLLOWING_SUCCESS, payload: body.data });
   });
 }
 
 export function* follow(action: IdAction) {
   try {
-    const response: AxiosResponse<{ follow?: boolean }> = yield call(followProfile, action.id);
+    const response: AxiosResponse<FollowAnswer> = yield call(followProfile, action.id);
     yield put({ type: FOLLOW_PROFILE_SUCCESS, payload: { result: response.data, id: action.id } });
   } catch (error) {
     debugLog('follow failed', error);

@@ -3,15 +3,18 @@ import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
   isServiceFailure,
+  type ServiceFailure,
   editProfile,
   getFriendProfile,
   getNotifications,
   getNotificationSeen,
   getPersonalPage,
+  serviceErrText,
   userNotificationUpdate,
+  type EditProfileAnswer,
 } from '../service/ServiceApi';
-import { uploadImage } from '../service/client';
-import type { NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import { uploadImage, type UploadAnswer } from '../service/client';
+import type { DataAnswer, NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -34,18 +37,12 @@ import {
 } from '../shell/store/actions';
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields, type ProfileEditForm } from './profileEdit';
-import { serviceErrText } from '../account/failureText';
 import { withLoading } from './loadingRun';
 
-/**
- * `getPersonalPage` resolves with the HTTP client's error instead of failing, so an answer
- * is a page only when it is a record and not that error.
- */
-const isFailure = (answer: unknown): boolean => !answer || typeof answer !== 'object' || isServiceFailure(answer);
-
 export function* personalPage() {
-  const answer: ProfilePage | unknown = yield call(getPersonalPage);
-  if (isFailure(answer)) {
+  // Resolves with the HTTP client's error instead of failing; a page that cannot be read is one too.
+  const answer: ProfilePage | ServiceFailure = yield call(getPersonalPage);
+  if (isServiceFailure(answer)) {
     if (failureStatus(answer) === 401) {
       yield put(logout());
       return;
@@ -62,11 +59,10 @@ export function* profileEdit(action: { type: string; payload: ProfileEditForm })
   try {
     let fileId: string | null = null;
     if (action.payload.avatar) {
-      const uploaded: { id?: string } | undefined = yield call(uploadImage, action.payload.avatar as PickedPhoto);
-      if (!uploaded?.id) throw new Error('the upload answered no id');
+      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar as PickedPhoto);
       fileId = uploaded.id;
     }
-    const response: AxiosResponse<{ avatar?: unknown }> = yield call(editProfile, editRequest(action.payload, fileId));
+    const response: AxiosResponse<EditProfileAnswer> = yield call(editProfile, editRequest(action.payload, fileId));
     yield put({ type: EDIT_PROFILE_SUCCESS, payload: editedFields(action.payload, response.data) });
     yield put(loading_finish());
     showAlert('Success', 'Profile was changed', [{ text: 'OK', onPress: () => goBack() }]);
@@ -87,15 +83,14 @@ export function* notificationSwitch() {
 export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`.
-    const body: { data?: NotificationItem[] } | undefined = yield call(getNotifications);
-    if (!Array.isArray(body?.data)) throw new Error('the notification list is not a list');
+    const body: DataAnswer<NotificationItem[]> = yield call(getNotifications);
     yield put({ type: GET_NOTIFICATIONS_SUCCESS, payload: body.data });
   });
 }
 
 export function* notificationsSeen() {
   yield* withLoading('notifications seen', function* () {
-    const status: unknown = yield call(getNotificationSeen);
+    const status: boolean = yield call(getNotificationSeen);
     yield put({ type: GET_NOTIFICATIONS_SEEN_SUCCESS, payload: status });
   });
 }

@@ -2,7 +2,7 @@ jest.mock('axios', () => require('./testing/nodeAxios').nodeAxios());
 
 import { handleKeychainToken } from '../shell/token';
 import { overrideSettings } from '../shell/settings';
-import { ServiceApi } from './ServiceApi';
+import { MALFORMED_TEXT, ServiceApi } from './ServiceApi';
 import { closedAddress, startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 type Api = typeof ServiceApi;
@@ -64,6 +64,72 @@ const catalogue: Row[] = [
 const ANSWER = { ok: true, status: true, note: 'from the service' };
 const TOKEN = 'tok-abc.123';
 
+// A readable answer of each operation that reads its answer, with every field the app reads, so
+// that decoding it gives it back unchanged. The others pass on whatever came (ANSWER).
+const USER = { _id: 'u2', name: 'Dana', avatar: { x1: '/u/x1.jpg', x2: '/u/x2.jpg' }, location: 'Tel Aviv', info: 'hi' };
+const SPOT = {
+  _id: 's1',
+  userid: USER,
+  author: 'u2',
+  photo: { original: '/p/original.jpg', x2: '/p/x2.jpg', x3: '/p/x3.jpg' },
+  loc: { coordinates: [32.07, 34.77] },
+  location: 'Jaffa',
+  description: 'sea',
+  createdAt: '2024-05-01T10:00:00.000Z',
+  likes: 2,
+  likestatus: false,
+  viewstatus: true,
+  comments: 1,
+  is_payed: false,
+  promption: false,
+  hot: false,
+  friend: true,
+  blocked: false,
+};
+const PAGE = { user: { ...USER, login: 'dana@example.com', notification: true, notificationseen: false, num_of_boosts: 3 }, spots: [SPOT], followers: 1, following: 2, spotsCount: 1 };
+const READABLE: Record<string, unknown> = {
+  isUserExist: { msg: 'A code was sent' },
+  checkCode: { id: 'u1' },
+  getPersonalPage: PAGE,
+  editProfile: { avatar: { x1: '/a/x1.jpg', x2: '/a/x2.jpg' } },
+  getFriendProfile: { ...PAGE, user: USER, fstatus: true, blockedByUser: false, blockedUser: false },
+  UpdatePassword: { message: 'The current password is wrong' },
+  getNotifications: { data: [{ _id: 'n1', type: 'Like', otherid: USER, spotid: null, message: ' liked your spot', created: '2024-05-01T10:00:00.000Z' }] },
+  getNotificationSeen: { status: true },
+  getFollowers: { data: [{ user: USER, Fstatus: true, blocked: false }] },
+  getFollowing: { data: [{ userFollow: USER, Fstatus: false }] },
+  followProfile: { follow: true },
+  blockUser: { block: true },
+  unblockUser: { block: false },
+  report: { block: true },
+  likeSpot: { count: 3, status: true },
+  viewSpot: { status: true },
+  deleteSpot: { success: true },
+  getSingleSpot: { data: SPOT },
+  getSpotLikers: { data: { likers: [USER] } },
+  getSpots: { data: [SPOT] },
+  getUserSpots: { data: [SPOT] },
+  getAllStories: { userStories: [SPOT], friendStories: [] },
+  getStoriesFollowing: { userStories: [], friendStories: [SPOT] },
+  getMapSpots: { data: [SPOT], status: true },
+  getMultiSpots: { data: [SPOT] },
+  get1milesSpots: { data: [SPOT] },
+  getComments: { comment: [{ _id: 'c1', user: USER, comment: 'nice', created: '2024-05-01T10:00:00.000Z' }] },
+  search: { data: [{ userid: 'u2', name: 'Dana', avatar: null, location: 'Tel Aviv', Fstatus: false, blocked: false }], allspots: [SPOT] },
+  payment: 'https://checkout.example/pay/1',
+  addBoost: { status: true, newboost: 3 },
+  Inbox: { status: true, data: [{ inboxid: 'i1', userid: 'u2', name: 'Dana', lastmessage: 'hi', new: true }] },
+  getChat: { status: true, chat: [{ userid: { _id: 'u2', name: 'Dana' }, message: 'hi', created: '2024-05-01T10:00:00.000Z' }], inboxdetail: { _id: 'i1' } },
+  sendMessage: { inboxdetail: { _id: 'i1' } },
+  getChatSeen: { blockstatus: false, chatstatus: true },
+};
+/** Operations whose answer nobody reads (or only its status or plain text): they pass it on as it came. */
+const UNREAD = new Set(['tokenSend', 'getUserInfo', 'changePassword', 'deleteProfile', 'userNotificationUpdate', 'custompush', 'createSpot', 'addComment']);
+const readable = (name: string): unknown => READABLE[name] ?? ANSWER;
+const fieldsOf = (answer: unknown): string[] => (answer && typeof answer === 'object' ? Object.keys(answer) : []);
+/** Every field that some answer carries, with the sign-in's token. */
+const ANSWER_FIELDS = [...new Set(['auth', ...Object.values(READABLE).flatMap(fieldsOf)])];
+
 let server: RecordingServer;
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -82,6 +148,8 @@ test('the catalogue names every exported operation once', () => {
 
 describe.each(catalogue)('%s', (name, call, method, url, sent, client, answer, mode) => {
   test(`sends ${method} ${url} with exactly its body, through the ${client} client, and answers the ${answer}`, async () => {
+    const good = readable(name);
+    server.respond(() => ({ status: 200, body: good }));
     const result = await call(ServiceApi);
     const req = server.last();
     expect([req.method, req.url]).toEqual([method, url]);
@@ -93,8 +161,8 @@ describe.each(catalogue)('%s', (name, call, method, url, sent, client, answer, m
       expect(JSON.parse(req.raw)).toEqual(sent);
     }
     expect(req.headers.authorization).toBe(client === 'token' ? `Bearer ${TOKEN}` : undefined);
-    if (answer === 'response') expect(result).toMatchObject({ status: 200, data: ANSWER });
-    if (answer === 'body') expect(result).toEqual(ANSWER);
+    if (answer === 'response') expect(result).toMatchObject({ status: 200, data: good });
+    if (answer === 'body') expect(result).toEqual(good);
     if (answer === 'status') expect(result).toBe(true);
     if (answer === 'nothing') expect(result).toBeUndefined();
   });
@@ -108,6 +176,29 @@ describe.each(catalogue)('%s', (name, call, method, url, sent, client, answer, m
     if (mode === 'rejects') expect(outcome).toEqual({ rejected: expect.objectContaining({ response: expect.objectContaining({ status: 400 }) }) });
     if (mode === 'rejectsWithErr') expect(outcome).toEqual({ rejected: 'refused here' });
     if (mode === 'resolvesWithFailure') expect(outcome).toEqual({ resolved: expect.objectContaining({ isAxiosError: true, response: expect.objectContaining({ status: 400, data: { err: 'refused here' } }) }) });
+    if (mode === 'resolvesWithNothing') expect(outcome).toEqual({ resolved: undefined });
+  });
+
+  // What a proxy, a wrong address or a changed service might send with a success status.
+  test.each([
+    ['an HTML page', { page: '<!doctype html><title>Gateway</title>' }],
+    ['null', { body: null }],
+    ['a list where a record belongs', { body: [readable(name)] }],
+    ['wrong kinds for every field', { body: Object.fromEntries(ANSWER_FIELDS.map((field) => [field, { wrong: 'kind' }])) }],
+  ])(`an answer it cannot read (%s) fails the declared way, never as data: ${mode}`, async (_what, reply) => {
+    server.respond(() => ({ status: 200, ...reply }));
+    const outcome = await call(ServiceApi).then(
+      (value) => ({ resolved: value }),
+      (reason: unknown) => ({ rejected: reason }),
+    );
+    if (UNREAD.has(name)) {
+      expect(outcome).toHaveProperty('resolved');
+      return;
+    }
+    const unreadable = expect.objectContaining({ isAxiosError: true, code: 'ERR_MALFORMED_ANSWER' });
+    if (mode === 'rejects') expect(outcome).toEqual({ rejected: unreadable });
+    if (mode === 'rejectsWithErr') expect(outcome).toEqual({ rejected: MALFORMED_TEXT });
+    if (mode === 'resolvesWithFailure') expect(outcome).toEqual({ resolved: unreadable });
     if (mode === 'resolvesWithNothing') expect(outcome).toEqual({ resolved: undefined });
   });
 });

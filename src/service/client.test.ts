@@ -26,7 +26,10 @@ beforeAll(async () => {
   server = await startRecordingServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.respond(() => ({ body: { ok: true } })));
+// One body that every operation called below can read: a list in `data`, an id.
+const READABLE = { ok: true, data: [], id: 'u1' };
+const answerReadably = () => server.respond(() => ({ body: READABLE }));
+beforeEach(answerReadably);
 
 describe('the bearer token', () => {
   test('before any sign-in a token operation goes out without Authorization', async () => {
@@ -42,6 +45,7 @@ describe('the bearer token', () => {
     expect(res.data).toEqual({ auth: 'session-1', name: 'Dana' });
     expect(token.getToken()).toBe('session-1');
 
+    answerReadably();
     await api.getMapSpots();
     expect(server.last().headers.authorization).toBe('Bearer session-1');
     await api.checkCode({ payload: { code: '1234' } });
@@ -66,6 +70,7 @@ describe('the bearer token', () => {
     const res = op === 'login' ? await api.login({ login: 'a@b.c', pass: 'pw' }) : await api.signUp({ name: 'N', email: 'a@b.c', pass: 'pw', avatar: '' });
     expect(res.status).toBe(200);
     expect(token.getToken()).toBeFalsy();
+    answerReadably();
     await api.getNotifications();
     expect(server.last().headers.authorization).toBeUndefined();
   });
@@ -137,5 +142,15 @@ describe('uploadImage', () => {
     const { api } = freshApp(server.url);
     server.respond(() => ({ status: 415, body: { err: 'not an image' } }));
     await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.txt', type: 'text/plain' })).rejects.toMatchObject({ response: { status: 415 } });
+  });
+
+  test.each([
+    ['no id', { name: 'beach.png' }],
+    ['an empty id', { id: '' }],
+    ['a page instead of JSON', '<html>upload</html>'],
+  ])('rejects an answer with %s: nothing to attach the picture by', async (_name, body) => {
+    const { api } = freshApp(server.url);
+    server.respond(() => ({ body }));
+    await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.png', type: 'image/png' })).rejects.toMatchObject({ code: 'ERR_MALFORMED_ANSWER' });
   });
 });

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { getSettings } from '../shell/settings';
 import { getToken } from '../shell/token';
+import { decodeBody, id, shape } from './api/decode';
 import type { PickedPhoto } from './types';
 import { buildUploadForm } from './uploadForm';
 
@@ -35,11 +36,13 @@ bareClient.interceptors.request.use((config) => {
 });
 
 /** The answer of the upload: the stored picture's id, which other operations take. */
-export type UploadAnswer = { id: string; [field: string]: unknown };
+export type UploadAnswer = { id: string };
+
+// An upload that answers no id leaves nothing to attach the picture by: it has failed.
+const uploadAnswer = shape<UploadAnswer>({ id }, ['id']);
 
 /** Sends one picked photo as the multipart part "file"; resolves to the body, rejects on failure. */
 export async function uploadImage(photo: PickedPhoto): Promise<UploadAnswer> {
   const form = await buildUploadForm(photo);
-  const res = await bareClient.post<UploadAnswer>('/file', form);
-  return res.data;
+  return bareClient.post('/file', form).then(decodeBody('uploadImage', uploadAnswer));
 }

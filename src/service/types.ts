@@ -27,8 +27,8 @@ export type Spot = {
   userid: UserRef;
   author: string;
   photo: SpotPhoto;
-  /** Latitude first, then longitude. */
-  loc: { coordinates: [number, number] };
+  /** Latitude first, then longitude; a GeoJSON point. */
+  loc: { type?: 'Point'; coordinates: [number, number] };
   location?: string;
   description?: string;
   createdAt: string;

@@ -11,7 +11,6 @@ import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
-import { likeResultOf, seenStatusOf, storiesOf } from './serviceAnswers';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
 
@@ -50,7 +49,7 @@ export function FriendsPosts() {
   const getNewStories = useCallback(async () => {
     const seq = ++loadSeq.current;
     try {
-      const answer = storiesOf(await ServiceApi.getAllStories());
+      const answer = ServiceApi.unlessFailure(await ServiceApi.getAllStories());
       // A failed load keeps what is on screen; the next focus or pull tries again.
       if (!answer || !alive.current || seq !== loadSeq.current) return;
       const groups = buildFeedGroups(answer);
@@ -72,8 +71,8 @@ export function FriendsPosts() {
   const viewSpot = useCallback(async (userIndex: number, storyIndex: number) => {
     const spot = storiesRef.current[userIndex]?.items[storyIndex];
     if (!spot || spot.viewstatus === true) return;
-    const status = seenStatusOf(await ServiceApi.viewSpot({ spot: spot._id }));
-    if (status !== null && alive.current) setStories((prev) => applySeen(prev, spot._id, status));
+    const seen = await ServiceApi.viewSpot({ spot: spot._id });
+    if (seen && alive.current) setStories((prev) => applySeen(prev, spot._id, seen.status));
   }, []);
 
   // A like waits for its answer: taps on the same card meanwhile are ignored.
@@ -84,8 +83,8 @@ export function FriendsPosts() {
     setStories((prev) => updateSpotInGroups(prev, id, { wait: true }));
     let change: Partial<Spot> = { wait: false };
     try {
-      const result = likeResultOf(await ServiceApi.likeSpot({ spot: id }));
-      if (result) change = { likes: result.count, likestatus: result.status, wait: false };
+      const result = await ServiceApi.likeSpot({ spot: id });
+      change = { likes: result.count, likestatus: result.status, wait: false };
     } catch (error) {
       debugLog('like failed', id, error);
     } finally {

@@ -61,7 +61,7 @@ describe('SingleMapSpot', () => {
 
   test.each([
     ['the service fails', () => api.get1milesSpots.mockResolvedValueOnce(new Error('Network Error') as never)],
-    ['the answer is malformed', () => api.get1milesSpots.mockResolvedValueOnce({ data: 'x' } as never)],
+    ['the answer is malformed', () => api.get1milesSpots.mockResolvedValueOnce(ServiceApi.malformedAnswer('get1milesSpots'))],
   ])('%s: the header and a retry, never the loading picture alone', async (_n, arrange) => {
     arrange();
     renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });

@@ -10,7 +10,6 @@ import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { orderAroundTapped, orderPromotedFirst } from './ordering';
-import { likeResultOf, seenStatusOf, spotsOf } from './serviceAnswers';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
@@ -29,11 +28,11 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
   if (mode === 'single') {
     const c = params.coords;
     if (!c || !isNumber(c.latitude) || !isNumber(c.longitude)) return null;
-    const list = spotsOf(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }));
+    const list = ServiceApi.unlessFailure(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }))?.data ?? null;
     return list && orderAroundTapped(list, params.ids?.[0]);
   }
   const ids = Array.isArray(params.ids) ? params.ids.filter((id) => typeof id === 'string') : [];
-  const list = spotsOf(await ServiceApi.getMultiSpots({ ids }));
+  const list = ServiceApi.unlessFailure(await ServiceApi.getMultiSpots({ ids }))?.data ?? null;
   return list && orderPromotedFirst(list);
 }
 
@@ -87,8 +86,8 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   // answer comes last is shown. A failed like leaves the card as it was.
   const likeSpot = useCallback(async (spot: Spot) => {
     try {
-      const result = likeResultOf(await ServiceApi.likeSpot({ spot: spot._id }));
-      if (result && alive.current) changeSpot(spot._id, { likes: result.count, likestatus: result.status });
+      const result = await ServiceApi.likeSpot({ spot: spot._id });
+      if (alive.current) changeSpot(spot._id, { likes: result.count, likestatus: result.status });
     } catch (error) {
       debugLog('like failed', spot._id, error);
     }
@@ -97,9 +96,9 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const viewSpot = useCallback(async (index: number) => {
     const spot = storiesRef.current?.[index];
     if (!spot || spot.viewstatus === true) return;
-    const status = seenStatusOf(await ServiceApi.viewSpot({ spot: spot._id }));
+    const seen = await ServiceApi.viewSpot({ spot: spot._id });
     // A failed mark changes nothing; the next snap onto the card tries again.
-    if (status !== null && alive.current) changeSpot(spot._id, { viewstatus: status });
+    if (seen && alive.current) changeSpot(spot._id, { viewstatus: seen.status });
   }, []);
 
   const onSnap = useCallback(

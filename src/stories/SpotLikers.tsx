@@ -8,7 +8,6 @@ import { debugLog } from '../shell/debugLog';
 import { ROUTES } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadingOverlay, ScreenHeader } from '../ui';
-import { likersOf } from './serviceAnswers';
 
 type Nav = { navigate: (route: string, params?: object) => void };
 
@@ -25,7 +24,7 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
     ServiceApi.getSpotLikers(spotId)
       .then((answer) => {
         // A failed request leaves the list empty; the header stays usable.
-        const list = likersOf(answer);
+        const list = ServiceApi.unlessFailure(answer)?.data.likers;
         if (alive && list && list.length > 0) setLikers(list);
       })
       .catch((error: unknown) => debugLog('likers load failed', spotId, error));

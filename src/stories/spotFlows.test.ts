@@ -134,7 +134,7 @@ describe('create flow', () => {
     ['the service refuses', () => api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) && api.createSpot.mockRejectedValueOnce(httpError(400, { err: { message: 'Choose a place' } })), 'Choose a place'],
     ['the service refuses without a message', () => api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) && api.createSpot.mockRejectedValueOnce(httpError(500, 'oops')), undefined],
     ['the upload fails', () => api.uploadImage.mockRejectedValueOnce(new Error('Network Error')), undefined],
-    ['the upload answers no id', () => api.uploadImage.mockResolvedValueOnce({} as never), undefined],
+    ['the upload answers no id', () => api.uploadImage.mockRejectedValueOnce(ServiceApi.malformedAnswer('uploadImage')), undefined],
   ])('%s: "Try again", no navigation, loading ends, the page is reloaded', async (_n, arrange, message) => {
     arrange();
     api.getPersonalPage.mockResolvedValueOnce(fresh);

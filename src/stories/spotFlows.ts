@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import type { PickedPhoto, Spot } from '../service/types';
+import type { CommentsAnswer, LikeResult, PickedPhoto, ProfilePage, Spot, StoriesResult } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -20,7 +20,6 @@ import {
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
-import { commentsOf, isPersonalPage, likeResultOf, serviceErrorMessage, storiesOf } from './serviceAnswers';
 
 type LikeAction = { type: string; id: string; payload?: string; isOtherProfile?: boolean };
 export type CreateSpotForm = {
@@ -38,10 +37,8 @@ const ownSpot = (id: string) => (state: RootState): Spot | undefined =>
 
 export function* likeFlow(action: LikeAction): Generator {
   try {
-    const answer = yield call(ServiceApi.likeSpot, { spot: action.id });
+    const result = (yield call(ServiceApi.likeSpot, { spot: action.id })) as LikeResult;
     if (action.isOtherProfile) return;
-    const result = likeResultOf(answer);
-    if (!result) throw new Error('like answer without count and status');
     yield put({ type: LIKE_SPOT_SUCCESS, payload: { result, id: action.id, profile: 'user' } });
   } catch (error) {
     debugLog('like failed', action.id, error);
@@ -58,8 +55,8 @@ export function* likeFlow(action: LikeAction): Generator {
 /** Loads the personal page into the store; a failed load leaves the old page in place. */
 export function* reloadPersonalPage(): Generator {
   try {
-    const page = yield call(ServiceApi.getPersonalPage);
-    if (!isPersonalPage(page)) {
+    const page = ServiceApi.unlessFailure((yield call(ServiceApi.getPersonalPage)) as ProfilePage | ServiceApi.ServiceFailure);
+    if (!page) {
       debugLog('personal page reload failed');
       return;
     }
@@ -73,8 +70,7 @@ export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
   const form = action.formData;
   yield put(loading_start());
   try {
-    const uploaded = (yield call(ServiceApi.uploadImage, form.file)) as { id?: unknown } | undefined;
-    if (typeof uploaded?.id !== 'string' && typeof uploaded?.id !== 'number') throw new Error('photo upload answered no id');
+    const uploaded = (yield call(ServiceApi.uploadImage, form.file)) as ServiceApi.UploadAnswer;
     yield call(ServiceApi.createSpot, {
       description: form.description ?? '',
       promption: form.promption,
@@ -87,7 +83,7 @@ export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
     goBack();
   } catch (error) {
     debugLog('create spot failed', error);
-    showAlert('Try again', serviceErrorMessage(error));
+    showAlert('Try again', ServiceApi.serviceErrMessage(error));
   } finally {
     yield put(loading_finish());
   }
@@ -96,7 +92,7 @@ export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
 
 export function* storiesFlow(): Generator {
   try {
-    const stories = storiesOf(yield call(ServiceApi.getAllStories));
+    const stories = ServiceApi.unlessFailure((yield call(ServiceApi.getAllStories)) as StoriesResult | ServiceApi.ServiceFailure);
     if (!stories) {
       debugLog('stories load failed');
       return;
@@ -115,7 +111,7 @@ export function* commentsFetchFlow(action: FormAction<{ spot: string }>): Genera
   try {
     const spot = action.formData?.spot;
     if (!spot) return;
-    const comments = commentsOf(yield call(ServiceApi.getComments, { spot }));
+    const comments = ServiceApi.unlessFailure((yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure)?.comment;
     if (!comments) {
       debugLog('comments load failed', spot);
       return;

@@ -3,7 +3,6 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { Comment } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { commentsOldestFirst } from './ordering';
-import { commentsOf } from './serviceAnswers';
 
 export type CommentsState = {
   isCommentsOpened: boolean;
@@ -40,7 +39,7 @@ export function useComments(): CommentsState {
   const getComments = useCallback(async (spotId: string) => {
     const seq = ++loadSeq.current;
     try {
-      const list = commentsOf(await ServiceApi.getComments({ spot: spotId }));
+      const list = ServiceApi.unlessFailure(await ServiceApi.getComments({ spot: spotId }))?.comment;
       if (!list) {
         debugLog('comments load failed', spotId);
         return;

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { debugLog } from '../../shell/debugLog';
+import { isMalformedAnswer } from './decode';
 
 /**
  * The four declared ways an operation fails. Callers rely on the way their operation declares,
@@ -20,6 +21,9 @@ const logFailure = (operation: string, error: unknown): void => {
   debugLog(`service operation ${operation} failed`, error);
 };
 
+/** What the user reads when the service answered something the app cannot read. */
+export const MALFORMED_TEXT = 'The service sent an answer the app could not read. Please try again.';
+
 /** Fails with the HTTP client's error. */
 export async function rejects<T>(operation: string, request: Promise<T>): Promise<T> {
   try {
@@ -36,6 +40,9 @@ export async function rejectsWithErr<T>(operation: string, request: Promise<T>):
     return await request;
   } catch (error) {
     logFailure(operation, error);
+    // An answer that came but cannot be read has no `err`; its own text says what went wrong.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
+    if (isMalformedAnswer(error)) throw MALFORMED_TEXT;
     const body = (error as ServiceFailure | undefined)?.response?.data as { err?: unknown } | null | undefined;
     // The recovery screens show the service's own refusal, so the raw value is what they need.
     throw body && typeof body === 'object' ? body.err : undefined;

@@ -15,7 +15,8 @@ export type RecordedRequest = {
   json: unknown;
 };
 
-export type Reply = { status?: number; body?: unknown };
+/** `body` goes as JSON; `page` goes as an HTML page, as a proxy or a wrong address would answer. */
+export type Reply = { status?: number; body?: unknown; page?: string };
 export type Responder = (req: RecordedRequest) => Reply;
 
 export type RecordingServer = {
@@ -58,7 +59,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       res.statusCode = reply.status ?? 200;
       // One connection per request keeps sockets from piling up listeners across a long table.
       res.setHeader('connection', 'close');
-      if (reply.body !== undefined) {
+      if (reply.page !== undefined) {
+        res.setHeader('content-type', 'text/html');
+        res.end(reply.page);
+      } else if (reply.body !== undefined) {
         res.setHeader('content-type', 'application/json');
         res.end(JSON.stringify(reply.body));
       } else res.end();

@@ -4,9 +4,6 @@ import type { Spot } from '../../service/types';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
 
-const isSpot = (value: unknown): value is Spot =>
-  Boolean(value && typeof value === 'object' && typeof (value as Spot)._id === 'string');
-
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu
  * popup and the report form, and the actions on them. `leave` pops the screen's stack.
@@ -33,9 +30,9 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     }
     ServiceApi.getSingleSpot(spotId)
       .then((answer) => {
-        const data = (answer as { data?: unknown } | undefined)?.data;
+        const data = ServiceApi.unlessFailure(answer)?.data;
         if (!alive.current) return;
-        if (isSpot(data)) setSpot(data);
+        if (data) setSpot(data);
         else debugLog('single spot load failed', spotId);
         setLoading(false);
       })
@@ -50,8 +47,8 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     if (!spot) return;
     try {
       const answer = await ServiceApi.likeSpot({ spot: spot._id });
-      if (!alive.current || typeof answer?.count !== 'number') return;
-      setSpot((s) => (s && s._id === spot._id ? { ...s, likes: answer.count, likestatus: Boolean(answer.status) } : s));
+      if (!alive.current) return;
+      setSpot((s) => (s && s._id === spot._id ? { ...s, likes: answer.count, likestatus: answer.status } : s));
     } catch (error) {
       debugLog('like failed', spot._id, error);
     }
@@ -61,7 +58,7 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     if (!spot) return;
     try {
       const res = await ServiceApi.deleteSpot(spot._id);
-      if (res?.data?.success === true) leave();
+      if (res.data.success === true) leave();
       else debugLog('delete refused', spot._id);
     } catch (error) {
       debugLog('delete failed', spot._id, error);
@@ -101,7 +98,7 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     if (!spot?.author || !spot._id) return;
     try {
       const answer = await ServiceApi.report(spot.author, spot._id, report);
-      if ((answer as { block?: unknown } | undefined)?.block === true) {
+      if (ServiceApi.unlessFailure(answer)?.block === true) {
         if (alive.current) setBlockModal(false);
         leave();
       } else debugLog('report refused', spot._id);

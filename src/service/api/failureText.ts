@@ -1,9 +1,14 @@
+import { isMalformedAnswer } from './decode';
+import { MALFORMED_TEXT } from './failure';
+
 /**
- * Reading what the service said out of a failure, for the account alerts. The service refuses
- * with `err` either as text (sign-in, code check) or as a record with `message` (the rest).
- * With no answer at all there is nothing of the service's to show, so a fixed line says why.
+ * Reading what the service said out of a failure, for the alerts. The service refuses with
+ * `err` either as text (sign-in, code check) or as a record with `message` (the rest). With no
+ * answer at all, or one the app cannot read, there is nothing of the service's to show, so a
+ * fixed line says why.
  */
 export const NO_ANSWER = 'The service could not be reached. Check your connection and try again.';
+export { MALFORMED_TEXT };
 
 type Answered = { response?: { data?: unknown } };
 
@@ -17,6 +22,7 @@ const textOf = (value: unknown): string | undefined => {
 
 /** The `err` of the error answer's body of an HTTP client error, as text. */
 export function serviceErrText(error: unknown): string {
+  if (isMalformedAnswer(error)) return MALFORMED_TEXT;
   const response = (error as Answered | null | undefined)?.response;
   if (!response) return NO_ANSWER;
   const body = response.data;
@@ -28,4 +34,12 @@ export function serviceErrText(error: unknown): string {
 export function errValueText(failure: unknown): string {
   if (failure === undefined || failure === null) return NO_ANSWER;
   return textOf(failure) ?? '';
+}
+
+/** Only the service's own `err.message` of an error body, when it sent one. */
+export function serviceErrMessage(error: unknown): string | undefined {
+  const data = (error as Answered | null | undefined)?.response?.data;
+  const err = data && typeof data === 'object' ? (data as { err?: unknown }).err : undefined;
+  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : undefined;
 }

@@ -1,0 +1,123 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+/**
+ * Turning what the service sent into the records the app draws. A decoder answers the typed
+ * value, or undefined when the value is not that record. None of the installed packages is a
+ * decoding library the app depends on, and the rules here are few, so they are written out.
+ */
+export type Decoder<T> = (value: unknown) => T | undefined;
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
+export const count: Decoder<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+export const flag: Decoder<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
+/** Any JSON value, kept as it came: for fields the app passes on without reading. */
+export const anything: Decoder<unknown> = (value) => value;
+/** Fields the app keeps for itself are never taken from the wire (`shape` passes over them). */
+export const never: Decoder<never> = () => undefined;
+
+/** Ids come as text; a numeric one is read as its text. */
+export const id: Decoder<string> = (value) =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
+export const nullable =
+  <T>(decode: Decoder<T>): Decoder<T | null> =>
+  (value) =>
+    value === null ? null : decode(value);
+
+export const oneOf =
+  <A, B>(first: Decoder<A>, second: Decoder<B>): Decoder<A | B> =>
+  (value) => {
+    const a = first(value);
+    return a !== undefined ? a : second(value);
+  };
+
+/** A list; entries that are not the record are left out rather than drawn. */
+export const listOf =
+  <T>(decode: Decoder<T>): Decoder<T[]> =>
+  (value) => {
+    if (!Array.isArray(value)) return undefined;
+    const out: T[] = [];
+    for (const entry of value) {
+      const decoded = decode(entry);
+      if (decoded !== undefined) out.push(decoded);
+    }
+    return out;
+  };
+
+export const pair =
+  <T>(decode: Decoder<T>): Decoder<[T, T]> =>
+  (value) => {
+    if (!Array.isArray(value) || value.length !== 2) return undefined;
+    const a = decode(value[0]);
+    const b = decode(value[1]);
+    return a === undefined || b === undefined ? undefined : [a, b];
+  };
+
+type Fields<T> = { [K in keyof T]-?: Decoder<Exclude<T[K], undefined>> };
+
+/**
+ * A record with the given fields. A missing required field, or any field of the wrong kind,
+ * makes the whole record unreadable: an answer that says something else than the app expects is
+ * not guessed at. Other fields may be missing, as the record types say (screens show nothing for
+ * them); fields the record does not name are dropped. Every field of `T` needs a decoder, so a
+ * renamed field cannot slip by.
+ */
+export function shape<T extends object>(fields: Fields<T>, required: readonly (keyof T & string)[] = []): Decoder<T> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      if (fields[key] === never) continue;
+      if (value[key] === undefined) {
+        if (required.includes(key)) return undefined;
+        continue;
+      }
+      const decoded = fields[key](value[key]);
+      if (decoded === undefined) return undefined;
+      out[key] = decoded;
+    }
+    // Every field sent was checked; the others may be missing on the wire, as the record types say.
+    return out as T;
+  };
+}
+
+/** The error code of an answer that came with a success status but is not what was asked for. */
+export const MALFORMED_ANSWER = 'ERR_MALFORMED_ANSWER';
+
+/** Tells an unreadable answer from other failures. */
+export const isMalformedAnswer = (error: unknown): error is AxiosError<unknown> =>
+  error instanceof Error && (error as { code?: unknown }).code === MALFORMED_ANSWER;
+
+/** The failure an unreadable answer becomes; it carries the answer when there is one. */
+export const malformedAnswer = (operation: string, res?: AxiosResponse<unknown>): AxiosError<unknown> =>
+  new AxiosError(`The answer to ${operation} could not be read`, MALFORMED_ANSWER, res?.config, res?.request, res);
+
+/**
+ * Decodes an answer's body, keeping the response. An unreadable body becomes the HTTP client's
+ * kind of error, carrying the answer, so it fails by the operation's declared way like any other
+ * failure and callers tell it apart by nothing new.
+ */
+export function decodeResponse<T>(operation: string, decode: Decoder<T>) {
+  return (res: AxiosResponse<unknown>): AxiosResponse<T> => {
+    const data = decode(res.data);
+    if (data === undefined) throw malformedAnswer(operation, res);
+    return { ...res, data };
+  };
+}
+
+/** Decodes an answer's body and hands back the body alone. */
+export function decodeBody<T>(operation: string, decode: Decoder<T>) {
+  const decodeRes = decodeResponse(operation, decode);
+  return (res: AxiosResponse<unknown>): T => decodeRes(res).data;
+}
+
+/**
+ * The answer of an operation that resolves with the failure, or null when it is the failure.
+ * Screens that only draw an answer, and do nothing else on failure, read it this way.
+ */
+export const unlessFailure = <A>(answer: A): Exclude<A, Error> | null =>
+  answer instanceof Error ? null : (answer as Exclude<A, Error>);
