@@ -94,6 +94,8 @@ export const color = {
 
   // reds
   red: '#F33641',
+  /** The CSS "red" of a form field's message when the form names no colour. */
+  plainRed: 'red',
   crimson: '#E53935',
   destructiveRed: '#ff3b30',
   clusterRed: '#F85340',
