@@ -1,6 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { UserRef } from '../service/types';
+import { color, shadow } from '../ui/theme';
 
 /** The signed-in user's picture in the map header; it opens the own profile. */
 export function AvatarButton({ user, onPress }: { user: UserRef | null | undefined; onPress: () => void }) {
@@ -18,12 +19,8 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 5,
+    backgroundColor: color.white,
+    ...shadow.mapButton,
   },
   avatar: { width: 50, height: 50, borderRadius: 25 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { AppIcon, ICONS } from '../ui';
+import { color } from '../ui/theme';
 
 /** Moves the map to the user; it lies over the map at the lower right of the screen area. */
 export function CentreOnMeButton({ onPress }: { onPress: () => void }) {
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     right: 15,
     bottom: 15,
     borderRadius: 30,
-    backgroundColor: 'transparent',
+    backgroundColor: color.transparent,
     padding: 2,
     zIndex: 10,
   },

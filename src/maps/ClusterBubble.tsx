@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MapMarker } from '../shell/devices/mapView';
 import type { ClusterEntry } from './clustering';
 import { useViewTracking } from './useViewTracking';
+import { color, shadow } from '../ui/theme';
 
-const RED = '#F85340';
+const RED = color.clusterRed;
 
 const bubbleSize = (count: number): number => (count < 10 ? 40 : count < 100 ? 46 : count < 1000 ? 52 : 58);
 
@@ -36,16 +37,12 @@ const styles = StyleSheet.create({
   // room for the shadow, which a marker's snapshot would otherwise cut off
   pad: { padding: 6 },
   bubble: {
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderWidth: 3,
     borderColor: RED,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: RED,
-    shadowOpacity: 0.45,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
+    ...shadow.clusterGlow,
   },
   count: { color: RED, fontWeight: '700', fontSize: 15 },
 });

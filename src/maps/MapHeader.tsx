@@ -4,6 +4,7 @@ import { ROUTES } from '../shell/routes';
 import { LoadingPicture, ScreenHeader } from '../ui';
 import { AvatarButton } from './AvatarButton';
 import type { MapNavigation } from './openStories';
+import { color } from '../ui/theme';
 
 /** "Discover" with the user's avatar, which opens the own profile. */
 export function MapHeader({ user, navigation, isBack = false }: { user: UserRef | null | undefined; navigation: MapNavigation; isBack?: boolean }) {
@@ -31,6 +32,6 @@ export const mapScreenStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
   header: { paddingHorizontal: 20, paddingTop: 8 },
 });

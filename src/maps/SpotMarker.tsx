@@ -8,6 +8,7 @@ import type { LatLng } from './clustering';
 import { MARKER_LOOKS, markerKind } from './markerKind';
 import { openSpotStories, type MapNavigation } from './openStories';
 import { useViewTracking } from './useViewTracking';
+import { color } from '../ui/theme';
 
 type Props = { val: Spot; coordinate: LatLng; navigation: MapNavigation };
 
@@ -52,6 +53,6 @@ export const SpotMarker = memo(function SpotMarker({ val, coordinate, navigation
 
 const styles = StyleSheet.create({
   round: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  avatar: { borderWidth: 2, borderColor: '#fff' },
+  avatar: { borderWidth: 2, borderColor: color.white },
   badge: { position: 'absolute', right: 0, bottom: 0, width: BADGE, height: BADGE, borderRadius: BADGE / 2 },
 });

@@ -13,6 +13,7 @@ import { setNavigator } from './NavigationService';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
 import type { AppStore } from './store/store';
+import { color } from '../ui/theme';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -79,4 +80,4 @@ export function AppRoot({ store }: { store: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

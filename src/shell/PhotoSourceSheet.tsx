@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, ICONS } from '../ui';
+import { color, font } from '../ui/theme';
 
 export type PhotoSourceSheetProps = {
   visible: boolean;
@@ -13,7 +14,7 @@ export type PhotoSourceSheetProps = {
   look?: { backdrop?: string; dividerWidth?: number };
 };
 
-const ORANGE = '#EA5100';
+const ORANGE = color.deepOrange;
 
 /**
  * The bottom sheet that offers "Open Camera" and "Open Gallery". It lies above everything on
@@ -62,9 +63,9 @@ function Choice({ label, icon, onPress, testID }: ChoiceProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(111,109,109,0.48)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color.sheetBackdrop },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   divider: { backgroundColor: ORANGE, alignSelf: 'stretch' },
-  label: { color: ORANGE, fontFamily: 'Poppins-Regular', fontSize: 18, marginTop: 6 },
+  label: { color: ORANGE, fontFamily: font.poppinsRegular, fontSize: 18, marginTop: 6 },
 });

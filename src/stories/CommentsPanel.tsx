@@ -18,6 +18,7 @@ import { useAppSelector } from '../shell/store/hooks';
 import { IMAGES } from '../ui';
 import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
 import type { CommentsState } from './useComments';
+import { color, grey, shadow } from '../ui/theme';
 
 
 type Props = {
@@ -81,7 +82,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
             value={panel.commentText}
             onChangeText={panel.setCommentText}
             placeholder="Type..."
-            placeholderTextColor="#b5b5b5"
+            placeholderTextColor={grey.gb5}
             testID="comment-input"
             accessibilityLabel="Comment"
           />
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   sheet: {
     flex: 2,
-    backgroundColor: 'rgba(250,250,250,0.9)',
+    backgroundColor: color.frost,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 10,
@@ -138,32 +139,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: grey.gdc,
   },
-  titleText: { fontSize: 18, fontWeight: '700', color: '#111' },
+  titleText: { fontSize: 18, fontWeight: '700', color: grey.g11 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: grey.gee },
   rowText: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: '700', fontSize: 15, color: '#111' },
-  comment: { fontSize: 14, color: '#333', marginTop: 2 },
+  name: { fontWeight: '700', fontSize: 15, color: grey.g11 },
+  comment: { fontSize: 14, color: grey.g33, marginTop: 2 },
   inputRow: {
     alignSelf: 'center',
     width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 30,
     paddingHorizontal: 8,
     paddingVertical: 6,
     marginTop: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadow.inputBar,
   },
-  myAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
-  input: { flex: 1, marginHorizontal: 10, fontSize: 15, color: '#111', paddingVertical: 8 },
+  myAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
+  input: { flex: 1, marginHorizontal: 10, fontSize: 15, color: grey.g11, paddingVertical: 8 },
   send: { width: 30, height: 30 },
 });

@@ -15,6 +15,7 @@ import { PlaceField } from './posting/PlaceField';
 import { boostsLeft, canPromote, DESCRIPTION_MAX, hasPosition, submitStep } from './posting/submitChecks';
 import { useOpeningPlace } from './posting/useOpeningPlace';
 import { usePhotoChoice } from './posting/usePhotoChoice';
+import { color, font, grey } from '../ui/theme';
 
 type Props = { route?: { params?: { photo?: PickedPhoto } } };
 
@@ -96,7 +97,7 @@ export function CreateSpot({ route }: Props) {
             <Image source={{ uri: photo.avatar.uri }} style={styles.photo} resizeMode="contain" testID="create-photo-image" />
           ) : (
             <View style={styles.noPhoto} testID="create-no-photo">
-              <AppIcon source={ICONS.gallery} size={40} color="#EA5100" />
+              <AppIcon source={ICONS.gallery} size={40} color={color.deepOrange} />
               <Text style={styles.noPhotoText}>No photo chosen yet</Text>
               <Text style={styles.noPhotoHint}>Tap here to take or choose one</Text>
             </View>
@@ -115,7 +116,7 @@ export function CreateSpot({ route }: Props) {
           style={styles.description}
           multiline
           placeholder="Whats on your mind ? .."
-          placeholderTextColor="#999"
+          placeholderTextColor={grey.g99}
           maxLength={DESCRIPTION_MAX}
           value={form.values.description}
           onChangeText={form.handleChange('description')}
@@ -137,7 +138,7 @@ export function CreateSpot({ route }: Props) {
             value={promoting}
             onValueChange={(on) => void form.setFieldValue('promption', on && promotable)}
             disabled={!promotable}
-            trackColor={{ true: '#FA633F', false: '#ccc' }}
+            trackColor={{ true: color.redOrange, false: grey.gcc }}
             testID="promotion-switch"
             accessibilityLabel="Promotion"
           />
@@ -160,31 +161,31 @@ export function CreateSpot({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: grey.gf6 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: grey.gf6 },
   body: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 12, marginBottom: 14 },
-  caption: { fontFamily: 'Poppins-Bold', fontSize: 16, color: '#000', marginBottom: 8 },
+  card: { backgroundColor: color.white, borderRadius: 14, padding: 12, marginBottom: 14 },
+  caption: { fontFamily: font.poppinsBold, fontSize: 16, color: color.black, marginBottom: 8 },
   photo: { width: '100%', height: 220, borderRadius: 10 },
-  noPhoto: { height: 160, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: '#FFF4EE' },
-  noPhotoText: { marginTop: 8, fontFamily: 'Poppins-Bold', fontSize: 15, color: '#333' },
-  noPhotoHint: { fontFamily: 'Poppins-Regular', fontSize: 13, color: '#888' },
+  noPhoto: { height: 160, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: color.peach },
+  noPhotoText: { marginTop: 8, fontFamily: font.poppinsBold, fontSize: 15, color: grey.g33 },
+  noPhotoHint: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g88 },
   place: { marginBottom: 14, zIndex: 2 },
   placeLoading: { alignSelf: 'center' },
   description: {
     minHeight: 100,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E8E8E8',
+    borderColor: grey.ge8,
     padding: 12,
     fontSize: 16,
-    color: '#333',
+    color: grey.g33,
     textAlignVertical: 'top',
   },
   promotion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   promotionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  promotionText: { fontFamily: 'Poppins-Bold', fontSize: 16, color: '#000' },
-  exposure: { fontFamily: 'Poppins-Regular', fontSize: 13, color: '#888', marginTop: 4 },
+  promotionText: { fontFamily: font.poppinsBold, fontSize: 16, color: color.black },
+  exposure: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g88, marginTop: 4 },
   submit: { marginTop: 24 },
 });

@@ -5,6 +5,7 @@ import { avatarSource } from '../service/pictures';
 import type { UserRef } from '../service/types';
 import { AppIcon, ICONS } from '../ui';
 import type { StoryGroup } from './feedGrouping';
+import { color, grey, shadow } from '../ui/theme';
 
 type Props = {
   groups: StoryGroup[];
@@ -32,7 +33,7 @@ export function FeedStrip({ groups, me, selected, onPress }: Props) {
       {groups.length > 1 && (
         // Drawn as in the design; it has no action yet.
         <TouchableOpacity style={styles.more} onPress={() => {}} testID="feed-more" accessibilityLabel="More">
-          <Ionicons name="ellipsis-vertical" size={20} color="#9a9a9a" />
+          <Ionicons name="ellipsis-vertical" size={20} color={grey.g9a} />
         </TouchableOpacity>
       )}
       {groups.slice(1).map((group, k) => {
@@ -73,17 +74,13 @@ const styles = StyleSheet.create({
     height: 62,
     borderRadius: 31,
     padding: 3,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderWidth: 2,
-    borderColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    borderColor: color.white,
+    ...shadow.avatarTile,
   },
-  ring: { borderColor: '#1a75ff' },
-  avatar: { width: '100%', height: '100%', borderRadius: 27, backgroundColor: '#eee' },
+  ring: { borderColor: color.blue },
+  avatar: { width: '100%', height: '100%', borderRadius: 27, backgroundColor: grey.gee },
   star: { position: 'absolute', right: 2, bottom: 2 },
   more: { paddingHorizontal: 4, height: 76, justifyContent: 'center' },
 });

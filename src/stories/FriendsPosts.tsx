@@ -13,6 +13,7 @@ import { FeedStrip } from './FeedStrip';
 import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
+import { color, grey, shadow } from '../ui/theme';
 
 type Nav = { push: (route: string, params?: object) => void; navigate: (route: string, params?: object) => void };
 type Selection = { userIndex: number; storyIndex: number };
@@ -191,23 +192,19 @@ export function FriendsPosts() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   scroll: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  empty: { color: '#9a9a9a', fontSize: 16 },
+  empty: { color: grey.g9a, fontSize: 16 },
   search: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...shadow.roundButton,
   },
 });

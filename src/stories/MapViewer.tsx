@@ -13,6 +13,7 @@ import { orderAroundTapped, orderPromotedFirst } from './ordering';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
+import { color, grey } from '../ui/theme';
 
 export type MapViewerParams = {
   ids?: string[];
@@ -170,11 +171,11 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failText: { fontSize: 16, color: '#555', marginBottom: 16, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: '#FA633F' },
-  retryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
-  counter: { alignSelf: 'center', fontSize: 14, fontWeight: '700', color: '#333', marginTop: 2 },
+  failText: { fontSize: 16, color: grey.g55, marginBottom: 16, textAlign: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: color.redOrange },
+  retryText: { color: color.white, fontWeight: '700', fontSize: 16 },
+  counter: { alignSelf: 'center', fontSize: 14, fontWeight: '700', color: grey.g33, marginTop: 2 },
 });

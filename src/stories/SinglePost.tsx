@@ -14,6 +14,7 @@ import { CommentsPanel } from './CommentsPanel';
 import { ReportForm } from './posting/ReportForm';
 import { useSinglePost } from './posting/useSinglePost';
 import { useComments } from './useComments';
+import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 
 type Params = {
   /** Lists pass the whole spot; a notification only a record with `_id`. */
@@ -104,7 +105,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
         <View style={styles.top}>
           <View style={styles.topLeft}>
             <TouchableOpacity onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="single-post-back">
-              <Ionicons name="chevron-back" size={28} color="#fff" />
+              <Ionicons name="chevron-back" size={28} color={color.white} />
             </TouchableOpacity>
             <TouchableOpacity
               style={styles.nameBox}
@@ -119,7 +120,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
           </View>
           <View style={styles.topRight}>
             <TouchableOpacity onPress={post.toggleMenu} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={10} testID="single-post-menu">
-              <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+              <Ionicons name="ellipsis-vertical" size={22} color={color.white} />
             </TouchableOpacity>
             <Text style={styles.time}>{spot.createdAt ? timeAgo(spot.createdAt) : ''}</Text>
             <TouchableOpacity
@@ -129,7 +130,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
               accessibilityLabel="Likes"
               testID="single-post-likes"
             >
-              <Ionicons name="heart" size={14} color="#FA633F" />
+              <Ionicons name="heart" size={14} color={color.redOrange} />
               <Text style={styles.pillText}>{nFormatter(spot.likes ?? 0)}</Text>
             </TouchableOpacity>
           </View>
@@ -154,7 +155,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
           {spot.description ?? ''}
         </Text>
         <View style={styles.placeRow}>
-          <Ionicons name="location-sharp" size={16} color="#fff" />
+          <Ionicons name="location-sharp" size={16} color={color.white} />
           <Text style={styles.place} numberOfLines={1} testID="single-post-place">
             {spot.location ?? ''}
           </Text>
@@ -189,52 +190,46 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
   );
 }
 
-const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#222' },
+  screen: { flex: 1, backgroundColor: grey.g22 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { backgroundColor: '#f6f6f6', padding: 24 },
-  failedText: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#333', marginBottom: 16, textAlign: 'center' },
-  failedButton: { backgroundColor: '#EA5100', borderRadius: 22, paddingVertical: 10, paddingHorizontal: 28 },
-  failedButtonText: { fontFamily: 'Poppins-Bold', fontSize: 14, color: '#fff' },
-  content: { flex: 1, paddingHorizontal: 16, backgroundColor: 'rgba(0,0,0,0.15)' },
+  failed: { backgroundColor: grey.gf6, padding: 24 },
+  failedText: { fontFamily: font.poppinsRegular, fontSize: 16, color: grey.g33, marginBottom: 16, textAlign: 'center' },
+  failedButton: { backgroundColor: color.deepOrange, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 28 },
+  failedButtonText: { fontFamily: font.poppinsBold, fontSize: 14, color: color.white },
+  content: { flex: 1, paddingHorizontal: 16, backgroundColor: scrim.a15 },
   top: { flexDirection: 'row', justifyContent: 'space-between', zIndex: 3 },
   topLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, alignSelf: 'flex-start' },
   nameBox: { marginLeft: 6, flexShrink: 1 },
-  name: { fontFamily: 'Poppins-Bold', fontSize: 18, color: '#fff', ...shadow },
+  name: { fontFamily: font.poppinsBold, fontSize: 18, color: color.white, ...textShadow.onPhoto },
   topRight: { alignItems: 'flex-end', gap: 6 },
-  time: { fontFamily: 'Poppins-Regular', fontSize: 12, color: '#fff', ...shadow },
+  time: { fontFamily: font.poppinsRegular, fontSize: 12, color: color.white, ...textShadow.onPhoto },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontFamily: 'Poppins-Bold', fontSize: 12, color: '#12192B' },
+  pillText: { fontFamily: font.poppinsBold, fontSize: 12, color: color.navy },
   popup: {
     position: 'absolute',
     right: 32,
     top: 0,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 14,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow.popup,
   },
-  popupText: { fontFamily: 'Poppins-Regular', fontSize: 15, color: '#12192B' },
+  popupText: { fontFamily: font.poppinsRegular, fontSize: 15, color: color.navy },
   photoBox: { flex: 1, marginVertical: 12 },
   photo: { flex: 1, width: '100%' },
-  description: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#fff', ...shadow },
+  description: { fontFamily: font.poppinsRegular, fontSize: 16, color: color.white, ...textShadow.onPhoto },
   placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
-  place: { fontFamily: 'Poppins-Regular', fontSize: 14, color: '#fff', flexShrink: 1, ...shadow },
+  place: { fontFamily: font.poppinsRegular, fontSize: 14, color: color.white, flexShrink: 1, ...textShadow.onPhoto },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 16 },
   round: { width: 60, height: 60 },
   roundImage: { width: 60, height: 60, borderRadius: 30 },
@@ -245,10 +240,10 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#E53935',
+    backgroundColor: color.crimson,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: color.white, fontSize: 11, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { debugLog } from '../shell/debugLog';
 import { ROUTES } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadingOverlay, ScreenHeader } from '../ui';
+import { color, grey, shadow } from '../ui/theme';
 
 type Nav = { navigate: (route: string, params?: object) => void };
 
@@ -66,22 +67,18 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f6f6' },
+  screen: { flex: 1, backgroundColor: grey.gf6 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   list: { padding: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...shadow.listRow,
   },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
-  name: { marginLeft: 12, fontSize: 16, color: '#111', flex: 1 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
+  name: { marginLeft: 12, fontSize: 16, color: grey.g11, flex: 1 },
 });

@@ -4,6 +4,7 @@ import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { AppIcon, ICONS } from '../ui';
 import { isUnseen } from './feedGrouping';
+import { color, grey } from '../ui/theme';
 
 type Props = {
   spots: Spot[];
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { paddingHorizontal: 6 },
   entry: { width: STRIP_ENTRY, alignItems: 'center', paddingVertical: 6 },
-  ring: { width: 60, height: 60, borderRadius: 30, padding: 3, borderWidth: 2, borderColor: 'transparent' },
-  unseen: { borderColor: '#1a75ff' },
-  avatar: { width: '100%', height: '100%', borderRadius: 27, backgroundColor: '#eee' },
+  ring: { width: 60, height: 60, borderRadius: 30, padding: 3, borderWidth: 2, borderColor: color.transparent },
+  unseen: { borderColor: color.blue },
+  avatar: { width: '100%', height: '100%', borderRadius: 27, backgroundColor: grey.gee },
   star: { position: 'absolute', right: 4, top: 40 },
-  bar: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: '#FA633F' },
+  bar: { marginTop: 4, width: 24, height: 3, borderRadius: 2, backgroundColor: color.redOrange },
 });

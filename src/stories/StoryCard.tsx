@@ -6,6 +6,7 @@ import type { Spot } from '../service/types';
 import { ROUTES } from '../shell/routes';
 import { AppIcon, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
+import { color, grey, scrim } from '../ui/theme';
 
 export type StoryCardOptions = {
   /** The friends feed shows the comment count on the message button. */
@@ -117,30 +118,30 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
 
 const styles = StyleSheet.create({
   card: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
-  photoBox: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: '#ddd' },
+  photoBox: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: grey.gdd },
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  noPhoto: { backgroundColor: '#cfcfcf' },
+  noPhoto: { backgroundColor: grey.gcf },
   topBand: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.28)',
+    backgroundColor: scrim.a28,
   },
-  author: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '700', marginRight: 10 },
+  author: { flex: 1, color: color.white, fontSize: 18, fontWeight: '700', marginRight: 10 },
   topRight: { alignItems: 'flex-end' },
-  time: { color: '#fff', fontSize: 12, marginBottom: 6 },
+  time: { color: color.white, fontSize: 12, marginBottom: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillHeart: { width: 14, height: 14, marginRight: 5 },
-  pillCount: { fontSize: 13, fontWeight: '700', color: '#222' },
+  pillCount: { fontSize: 13, fontWeight: '700', color: grey.g22 },
   bottomBand: {
     position: 'absolute',
     left: 0,
@@ -148,9 +149,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: scrim.a35,
   },
-  bottomText: { color: '#fff', fontSize: 15 },
+  bottomText: { color: color.white, fontSize: 15 },
   boost: { position: 'absolute', right: 12, bottom: 52 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 12 },
   button: { width: 36, height: 36, resizeMode: 'contain' },
@@ -162,9 +163,9 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: '#F33641',
+    backgroundColor: color.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: color.white, fontSize: 11, fontWeight: '700' },
 });

@@ -1,3 +1,4 @@
+import { color, scrim } from '../ui/theme';
 /** What differs between the screens that carry a comment panel. */
 export type CommentsHostLook = {
   /** Colour of the touch area above the sheet. */
@@ -6,8 +7,8 @@ export type CommentsHostLook = {
   keyboard: boolean;
 };
 
-const DIM = 'rgba(0,0,0,0.4)';
-const CLEAR = 'transparent';
+const DIM = scrim.a40;
+const CLEAR = color.transparent;
 
 export const COMMENT_HOSTS = {
   SingleMapSpot: { backdrop: CLEAR, keyboard: false },

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IMAGES } from './images';
 import { sharedStyles } from './sharedStyles';
-import { color } from './theme';
+import { across, color, font } from './theme';
 
 export const buttonType = {
   LIGHT: 'light',
@@ -35,7 +35,7 @@ export function AppButton({ children, type = buttonType.LIGHT, onPress, style, t
     case buttonType.ORANGE:
       return (
         <TouchableOpacity {...a11y} activeOpacity={0.8} onPress={onPress} style={style}>
-          <LinearGradient colors={color.Grad} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.bar}>
+          <LinearGradient colors={color.Grad} start={across.start} end={across.end} style={styles.bar}>
             <Text style={sharedStyles.btn}>{children}</Text>
           </LinearGradient>
         </TouchableOpacity>
@@ -56,7 +56,7 @@ export function AppButton({ children, type = buttonType.LIGHT, onPress, style, t
 
 const styles = StyleSheet.create({
   lightBox: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  lightLabel: { fontFamily: 'Poppins-Bold', fontSize: 13, color: '#000', textAlign: 'center' },
+  lightLabel: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black, textAlign: 'center' },
   bar: { height: 65, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   facebookBar: { backgroundColor: color.facebook },
   mark: { width: 40, height: 40, marginRight: 12 },

@@ -26,7 +26,7 @@ describe('AppIcon', () => {
 
   test.each([
     [{}, '#000'],
-    [{ contrast: true }, '#fff'],
+    [{ contrast: true }, '#FFFFFF'],
     [{ color: '#f33641', contrast: true }, '#f33641'],
   ])('default fill of %p is %p', (props, fill) => {
     render(<AppIcon source={Probe} {...props} />);

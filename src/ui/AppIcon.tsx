@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import type { IconDrawing } from './icons';
+import { color as palette } from './theme';
 
 export type AppIconProps = {
   /** An `ICONS` entry, or a raster picture when `svg` is false. */
@@ -28,7 +29,7 @@ export function AppIcon({ source, svg = true, size, large, small, color, contras
   if (svg) {
     if (typeof source !== 'function') return null;
     const Drawing = source;
-    const fill = color ?? (contrast ? '#fff' : '#000');
+    const fill = color ?? (contrast ? palette.white : palette.black);
     return <Drawing width={side} height={side} fill={fill} style={style as StyleProp<ViewStyle>} />;
   }
   if (typeof source === 'function') return null;

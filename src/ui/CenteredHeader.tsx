@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BACK_GLYPH } from './backGlyph';
+import { color, font } from './theme';
 
 export type CenteredHeaderProps = { children?: ReactNode; onPress?: () => void };
 
@@ -13,7 +14,7 @@ export function CenteredHeader({ children, onPress }: CenteredHeaderProps) {
         {children}
       </Text>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.arrow}>
-        <Ionicons name={BACK_GLYPH} size={22} color="#000" />
+        <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
       </TouchableOpacity>
     </View>
   );
@@ -21,6 +22,6 @@ export function CenteredHeader({ children, onPress }: CenteredHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  title: { flex: 1, textAlign: 'center', fontFamily: 'Poppins-Bold', fontSize: 28, color: '#000' },
+  title: { flex: 1, textAlign: 'center', fontFamily: font.poppinsBold, fontSize: 28, color: color.black },
   arrow: { position: 'absolute', left: 0, top: 0, width: 80, height: 50, justifyContent: 'center', paddingLeft: 15 },
 });

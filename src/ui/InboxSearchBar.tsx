@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { searchFieldStyles as base, useTypedText } from './searchField';
 import type { SearchFieldProps } from './SearchInput';
+import { color } from './theme';
 
-const MUTED_BLUE = '#758CB7';
+const MUTED_BLUE = color.mutedBlue;
 
 /**
  * The inbox's filter field: it only reports each change. The magnifier is a picture, not a
@@ -31,5 +32,5 @@ export function InboxSearchBar({ placeholder, style, onChangeText, returnKeyType
 }
 
 const styles = StyleSheet.create({
-  flat: { borderBottomWidth: 1, borderBottomColor: '#E2E8F3' },
+  flat: { borderBottomWidth: 1, borderBottomColor: color.paleBlue },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppSelector } from '../shell/store/hooks';
+import { color, grey } from './theme';
 
 /** Covers the screen while a background flow that the user waits for is running. */
 export function LoadingOverlay() {
@@ -10,7 +11,7 @@ export function LoadingOverlay() {
   return (
     <View style={[styles.layer, { width }]} testID="loading-overlay" accessibilityLabel="Loading" accessibilityRole="progressbar">
       <Text style={styles.word}>Loading</Text>
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={color.white} />
     </View>
   );
 }
@@ -23,11 +24,11 @@ const styles = StyleSheet.create({
     height: '120%',
     zIndex: 1400,
     elevation: 1400,
-    backgroundColor: 'grey',
+    backgroundColor: grey.g80,
     opacity: 0.9,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  word: { fontSize: 40, fontWeight: '700', color: '#fff', marginRight: 12 },
+  word: { fontSize: 40, fontWeight: '700', color: color.white, marginRight: 12 },
 });

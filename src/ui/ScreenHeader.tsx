@@ -3,6 +3,7 @@ import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { goBack } from '../shell/NavigationService';
 import { BACK_GLYPH } from './backGlyph';
+import { color, font } from './theme';
 
 export type ScreenHeaderProps = {
   containerStyle?: StyleProp<ViewStyle>;
@@ -27,7 +28,7 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
             style={styles.arrow}
             hitSlop={10}
           >
-            <Ionicons name={BACK_GLYPH} size={25} color="#000" />
+            <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
           </TouchableOpacity>
         ) : null}
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: { marginRight: 10 },
-  title: { fontFamily: 'Poppins-Bold', fontSize: 28, color: '#000', flexShrink: 1 },
+  title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { searchFieldStyles as base, useTypedText } from './searchField';
+import { color, shadow } from './theme';
 
 export type SearchFieldProps = {
   placeholder?: string;
@@ -23,7 +24,7 @@ export type SearchFieldProps = {
   testID?: string;
 };
 
-const FIND_ORANGE = '#FA633F';
+const FIND_ORANGE = color.redOrange;
 
 /**
  * The search pill of the discover map and the follow lists. It keeps the typed text itself;
@@ -64,10 +65,6 @@ export function SearchInput({
 
 const styles = StyleSheet.create({
   raised: {
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...shadow.field,
   },
 });

@@ -1,4 +1,4 @@
-export { theme, color } from './theme';
+export { theme, color, grey, scrim, gradient, across, shadow, textShadow, font, systemFont } from './theme';
 export type { Theme } from './theme';
 export { sharedStyles } from './sharedStyles';
 export { IMAGES } from './images';

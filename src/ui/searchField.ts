@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { color, font } from './theme';
 
 /** The text both search fields keep for themselves, reporting each change to the parent. */
 export function useTypedText(onChangeText?: (text: string) => void): [string, (next: string) => void] {
@@ -15,11 +16,11 @@ export const searchFieldStyles = StyleSheet.create({
   pill: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
   },
   glyph: { marginRight: 12 },
-  field: { flex: 1, height: '100%', fontFamily: 'SFProDisplay-Light', fontSize: 16, color: '#000' },
+  field: { flex: 1, height: '100%', fontFamily: font.sfProLight, fontSize: 16, color: color.black },
 });

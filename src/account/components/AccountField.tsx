@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useField } from 'formik';
+import { color, font, grey } from '../../ui/theme';
 
 type Props = {
   /** The form value this field edits. */
@@ -23,7 +24,7 @@ export function AccountField({
   name,
   label,
   placeholder,
-  errorColor = 'red',
+  errorColor = color.plainRed,
   secureTextEntry = false,
   autoCorrect = false,
   keyboardType,
@@ -42,7 +43,7 @@ export function AccountField({
         onChangeText={(text) => void helpers.setValue(text)}
         onBlur={() => void helpers.setTouched(true)}
         placeholder={placeholder}
-        placeholderTextColor="#ccc"
+        placeholderTextColor={grey.gcc}
         secureTextEntry={secureTextEntry}
         autoCapitalize="none"
         autoCorrect={autoCorrect}
@@ -60,14 +61,14 @@ export function AccountField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 18 },
-  label: { fontFamily: 'Poppins-Regular', fontSize: 14, color: '#000', marginBottom: 2 },
+  label: { fontFamily: font.poppinsRegular, fontSize: 14, color: color.black, marginBottom: 2 },
   input: {
-    fontFamily: 'SFProDisplay-Light',
+    fontFamily: font.sfProLight,
     fontSize: 22,
-    color: '#999',
+    color: grey.g99,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: grey.gcc,
   },
   error: { fontSize: 10, marginTop: 4 },
 });

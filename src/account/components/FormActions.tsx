@@ -4,6 +4,7 @@ import { signUpFacebook } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { AppButton, buttonType, LoadingPicture } from '../../ui';
 import { offersFacebook } from '../facebookButton';
+import { color, font } from '../../ui/theme';
 
 /**
  * The buttons of the sign-in and sign-up forms, or the loading picture in their place while
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 20 },
   gap: { marginTop: 14 },
   loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  loginText: { fontFamily: 'Poppins-Bold', fontSize: 13, color: '#000' },
-  loginLink: { color: '#F47200' },
+  loginText: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black },
+  loginLink: { color: color.linkOrange },
 });

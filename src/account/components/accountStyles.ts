@@ -1,16 +1,17 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { color, shadow } from '../../ui/theme';
 
 /** Pieces the recovery and settings screens share. */
 export const accountStyles = StyleSheet.create({
   raisedBox: {
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 12,
     padding: 20,
-    ...Platform.select({
-      web: { boxShadow: '0px 4px 12px rgba(0,0,0,0.12)' },
-      default: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+    ...Platform.select<ViewStyle>({
+      web: shadow.cardWeb,
+      default: shadow.card,
     }),
   },
-  stepScreen: { flex: 1, paddingTop: '30%', paddingHorizontal: 24, backgroundColor: '#fff' },
-  stepTitle: { textAlign: 'center', fontSize: 28, fontWeight: '700', color: '#000', marginBottom: 20 },
+  stepScreen: { flex: 1, paddingTop: '30%', paddingHorizontal: 24, backgroundColor: color.white },
+  stepTitle: { textAlign: 'center', fontSize: 28, fontWeight: '700', color: color.black, marginBottom: 20 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { sharedStyles } from '../../ui';
+import { color, font } from '../../ui/theme';
 
 /** The frame that the settings and deletion screens share. */
 export const settingStyles = StyleSheet.create({
@@ -8,5 +9,5 @@ export const settingStyles = StyleSheet.create({
   title: { ...sharedStyles.heading, ...sharedStyles.popB, marginLeft: 16 },
   bottom: { position: 'absolute', left: '10%', right: '10%', bottom: 30 },
   filled: { height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  filledText: { color: '#fff', fontFamily: 'Poppins-Medium', fontSize: 18 },
+  filledText: { color: color.white, fontFamily: font.poppinsMedium, fontSize: 18 },
 });

@@ -10,6 +10,7 @@ import { deleteProfile } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
+import { across, color, font, gradient, grey } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -27,7 +28,7 @@ export function DeleteProfileScreen({ navigation }: Props) {
     ]);
 
   return (
-    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={settingStyles.screen} testID="delete-profile-screen">
+    <LinearGradient colors={gradient.paper} style={settingStyles.screen} testID="delete-profile-screen">
       <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
       <Text style={styles.hi}>{`Hi, ${page?.user?.name ?? ''}`}</Text>
       <Text style={styles.text}>
@@ -50,7 +51,7 @@ export function DeleteProfileScreen({ navigation }: Props) {
           onPress={confirm}
           style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
         >
-          <LinearGradient colors={['#EE8E38', '#FA633F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={settingStyles.filled}>
+          <LinearGradient colors={gradient.orange} start={across.start} end={across.end} style={settingStyles.filled}>
             <Text style={settingStyles.filledText}>Delete My All Data</Text>
           </LinearGradient>
         </Pressable>
@@ -60,9 +61,9 @@ export function DeleteProfileScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hi: { fontFamily: 'SFProDisplay-Bold', fontSize: 22, textAlign: 'center', color: '#000', marginBottom: 14 },
-  text: { textAlign: 'center', color: '#333', fontSize: 16, lineHeight: 22, marginBottom: 24 },
+  hi: { fontFamily: font.sfProBold, fontSize: 22, textAlign: 'center', color: color.black, marginBottom: 14 },
+  text: { textAlign: 'center', color: grey.g33, fontSize: 16, lineHeight: 22, marginBottom: 24 },
   counts: { flexDirection: 'row', justifyContent: 'center' },
-  countsLabel: { fontFamily: 'Poppins-Medium', fontSize: 16, marginRight: 14, color: '#000' },
-  count: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#000' },
+  countsLabel: { fontFamily: font.poppinsMedium, fontSize: 16, marginRight: 14, color: color.black },
+  count: { fontFamily: font.poppinsRegular, fontSize: 16, color: color.black },
 });

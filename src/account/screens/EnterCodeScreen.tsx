@@ -7,6 +7,7 @@ import { useAppDispatch } from '../../shell/store/hooks';
 import { AppButton, buttonType } from '../../ui';
 import { accountStyles } from '../components/accountStyles';
 import { CODE_LENGTH, codeFromCells, isCodeComplete } from '../codeEntry';
+import { color, grey } from '../../ui/theme';
 
 export function EnterCodeScreen() {
   const dispatch = useAppDispatch();
@@ -54,10 +55,10 @@ export function EnterCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: '#999', fontSize: 16, textAlign: 'center', marginBottom: 14 },
+  hint: { color: grey.g99, fontSize: 16, textAlign: 'center', marginBottom: 14 },
   cells: { justifyContent: 'space-evenly' },
-  cell: { width: 50, height: 56, borderBottomWidth: 2, borderBottomColor: 'rgba(155, 155, 155, 1)', justifyContent: 'center' },
-  digit: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: '#000' },
+  cell: { width: 50, height: 56, borderBottomWidth: 2, borderBottomColor: grey.g9b, justifyContent: 'center' },
+  digit: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: color.black },
   button: { marginTop: 24 },
-  again: { textAlign: 'center', color: '#999', fontSize: 16, marginTop: 18 },
+  again: { textAlign: 'center', color: grey.g99, fontSize: 16, marginTop: 18 },
 });

@@ -10,13 +10,14 @@ import { useAppDispatch } from '../../shell/store/hooks';
 import { AppButton, buttonType } from '../../ui';
 import { AccountField } from '../components/AccountField';
 import { recoverySchema } from '../validation';
+import { color, gradient, grey } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
 export function ForgotPasswordScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   return (
-    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={styles.screen} testID="forgot-password-screen">
+    <LinearGradient colors={gradient.paper} style={styles.screen} testID="forgot-password-screen">
       <Text style={styles.title} accessibilityRole="header">
         Forgot password
       </Text>
@@ -36,7 +37,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                 placeholder="Enter your email address"
                 keyboardType="email-address"
                 autoCorrect
-                errorColor="#F33641"
+                errorColor={color.red}
                 name="login"
               />
             </View>
@@ -60,8 +61,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  title: { textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 30, marginBottom: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  title: { textAlign: 'center', color: color.black, fontWeight: 'bold', fontSize: 30, marginBottom: 24 },
+  box: { backgroundColor: color.white, borderRadius: 12, padding: 16 },
   button: { marginTop: 20 },
-  link: { textAlign: 'center', color: '#999', fontSize: 16, marginTop: 18 },
+  link: { textAlign: 'center', color: grey.g99, fontSize: 16, marginTop: 18 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppWebView } from '../../shell/devices/webView';
 import { getSettings } from '../../shell/settings';
 import { ScreenHeader } from '../../ui';
+import { color } from '../../ui/theme';
 
 /** The legal documents the service publishes, each under the service base address. */
 export const LEGAL_DOCUMENTS = {
@@ -29,6 +30,6 @@ export const TermsScreen = () => <LegalDocument which="Terms" />;
 export const PrivacyScreen = () => <LegalDocument which="Privacy" />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   document: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { AppButton, buttonType, CenteredHeader, LoadingOverlay } from '../../ui'
 import { AccountField } from '../components/AccountField';
 import { FacebookButton, FormActions } from '../components/FormActions';
 import { loginSchema } from '../validation';
+import { color } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -63,7 +64,7 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   content: { flexGrow: 1, paddingBottom: 24 },
   form: { paddingHorizontal: 24, paddingTop: 30 },
   gap: { marginTop: 14 },

@@ -10,6 +10,7 @@ import { AppButton, buttonType } from '../../ui';
 import { accountStyles } from '../components/accountStyles';
 import { AccountField } from '../components/AccountField';
 import { newPasswordSchema } from '../validation';
+import { color, grey } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -58,7 +59,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#999', fontSize: 16 },
+  label: { color: grey.g99, fontSize: 16 },
   button: { marginTop: 24 },
-  link: { textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 16, marginTop: 18 },
+  link: { textAlign: 'center', color: color.black, fontWeight: 'bold', fontSize: 16, marginTop: 18 },
 });

@@ -14,6 +14,7 @@ import { AppButton, buttonType, CenteredHeader, IMAGES, LoadingOverlay } from '.
 import { AccountField } from '../components/AccountField';
 import { FacebookButton, FormActions, LoginLine } from '../components/FormActions';
 import { registerSchema } from '../validation';
+import { color } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -97,10 +98,10 @@ export function RegisterScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   content: { flexGrow: 1, paddingBottom: 24 },
   form: { paddingHorizontal: 24, paddingTop: 20 },
-  nameBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginBottom: 8 },
+  nameBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: color.white, marginBottom: 8 },
   avatar: { width: 75, height: 75 },
   avatarRound: { borderRadius: 50 },
   nameField: { flex: 1, marginLeft: 14 },

@@ -10,10 +10,11 @@ import { logout, userNotificationUpdate } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
+import { across, color, font, gradient, grey } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
-const SWITCH_TRACK = { true: '#007DFF', false: '#8B999C' };
+const SWITCH_TRACK = { true: color.brightBlue, false: color.slate };
 
 export function SettingScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -21,7 +22,7 @@ export function SettingScreen({ navigation }: Props) {
   const version = Constants.expoConfig?.version ?? '';
 
   return (
-    <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={settingStyles.screen} testID="setting-screen">
+    <LinearGradient colors={gradient.paper} style={settingStyles.screen} testID="setting-screen">
       <SettingHeader testID="setting" title="Settings" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Notifications</Text>
@@ -63,7 +64,7 @@ export function SettingScreen({ navigation }: Props) {
           onPress={() => navigation.navigate(ROUTES.DeleteProfile)}
           style={({ pressed }) => [styles.gap, pressed && styles.pressed]}
         >
-          <LinearGradient colors={['#EE8E38', '#FA633F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={settingStyles.filled}>
+          <LinearGradient colors={gradient.orange} start={across.start} end={across.end} style={settingStyles.filled}>
             <Text style={settingStyles.filledText}>Delete profile</Text>
           </LinearGradient>
         </Pressable>
@@ -75,10 +76,10 @@ export function SettingScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  rowLabel: { fontFamily: 'Poppins-Regular', fontSize: 18, color: '#000' },
-  outline: { borderWidth: 1.5, borderColor: '#EE8E38', borderRadius: 12, height: 56, alignItems: 'center', justifyContent: 'center' },
-  outlineText: { color: '#EE8E38', fontFamily: 'Poppins-Medium', fontSize: 18 },
+  rowLabel: { fontFamily: font.poppinsRegular, fontSize: 18, color: color.black },
+  outline: { borderWidth: 1.5, borderColor: color.orange, borderRadius: 12, height: 56, alignItems: 'center', justifyContent: 'center' },
+  outlineText: { color: color.orange, fontFamily: font.poppinsMedium, fontSize: 18 },
   gap: { marginTop: 14 },
   pressed: { opacity: 0.8 },
-  version: { textAlign: 'center', color: '#999', marginTop: 16 },
+  version: { textAlign: 'center', color: grey.g99, marginTop: 16 },
 });

@@ -18,6 +18,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { ROUTES } from '../../shell/routes';
 import { sharedStyles, theme } from '../../ui';
 import { LoginLine } from '../components/FormActions';
+import { across, color, grey } from '../../ui/theme';
 
 const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
   { key: 'scan', picture: require('../assets/welcome1.png') },
@@ -88,9 +89,9 @@ export function WelcomeScreen({ navigation }: Props) {
           onPress={() => navigation.push(ROUTES.Register)}
           style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
         >
-          <LinearGradient colors={theme.color.Grad} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.start}>
+          <LinearGradient colors={theme.color.Grad} start={across.start} end={across.end} style={styles.start}>
             <Text style={sharedStyles.btn}>Let's Get Started</Text>
-            <Ionicons name="arrow-forward" size={20} color="#fff" style={styles.arrow} />
+            <Ionicons name="arrow-forward" size={20} color={color.white} style={styles.arrow} />
           </LinearGradient>
         </Pressable>
         <LoginLine testID="welcome-login" onPress={() => navigation.push(ROUTES.Login)} />
@@ -100,14 +101,14 @@ export function WelcomeScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   carousel: { flexGrow: 0 },
   lines: { alignItems: 'center', paddingTop: 12 },
-  line: { textAlign: 'center', color: '#000' },
+  line: { textAlign: 'center', color: color.black },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },
-  dotActive: { backgroundColor: '#EE8E38' },
-  dotIdle: { backgroundColor: '#ccc', opacity: 0.5 },
+  dotActive: { backgroundColor: color.orange },
+  dotIdle: { backgroundColor: grey.gcc, opacity: 0.5 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 24 },
   start: { height: 65, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { marginLeft: 10 },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openAlert, pressAlertButton, subscribeAlerts, type OpenAlert } from './queue';
 import type { ShowAlert } from './types';
+import { color, grey, scrim } from '../../ui/theme';
 
 export * from './types';
 
@@ -45,18 +46,18 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: scrim.a40,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '80%', maxWidth: 320, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#000' },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#333' },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  dialog: { width: '80%', maxWidth: 320, backgroundColor: color.white, borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: color.black },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: grey.g33 },
+  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: 1, borderTopColor: grey.ge5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 16, color: '#007aff' },
-  destructive: { color: '#ff3b30' },
+  pressed: { backgroundColor: grey.gf2 },
+  buttonText: { fontSize: 16, color: color.systemBlue },
+  destructive: { color: color.destructiveRed },
   cancel: { fontWeight: '600' },
 });

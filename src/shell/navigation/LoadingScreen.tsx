@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { ROUTES } from '../routes';
 import { isSessionExist } from '../session';
+import { color } from '../../ui/theme';
 
 type Props = { navigation: { reset(state: { index: number; routes: { name: string }[] }): void } };
 
@@ -27,5 +28,5 @@ export function LoadingScreen({ navigation }: Props) {
       alive = false;
     };
   }, [navigation]);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="loading-screen" />;
+  return <View style={{ flex: 1, backgroundColor: color.white }} testID="loading-screen" />;
 }

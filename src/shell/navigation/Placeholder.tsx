@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { color, grey, systemFont } from '../../ui/theme';
 
 type Props = { route: { name: string; params?: object } };
 
@@ -32,10 +33,10 @@ export function Placeholder({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: color.white },
   content: { padding: 24, paddingTop: 48 },
-  title: { fontSize: 22, fontWeight: '600', color: '#000', marginBottom: 16 },
-  photo: { width: '100%', height: 240, marginBottom: 16, backgroundColor: '#f4f4f4' },
-  box: { backgroundColor: '#f7f7f7', borderRadius: 8, padding: 12 },
-  params: { fontFamily: 'monospace', fontSize: 12, color: '#333' },
+  title: { fontSize: 22, fontWeight: '600', color: color.black, marginBottom: 16 },
+  photo: { width: '100%', height: 240, marginBottom: 16, backgroundColor: grey.gf4 },
+  box: { backgroundColor: grey.gf7, borderRadius: 8, padding: 12 },
+  params: { fontFamily: systemFont.monospace, fontSize: 12, color: grey.g33 },
 });

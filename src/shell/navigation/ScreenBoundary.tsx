@@ -1,6 +1,7 @@
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debugLog';
+import { color } from '../../ui/theme';
 
 type BoundaryProps = { routeName: string; onBack: () => void; children: ReactNode };
 type BoundaryState = { error: Error | null };
@@ -61,8 +62,8 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontSize: 18, color: '#000', marginBottom: 16, textAlign: 'center' },
-  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#EA5100' },
-  buttonText: { color: '#fff', fontSize: 15 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white, padding: 24 },
+  title: { fontSize: 18, color: color.black, marginBottom: 16, textAlign: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: color.deepOrange },
+  buttonText: { color: color.white, fontSize: 15 },
 });

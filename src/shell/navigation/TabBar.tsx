@@ -6,9 +6,10 @@ import { PhotoSourceSheet } from '../PhotoSourceSheet';
 import { useAppSelector } from '../store/hooks';
 import { pickFromCamera, pickFromGallery } from './createSpotPick';
 import { tabBarVisible } from './tabBarVisibility';
+import { color, grey, scrim, shadow } from '../../ui/theme';
 
 const MIDDLE = 2;
-const SHEET_LOOK = { backdrop: 'rgba(0,0,0,0.4)', dividerWidth: 2 };
+const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
 const iconFor = (route: string, focused: boolean) => ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
@@ -79,9 +80,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 74,
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderTopWidth: 2,
-    borderTopColor: 'rgb(235,235,235)',
+    borderTopColor: grey.geb,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     marginHorizontal: 25,
     top: -20,
-    backgroundColor: '#fff',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.16)',
+    backgroundColor: color.white,
+    ...shadow.tabCentre,
   },
   pressed: { opacity: 0.7 },
   badge: {
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#F33641',
+    backgroundColor: color.red,
   },
 });

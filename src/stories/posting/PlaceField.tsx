@@ -7,6 +7,7 @@ import {
 import { getSettings } from '../../shell/settings';
 import { debugLog } from '../../shell/debugLog';
 import type { PlaceCoords } from './PlaceChoice';
+import { color, grey } from '../../ui/theme';
 
 /** Suggestions start at this many typed characters, once the typing has paused this long. */
 export const PLACE_MIN_LENGTH = 2;
@@ -44,7 +45,7 @@ export function PlaceField({ initialText, onChangeText, onChoose }: Props) {
     () => ({
       testID: 'place-input',
       accessibilityLabel: 'Place',
-      placeholderTextColor: '#999',
+      placeholderTextColor: grey.g99,
       onChangeText,
       autoCorrect: false,
     }),
@@ -86,7 +87,7 @@ export function PlaceField({ initialText, onChangeText, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { fontSize: 15, color: '#12192B' },
+  row: { fontSize: 15, color: color.navy },
 });
 
 // The field sits in a scrolling form: it takes the height of its content, the suggestions
@@ -96,12 +97,12 @@ const fieldStyles = {
   textInput: {
     height: 44,
     fontSize: 16,
-    color: '#333',
-    backgroundColor: '#fff',
+    color: grey.g33,
+    backgroundColor: color.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E8E8E8',
+    borderColor: grey.ge8,
     paddingHorizontal: 12,
   },
-  listView: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#E8E8E8' },
+  listView: { flexGrow: 0, flexShrink: 0, backgroundColor: color.white, borderRadius: 10, borderWidth: 1, borderColor: grey.ge8 },
 };

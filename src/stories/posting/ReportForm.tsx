@@ -1,5 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { color, font, grey, scrim } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -22,7 +23,7 @@ export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit
             multiline
             numberOfLines={5}
             placeholder="Fill in report"
-            placeholderTextColor="#999"
+            placeholderTextColor={grey.g99}
             value={report}
             onChangeText={onChangeReport}
             testID="report-reason"
@@ -48,22 +49,22 @@ export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.45)' },
-  box: { backgroundColor: '#fff', borderRadius: 18, padding: 20 },
-  label: { fontFamily: 'Poppins-Regular', fontSize: 15, color: '#12192B', marginBottom: 12 },
+  layer: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: scrim.a45 },
+  box: { backgroundColor: color.white, borderRadius: 18, padding: 20 },
+  label: { fontFamily: font.poppinsRegular, fontSize: 15, color: color.navy, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: grey.gcc,
     borderRadius: 10,
     padding: 10,
     minHeight: 110,
     fontSize: 15,
-    color: '#333',
+    color: grey.g33,
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
-  button: { flex: 1, borderRadius: 22, paddingVertical: 11, alignItems: 'center', backgroundColor: '#eee' },
-  send: { backgroundColor: '#EA5100' },
-  buttonText: { fontFamily: 'Poppins-Bold', fontSize: 14, color: '#333' },
-  sendText: { color: '#fff' },
+  button: { flex: 1, borderRadius: 22, paddingVertical: 11, alignItems: 'center', backgroundColor: grey.gee },
+  send: { backgroundColor: color.deepOrange },
+  buttonText: { fontFamily: font.poppinsBold, fontSize: 14, color: grey.g33 },
+  sendText: { color: color.white },
 });

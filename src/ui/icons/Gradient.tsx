@@ -1,9 +1,6 @@
 import React from 'react';
 import { Defs, LinearGradient, Stop } from 'react-native-svg';
 
-export const TAB_GRADIENT = ['#f33641', '#ff863d'] as const;
-export const GOLD_GRADIENT = ['#ffbe0c', '#ff9600'] as const;
-
 type Props = { id: string; stops: readonly [string, string]; vertical?: boolean };
 
 /** A two-stop gradient across the drawing's box, top-left to bottom-right unless `vertical`. */

@@ -1,10 +1,11 @@
 import React from 'react';
 import Svg, { Circle, G, Path } from 'react-native-svg';
-import { Gradient, TAB_GRADIENT } from './Gradient';
+import { Gradient } from './Gradient';
 import type { IconProps } from './types';
 import { useGradientId } from './useGradientId';
+import { color, gradient, grey } from '../theme';
 
-const INACTIVE_GREY = '#bcbcbc';
+const INACTIVE_GREY = grey.gbc;
 
 /** Ripple rings around a spot: the map tab. */
 function SpotsRings({ ring, core, outerOpacity = 1 }: { ring: string; core: string; outerOpacity?: number }) {
@@ -20,7 +21,7 @@ function SpotsRings({ ring, core, outerOpacity = 1 }: { ring: string; core: stri
 export function Spots({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 22.616 22.616" fill={fill} style={style}>
-      <SpotsRings ring="#ebebeb" core={INACTIVE_GREY} />
+      <SpotsRings ring={grey.geb} core={INACTIVE_GREY} />
     </Svg>
   );
 }
@@ -29,7 +30,7 @@ export function SpotsActive({ width, height, fill, style }: IconProps) {
   const id = useGradientId('spots');
   return (
     <Svg width={width} height={height} viewBox="0 0 22.616 22.616" fill={fill} style={style}>
-      <Gradient id={id} stops={['#f64940', '#ff4019']} />
+      <Gradient id={id} stops={gradient.spots} />
       <SpotsRings ring={`url(#${id})`} core={`url(#${id})`} outerOpacity={0.35} />
     </Svg>
   );
@@ -70,7 +71,7 @@ export function PostsActive({ width, height, fill, style }: IconProps) {
   const id = useGradientId('posts');
   return (
     <Svg width={width} height={height} viewBox="0 0 28.842 28.842" fill={fill} style={style}>
-      <Gradient id={id} stops={TAB_GRADIENT} />
+      <Gradient id={id} stops={gradient.tab} />
       <Group paint={`url(#${id})`} />
     </Svg>
   );
@@ -81,9 +82,9 @@ export function CreateSpot({ width, height, fill, style }: IconProps) {
   const id = useGradientId('create');
   return (
     <Svg width={width} height={height} viewBox="0 0 26.305 26.305" fill={fill} style={style}>
-      <Gradient id={id} stops={TAB_GRADIENT} />
+      <Gradient id={id} stops={gradient.tab} />
       <Circle cx={13.1525} cy={13.1525} r={13.1525} fill={`url(#${id})`} />
-      <Path d="M13.1525 7.3 V19.005 M7.3 13.1525 H19.005" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M13.1525 7.3 V19.005 M7.3 13.1525 H19.005" stroke={color.white} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -105,7 +106,7 @@ function Bell({ paint }: { paint: string }) {
 export function Notifications({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 14.808 20.591" fill={fill} style={style}>
-      <Bell paint="#cecece" />
+      <Bell paint={grey.gce} />
     </Svg>
   );
 }
@@ -113,7 +114,7 @@ export function Notifications({ width, height, fill, style }: IconProps) {
 export function NotificationsActive({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 14.808 20.591" fill={fill} style={style}>
-      <Bell paint="#f33641" />
+      <Bell paint={color.red} />
     </Svg>
   );
 }
@@ -126,7 +127,7 @@ function Bubble({ paint, opacity = 1 }: { paint: string; opacity?: number }) {
   return (
     <>
       <Path d={BUBBLE} fill={paint} opacity={opacity} />
-      <Path d={BUBBLE_LINES} stroke="#fff" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d={BUBBLE_LINES} stroke={color.white} strokeWidth={1.6} strokeLinecap="round" />
     </>
   );
 }
@@ -134,7 +135,7 @@ function Bubble({ paint, opacity = 1 }: { paint: string; opacity?: number }) {
 export function Messages({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 20.892 16.419" fill={fill} style={style}>
-      <Bubble paint="#bbb" opacity={0.71} />
+      <Bubble paint={grey.gbb} opacity={0.71} />
     </Svg>
   );
 }
@@ -143,7 +144,7 @@ export function MessagesActive({ width, height, fill, style }: IconProps) {
   const id = useGradientId('messages');
   return (
     <Svg width={width} height={height} viewBox="0 0 20.892 16.419" fill={fill} style={style}>
-      <Gradient id={id} stops={TAB_GRADIENT} />
+      <Gradient id={id} stops={gradient.tab} />
       <Bubble paint={`url(#${id})`} />
     </Svg>
   );

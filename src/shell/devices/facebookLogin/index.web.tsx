@@ -9,6 +9,7 @@ import type {
   FacebookLoginResult,
   GraphRequestCallback,
 } from './types';
+import { color, scrim } from '../../../ui/theme';
 
 export * from './types';
 
@@ -48,7 +49,7 @@ function openOverlay(url: string): DialogHandle {
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
-    background: 'rgba(0,0,0,0.5)',
+    background: scrim.a50,
     zIndex: '10000',
     display: 'flex',
     flexDirection: 'column',
@@ -63,7 +64,7 @@ function openOverlay(url: string): DialogHandle {
   const frame = document.createElement('iframe');
   frame.src = url;
   frame.title = 'Facebook login';
-  Object.assign(frame.style, { flex: '1', border: '0', background: '#fff', borderRadius: '8px' });
+  Object.assign(frame.style, { flex: '1', border: '0', background: color.white, borderRadius: '8px' });
   overlay.append(closeButton, frame);
   document.body.appendChild(overlay);
   let closed = false;

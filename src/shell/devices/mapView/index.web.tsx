@@ -5,6 +5,7 @@ import { between, originOf, zoomedAbout, type Size, type View as Camera } from '
 import { clampZoom, project, regionFor, zoomForRegion } from './mercator';
 import { useMapGestures } from './useMapGestures.web';
 import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import { color, grey, shadow } from '../../../ui/theme';
 
 export * from './types';
 
@@ -208,14 +209,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     top: '42%',
-    backgroundColor: '#fff',
+    backgroundColor: color.white,
     borderRadius: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow.mapControl,
   },
   zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 22, color: '#616161', lineHeight: 24 },
-  zoomRule: { height: 1, backgroundColor: '#e5e5e5', marginHorizontal: 6 },
+  zoomText: { fontSize: 22, color: grey.g61, lineHeight: 24 },
+  zoomRule: { height: 1, backgroundColor: grey.ge5, marginHorizontal: 6 },
 });
