@@ -10,7 +10,9 @@ import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { orderAroundTapped, orderPromotedFirst } from './ordering';
-import { likeResultOf, seenStatusOf, spotsOf } from './serviceAnswers';
+import { spotsOf } from './serviceAnswers';
+import { useSpotLike } from './spotActions/useSpotLike';
+import { useSpotSeen } from './spotActions/useSpotSeen';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
@@ -82,31 +84,17 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const changeSpot = (id: string, change: Partial<Spot>) =>
     setStories((prev) => prev && prev.map((s) => (s._id === id ? { ...s, ...change } : s)));
 
-  // No pending mark here: a second tap before the answer sends a second toggle, and whichever
-  // answer comes last is shown. A failed like leaves the card as it was.
-  const likeSpot = useCallback(async (spot: Spot) => {
-    try {
-      const result = likeResultOf(await ServiceApi.likeSpot({ spot: spot._id }));
-      if (result && alive.current) changeSpot(spot._id, { likes: result.count, likestatus: result.status });
-    } catch (error) {
-      debugLog('like failed', spot._id, error);
-    }
-  }, []);
-
-  const viewSpot = useCallback(async (index: number) => {
-    const spot = storiesRef.current?.[index];
-    if (!spot || spot.viewstatus === true) return;
-    const status = seenStatusOf(await ServiceApi.viewSpot({ spot: spot._id }));
-    // A failed mark changes nothing; the next snap onto the card tries again.
-    if (status !== null && alive.current) changeSpot(spot._id, { viewstatus: status });
-  }, []);
+  // No pending mark here: a second tap before the answer sends a second toggle.
+  const onLike = useSpotLike({ writeTo: changeSpot });
+  const markSeen = useSpotSeen((id, viewstatus) => changeSpot(id, { viewstatus }));
 
   const onSnap = useCallback(
     (index: number) => {
       setCurrentStoryIndex(index);
-      if (isCollection) void viewSpot(index);
+      const spot = storiesRef.current?.[index];
+      if (isCollection && spot) void markSeen(spot);
     },
-    [isCollection, viewSpot],
+    [isCollection, markSeen],
   );
 
   const onStripPress = (index: number) => {
@@ -122,7 +110,6 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   };
 
   const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps
-  const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
 
   const ready = stories !== null && me !== undefined && me !== null;
   return (

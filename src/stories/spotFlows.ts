@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import type { PickedPhoto, Spot } from '../service/types';
+import type { LikeResult, PickedPhoto, Spot } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -21,7 +21,8 @@ import {
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
-import { commentsOf, isPersonalPage, likeResultOf, serviceErrorMessage, storiesOf } from './serviceAnswers';
+import { commentsOf, isPersonalPage, serviceErrorMessage, storiesOf } from './serviceAnswers';
+import { requestLike } from './spotActions/likeRequest';
 
 export type CreateSpotForm = {
   description?: string;
@@ -37,10 +38,8 @@ const ownSpot = (id: string) => (state: RootState): Spot | undefined =>
 
 export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
   try {
-    const answer = yield call(ServiceApi.likeSpot, { spot: action.id });
+    const result = (yield call(requestLike, action.id)) as LikeResult;
     if (action.isOtherProfile) return;
-    const result = likeResultOf(answer);
-    if (!result) throw new Error('like answer without count and status');
     yield put(likeSpotSuccess(result, action.id));
   } catch (error) {
     debugLog('like failed', action.id, error);
