@@ -142,6 +142,7 @@ describe('account', () => {
     await page.reload();
     await onMain(page);
     const session = await page.evaluate(() => JSON.parse(window.localStorage.getItem('User') ?? 'null'));
+    assert.deepEqual(Object.keys(session), ['auth'], 'the phone keeps the token, not the e-mail');
     const me = await fetch(`${j.baseUrl}/user/personal-page`, { headers: { authorization: `Bearer ${session.auth}` } });
     const page1 = (await me.json()) as { user: { login: string; avatar?: { x1?: string } } };
     assert.equal(page1.user.login, email);

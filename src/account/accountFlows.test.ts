@@ -17,12 +17,22 @@ import { lastAlert, navigateMock, newAccount, press, storedSession, setUpFlowWor
 const world = setUpFlowWorld();
 const loading = () => world.store().getState().app.loading;
 
+/** The phone keeps the bearer token and nothing else: no e-mail, no password. */
+async function expectTokenOnly(email: string, pass?: string) {
+  const stored = await storedSession();
+  expect(Object.keys(stored ?? {})).toEqual(['auth']);
+  const text = JSON.stringify(stored);
+  expect(text).not.toContain(email);
+  if (pass) expect(text).not.toContain(pass);
+}
+
 describe('e-mail sign-in', () => {
   test('signs in, keeps the session and opens Main', async () => {
     const { email, pass } = await newAccount(world.service);
     world.store().dispatch(login({ login: email, pass }));
     await waitFor(() => expect(wentTo('Main')).toBe(true));
     await waitFor(async () => expect((await storedSession())?.auth).toEqual(expect.any(String)));
+    await expectTokenOnly(email, pass);
     const state = world.store().getState();
     expect((state.auth.auth as { login?: string }).login).toBe(email);
     expect(state.app.loading).toBe(false);
@@ -67,7 +77,7 @@ describe('sign-up', () => {
     world.store().dispatch(signUp(form(email)));
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('You have successfully registered');
-    expect((await storedSession())?.login).toBe(email);
+    await expectTokenOnly(email, 'a-good-password');
     expect(wentTo('Main')).toBe(false);
     press(alert, 'OK');
     expect(navigateMock).toHaveBeenCalledWith('Main');
@@ -117,12 +127,14 @@ describe('Facebook sign-in', () => {
     (await axios.post(`${world.service.url}/dev/facebook/token`, { name: 'Face Book', email })).data.accessToken as string;
 
   test('a Facebook login signs in: "Success", session kept, Main on OK', async () => {
-    fakeFacebook.nextLogin = { token: await standInToken(`fb${Date.now()}@example.com`) };
+    const email = `fb${Date.now()}@example.com`;
+    fakeFacebook.nextLogin = { token: await standInToken(email) };
     world.store().dispatch(signUpFacebook(world.store().dispatch));
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('You have successfully signed in');
     expect(loading()).toBe(false);
     await waitFor(async () => expect((await storedSession())?.auth).toEqual(expect.any(String)));
+    await expectTokenOnly(email);
     press(alert, 'OK');
     expect(navigateMock).toHaveBeenCalledWith('Main');
   });

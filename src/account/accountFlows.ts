@@ -28,31 +28,23 @@ import {
   DELETE_PROFILE,
   IS_USER_EXIST,
   LOGIN,
-  LOGIN_SUCCESS,
   LOGOUT,
   SIGN_UP,
   SIGN_UP_FACEBOOK,
   loading_finish,
   loading_start,
+  loginSuccess,
+  type ActionOf,
+  type StoreDispatch,
 } from '../shell/store/actions';
 import { takeLatestContained } from '../shell/store/effects';
 import { sendPushToken } from './pushToken';
 
-type Dispatch = (action: { type: string; [field: string]: unknown }) => unknown;
-type LoginAction = { type: string; payload: { login: string; pass: string } };
-type SignUpAction = {
-  type: string;
-  payload: { name: string; email: string; pass: string; avatar: PickedPhoto | ''; fbAvatar: null };
-};
-type FacebookAction = { type: string; dispatch?: Dispatch };
-type PayloadAction<P> = { type: string; payload: P };
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_GRAPH_PATH = '/me?fields=id,name,email,picture';
 export const AVATAR_NOT_UPLOADED = 'Your picture could not be uploaded. Please try again or choose another one.';
 export const PROFILE_NOT_DELETED = 'Your profile was not deleted. Please try again.';
-
-const loginSuccess = (body: SessionRecord) => ({ type: LOGIN_SUCCESS, payload: body });
 
 const isPickedPhoto = (avatar: unknown): avatar is PickedPhoto =>
   Boolean(avatar && typeof avatar === 'object' && typeof (avatar as PickedPhoto).uri === 'string');
@@ -67,7 +59,7 @@ function* saveThenReadUserInfo(response: AxiosResponse<SessionRecord>) {
   }
 }
 
-export function* emailSignIn(action: LoginAction) {
+export function* emailSignIn(action: ActionOf<typeof LOGIN>) {
   yield put(loading_start());
   try {
     const response: AxiosResponse<SessionRecord> = yield call(login, action.payload);
@@ -83,7 +75,7 @@ export function* emailSignIn(action: LoginAction) {
   }
 }
 
-export function* signUpFlow(action: SignUpAction) {
+export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
   yield put(loading_start());
   try {
     let avatar: string = '';
@@ -113,7 +105,7 @@ export function* signUpFlow(action: SignUpAction) {
 }
 
 /** The part of the Facebook sign-in that runs when the Graph request completes. */
-export async function finishFacebookSignIn(accessToken: string, dispatch: Dispatch): Promise<void> {
+export async function finishFacebookSignIn(accessToken: string, dispatch: StoreDispatch): Promise<void> {
   let response: AxiosResponse<SessionRecord> | undefined;
   try {
     response = await signInFacebook({ credential: accessToken });
@@ -137,7 +129,7 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: Dispat
   }
 }
 
-export function* facebookSignIn(action: FacebookAction) {
+export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   yield put(loading_start());
   let accessToken: string | undefined;
   try {
@@ -166,7 +158,7 @@ export function* facebookSignIn(action: FacebookAction) {
   new GraphRequestManager().addRequest(request).start();
 }
 
-export function* recoveryRequest(action: PayloadAction<{ login: string }>) {
+export function* recoveryRequest(action: ActionOf<typeof IS_USER_EXIST>) {
   try {
     const response: AxiosResponse<RecoveryAnswer> = yield call(isUserExist, action);
     showAlert('Success', response.data?.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
@@ -176,7 +168,7 @@ export function* recoveryRequest(action: PayloadAction<{ login: string }>) {
   }
 }
 
-export function* codeCheck(action: PayloadAction<{ code: string }>) {
+export function* codeCheck(action: ActionOf<typeof CHECK_CODE>) {
   try {
     const response: AxiosResponse<CodeAnswer> = yield call(checkCode, action);
     navigate(ROUTES.NewPassword, { id: response.data.id });
@@ -188,7 +180,7 @@ export function* codeCheck(action: PayloadAction<{ code: string }>) {
 
 export const PASSWORD_UPDATED_BODY = 'password is update';
 
-export function* passwordChange(action: PayloadAction<{ pass: string; id: string }>) {
+export function* passwordChange(action: ActionOf<typeof CHANGE_PASSWORD>) {
   try {
     const response: AxiosResponse<unknown> = yield call(changePassword, action);
     if (response.data === PASSWORD_UPDATED_BODY) {

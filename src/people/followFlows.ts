@@ -5,35 +5,34 @@ import type { DataAnswer, FollowAnswer, FollowEntry } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import {
   FOLLOW_PROFILE,
-  FOLLOW_PROFILE_SUCCESS,
   GET_FOLLOWERS,
-  GET_FOLLOWERS_SUCCESS,
   GET_FOLLOWING,
-  GET_FOLLOWING_SUCCESS,
+  followProfileSuccess,
+  followersSuccess,
+  followingSuccess,
+  type ActionOf,
 } from '../shell/store/actions';
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import { withLoading } from './loadingRun';
 
-type IdAction = { type: string; id: string };
-
-export function* followers(action: IdAction) {
+export function* followers(action: ActionOf<typeof GET_FOLLOWERS>) {
   yield* withLoading('followers', function* () {
     const body: DataAnswer<FollowEntry[]> = yield call(getFollowers, action.id);
-    yield put({ type: GET_FOLLOWERS_SUCCESS, payload: body.data });
+    yield put(followersSuccess(body.data));
   });
 }
 
-export function* following(action: IdAction) {
+export function* following(action: ActionOf<typeof GET_FOLLOWING>) {
   yield* withLoading('following', function* () {
     const body: DataAnswer<FollowEntry[]> = yield call(getFollowing, action.id);
-    yield put({ type: GET_FOLLOWING_SUCCESS, payload: body.data });
+    yield put(followingSuccess(body.data));
   });
 }
 
-export function* follow(action: IdAction) {
+export function* follow(action: ActionOf<typeof FOLLOW_PROFILE>) {
   try {
     const response: AxiosResponse<FollowAnswer> = yield call(followProfile, action.id);
-    yield put({ type: FOLLOW_PROFILE_SUCCESS, payload: { result: response.data, id: action.id } });
+    yield put(followProfileSuccess(response.data, action.id));
   } catch (error) {
     debugLog('follow failed', error);
   }

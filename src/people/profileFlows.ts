@@ -20,23 +20,24 @@ import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
 import {
   EDIT_PROFILE,
-  EDIT_PROFILE_SUCCESS,
   GET_FRIEND_PROFILE,
-  GET_FRIEND_PROFILE_SUCCESS,
   GET_NOTIFICATIONS,
   GET_NOTIFICATIONS_SEEN,
-  GET_NOTIFICATIONS_SEEN_SUCCESS,
-  GET_NOTIFICATIONS_SUCCESS,
   GET_PERSONAL_PAGE,
-  GET_PERSONAL_PAGE_SUCCESS,
   NOTIFICATIONS_UPDATE,
-  NOTIFICATIONS_UPDATE_SUCCESS,
+  editProfileSuccess,
+  friendProfileSuccess,
   loading_finish,
   loading_start,
   logout,
+  notificationsSeenSuccess,
+  notificationsSuccess,
+  notificationsUpdateSuccess,
+  personalPageSuccess,
+  type ActionOf,
 } from '../shell/store/actions';
 import { takeLatestContained } from '../shell/store/effects';
-import { editRequest, editedFields, type ProfileEditForm } from './profileEdit';
+import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
 
 export function* personalPage() {
@@ -51,10 +52,10 @@ export function* personalPage() {
     debugLog('personal page not loaded', answer);
     return;
   }
-  yield put({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: answer } });
+  yield put(personalPageSuccess(answer as ProfilePage));
 }
 
-export function* profileEdit(action: { type: string; payload: ProfileEditForm }) {
+export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   yield put(loading_start());
   try {
     let fileId: string | null = null;
@@ -63,7 +64,7 @@ export function* profileEdit(action: { type: string; payload: ProfileEditForm })
       fileId = uploaded.id;
     }
     const response: AxiosResponse<EditProfileAnswer> = yield call(editProfile, editRequest(action.payload, fileId));
-    yield put({ type: EDIT_PROFILE_SUCCESS, payload: editedFields(action.payload, response.data) });
+    yield put(editProfileSuccess(editedFields(action.payload, response.data)));
     yield put(loading_finish());
     showAlert('Success', 'Profile was changed', [{ text: 'OK', onPress: () => goBack() }]);
   } catch (error) {
@@ -76,7 +77,7 @@ export function* profileEdit(action: { type: string; payload: ProfileEditForm })
 export function* notificationSwitch() {
   yield* withLoading('notification switch', function* () {
     yield call(userNotificationUpdate);
-    yield put({ type: NOTIFICATIONS_UPDATE_SUCCESS });
+    yield put(notificationsUpdateSuccess());
   });
 }
 
@@ -84,21 +85,21 @@ export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`.
     const body: DataAnswer<NotificationItem[]> = yield call(getNotifications);
-    yield put({ type: GET_NOTIFICATIONS_SUCCESS, payload: body.data });
+    yield put(notificationsSuccess(body.data));
   });
 }
 
 export function* notificationsSeen() {
   yield* withLoading('notifications seen', function* () {
     const status: boolean = yield call(getNotificationSeen);
-    yield put({ type: GET_NOTIFICATIONS_SEEN_SUCCESS, payload: status });
+    yield put(notificationsSeenSuccess(status));
   });
 }
 
-export function* friendProfile(action: { type: string; id: string }) {
+export function* friendProfile(action: ActionOf<typeof GET_FRIEND_PROFILE>) {
   yield* withLoading('friend profile', function* () {
     const page: ProfilePage | undefined = yield call(getFriendProfile, action.id);
-    yield put({ type: GET_FRIEND_PROFILE_SUCCESS, payload: page });
+    yield put(friendProfileSuccess(page));
   });
 }
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { getSettings } from '../shell/settings';
-import type { AvatarField, Spot, SpotPhoto, UserRef } from './types';
+import type { AvatarField, Spot, SpotPhoto } from './types';
 
 // Pictures the service stores come as paths relative to its base address; the address is the
 // base joined directly with the path, nothing inserted between.
@@ -18,11 +18,6 @@ export function avatarSource(
   if (typeof avatar === 'string' && avatar) return { uri: avatar };
   return NO_AVATAR;
 }
-
-export const hasAvatar = (user: Pick<UserRef, 'avatar'> | null | undefined): boolean => {
-  const a = user?.avatar;
-  return typeof a === 'string' ? a.length > 0 : Boolean(a && (a.x1 || a.x2));
-};
 
 /** The photo rule of a spot: base address joined with the rendition's path. */
 export function spotPhotoUri(spot: Pick<Spot, 'photo'> | null | undefined, rendition: keyof SpotPhoto): string | undefined {

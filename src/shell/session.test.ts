@@ -17,10 +17,26 @@ test('no record: nothing found, no token', async () => {
 });
 
 test('a record: its text comes back and its token is installed before that', async () => {
-  await AsyncStorage.setItem('User', JSON.stringify({ auth: 'tok-1', _id: 'me' }));
+  await AsyncStorage.setItem('User', JSON.stringify({ auth: 'tok-1' }));
   const text = await session.isSessionExist();
-  expect(JSON.parse(text!)).toEqual({ auth: 'tok-1', _id: 'me' });
+  expect(JSON.parse(text!)).toEqual({ auth: 'tok-1' });
   expect(token.getToken()).toBe('tok-1');
+});
+
+test('an old record holding the whole sign-in answer still signs in, and is cut down to the token', async () => {
+  const old = { auth: 'tok-old', _id: 'me', name: 'Me', login: 'me@example.com', notification: true };
+  await AsyncStorage.setItem('User', JSON.stringify(old));
+  const text = await session.isSessionExist();
+  expect(token.getToken()).toBe('tok-old');
+  expect(JSON.parse(text!)).toEqual({ auth: 'tok-old' });
+  expect(JSON.parse((await AsyncStorage.getItem('User'))!)).toEqual({ auth: 'tok-old' });
+});
+
+test('an old record that cannot be rewritten still signs in', async () => {
+  await AsyncStorage.setItem('User', JSON.stringify({ auth: 'tok-old', login: 'me@example.com' }));
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  expect(await session.isSessionExist()).toBeDefined();
+  expect(token.getToken()).toBe('tok-old');
 });
 
 test.each([
@@ -39,9 +55,10 @@ test.each(['{not json', '"just text"', 'null', '[1,2]'])('an unreadable record %
   expect(token.getToken()).toBeNull();
 });
 
-test('saveSession stores the body and then installs its token', async () => {
-  await session.saveSession({ data: { auth: 'tok-2', name: 'Me' }, status: 200 } as never);
-  expect(JSON.parse((await AsyncStorage.getItem('User'))!)).toEqual({ auth: 'tok-2', name: 'Me' });
+test('saveSession stores only the token of the answer, then installs it', async () => {
+  const answer = { auth: 'tok-2', _id: 'me', name: 'Me', login: 'me@example.com', pass: 'secret12' };
+  await session.saveSession({ data: answer, status: 200 } as never);
+  expect(JSON.parse((await AsyncStorage.getItem('User'))!)).toEqual({ auth: 'tok-2' });
   expect(token.getToken()).toBe('tok-2');
 });
 

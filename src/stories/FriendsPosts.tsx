@@ -11,6 +11,8 @@ import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
+import { useSpotLike } from './spotActions/useSpotLike';
+import { useSpotSeen } from './spotActions/useSpotSeen';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
 import { color, grey, shadow } from '../ui/theme';
@@ -35,7 +37,6 @@ export function FriendsPosts() {
   const selectionRef = useRef(selection);
   // eslint-disable-next-line react-hooks/refs -- and the newest selection
   selectionRef.current = selection;
-  const pendingLikes = useRef(new Set<string>());
   const loadSeq = useRef(0);
   const alive = useRef(true);
 
@@ -69,37 +70,24 @@ export function FriendsPosts() {
     }, [getNewStories]),
   );
 
-  const viewSpot = useCallback(async (userIndex: number, storyIndex: number) => {
-    const spot = storiesRef.current[userIndex]?.items[storyIndex];
-    if (!spot || spot.viewstatus === true) return;
-    const seen = await ServiceApi.viewSpot({ spot: spot._id });
-    if (seen && alive.current) setStories((prev) => applySeen(prev, spot._id, seen.status));
-  }, []);
+  const markSeen = useSpotSeen((id, status) => setStories((prev) => applySeen(prev, id, status)));
+  const viewSpot = useCallback(
+    (userIndex: number, storyIndex: number) => {
+      const spot = storiesRef.current[userIndex]?.items[storyIndex];
+      if (spot) void markSeen(spot);
+    },
+    [markSeen],
+  );
 
   // A like waits for its answer: taps on the same card meanwhile are ignored.
-  const likeSpot = useCallback(async (spot: Spot) => {
-    const id = spot._id;
-    if (pendingLikes.current.has(id)) return;
-    pendingLikes.current.add(id);
-    setStories((prev) => updateSpotInGroups(prev, id, { wait: true }));
-    let change: Partial<Spot> = { wait: false };
-    try {
-      const result = await ServiceApi.likeSpot({ spot: id });
-      change = { likes: result.count, likestatus: result.status, wait: false };
-    } catch (error) {
-      debugLog('like failed', id, error);
-    } finally {
-      pendingLikes.current.delete(id);
-    }
-    if (alive.current) setStories((prev) => updateSpotInGroups(prev, id, change));
-  }, []);
+  const onLike = useSpotLike({ writeTo: (id, change) => setStories((prev) => updateSpotInGroups(prev, id, change)), pending: true });
 
   const onSnap = useCallback(
     (storyIndex: number) => {
       const { userIndex } = selectionRef.current;
       setSelection({ userIndex, storyIndex });
       // The user's own spots are never marked seen.
-      if (userIndex !== 0) void viewSpot(userIndex, storyIndex);
+      if (userIndex !== 0) viewSpot(userIndex, storyIndex);
     },
     [viewSpot],
   );
@@ -118,10 +106,9 @@ export function FriendsPosts() {
     } else {
       setSelection({ userIndex: index, storyIndex: 0 });
     }
-    void viewSpot(index, 0);
+    viewSpot(index, 0);
   };
 
-  const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
   const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
 
   if (!page) {

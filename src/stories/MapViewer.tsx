@@ -10,6 +10,8 @@ import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadingPicture, ScreenHeader } from '../ui';
 import { CommentsPanel } from './CommentsPanel';
 import { orderAroundTapped, orderPromotedFirst } from './ordering';
+import { useSpotLike } from './spotActions/useSpotLike';
+import { useSpotSeen } from './spotActions/useSpotSeen';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
@@ -83,31 +85,17 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const changeSpot = (id: string, change: Partial<Spot>) =>
     setStories((prev) => prev && prev.map((s) => (s._id === id ? { ...s, ...change } : s)));
 
-  // No pending mark here: a second tap before the answer sends a second toggle, and whichever
-  // answer comes last is shown. A failed like leaves the card as it was.
-  const likeSpot = useCallback(async (spot: Spot) => {
-    try {
-      const result = await ServiceApi.likeSpot({ spot: spot._id });
-      if (alive.current) changeSpot(spot._id, { likes: result.count, likestatus: result.status });
-    } catch (error) {
-      debugLog('like failed', spot._id, error);
-    }
-  }, []);
-
-  const viewSpot = useCallback(async (index: number) => {
-    const spot = storiesRef.current?.[index];
-    if (!spot || spot.viewstatus === true) return;
-    const seen = await ServiceApi.viewSpot({ spot: spot._id });
-    // A failed mark changes nothing; the next snap onto the card tries again.
-    if (seen && alive.current) changeSpot(spot._id, { viewstatus: seen.status });
-  }, []);
+  // No pending mark here: a second tap before the answer sends a second toggle.
+  const onLike = useSpotLike({ writeTo: changeSpot });
+  const markSeen = useSpotSeen((id, viewstatus) => changeSpot(id, { viewstatus }));
 
   const onSnap = useCallback(
     (index: number) => {
       setCurrentStoryIndex(index);
-      if (isCollection) void viewSpot(index);
+      const spot = storiesRef.current?.[index];
+      if (isCollection && spot) void markSeen(spot);
     },
-    [isCollection, viewSpot],
+    [isCollection, markSeen],
   );
 
   const onStripPress = (index: number) => {
@@ -123,7 +111,6 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   };
 
   const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
-  const onLike = useCallback((spot: Spot) => void likeSpot(spot), [likeSpot]);
 
   const ready = stories !== null && me !== undefined && me !== null;
   return (

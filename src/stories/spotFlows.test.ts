@@ -64,7 +64,8 @@ describe('like flow', () => {
 
   test.each([
     ['a rejected request', () => Promise.reject(new Error('offline'))],
-    ['a malformed answer', () => Promise.resolve({ nope: true } as never)],
+    // The service layer turns an unreadable answer into a rejection of its own.
+    ['a malformed answer', () => Promise.reject(Object.assign(new Error('unreadable answer'), { code: 'ERR_MALFORMED_ANSWER' }))],
   ])('%s clears the mark, keeps the values and stops no other run', async (_name, failing) => {
     const store = storeWithPage();
     api.likeSpot.mockImplementationOnce(failing).mockResolvedValueOnce({ count: 8, status: false });

@@ -8,20 +8,21 @@ import {
   ADD_COMMENT,
   CREATE_SPOT,
   GET_COMMENTS,
-  GET_COMMENTS_SUCCESS,
-  GET_PERSONAL_PAGE_SUCCESS,
   GET_STORIES,
-  GET_STORIES_SUCCESS,
   LIKE_SPOT,
-  LIKE_SPOT_SUCCESS,
+  commentsSuccess,
+  likeSpotSuccess,
   loading_finish,
   loading_start,
+  personalPageSuccess,
+  storiesSuccess,
+  type ActionOf,
 } from '../shell/store/actions';
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
+import { requestLike } from './spotActions/likeRequest';
 
-type LikeAction = { type: string; id: string; payload?: string; isOtherProfile?: boolean };
 export type CreateSpotForm = {
   description?: string;
   promption: boolean;
@@ -30,16 +31,15 @@ export type CreateSpotForm = {
   latlong: [number, number];
   file: PickedPhoto;
 };
-type FormAction<T> = { type: string; formData: T };
 
 const ownSpot = (id: string) => (state: RootState): Spot | undefined =>
   state.profile.user?.spots?.find((s: Spot) => s._id === id);
 
-export function* likeFlow(action: LikeAction): Generator {
+export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
   try {
-    const result = (yield call(ServiceApi.likeSpot, { spot: action.id })) as LikeResult;
+    const result = (yield call(requestLike, action.id)) as LikeResult;
     if (action.isOtherProfile) return;
-    yield put({ type: LIKE_SPOT_SUCCESS, payload: { result, id: action.id, profile: 'user' } });
+    yield put(likeSpotSuccess(result, action.id));
   } catch (error) {
     debugLog('like failed', action.id, error);
     // The like control stays locked while `wait` is set; put the spot's own values back through
@@ -47,7 +47,7 @@ export function* likeFlow(action: LikeAction): Generator {
     const spot = (yield select(ownSpot(action.id))) as Spot | undefined;
     if (spot?.wait) {
       const result = { count: spot.likes, status: Boolean(spot.likestatus) };
-      yield put({ type: LIKE_SPOT_SUCCESS, payload: { result, id: action.id, profile: 'user' } });
+      yield put(likeSpotSuccess(result, action.id));
     }
   }
 }
@@ -60,13 +60,13 @@ export function* reloadPersonalPage(): Generator {
       debugLog('personal page reload failed');
       return;
     }
-    yield put({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: page } });
+    yield put(personalPageSuccess(page));
   } catch (error) {
     debugLog('personal page reload failed', error);
   }
 }
 
-export function* createFlow(action: FormAction<CreateSpotForm>): Generator {
+export function* createFlow(action: ActionOf<typeof CREATE_SPOT>): Generator {
   const form = action.formData;
   yield put(loading_start());
   try {
@@ -97,7 +97,7 @@ export function* storiesFlow(): Generator {
       debugLog('stories load failed');
       return;
     }
-    yield put({ type: GET_STORIES_SUCCESS, payload: stories });
+    yield put(storiesSuccess(stories));
   } catch (error) {
     debugLog('stories load failed', error);
   }
@@ -107,7 +107,7 @@ export function* storiesFlow(): Generator {
  * No screen sends this and no slice keeps comments; the run fetches the spot's comments in the
  * panels' order and announces them, so a listener can take them, and changes no state.
  */
-export function* commentsFetchFlow(action: FormAction<{ spot: string }>): Generator {
+export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Generator {
   try {
     const spot = action.formData?.spot;
     if (!spot) return;
@@ -116,14 +116,14 @@ export function* commentsFetchFlow(action: FormAction<{ spot: string }>): Genera
       debugLog('comments load failed', spot);
       return;
     }
-    yield put({ type: GET_COMMENTS_SUCCESS, payload: { spot, comments: commentsOldestFirst(comments) } });
+    yield put(commentsSuccess(spot, commentsOldestFirst(comments)));
   } catch (error) {
     debugLog('comments load failed', error);
   }
 }
 
 /** The answer and any failure are ignored: the panels reload comments themselves. */
-export function* commentSendFlow(action: FormAction<{ spot: string; comment: string }>): Generator {
+export function* commentSendFlow(action: ActionOf<typeof ADD_COMMENT>): Generator {
   try {
     const { spot, comment } = action.formData ?? {};
     if (!spot || typeof comment !== 'string') return;

@@ -1,7 +1,9 @@
+import type { ProfilePage } from '../../service/types';
 import * as A from './actions';
 
 const dispatch = () => undefined;
 const photo = { uri: 'file:///a.jpg', fileName: 'a.jpg', type: 'image/jpeg' };
+const page = { user: { _id: 'me', name: 'Me' }, spots: [], followers: 0, following: 0, spotsCount: 0 } as unknown as ProfilePage;
 
 // Each creator builds exactly its own fields: [creator call, expected action].
 const cases: [string, unknown, unknown][] = [
@@ -28,7 +30,11 @@ const cases: [string, unknown, unknown][] = [
   ['getFriendProfile', A.getFriendProfile('u2'), { type: 'GET_FRIEND_PROFILE', id: 'u2' }],
   ['likeSpot', A.likeSpot('s1'), { type: 'LIKE_SPOT', id: 's1', payload: 's1', isOtherProfile: undefined }],
   ['likeSpot other', A.likeSpot('s1', true), { type: 'LIKE_SPOT', id: 's1', payload: 's1', isOtherProfile: true }],
-  ['createSpot', A.createSpot({ location: 'L' }), { type: 'CREATE_SPOT', formData: { location: 'L' } }],
+  [
+    'createSpot',
+    A.createSpot({ location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo }),
+    { type: 'CREATE_SPOT', formData: { location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo } },
+  ],
   ['getStories', A.getStories(), { type: 'GET_STORIES' }],
   ['getComments', A.getComments({ spot: 's1' }), { type: 'GET_COMMENTS', formData: { spot: 's1' } }],
   ['addComment', A.addComment({ spot: 's1', comment: 'hi' }), { type: 'ADD_COMMENT', formData: { spot: 's1', comment: 'hi' } }],
@@ -36,6 +42,16 @@ const cases: [string, unknown, unknown][] = [
   ['getFollowers', A.getFollowers('u3'), { type: 'GET_FOLLOWERS', id: 'u3' }],
   ['getFollowing', A.getFollowing('u3'), { type: 'GET_FOLLOWING', id: 'u3' }],
   ['followProfile', A.followProfile('u3'), { type: 'FOLLOW_PROFILE', id: 'u3' }],
+  // What the flows put.
+  ['loginSuccess', A.loginSuccess({ auth: 't' }), { type: 'LOGIN_SUCCESS', payload: { auth: 't' } }],
+  ['personalPageSuccess', A.personalPageSuccess(page), { type: 'GET_PERSONAL_PAGE_SUCCESS', payload: { user: page } }],
+  [
+    'likeSpotSuccess',
+    A.likeSpotSuccess({ count: 3, status: true }, 's1'),
+    { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 3, status: true }, id: 's1', profile: 'user' } },
+  ],
+  ['notificationsUpdateSuccess', A.notificationsUpdateSuccess(), { type: 'NOTIFICATIONS_UPDATE_SUCCESS' }],
+  ['followProfileSuccess', A.followProfileSuccess({ follow: true }, 'u3'), { type: 'FOLLOW_PROFILE_SUCCESS', payload: { result: { follow: true }, id: 'u3' } }],
 ];
 
 test.each(cases)('%s builds exactly its fields', (_name, built, expected) => {
@@ -53,4 +69,22 @@ test('every type constant holds its own name, but GET_PERSONAL_PAGE', () => {
   for (const [name, value] of constants) {
     if (name !== 'GET_PERSONAL_PAGE') expect(value).toBe(name);
   }
+});
+
+test.each([
+  ['a type of the catalogue', { type: 'LIKE_SPOT', id: 's', payload: 's' }, true],
+  ['the request of the personal page', { type: 'GET_PERSONAL_INFO' }, true],
+  ['a type of the library', { type: '@@redux/INIT' }, false],
+  ['a type named but never built', { type: 'GET_SPOTS_SUCCESS' }, false],
+  ['a misspelt type', { type: 'LIKE_SPOTS' }, false],
+  ['an inherited name', { type: 'toString' }, false],
+  ['a type that is not text', { type: 7 }, false],
+])('isAppAction: %s', (_name, action, expected) => {
+  expect(A.isAppAction(action)).toBe(expected);
+});
+
+test('a misspelt type string names no member of the catalogue', () => {
+  // @ts-expect-error -- not a type of the catalogue
+  const wrong: A.ActionType = 'LIKE_SPOTS';
+  expect(wrong).toBe('LIKE_SPOTS');
 });

@@ -28,9 +28,12 @@ function* plainGroup(): Generator {
   yield takeEvery('PLAIN', failing);
   yield takeEvery('PLAIN_OTHER', healthy);
 }
+// Catalogue types that none of these groups takes otherwise, one per mode.
+const LATEST = 'GET_STORIES';
+const EVERY = 'FOLLOW_PROFILE';
 function* containedGroup(): Generator {
-  yield takeLatestContained('LATEST', failing);
-  yield takeEveryContained('EVERY', failing);
+  yield takeLatestContained(LATEST, failing);
+  yield takeEveryContained(EVERY, failing);
 }
 function* neighbourGroup(): Generator {
   yield takeEvery('NEIGHBOUR', healthy);
@@ -59,7 +62,7 @@ const makeStore = () =>
     ],
   });
 
-test.each(['LATEST', 'EVERY'])('a failing %s run ends alone; the watcher keeps taking', (type) => {
+test.each([LATEST, EVERY])('a failing %s run ends alone; the watcher keeps taking', (type) => {
   const store = makeStore();
   store.dispatch({ type, payload: { fail: true, password: 'hunter22' } });
   store.dispatch({ type });
@@ -75,8 +78,8 @@ test('a group whose plain watcher dies is started again; other groups never noti
   store.dispatch({ type: 'PLAIN' });
   store.dispatch({ type: 'PLAIN_OTHER' });
   store.dispatch({ type: 'NEIGHBOUR' });
-  store.dispatch({ type: 'EVERY' });
-  expect(seen).toEqual(['PLAIN', 'PLAIN_OTHER', 'NEIGHBOUR', 'EVERY']);
+  store.dispatch({ type: EVERY });
+  expect(seen).toEqual(['PLAIN', 'PLAIN_OTHER', 'NEIGHBOUR', EVERY]);
   expect(lines.some((l) => l.line.includes('flow group "plain" failed'))).toBe(true);
 });
 
@@ -89,7 +92,7 @@ test('a group that throws after a while is restarted too', () => {
 
 test('what a failure writes to the debug log holds no password or token', () => {
   const store = makeStore();
-  store.dispatch({ type: 'EVERY', payload: { fail: true, password: 'hunter22' } });
+  store.dispatch({ type: EVERY, payload: { fail: true, password: 'hunter22' } });
   const written = JSON.stringify(lines);
   expect(written).toContain('status code 500');
   expect(written).not.toContain('hunter22');

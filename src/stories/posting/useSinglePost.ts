@@ -3,6 +3,8 @@ import * as ServiceApi from '../../service/ServiceApi';
 import type { Spot } from '../../service/types';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
+import { useSpotLike } from '../spotActions/useSpotLike';
+import { useSpotSeen } from '../spotActions/useSpotSeen';
 
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu
@@ -14,6 +16,7 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
   const [blockDialogDisplay, setBlockDialogDisplay] = useState(false);
   const [blockModal, setBlockModal] = useState(false);
   const [report, setReport] = useState('');
+  const markSeen = useSpotSeen();
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -40,19 +43,14 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
         debugLog('single spot load failed', spotId, error);
         if (alive.current) setLoading(false);
       });
-    void ServiceApi.viewSpot({ spot: spotId }).catch((error: unknown) => debugLog('seen mark failed', spotId, error));
-  }, [spotId]);
+    // Sent beside the load, so the answer is not needed to draw the post.
+    void markSeen({ _id: spotId });
+  }, [spotId, markSeen]);
 
-  const likeSpot = useCallback(async () => {
-    if (!spot) return;
-    try {
-      const answer = await ServiceApi.likeSpot({ spot: spot._id });
-      if (!alive.current) return;
-      setSpot((s) => (s && s._id === spot._id ? { ...s, likes: answer.count, likestatus: answer.status } : s));
-    } catch (error) {
-      debugLog('like failed', spot._id, error);
-    }
-  }, [spot]);
+  const like = useSpotLike({ writeTo: (id, change) => setSpot((s) => (s && s._id === id ? { ...s, ...change } : s)) });
+  const likeSpot = useCallback(() => {
+    if (spot) like(spot);
+  }, [spot, like]);
 
   const deleteSpot = useCallback(async () => {
     if (!spot) return;

@@ -1,2 +1,4 @@
+import type { PushService } from './types';
+
 export * from './types';
-export declare function getToken(): Promise<string | undefined>;
+export declare const getToken: PushService['getToken'];

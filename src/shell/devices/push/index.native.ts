@@ -1,4 +1,5 @@
 import { debugLog } from '../../debugLog';
+import type { PushService } from './types';
 
 export * from './types';
 
@@ -17,7 +18,7 @@ function notifications(): NotificationsModule | null {
 }
 
 /** The device's push token; nothing when push is not granted or not set up on this build. */
-export async function getToken(): Promise<string | undefined> {
+export const getToken: PushService['getToken'] = async () => {
   try {
     const Notifications = notifications();
     if (!Notifications) return undefined;
@@ -29,4 +30,4 @@ export async function getToken(): Promise<string | undefined> {
     debugLog('push: no device token', error);
     return undefined;
   }
-}
+};

@@ -1,6 +1,6 @@
+import type { PushService } from './types';
+
 export * from './types';
 
 // Browsers get no push messages in this app.
-export async function getToken(): Promise<string | undefined> {
-  return undefined;
-}
+export const getToken: PushService['getToken'] = async () => undefined;

@@ -1,4 +1,5 @@
-import type { LikeResult, NotificationItem, ProfilePage, Spot, UserRef } from '../../../service/types';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { NotificationItem, ProfilePage, Spot, UserRef } from '../../../service/types';
 import {
   EDIT_PROFILE_SUCCESS,
   GET_CHAT_SEEN,
@@ -11,7 +12,7 @@ import {
   LIKE_SPOT,
   LIKE_SPOT_SUCCESS,
   NOTIFICATIONS_UPDATE_SUCCESS,
-  type Action,
+  isAppAction,
 } from '../actions';
 
 export type ProfileState = {
@@ -50,19 +51,17 @@ function withSpot(page: ProfilePage | null | undefined, spotId: unknown, change:
   return { ...page, spots };
 }
 
-type LikeSuccess = { result?: Partial<LikeResult>; id?: string; profile?: string };
-
-export function profileReducer(state: ProfileState = initialProfileState, action: Action): ProfileState {
+export function profileReducer(state: ProfileState = initialProfileState, action: UnknownAction): ProfileState {
+  if (!isAppAction(action)) return state;
   switch (action.type) {
     case GET_PERSONAL_PAGE_SUCCESS: {
-      const page = (action.payload as { user?: ProfilePage } | undefined)?.user ?? null;
+      const page = action.payload.user ?? null;
       const own: UserRef | undefined = page?.user;
       return { ...state, user: page, notificationSeen: own?.notificationseen, notificationsStatus: own?.notification };
     }
     case EDIT_PROFILE_SUCCESS: {
       if (!state.user) return state;
-      const changes = (action.payload ?? {}) as Partial<UserRef>;
-      return { ...state, user: { ...state.user, user: { ...state.user.user, ...changes } } };
+      return { ...state, user: { ...state.user, user: { ...state.user.user, ...action.payload } } };
     }
     case NOTIFICATIONS_UPDATE_SUCCESS:
       return { ...state, notificationsStatus: !state.notificationsStatus };
@@ -72,7 +71,7 @@ export function profileReducer(state: ProfileState = initialProfileState, action
       // A malformed answer must not leave something that is not a list where screens map over one.
       return {
         ...state,
-        notifications: Array.isArray(action.payload) ? (action.payload as NotificationItem[]) : [],
+        notifications: Array.isArray(action.payload) ? action.payload : [],
         notificationsLoading: false,
       };
     case GET_NOTIFICATIONS_SEEN_SUCCESS:
@@ -82,23 +81,16 @@ export function profileReducer(state: ProfileState = initialProfileState, action
     case GET_FRIEND_PROFILE_SUCCESS:
       return { ...state, currentFriend: action.payload };
     case GET_STORIES_SUCCESS: {
-      const p = (action.payload ?? {}) as Partial<ProfileState['stories']>;
-      return { ...state, stories: { userStories: p.userStories ?? [], friendStories: p.friendStories ?? [] } };
+      const { userStories, friendStories } = action.payload;
+      return { ...state, stories: { userStories, friendStories } };
     }
     case LIKE_SPOT: {
       const user = withSpot(state.user, action.payload, (spot) => ({ ...spot, wait: true }));
       return user === state.user ? state : { ...state, user: user ?? null };
     }
     case LIKE_SPOT_SUCCESS: {
-      const { result, id, profile = 'user' } = (action.payload ?? {}) as LikeSuccess;
-      // Only `user` holds a page with spots; any other field name is ignored.
-      if (profile !== 'user') return state;
-      const user = withSpot(state.user, id, (spot) => ({
-        ...spot,
-        wait: false,
-        likes: result?.count ?? spot.likes,
-        likestatus: result?.status ?? spot.likestatus,
-      }));
+      const { result, id } = action.payload;
+      const user = withSpot(state.user, id, (spot) => ({ ...spot, wait: false, likes: result.count, likestatus: result.status }));
       return user === state.user ? state : { ...state, user: user ?? null };
     }
     default:

@@ -1,11 +1,11 @@
 import { takeEvery } from 'redux-saga/effects';
-import type { Action } from '../actions';
+import type { Action, ActionOf, ActionType } from '../actions';
 import type { FlowGroup } from '../rootSaga';
 
 export type Recorded = Action;
 
 /** A flow group that only notes every action, so screen tests see what a screen dispatched. */
-export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: (type: string) => Recorded[] } {
+export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: <T extends ActionType>(type: T) => ActionOf<T>[] } {
   const actions: Recorded[] = [];
   const group: FlowGroup = {
     name: 'recorder',
@@ -15,5 +15,5 @@ export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: (
       });
     },
   };
-  return { group, actions, of: (type) => actions.filter((a) => a.type === type) };
+  return { group, actions, of: <T extends ActionType>(type: T) => actions.filter((a): a is ActionOf<T> => a.type === type) };
 }
