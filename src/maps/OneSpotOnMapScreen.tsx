@@ -3,24 +3,25 @@ import { useWindowDimensions } from 'react-native';
 import { getMapSpots } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import type { ScreenProps } from '../shell/routes';
 import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
 import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
 import { readMapSpots } from './mapAnswers';
-import type { MapNavigation } from './openStories';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
 import { SafeContainer } from './SafeContainer';
 import { spotPosition } from './spotPosition';
 import { SpotsMap } from './SpotsMap';
 
-type Navigation = MapNavigation & { isFocused?: () => boolean };
-type Props = { navigation: Navigation; route: { params?: { spot?: Spot; coordinates?: unknown } } };
+type Props = ScreenProps<'OneSpotOnMap'>;
 
 /** One spot, close up, with the other spots of the map around it. */
-export function OneSpotOnMapScreen({ navigation, route }: Props) {
+export function OneSpotOnMapScreen({ route }: Props) {
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const stored = useAppSelector((s) => s.location);
@@ -52,7 +53,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
   // first show
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused?.() ?? true) {
+    if (navigation.isFocused()) {
       void getMapSpots().then((answer) => alive.current && setSpots(readMapSpots(answer)));
     }
     if (stored.latitude != null && stored.longitude != null) {

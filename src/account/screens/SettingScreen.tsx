@@ -2,27 +2,25 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Constants from 'expo-constants';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { debugLog } from '../../shell/debugLog';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { logout, userNotificationUpdate } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
 const SWITCH_TRACK = { true: '#007DFF', false: '#8B999C' };
 
-export function SettingScreen({ navigation }: Props) {
+export function SettingScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   const notificationsOn = useAppSelector((s) => s.profile.notificationsStatus);
   const version = Constants.expoConfig?.version ?? '';
 
   return (
     <LinearGradient colors={['#FFFFFF', '#F1f1f1']} style={settingStyles.screen} testID="setting-screen">
-      <SettingHeader testID="setting" title="Settings" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
+      <SettingHeader testID="setting" title="Settings" onBack={() => navigate(ROUTES.MyProfile)} />
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Notifications</Text>
         {/* The service toggles the setting; the switch moves when the store's flag does. */}
@@ -60,7 +58,7 @@ export function SettingScreen({ navigation }: Props) {
           testID="setting-delete"
           accessibilityRole="button"
           accessibilityLabel="Delete profile"
-          onPress={() => navigation.navigate(ROUTES.DeleteProfile)}
+          onPress={() => navigate(ROUTES.DeleteProfile)}
           style={({ pressed }) => [styles.gap, pressed && styles.pressed]}
         >
           <LinearGradient colors={['#EE8E38', '#FA633F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={settingStyles.filled}>
