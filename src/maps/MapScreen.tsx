@@ -136,8 +136,8 @@ export function MapScreen({ route }: Props) {
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
     <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="map-screen">
-      <SpotsMap ref={map} spots={spots} myPosition={myPosition} navigation={nav} onMapReady={() => setMapReady(true)} />
-      <MapHeader user={page.user} navigation={nav} />
+      <SpotsMap ref={map} spots={spots} myPosition={myPosition} nav={nav} onMapReady={() => setMapReady(true)} />
+      <MapHeader user={page.user} nav={nav} />
       <SearchInput
         testID="map-search"
         placeholder="Find friends and spots..."

@@ -21,7 +21,7 @@ type Props = ScreenProps<'OneSpotOnMap'>;
 
 /** One spot, close up, with the other spots of the map around it. */
 export function OneSpotOnMapScreen({ route }: Props) {
-  const navigation = useAppNavigation();
+  const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const stored = useAppSelector((s) => s.location);
@@ -53,7 +53,7 @@ export function OneSpotOnMapScreen({ route }: Props) {
   // first show
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused()) {
+    if (nav.isFocused()) {
       void getMapSpots().then((answer) => alive.current && setSpots(readMapSpots(answer)));
     }
     if (stored.latitude != null && stored.longitude != null) {
@@ -86,11 +86,11 @@ export function OneSpotOnMapScreen({ route }: Props) {
         ref={map}
         spots={spots}
         myPosition={myPosition}
-        navigation={navigation}
+        nav={nav}
         clusterRadius={width * 0.3}
         onMapReady={() => setMapReady(true)}
       />
-      <MapHeader user={page.user} navigation={navigation} isBack />
+      <MapHeader user={page.user} nav={nav} isBack />
       <CentreOnMeButton onPress={() => void currentlocation()} />
     </SafeContainer>
   );

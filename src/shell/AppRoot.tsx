@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -8,6 +8,7 @@ import { loadFonts } from '../ui';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { AppNavigator } from './navigation/AppNavigator';
+import { makeLinking } from './navigation/linking';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { setNavigator } from './NavigationService';
 import { getSettings } from './settings';
@@ -51,6 +52,10 @@ export function AppRoot({ store }: { store: AppStore }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFontsSettled();
   const shown = useRef(false);
+  const linking = useMemo(
+    () => (problem ? undefined : makeLinking([getSettings().LINK_PREFIX], () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))),
+    [problem],
+  );
 
   const onReady = useCallback(() => {
     if (shown.current) return;
@@ -69,7 +74,7 @@ export function AppRoot({ store }: { store: AppStore }) {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking} documentTitle={NO_TITLES}>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
@@ -78,5 +83,8 @@ export function AppRoot({ store }: { store: AppStore }) {
     </SafeAreaProvider>
   );
 }
+
+// The page keeps the app's name as its title rather than the screen's route name.
+const NO_TITLES = { enabled: false };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
