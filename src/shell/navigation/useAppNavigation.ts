@@ -3,6 +3,7 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -23,6 +24,8 @@ export type AppNavigation = {
   goBack(): void;
   popToTop(): void;
   canGoBack(): boolean;
+  /** Whether the screen stands above the root of its stack, so that it needs a way back. */
+  hasScreenBelow(): boolean;
   isFocused(): boolean;
   addListener: Navigation['addListener'];
 };
@@ -38,7 +41,7 @@ const isAppTree = (routeNames: readonly string[] | undefined) =>
   SWITCH_ROUTES.every((name) => routeNames?.includes(name));
 
 /** The movements over one screen's navigation object. */
-export function appNavigation(navigation: Navigation): AppNavigation {
+export function appNavigation(navigation: Navigation, routeKey?: string): AppNavigation {
   const navigate = (route: RouteName, params?: object) => {
     const root = rootOf(navigation);
     const state = root.getState();
@@ -67,6 +70,10 @@ export function appNavigation(navigation: Navigation): AppNavigation {
       if (state?.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
     },
     canGoBack: () => navigation.canGoBack(),
+    hasScreenBelow: () => {
+      const state = navigation.getState();
+      return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
+    },
     isFocused: () => navigation.isFocused(),
     addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
   };
@@ -75,5 +82,6 @@ export function appNavigation(navigation: Navigation): AppNavigation {
 /** The one way screens get their navigation. */
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<Navigation>();
-  return useMemo(() => appNavigation(navigation), [navigation]);
+  const { key } = useRoute();
+  return useMemo(() => appNavigation(navigation, key), [navigation, key]);
 }
