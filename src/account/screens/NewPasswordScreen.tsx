@@ -18,6 +18,7 @@ export function NewPasswordScreen({ route }: Props) {
   const id = route.params?.id ?? '';
   return (
     <View style={accountStyles.stepScreen} testID="new-password-screen">
+      <View style={accountStyles.stepTop} />
       <Text style={accountStyles.stepTitle} accessibilityRole="header">
         {' New Password '}
       </Text>
