@@ -9,8 +9,11 @@ import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
+import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
-import { setNavigator } from './NavigationService';
+import { navigate, setNavigator } from './NavigationService';
+import { ROUTES } from './routes';
+import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
 import type { AppStore } from './store/store';
@@ -52,6 +55,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFontsSettled();
   const shown = useRef(false);
+  const [guard] = useState(() => guardMainBySession(() => isSessionExist().then(Boolean), () => navigate(ROUTES.AUTH)));
   const linking = useMemo(
     () => (problem ? undefined : makeLinking([getSettings().LINK_PREFIX], () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))),
     [problem],
@@ -74,7 +78,7 @@ export function AppRoot({ store }: { store: AppStore }) {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking} documentTitle={NO_TITLES}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={NO_TITLES}>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
