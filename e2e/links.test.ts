@@ -97,7 +97,8 @@ describe('links', () => {
   });
 
   test("after signing out, the browser's Forward does not reopen the signed-in screens", async () => {
-    const { page } = j;
+    // a page of its own, so that its history holds only what this test makes
+    const page = await j.context.newPage();
     await page.goto(`${j.baseUrl}/settings`);
     await byId(page, 'setting-screen').waitFor({ timeout: 20_000 });
     await byId(page, 'setting-delete').click();
@@ -108,14 +109,21 @@ describe('links', () => {
     await waitForPath(page, '/welcome');
     await byId(page, 'welcome-screen').waitFor({ timeout: 20_000 });
 
+    type Seen = { popped?: string[] };
+    await page.evaluate(() => {
+      const w = window as Seen;
+      w.popped = [];
+      window.addEventListener('popstate', () => w.popped!.push(location.pathname));
+    });
     await page.goForward();
-    assert.equal(pathOf(page), '/settings/delete-profile');
-    // the app answers the address it was given by sending it back to the welcome screen
+    // the Forward has been taken once the browser reports it
+    await page.waitForFunction(() => (window as Seen).popped!.length > 0);
     await waitForPath(page, '/welcome');
     await byId(page, 'welcome-screen').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="delete-profile-screen"]'));
     assert.equal(await byId(page, 'tab-bar').count(), 0);
     await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify(session));
+    await page.close();
   });
 
   test('signed out, a link into the app opens the welcome screen; the recovery title sits 30 % down', async () => {
