@@ -4,10 +4,14 @@ import type { ExpoConfig } from 'expo/config';
 // bundle time, and handed to the app through `extra`. src/shell/settings.ts is the only reader.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Links of this scheme open the app at the screen their path names (orvane://spot/<id>).
+const LINK_SCHEME = 'orvane';
+
 const config: ExpoConfig = {
   name: 'orvane',
   slug: 'orvane',
   version: '1.0.1',
+  scheme: LINK_SCHEME,
   icon: './src/assets/fav.png',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -56,6 +60,7 @@ const config: ExpoConfig = {
     googleApiBase: env('ORVANE_GOOGLE_API_BASE', 'https://maps.googleapis.com'),
     facebookAppId: env('ORVANE_FACEBOOK_APP_ID'),
     googleMapsKey: env('ORVANE_GOOGLE_MAPS_KEY'),
+    linkScheme: LINK_SCHEME,
   },
 };
 

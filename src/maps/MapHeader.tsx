@@ -7,13 +7,13 @@ import type { MapNavigation } from './openStories';
 import { color } from '../ui/theme';
 
 /** "Discover" with the user's avatar, which opens the own profile. */
-export function MapHeader({ user, navigation, isBack = false }: { user: UserRef | null | undefined; navigation: MapNavigation; isBack?: boolean }) {
+export function MapHeader({ user, nav, isBack = false }: { user: UserRef | null | undefined; nav: MapNavigation; isBack?: boolean }) {
   return (
     <ScreenHeader
       isBack={isBack}
       title="Discover"
       containerStyle={styles.header}
-      rightItems={[<AvatarButton key="me" user={user} onPress={() => navigation.push(ROUTES.MY_PROFILE)} />]}
+      rightItems={[<AvatarButton key="me" user={user} onPress={() => nav.push(ROUTES.MY_PROFILE)} />]}
     />
   );
 }

@@ -4,28 +4,28 @@ import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../s
 import type { Spot } from '../service/types';
 import { showAlert } from '../shell/alert';
 import type { MapViewHandle } from '../shell/devices/mapView';
-import { ROUTES } from '../shell/routes';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ROUTES, type ScreenProps } from '../shell/routes';
 import { getChatSeen, getPersonalPage, logout, setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { SearchInput } from '../ui';
 import { discoverCameraMove, discoverCentreAfterLeave, discoverCentrePlan, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
 import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
-import type { MapNavigation } from './openStories';
 import { askLeave, readFix, watchFixes } from './position';
 import type { PositionFix } from './positionFix';
 import { SafeContainer } from './SafeContainer';
 import { pointOf } from './spotPosition';
 import { SpotsMap } from './SpotsMap';
 
-type Navigation = MapNavigation & { addListener: (event: 'focus', cb: () => void) => () => void };
-type Props = { navigation: Navigation; route: { params?: { coordinates?: unknown } } };
+type Props = ScreenProps<'Map'>;
 
 export const BLOCKED_MESSAGE = 'You accout has been blocked';
 const PAGE_RETRY_MS = 10_000;
 
 /** The discover map: the spots around the user, and the way into search and the own profile. */
-export function MapScreen({ navigation, route }: Props) {
+export function MapScreen({ route }: Props) {
+  const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const stored = useAppSelector((s) => s.location);
@@ -99,11 +99,11 @@ export function MapScreen({ navigation, route }: Props) {
   // every later gain of focus reloads the spots; the first show has loaded them already
   useEffect(() => {
     let first = true;
-    return navigation.addListener('focus', () => {
+    return nav.addListener('focus', () => {
       if (first) first = false;
       else void loadSpots();
     });
-  }, [navigation, loadSpots]);
+  }, [nav, loadSpots]);
 
   // after every update: the place the screen was opened for, else the user once
   useEffect(() => {
@@ -134,11 +134,11 @@ export function MapScreen({ navigation, route }: Props) {
 
   if (!page) return <MapLoading />;
 
-  const search = (text: string) => navigation.navigate(ROUTES.SEARCH, { text });
+  const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
     <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="map-screen">
-      <SpotsMap ref={map} spots={spots} myPosition={myPosition} navigation={navigation} onMapReady={() => setMapReady(true)} />
-      <MapHeader user={page.user} navigation={navigation} />
+      <SpotsMap ref={map} spots={spots} myPosition={myPosition} nav={nav} onMapReady={() => setMapReady(true)} />
+      <MapHeader user={page.user} nav={nav} />
       <SearchInput
         testID="map-search"
         placeholder="Find friends and spots..."

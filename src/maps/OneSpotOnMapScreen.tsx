@@ -3,23 +3,24 @@ import { useWindowDimensions } from 'react-native';
 import { getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import type { ScreenProps } from '../shell/routes';
 import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
 import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
-import type { MapNavigation } from './openStories';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
 import { SafeContainer } from './SafeContainer';
 import { spotPosition } from './spotPosition';
 import { SpotsMap } from './SpotsMap';
 
-type Navigation = MapNavigation & { isFocused?: () => boolean };
-type Props = { navigation: Navigation; route: { params?: { spot?: Spot; coordinates?: unknown } } };
+type Props = ScreenProps<'OneSpotOnMap'>;
 
 /** One spot, close up, with the other spots of the map around it. */
-export function OneSpotOnMapScreen({ navigation, route }: Props) {
+export function OneSpotOnMapScreen({ route }: Props) {
+  const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const stored = useAppSelector((s) => s.location);
@@ -52,7 +53,7 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
   // first show
   useEffect(() => {
     alive.current = true;
-    if (navigation.isFocused?.() ?? true) {
+    if (nav.isFocused()) {
       void getMapSpots().then((answer) => alive.current && setSpots(unlessFailure(answer)?.data ?? []));
     }
     if (stored.latitude != null && stored.longitude != null) {
@@ -85,11 +86,11 @@ export function OneSpotOnMapScreen({ navigation, route }: Props) {
         ref={map}
         spots={spots}
         myPosition={myPosition}
-        navigation={navigation}
+        nav={nav}
         clusterRadius={width * 0.3}
         onMapReady={() => setMapReady(true)}
       />
-      <MapHeader user={page.user} navigation={navigation} isBack />
+      <MapHeader user={page.user} nav={nav} isBack />
       <CentreOnMeButton onPress={() => void currentlocation()} />
     </SafeContainer>
   );

@@ -28,7 +28,7 @@ describe('SpotMarker', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a remote avatar: the base address joined with its path; tracking ends 500 ms after it loaded', () => {
-    render(<SpotMarker val={spot({ x1: '/a/x1.jpg', x2: '/a/x2.jpg' })} coordinate={coordinate} navigation={nav()} />);
+    render(<SpotMarker val={spot({ x1: '/a/x1.jpg', x2: '/a/x2.jpg' })} coordinate={coordinate} nav={nav()} />);
     expect(picture().props.source).toEqual({ uri: 'https://svc.example/a/x2.jpg' });
     expect(marker().props.tracksViewChanges).toBe(true);
     fireEvent(picture(), 'loadEnd');
@@ -37,21 +37,21 @@ describe('SpotMarker', () => {
   });
 
   it('no avatar: the built-in picture, and tracking stays on', () => {
-    render(<SpotMarker val={spot(null)} coordinate={coordinate} navigation={nav()} />);
+    render(<SpotMarker val={spot(null)} coordinate={coordinate} nav={nav()} />);
     expect(picture().props.onLoadEnd).toBeUndefined();
     act(() => jest.advanceTimersByTime(5000));
     expect(marker().props.tracksViewChanges).toBe(true);
   });
 
   it('a plain address avatar is used as it is; promoted and hot shows the star', () => {
-    render(<SpotMarker val={spot('https://cdn.example/p.jpg', { promption: true, hot: true })} coordinate={coordinate} navigation={nav()} />);
+    render(<SpotMarker val={spot('https://cdn.example/p.jpg', { promption: true, hot: true })} coordinate={coordinate} nav={nav()} />);
     expect(picture().props.source).toEqual({ uri: 'https://cdn.example/p.jpg' });
     expect(marker().props.accessibilityLabel).toBe('Spot, promoted');
   });
 
   it('a tap navigates (not pushes) to SingleMapSpot', () => {
     const navigation = nav();
-    render(<SpotMarker val={spot(null)} coordinate={coordinate} navigation={navigation} />);
+    render(<SpotMarker val={spot(null)} coordinate={coordinate} nav={navigation} />);
     fireEvent.press(marker());
     expect(navigation.navigate).toHaveBeenCalledWith('SingleMapSpot', { ids: ['s1'], coords: coordinate });
     expect(navigation.push).not.toHaveBeenCalled();

@@ -10,13 +10,13 @@ import { openSpotStories, type MapNavigation } from './openStories';
 import { useViewTracking } from './useViewTracking';
 import { color } from '../ui/theme';
 
-type Props = { val: Spot; coordinate: LatLng; navigation: MapNavigation };
+type Props = { val: Spot; coordinate: LatLng; nav: MapNavigation };
 
 const BADGE = 30;
 const BADGE_OUT = 5;
 
 /** One spot on the map, in the look of its kind, with its author's picture. */
-export const SpotMarker = memo(function SpotMarker({ val, coordinate, navigation }: Props) {
+export const SpotMarker = memo(function SpotMarker({ val, coordinate, nav }: Props) {
   const kind = markerKind(val);
   const look = MARKER_LOOKS[kind];
   const picture = avatarSource(val.userid, 'x2');
@@ -31,7 +31,7 @@ export const SpotMarker = memo(function SpotMarker({ val, coordinate, navigation
       coordinate={coordinate}
       identifier={val._id}
       tracksViewChanges={tracksViewChanges}
-      onPress={() => openSpotStories(navigation, val)}
+      onPress={() => openSpotStories(nav, val)}
       testID={`spot-marker-${val._id}`}
       accessibilityLabel={`Spot, ${kind}`}
     >

@@ -12,7 +12,7 @@ import { spotPosition } from './spotPosition';
 type Props = {
   spots: readonly Spot[];
   myPosition: PositionFix | null;
-  navigation: MapNavigation;
+  nav: MapNavigation;
   onMapReady: () => void;
   clusterRadius?: number;
 };
@@ -22,7 +22,7 @@ type Props = {
  * their stories. It lies behind the screen's header, reaching below the visible area.
  */
 export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
-  { spots, myPosition, navigation, onMapReady, clusterRadius },
+  { spots, myPosition, nav, onMapReady, clusterRadius },
   ref,
 ) {
   // built once per list, so a new position fix does not rebuild thousands of markers
@@ -33,9 +33,9 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
       // a spot without a usable position cannot be placed; a repeated one would be drawn twice
       if (!coordinate || seen.has(spot._id)) return [];
       seen.add(spot._id);
-      return [<SpotMarker key={spot._id} val={spot} coordinate={coordinate} navigation={navigation} />];
+      return [<SpotMarker key={spot._id} val={spot} coordinate={coordinate} nav={nav} />];
     });
-  }, [spots, navigation]);
+  }, [spots, nav]);
 
   return (
     <View style={styles.box} testID="spots-map">
@@ -45,7 +45,7 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
         initialRegion={INITIAL_REGION}
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
-        onClusterPress={(_cluster, members) => openClusterStories(navigation, members)}
+        onClusterPress={(_cluster, members) => openClusterStories(nav, members)}
       >
         {markers}
         {myPosition ? <OwnPositionMarker fix={myPosition} /> : null}

@@ -1,11 +1,9 @@
 import type { Spot } from '../service/types';
+import type { AppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 
-/** The part of a screen's navigator that the map's taps use. */
-export type MapNavigation = {
-  navigate: (name: string, params?: object) => void;
-  push: (name: string, params?: object) => void;
-};
+/** The movements the map's taps use. */
+export type MapNavigation = Pick<AppNavigation, 'navigate' | 'push'>;
 
 export type ClusterMember = { item: unknown };
 
@@ -13,9 +11,9 @@ const isSpot = (item: unknown): item is Spot =>
   Boolean(item) && typeof item === 'object' && typeof (item as Spot)._id === 'string';
 
 /** A tapped marker opens the stories around that spot, the spot first. */
-export function openSpotStories(navigation: MapNavigation, spot: Spot): void {
+export function openSpotStories(nav: MapNavigation, spot: Spot): void {
   const [latitude, longitude] = spot.loc.coordinates;
-  navigation.navigate(ROUTES.SINGLE_MAP_SPOT, { ids: [spot._id], coords: { latitude, longitude } });
+  nav.navigate(ROUTES.SINGLE_MAP_SPOT, { ids: [spot._id], coords: { latitude, longitude } });
 }
 
 /** The spot ids of a cluster's members, in the order the map lists them. */
@@ -23,7 +21,7 @@ export const clusterSpotIds = (members: readonly ClusterMember[]): string[] =>
   members.map((m) => m.item).filter(isSpot).map((s) => s._id);
 
 /** A tapped cluster opens the stories of exactly its spots. */
-export function openClusterStories(navigation: MapNavigation, members: readonly ClusterMember[]): void {
+export function openClusterStories(nav: MapNavigation, members: readonly ClusterMember[]): void {
   const ids = clusterSpotIds(members);
-  if (ids.length > 0) navigation.push(ROUTES.COLLECTION_MAP_SPOTS, { ids });
+  if (ids.length > 0) nav.push(ROUTES.COLLECTION_MAP_SPOTS, { ids });
 }

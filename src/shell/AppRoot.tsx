@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -8,8 +8,12 @@ import { loadFonts } from '../ui';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { AppNavigator } from './navigation/AppNavigator';
+import { makeLinking } from './navigation/linking';
+import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
-import { setNavigator } from './NavigationService';
+import { navigate, setNavigator } from './NavigationService';
+import { ROUTES } from './routes';
+import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
 import type { AppStore } from './store/store';
@@ -52,6 +56,11 @@ export function AppRoot({ store }: { store: AppStore }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFontsSettled();
   const shown = useRef(false);
+  const [guard] = useState(() => guardMainBySession(() => isSessionExist().then(Boolean), () => navigate(ROUTES.AUTH)));
+  const linking = useMemo(
+    () => (problem ? undefined : makeLinking([getSettings().LINK_PREFIX], () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))),
+    [problem],
+  );
 
   const onReady = useCallback(() => {
     if (shown.current) return;
@@ -70,7 +79,7 @@ export function AppRoot({ store }: { store: AppStore }) {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={NO_TITLES}>
             <AppNavigator />
           </NavigationContainer>
           <AlertHost />
@@ -79,5 +88,8 @@ export function AppRoot({ store }: { store: AppStore }) {
     </SafeAreaProvider>
   );
 }
+
+// The page keeps the app's name as its title rather than the screen's route name.
+const NO_TITLES = { enabled: false };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

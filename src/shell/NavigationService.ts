@@ -1,13 +1,6 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
+import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { debugLog } from './debugLog';
-import { frontStackKey, planNavigate } from './navigation/plan';
+import { frontStackKey, planAction, planNavigate } from './navigation/plan';
 
 /**
  * Navigation for code that has no navigator of its own: flows, push handling, shared headers.
@@ -34,9 +27,9 @@ export function navigate(routeName: string, params?: object): void {
   const nav = ready();
   if (!nav || !routeName) return;
   const plan = planNavigate(nav.getRootState(), routeName, params);
-  if (plan.kind === 'reset') nav.dispatch(CommonActions.reset(plan.state as PartialState<NavigationState>));
-  else if (plan.kind === 'navigate') nav.dispatch(CommonActions.navigate(plan.name, plan.params));
-  else if (plan.reason === 'unknown') debugLog(`navigate: no route named "${routeName}"`);
+  const action = planAction(plan);
+  if (action) nav.dispatch(action);
+  else if (plan.kind === 'none' && plan.reason === 'unknown') debugLog(`navigate: no route named "${routeName}"`);
 }
 
 /** Always adds a new screen on top of the stack in front, even when one of that name is there. */

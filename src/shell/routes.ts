@@ -1,3 +1,5 @@
+import type { PickedPhoto, Spot, UserRef } from '../service/types';
+
 /**
  * The route names. Screens move by these names, and each subsystem registers its screens under
  * them. `ROUTES` holds the constants table and, beside it, every route keyed by its own name
@@ -75,3 +77,75 @@ export const TAB_STACKS: Record<Exclude<TabName, 'CreateSpot'>, readonly RouteNa
   Notifications: ['Notifications', 'MyProfile', 'OtherProfile', 'CreateSpot', 'SinglePost'],
   Messages: ['AllMassages', 'Chat', 'CreateSpot'],
 };
+
+/** A point as the map screens take it: a record, or the service's [latitude, longitude]. */
+type PointParam = unknown;
+
+/** What each route is opened with. A screen reads its params by this table; missing ones are normal. */
+export type RouteParams = {
+  /** `link`: the address the app was opened at, followed once the session is known. */
+  Loading: { link?: string } | undefined;
+  Auth: undefined;
+  Main: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  EnterCode: undefined;
+  NewPassword: { id?: string } | undefined;
+  Spots: undefined;
+  Posts: undefined;
+  Notifications: undefined;
+  Messages: undefined;
+  Map: { coordinates?: PointParam } | undefined;
+  Search: { text?: string } | undefined;
+  MyProfile: undefined;
+  OtherProfile: { id?: string } | undefined;
+  EditProfile: { user?: UserRef } | undefined;
+  PasswordUpdate: undefined;
+  Followers: { id?: string } | undefined;
+  Following: { id?: string } | undefined;
+  SinglePost: SinglePostParams | undefined;
+  SingleMapSpot: StoriesParams | undefined;
+  CollectionMapSpots: StoriesParams | undefined;
+  OneSpotOnMap: { spot?: Spot; coordinates?: PointParam } | undefined;
+  SpotLikers: { spotId?: string } | undefined;
+  CreateSpot: { photo?: PickedPhoto } | undefined;
+  FriendsPosts: undefined;
+  Setting: undefined;
+  DeleteProfile: undefined;
+  Terms: undefined;
+  Privacy: undefined;
+  AllMassages: undefined;
+  Chat: { uid2?: string; name?: string; uri?: string } | undefined;
+  BoostSpots: undefined;
+  Payment: object | undefined;
+  PaypalPage: object | undefined;
+  NotificationsStack: undefined;
+  General: undefined;
+  Security: undefined;
+  SplashScreen: undefined;
+  Forgot: undefined;
+};
+
+/** The stories of a marker (`ids` holds the tapped spot, `coords` its place) or of a cluster. */
+export type StoriesParams = { ids?: string[]; coords?: { latitude?: number; longitude?: number } };
+
+export type SinglePostParams = {
+  spot?: Partial<Spot> & { _id?: string };
+  /** A bare id, for callers that have nothing else (a link, a push message). */
+  id?: string;
+  userName?: string;
+  coordinates?: PointParam;
+  image?: unknown;
+};
+
+/** The params argument of a movement to `R`: optional where the route can open without them. */
+export type ParamsArg<R extends RouteName> = undefined extends RouteParams[R] ? [params?: RouteParams[R]] : [params: RouteParams[R]];
+
+/** The props the route tree gives a screen (screens move through `useAppNavigation`). */
+export type ScreenProps<R extends RouteName> = { route: { key?: string; name: R; params?: RouteParams[R] } };
+
+// Every route has a row in the table and every row is a route: a missing or misspelt one fails here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const ROUTE_TABLE_COMPLETE: Same<keyof RouteParams, RouteName> = true;

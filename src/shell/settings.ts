@@ -18,10 +18,12 @@ export type Settings = {
   GOOGLE_API_BASE: string;
   FACEBOOK_APP_ID: string;
   GOOGLE_MAPS_KEY: string;
+  /** The start of the app's own links on a phone ("orvane://"), from the manifest's scheme. */
+  LINK_PREFIX: string;
 };
 
 type Extra = Partial<Record<
-  'domainUrl' | 'sentryDsn' | 'placesKey' | 'geocodingKey' | 'googleApiBase' | 'facebookAppId' | 'googleMapsKey',
+  'domainUrl' | 'sentryDsn' | 'placesKey' | 'geocodingKey' | 'googleApiBase' | 'facebookAppId' | 'googleMapsKey' | 'linkScheme',
   string
 >>;
 
@@ -55,6 +57,7 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
     GOOGLE_API_BASE: googleBase,
     FACEBOOK_APP_ID: extra.facebookAppId ?? '',
     GOOGLE_MAPS_KEY: extra.googleMapsKey ?? '',
+    LINK_PREFIX: `${extra.linkScheme || 'orvane'}://`,
   };
 }
 

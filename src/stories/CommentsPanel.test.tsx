@@ -25,11 +25,13 @@ const c = (id: string, hour: number, text = `text ${id}`): Comment => ({
 
 let host: CommentsHost = 'SingleMapSpot';
 /** A host as the viewers use the panel: open on a spot, send to the spot shown. */
-function Host({ route }: { route: { params: { spot: string } } }) {
+// The host stands in for a story screen; the test hands it the spot to open through its params.
+function Host({ route }: { route: { params?: unknown } }) {
+  const spot = (route.params as { spot: string }).spot;
   const panel = useComments();
   return (
     <>
-      <Button title="open" testID="open" onPress={() => panel.toggleIsCommentsOpened(route.params.spot)} />
+      <Button title="open" testID="open" onPress={() => panel.toggleIsCommentsOpened(spot)} />
       <Button title="open other" testID="open other" onPress={() => panel.toggleIsCommentsOpened('other')} />
       <CommentsPanel host={host} panel={panel} spotId={panel.commentId} />
     </>

@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
@@ -17,13 +18,12 @@ import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
 import { color, grey, shadow } from '../ui/theme';
 
-type Nav = { push: (route: string, params?: object) => void; navigate: (route: string, params?: object) => void };
 type Selection = { userIndex: number; storyIndex: number };
 
 /** The Posts tab: the signed-in user's and the followed users' current stories, one author at a time. */
 export function FriendsPosts() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const nav = useAppNavigation();
   const page = useAppSelector((s) => s.profile.user);
   const me = page?.user;
   const { height } = useWindowDimensions();
@@ -102,7 +102,7 @@ export function FriendsPosts() {
     if (!group) return;
     if (current.userIndex === index) {
       const id = group.user?._id;
-      if (id && id !== me?._id) navigation.push(ROUTES.OTHER_PROFILE, { id });
+      if (id && id !== me?._id) nav.push(ROUTES.OTHER_PROFILE, { id });
     } else {
       setSelection({ userIndex: index, storyIndex: 0 });
     }
@@ -127,7 +127,7 @@ export function FriendsPosts() {
     <TouchableOpacity
       key="search"
       style={styles.search}
-      onPress={() => navigation.navigate(ROUTES.SEARCH)}
+      onPress={() => nav.navigate(ROUTES.SEARCH)}
       testID="feed-search"
       accessibilityRole="button"
       accessibilityLabel="Search"

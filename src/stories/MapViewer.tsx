@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
-import { ROUTES } from '../shell/routes';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ROUTES, type StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadingPicture, ScreenHeader } from '../ui';
@@ -17,13 +17,9 @@ import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
 import { color, grey } from '../ui/theme';
 
-export type MapViewerParams = {
-  ids?: string[];
-  coords?: { latitude?: number; longitude?: number };
-};
+export type MapViewerParams = StoriesParams;
 
 type Mode = 'single' | 'collection';
-type Nav = { push: (route: string, params?: object) => void };
 
 const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
@@ -45,7 +41,7 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
  */
 export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParams }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Nav>();
+  const nav = useAppNavigation();
   const me = useAppSelector((s) => s.profile.user?.user);
   const [stories, setStories] = useState<Spot[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -106,8 +102,8 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
       return;
     }
     const author = spot.userid?._id;
-    if (author && me?._id && author === me._id) navigation.push(ROUTES.MY_PROFILE);
-    else if (author) navigation.push(ROUTES.OTHER_PROFILE, { id: author });
+    if (author && me?._id && author === me._id) nav.push(ROUTES.MY_PROFILE);
+    else if (author) nav.push(ROUTES.OTHER_PROFILE, { id: author });
   };
 
   const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render

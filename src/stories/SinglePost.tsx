@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
-import { goBack as serviceGoBack, popToTop as servicePopToTop } from '../shell/NavigationService';
-import { ROUTES } from '../shell/routes';
+import { goBack as serviceGoBack } from '../shell/NavigationService';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ROUTES, type SinglePostParams } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { IMAGES, LoadingPicture, nFormatter, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
@@ -16,21 +16,8 @@ import { useSinglePost } from './posting/useSinglePost';
 import { useComments } from './useComments';
 import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 
-type Params = {
-  /** Lists pass the whole spot; a notification only a record with `_id`. */
-  spot?: Partial<Spot> & { _id?: string };
-  /** A bare id, for callers that have nothing else. */
-  id?: string;
-  userName?: string;
-  coordinates?: unknown;
-};
-type Nav = {
-  navigate: (route: string, params?: object) => void;
-  push?: (route: string, params?: object) => void;
-  popToTop?: () => void;
-  goBack?: () => void;
-  canGoBack?: () => boolean;
-};
+// Lists pass the whole spot; a notification only a record with `_id`.
+type Params = SinglePostParams;
 
 const hasPlace = (spot: Partial<Spot> | undefined): boolean => Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
 
@@ -49,19 +36,16 @@ function RoundButton({ image, onPress, label, testID, badge }: { image: ImageSou
 
 /** One spot on a whole screen, loaded afresh, with its menu to delete it or to block and report. */
 export function SinglePost({ route }: { route?: { params?: Params } }) {
-  const navigation = useNavigation<Nav>();
+  const nav = useAppNavigation();
   const insets = useSafeAreaInsets();
   const params = route?.params ?? {};
   const routeSpot = params.spot;
   const spotId = routeSpot?._id ?? params.id;
   const myId = useAppSelector((s) => s.profile.user?.user?._id);
 
-  const leave = useCallback(() => {
-    if (navigation.popToTop) navigation.popToTop();
-    else servicePopToTop();
-  }, [navigation]);
+  const leave = useCallback(() => nav.popToTop(), [nav]);
   const back = () => {
-    if (navigation.canGoBack?.() && navigation.goBack) navigation.goBack();
+    if (nav.canGoBack()) nav.goBack();
     else serviceGoBack();
   };
   const post = useSinglePost(spotId, leave);
@@ -87,11 +71,11 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
     );
   }
 
-  const push = navigation.push ?? navigation.navigate;
   const author = routeSpot?.author ?? spot.author;
   const openMap = () =>
-    push(ROUTES.ONESPOTONMAP, {
-      spot: hasPlace(routeSpot) ? routeSpot : spot,
+    nav.push(ROUTES.ONESPOTONMAP, {
+      // a route spot with a place came whole from a list
+      spot: hasPlace(routeSpot) ? (routeSpot as Spot) : spot,
       coordinates: params.coordinates ?? (hasPlace(spot) ? spot.loc.coordinates : undefined),
     });
   const background = spotPhotoUri(spot, 'x3');
@@ -109,7 +93,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
             </TouchableOpacity>
             <TouchableOpacity
               style={styles.nameBox}
-              onPress={() => author && navigation.navigate(ROUTES.OTHER_PROFILE, { id: author })}
+              onPress={() => author && nav.navigate(ROUTES.OTHER_PROFILE, { id: author })}
               accessibilityRole="button"
               testID="single-post-author"
             >
@@ -125,7 +109,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
             <Text style={styles.time}>{spot.createdAt ? timeAgo(spot.createdAt) : ''}</Text>
             <TouchableOpacity
               style={styles.pill}
-              onPress={() => navigation.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
+              onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
               accessibilityRole="button"
               accessibilityLabel="Likes"
               testID="single-post-likes"

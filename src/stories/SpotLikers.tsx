@@ -1,20 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { UserRef } from '../service/types';
 import { debugLog } from '../shell/debugLog';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 
-type Nav = { navigate: (route: string, params?: object) => void };
 
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
-  const navigation = useNavigation<Nav>();
+  const nav = useAppNavigation();
   const myId = useAppSelector((s) => s.profile.user?.user?._id);
   const spotId = route?.params?.spotId;
   const [likers, setLikers] = useState<UserRef[]>([]);
@@ -35,8 +34,8 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
   }, [spotId]);
 
   const open = (liker: UserRef) => {
-    if (myId && liker._id === myId) navigation.navigate(ROUTES.MY_PROFILE);
-    else navigation.navigate(ROUTES.OTHER_PROFILE, { id: liker._id });
+    if (myId && liker._id === myId) nav.navigate(ROUTES.MY_PROFILE);
+    else nav.navigate(ROUTES.OTHER_PROFILE, { id: liker._id });
   };
 
   return (

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { AppIcon, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
@@ -25,7 +25,6 @@ type Props = StoryCardOptions & {
   onOpenComments: () => void;
 };
 
-type Nav = { push: (route: string, params?: object) => void; navigate: (route: string, params?: object) => void };
 
 const coordinatesOf = (spot: Spot): [number, number] | undefined => {
   const c = spot.loc?.coordinates;
@@ -34,14 +33,14 @@ const coordinatesOf = (spot: Spot): [number, number] | undefined => {
 
 /** One story: the photo with its bands, and the like, location and message buttons under it. */
 export const StoryCard = memo(function StoryCard({ spot, index, width, height, onLike, onOpenComments, ...options }: Props) {
-  const navigation = useNavigation<Nav>();
+  const nav = useAppNavigation();
   const uri = spotPhotoUri(spot, 'original');
   const badge = options.commentBadge ? commentBadge(spot.comments) : null;
   const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' ');
   const coordinates = coordinatesOf(spot);
 
   const openPost = () =>
-    navigation.push(ROUTES.SINGLE_POST, {
+    nav.push(ROUTES.SINGLE_POST, {
       spot,
       userName: spot.userid?.name,
       image: { uri },
@@ -60,7 +59,7 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
             <Text style={styles.time}>{timeAgo(spot.createdAt)}</Text>
             <TouchableOpacity
               style={styles.pill}
-              onPress={() => navigation.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
+              onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
               testID="likes-pill"
               accessibilityRole="button"
               accessibilityLabel="Who liked this spot"
@@ -96,7 +95,7 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
           <Image source={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty} style={styles.button} />
         </TouchableOpacity>
         <TouchableOpacity
-          onPress={() => navigation.push(ROUTES.ONESPOTONMAP, { spot, coordinates })}
+          onPress={() => nav.push(ROUTES.ONESPOTONMAP, { spot, coordinates })}
           testID="location-button"
           accessibilityRole="button"
           accessibilityLabel="Show on the map"

@@ -12,6 +12,8 @@ export const accountStyles = StyleSheet.create({
       default: shadow.card,
     }),
   },
-  stepScreen: { flex: 1, paddingTop: '30%', paddingHorizontal: 24, backgroundColor: color.white },
+  stepScreen: { flex: 1, paddingHorizontal: 24, backgroundColor: color.white },
+  // A child's percentage height is of the screen's height (a percentage padding would be of its width).
+  stepTop: { height: '30%' },
   stepTitle: { textAlign: 'center', fontSize: 28, fontWeight: '700', color: color.black, marginBottom: 20 },
 });

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import type { ProfilePage } from '../../service/types';
 import { showAlert } from '../../shell/alert';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { deleteProfile } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
@@ -12,12 +11,11 @@ import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
 import { across, color, font, gradient, grey } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
 /** A count in full digits; nothing for a count the page does not carry. */
 export const fullCount = (n: unknown): string => (typeof n === 'number' && Number.isFinite(n) ? String(n) : '');
 
-export function DeleteProfileScreen({ navigation }: Props) {
+export function DeleteProfileScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user) as ProfilePage | null;
 
@@ -29,7 +27,7 @@ export function DeleteProfileScreen({ navigation }: Props) {
 
   return (
     <LinearGradient colors={gradient.paper} style={settingStyles.screen} testID="delete-profile-screen">
-      <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
+      <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigate(ROUTES.MyProfile)} />
       <Text style={styles.hi}>{`Hi, ${page?.user?.name ?? ''}`}</Text>
       <Text style={styles.text}>
         If you want to delete your Profile, Your data will also lose all your data: (Spots, Like, Comments, Followers, and

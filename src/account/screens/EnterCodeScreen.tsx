@@ -24,6 +24,7 @@ export function EnterCodeScreen() {
 
   return (
     <View style={accountStyles.stepScreen} testID="enter-code-screen">
+      <View style={accountStyles.stepTop} />
       <Text style={accountStyles.stepTitle} accessibilityRole="header">
         {' Enter Code '}
       </Text>

@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Formik } from 'formik';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { isUserExist } from '../../shell/store/actions';
 import { useAppDispatch } from '../../shell/store/hooks';
@@ -12,9 +11,8 @@ import { AccountField } from '../components/AccountField';
 import { recoverySchema } from '../validation';
 import { color, gradient, grey } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-export function ForgotPasswordScreen({ navigation }: Props) {
+export function ForgotPasswordScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   return (
     <LinearGradient colors={gradient.paper} style={styles.screen} testID="forgot-password-screen">
@@ -51,7 +49,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="forgot-have-code"
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => navigation.navigate(ROUTES.EnterCode)}
+        onPress={() => navigate(ROUTES.EnterCode)}
       >
         {' Already have a code...'}
       </Text>

@@ -1,8 +1,7 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Formik } from 'formik';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { login } from '../../shell/store/actions';
 import { useAppDispatch } from '../../shell/store/hooks';
@@ -12,17 +11,16 @@ import { FacebookButton, FormActions } from '../components/FormActions';
 import { loginSchema } from '../validation';
 import { color } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
 // On iOS the form is padded clear of the keyboard, offset by the standard header less 25.
 const IOS_KEYBOARD_OFFSET = 44 - 25;
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   return (
     <View style={styles.screen} testID="login-screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <CenteredHeader onPress={() => navigation.navigate(ROUTES.Welcome)}>Sign in</CenteredHeader>
+        <CenteredHeader onPress={() => navigate(ROUTES.Welcome)}>Sign in</CenteredHeader>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           keyboardVerticalOffset={Platform.OS === 'ios' ? IOS_KEYBOARD_OFFSET : 0}
@@ -48,7 +46,7 @@ export function LoginScreen({ navigation }: Props) {
                     testID="login-forgot"
                     style={styles.gap}
                     type={buttonType.LIGHT}
-                    onPress={() => navigation.navigate(ROUTES.ForgotPassword)}
+                    onPress={() => navigate(ROUTES.ForgotPassword)}
                   >
                     Forgot password?
                   </AppButton>

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Formik } from 'formik';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import { ROUTES } from '../../shell/routes';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { ROUTES, type ScreenProps } from '../../shell/routes';
 import { changePassword } from '../../shell/store/actions';
 import { useAppDispatch } from '../../shell/store/hooks';
 import { AppButton, buttonType } from '../../ui';
@@ -12,13 +11,15 @@ import { AccountField } from '../components/AccountField';
 import { newPasswordSchema } from '../validation';
 import { color, grey } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = ScreenProps<'NewPassword'>;
 
-export function NewPasswordScreen({ navigation, route }: Props) {
+export function NewPasswordScreen({ route }: Props) {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
-  const id = (route.params as { id?: string } | undefined)?.id ?? '';
+  const id = route.params?.id ?? '';
   return (
     <View style={accountStyles.stepScreen} testID="new-password-screen">
+      <View style={accountStyles.stepTop} />
       <Text style={accountStyles.stepTitle} accessibilityRole="header">
         {' New Password '}
       </Text>
@@ -50,7 +51,7 @@ export function NewPasswordScreen({ navigation, route }: Props) {
         testID="new-password-forgot"
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => navigation.navigate(ROUTES.ForgotPassword)}
+        onPress={() => navigate(ROUTES.ForgotPassword)}
       >
         Forgot password
       </Text>

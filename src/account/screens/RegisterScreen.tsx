@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Formik } from 'formik';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import type { PickedPhoto } from '../../service/types';
 import { debugLog } from '../../shell/debugLog';
 import { launchCamera, launchLibrary, type PickResult } from '../../shell/devices/photoPicker';
 import { PhotoSourceSheet } from '../../shell/PhotoSourceSheet';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { signUp } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
@@ -16,11 +15,10 @@ import { FacebookButton, FormActions, LoginLine } from '../components/FormAction
 import { registerSchema } from '../validation';
 import { color } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
 const AVATAR_PICK = { title: 'Select Avatar', quality: 0.8, maxWidth: 1000, maxHeight: 1000 } as const;
 
-export function RegisterScreen({ navigation }: Props) {
+export function RegisterScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.app.loading);
   const [avatar, setAvatar] = useState<PickedPhoto | ''>('');
@@ -40,7 +38,7 @@ export function RegisterScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="register-screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <CenteredHeader onPress={() => navigation.navigate(ROUTES.Welcome)}>Sign up</CenteredHeader>
+        <CenteredHeader onPress={() => navigate(ROUTES.Welcome)}>Sign up</CenteredHeader>
         <Formik
           initialValues={{ name: '', email: '', pass: '' }}
           validationSchema={registerSchema}
@@ -76,7 +74,7 @@ export function RegisterScreen({ navigation }: Props) {
                   SIGN UP
                 </AppButton>
                 <FacebookButton testID="register-facebook" />
-                <LoginLine testID="register-login" onPress={() => navigation.navigate(ROUTES.Login)} />
+                <LoginLine testID="register-login" onPress={() => navigate(ROUTES.Login)} />
               </FormActions>
             </View>
           )}

@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Constants from 'expo-constants';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { debugLog } from '../../shell/debugLog';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { logout, userNotificationUpdate } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
@@ -12,18 +11,17 @@ import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
 import { across, color, font, gradient, grey } from '../../ui/theme';
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
 const SWITCH_TRACK = { true: color.brightBlue, false: color.slate };
 
-export function SettingScreen({ navigation }: Props) {
+export function SettingScreen() {
+  const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
   const notificationsOn = useAppSelector((s) => s.profile.notificationsStatus);
   const version = Constants.expoConfig?.version ?? '';
 
   return (
     <LinearGradient colors={gradient.paper} style={settingStyles.screen} testID="setting-screen">
-      <SettingHeader testID="setting" title="Settings" onBack={() => navigation.navigate(ROUTES.MyProfile)} />
+      <SettingHeader testID="setting" title="Settings" onBack={() => navigate(ROUTES.MyProfile)} />
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Notifications</Text>
         {/* The service toggles the setting; the switch moves when the store's flag does. */}
@@ -61,7 +59,7 @@ export function SettingScreen({ navigation }: Props) {
           testID="setting-delete"
           accessibilityRole="button"
           accessibilityLabel="Delete profile"
-          onPress={() => navigation.navigate(ROUTES.DeleteProfile)}
+          onPress={() => navigate(ROUTES.DeleteProfile)}
           style={({ pressed }) => [styles.gap, pressed && styles.pressed]}
         >
           <LinearGradient colors={gradient.orange} start={across.start} end={across.end} style={settingStyles.filled}>

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { sharedStyles, theme } from '../../ui';
 import { LoginLine } from '../components/FormActions';
@@ -28,9 +27,8 @@ const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
 
 const LINES = ['Scan & find hot spots', 'arounds you friend and', 'much more'];
 
-type Props = NativeStackScreenProps<ParamListBase>;
-
-export function WelcomeScreen({ navigation }: Props) {
+export function WelcomeScreen() {
+  const { push } = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList>(null);
@@ -86,7 +84,7 @@ export function WelcomeScreen({ navigation }: Props) {
           testID="welcome-start"
           accessibilityRole="button"
           accessibilityLabel="Let's Get Started"
-          onPress={() => navigation.push(ROUTES.Register)}
+          onPress={() => push(ROUTES.Register)}
           style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}
         >
           <LinearGradient colors={theme.color.Grad} start={across.start} end={across.end} style={styles.start}>
@@ -94,7 +92,7 @@ export function WelcomeScreen({ navigation }: Props) {
             <Ionicons name="arrow-forward" size={20} color={color.white} style={styles.arrow} />
           </LinearGradient>
         </Pressable>
-        <LoginLine testID="welcome-login" onPress={() => navigation.push(ROUTES.Login)} />
+        <LoginLine testID="welcome-login" onPress={() => push(ROUTES.Login)} />
       </View>
     </View>
   );

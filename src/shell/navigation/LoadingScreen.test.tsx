@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { getToken } from '../token';
+import { frontStack } from '../testing/frontStack';
 import { PLACEHOLDERS, renderWithApp } from '../testing/renderWithApp';
 
 const start = () => renderWithApp({ at: 'Loading' }, { screens: PLACEHOLDERS, groups: [] });
@@ -39,4 +40,18 @@ test('a storage that cannot be read opens Welcome instead of staying blank', asy
   jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
   const app = start();
   await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
+});
+
+const openAt = (link: string) => renderWithApp({ at: 'Loading', params: { link } }, { screens: PLACEHOLDERS, groups: [] });
+
+test.each([
+  ['signed in, a link to a spot opens the spot over the map', true, '/spot/s1', 'SinglePost', ['Map', 'SinglePost']],
+  ['signed out, a link to a spot opens Welcome', false, '/spot/s1', 'Welcome', ['Welcome']],
+  ['signed out, a link to sign-in opens it', false, '/login', 'Login', ['Welcome', 'Login']],
+  ['signed in, a link to sign-in opens the map', true, '/login', 'Map', ['Map']],
+])('%s', async (_name, signedIn, link, expected, stack) => {
+  if (signedIn) await AsyncStorage.setItem('User', JSON.stringify({ auth: 'tok-K' }));
+  const app = openAt(link);
+  await waitFor(() => expect(app.currentRoute()).toBe(expected));
+  expect(frontStack(app.navigation)).toEqual(stack);
 });

@@ -1,32 +1,37 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { debugLog } from '../debugLog';
-import { ROUTES } from '../routes';
+import type { ScreenProps } from '../routes';
 import { isSessionExist } from '../session';
 import { color } from '../../ui/theme';
+import { afterLoading } from './linking';
 
-type Props = { navigation: { reset(state: { index: number; routes: { name: string }[] }): void } };
+// The switch itself: it replaces the whole tree, which no screen's movement does.
+type Props = ScreenProps<'Loading'> & { navigation: { reset(state: PartialState<NavigationState>): void } };
 
 /**
  * The first route: an empty view while the stored session is looked up, then `Main` when there
- * is one (its token installed by then) or `Auth` when there is none. A storage that cannot be
- * read counts as signed out, so the screen never stays blank.
+ * is one (its token installed by then) or `Auth` when there is none. A link the app was opened
+ * at is followed when it lies on that side. A storage that cannot be read counts as signed out,
+ * so the screen never stays blank.
  */
-export function LoadingScreen({ navigation }: Props) {
+export function LoadingScreen({ navigation, route }: Props) {
+  const link = route.params?.link;
   useEffect(() => {
     let alive = true;
-    const go = (name: string) => {
-      if (alive) navigation.reset({ index: 0, routes: [{ name }] });
+    const go = (signedIn: boolean) => {
+      if (alive) navigation.reset(afterLoading(signedIn, link));
     };
     isSessionExist()
-      .then((record) => go(record ? ROUTES.MAIN : ROUTES.AUTH))
+      .then((record) => go(Boolean(record)))
       .catch((error: unknown) => {
         debugLog('the stored session could not be read; opening sign-in', error);
-        go(ROUTES.AUTH);
+        go(false);
       });
     return () => {
       alive = false;
     };
-  }, [navigation]);
+  }, [navigation, link]);
   return <View style={{ flex: 1, backgroundColor: color.white }} testID="loading-screen" />;
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color, grey, systemFont } from '../../ui/theme';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useAppNavigation } from './useAppNavigation';
 
 type Props = { route: { name: string; params?: object } };
 
@@ -13,12 +15,17 @@ function paramsText(params: object | undefined): string {
   }
 }
 
-/** Stands in for a screen no one has built yet: its route name and the params it received. */
+/**
+ * Stands in for a screen no one has built yet: its route name and the params it received. Pushed
+ * over its stack's root (where the tab bar hides), it offers the way back like any screen.
+ */
 export function Placeholder({ route }: Props) {
   const photo = (route.params as { photo?: { uri?: unknown } } | undefined)?.photo;
   const photoUri = typeof photo?.uri === 'string' ? photo.uri : undefined;
+  const pushed = useAppNavigation().hasScreenBelow();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`placeholder-${route.name}`}>
+      {pushed ? <ScreenHeader isBack /> : null}
       <Text style={styles.title} accessibilityRole="header">
         {route.name}
       </Text>

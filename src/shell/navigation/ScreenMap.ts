@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
+import type { RouteName, ScreenProps } from '../routes';
 
 /**
  * The screens a subsystem contributes, by route name. The route tree mounts each under its
- * name; a route that no subsystem fills yet shows a placeholder.
+ * name; a route that no subsystem fills yet shows a placeholder. A misspelt route name, or a
+ * screen that expects other params than its route's, is a type error.
  */
-// each screen types its own route props
-export type ScreenMap = Record<string, ComponentType<any>>;
+export type ScreenMap = { readonly [R in RouteName]?: ComponentType<ScreenProps<R>> };

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
 import { AppIcon, ICONS } from '../../ui';
 import { PhotoSourceSheet } from '../PhotoSourceSheet';
 import { useAppSelector } from '../store/hooks';
@@ -53,7 +54,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             return;
           }
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          // A tab keeps its stack as it was left: jump to it, whatever it holds.
+          if (!focused && !event.defaultPrevented) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
         };
         return (
           <Pressable

@@ -1,4 +1,4 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CommonActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 import { AUTH_STACK, ROUTES, SWITCH_ROUTES, TAB_STACKS, TABS, type RouteName, type TabName } from '../routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -100,4 +100,11 @@ export function frontStackKey(root: AnyState | undefined): FrontStack | undefine
     state = state.routes?.[state.index ?? 0]?.state;
   }
   return found;
+}
+
+/** The action that carries out a plan on the root navigator; none when there is nothing to do. */
+export function planAction(plan: NavigationPlan): NavigationAction | undefined {
+  if (plan.kind === 'reset') return CommonActions.reset(plan.state as PartialState<NavigationState>);
+  if (plan.kind === 'navigate') return CommonActions.navigate(plan.name, plan.params);
+  return undefined;
 }

@@ -5,6 +5,7 @@ import { mapsScreens } from '../../maps/screens';
 import { messagingScreens } from '../../messaging/screens';
 import { peopleScreens } from '../../people/screens';
 import { storiesScreens } from '../../stories/screens';
+import type { RouteName } from '../routes';
 import { Placeholder } from './Placeholder';
 import type { ScreenMap } from './ScreenMap';
 import { withBoundary } from './ScreenBoundary';
@@ -26,13 +27,13 @@ type AnyScreen = ComponentType<any>;
  * Looks screens up by route name, each wrapped in its error boundary once (so a screen keeps
  * its identity across draws); a route no one has filled shows the placeholder.
  */
-export function makeScreenLookup(overrides: ScreenMap = {}): (routeName: string) => AnyScreen {
+export function makeScreenLookup(overrides: ScreenMap = {}): (routeName: RouteName) => AnyScreen {
   const screens = { ...subsystemScreens(), ...overrides };
   const bounded = new Map<string, AnyScreen>();
   return (routeName) => {
     let screen = bounded.get(routeName);
     if (!screen) {
-      screen = withBoundary(screens[routeName] ?? Placeholder, routeName);
+      screen = withBoundary((screens[routeName] as AnyScreen | undefined) ?? Placeholder, routeName);
       bounded.set(routeName, screen);
     }
     return screen;

@@ -1,0 +1,91 @@
+import { afterLoading, gateLink, linkForState, stateForLink } from './linking';
+
+type S = { index?: number; routes: { name: string; params?: object; state?: S }[] };
+
+/** The focused chain of a state: [name, params] from the switch down. */
+function chain(state: S | undefined): [string, object | undefined][] {
+  const out: [string, object | undefined][] = [];
+  for (let s = state; s; ) {
+    const r = s.routes[s.index ?? s.routes.length - 1];
+    out.push([r.name, r.params]);
+    s = r.state;
+  }
+  return out;
+}
+const names = (state: S | undefined) => chain(state).map(([n]) => n);
+const stackBelow = (state: S | undefined) => {
+  let s = state;
+  while (s?.routes[s.index ?? s.routes.length - 1]?.state) s = s.routes[s.index ?? s.routes.length - 1].state;
+  return s?.routes.map((r) => r.name);
+};
+
+// [address, focused chain, the stack it opens, the focused screen's params]
+const links: [string, string[], string[], object | undefined][] = [
+  ['/', ['Main', 'Spots', 'Map'], ['Map'], undefined],
+  ['/spot/s1', ['Main', 'Spots', 'SinglePost'], ['Map', 'SinglePost'], { id: 's1' }],
+  ['/posts/spot/s1', ['Main', 'Posts', 'SinglePost'], ['FriendsPosts', 'SinglePost'], { id: 's1' }],
+  ['/profile/u2', ['Main', 'Spots', 'OtherProfile'], ['Map', 'OtherProfile'], { id: 'u2' }],
+  ['/notifications/profile/u2', ['Main', 'Notifications', 'OtherProfile'], ['Notifications', 'OtherProfile'], { id: 'u2' }],
+  ['/messages/chat/u2?name=Ann', ['Main', 'Messages', 'Chat'], ['AllMassages', 'Chat'], { uid2: 'u2', name: 'Ann' }],
+  ['/story/s1?lat=32.07&lng=34.77', ['Main', 'Spots', 'SingleMapSpot'], ['Map', 'SingleMapSpot'], { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 } }],
+  ['/stories/a,b', ['Main', 'Spots', 'CollectionMapSpots'], ['Map', 'CollectionMapSpots'], { ids: ['a', 'b'] }],
+  ['/spot/s1/likers', ['Main', 'Spots', 'SpotLikers'], ['Map', 'SpotLikers'], { spotId: 's1' }],
+  ['/settings/delete-profile', ['Main', 'Spots', 'DeleteProfile'], ['Map', 'DeleteProfile'], undefined],
+  ['/login', ['Auth', 'Login'], ['Welcome', 'Login'], undefined],
+];
+
+test.each(links)('%s opens its screen over its stack root', (address, focused, stack, params) => {
+  const state = stateForLink(address) as S;
+  expect(names(state)).toEqual(focused);
+  expect(stackBelow(state)).toEqual(stack);
+  expect(chain(state).at(-1)?.[1]).toEqual(params);
+});
+
+test.each(links.filter(([a]) => !a.includes('?')))('the state of %s is written back as the same address', (address) => {
+  expect(linkForState(stateForLink(address) as never)).toBe(address);
+});
+
+test.each([
+  ['a spot passed whole is named by its id', 'SinglePost', { spot: { _id: 's9', description: 'x', loc: { coordinates: [1, 2] } }, userName: 'Ann' }, '/spot/s9?userName=Ann'],
+  ['a marker\'s stories carry the id and the place', 'SingleMapSpot', { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 } }, '/story/s1?lat=1.5&lng=2'],
+  ['a picked photo stays out of the address', 'CreateSpot', { photo: { uri: 'blob:x', fileName: 'a.jpg', type: 'image/jpeg' } }, '/new-spot'],
+])('%s', (_name, route, params, address) => {
+  const state = { routes: [{ name: 'Main', state: { routes: [{ name: 'Spots', state: { index: 1, routes: [{ name: 'Map' }, { name: route, params }] } }] } }] };
+  expect(linkForState(state as never)).toBe(address);
+});
+
+test('the password-change id is never written into an address', () => {
+  const state = { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'NewPassword', params: { id: 'secret-id' } }] } }] };
+  expect(linkForState(state as never)).toBe('/new-password');
+});
+
+test('while Loading is up the address stays the one opened', () => {
+  expect(linkForState({ routes: [{ name: 'Loading', params: { link: '/spot/s1' } }] } as never)).toBe('/spot/s1');
+  expect(linkForState({ routes: [{ name: 'Loading' }] } as never)).toBe('/');
+});
+
+const main = { routes: [{ name: 'Main' }] };
+const auth = { routes: [{ name: 'Auth' }] };
+test.each([
+  ['the first address waits for the session', '/spot/s1', undefined, 'Loading'],
+  ['within Main, an address of Main goes straight there', '/spot/s1', main, 'Main'],
+  ['within Auth, an address of Auth goes straight there', '/login', auth, 'Auth'],
+  ['from Auth, an address of Main asks the session first', '/spot/s1', auth, 'Loading'],
+  ['from Main, an address of Auth asks the session first', '/login', main, 'Loading'],
+  ['an unknown address asks the session and then opens the start', '/nowhere/at/all', main, 'Loading'],
+])('%s', (_name, address, current, branch) => {
+  const state = gateLink(address, current as never) as S;
+  expect(state.routes[0].name).toBe(branch);
+  if (branch === 'Loading') expect(state.routes[0].params).toEqual({ link: address });
+});
+
+test.each([
+  [true, '/spot/s1', ['Main', 'Spots', 'SinglePost']],
+  [false, '/spot/s1', ['Auth']],
+  [false, '/login', ['Auth', 'Login']],
+  [true, '/login', ['Main']],
+  [true, undefined, ['Main']],
+  [true, '/nowhere/at/all', ['Main']],
+])('signed in %s, link %s: %j', (signedIn, link, expected) => {
+  expect(names(afterLoading(signedIn, link) as S)).toEqual(expected);
+});
