@@ -16,7 +16,7 @@ const clear = readStamp(metroStampPath(root)) !== fingerprint;
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
   cwd: root,
   stdio: process.env.ORVANE_QUIET_BUILD ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-  env: { ...env, EXPO_OFFLINE: '1', CI: process.env.CI || '1' },
+  env: { ...env, EXPO_OFFLINE: '1', CI: process.env.CI || '1', ORVANE_QUIET_CONFIG: '1' },
 });
 if (result.status !== 0) {
   console.error(`web build failed (exit ${result.status})`);

@@ -29,6 +29,10 @@ export type ServerConfig = {
   corsOrigin: string;
   /** Base address of Facebook's Graph API, used only when an app secret is set. */
   facebookGraphUrl: string;
+  /** Facebook's published OpenID signing keys, for Limited Login tokens. */
+  facebookJwksUrl: string;
+  /** A key set given inline (JSON) instead of the published one, e.g. a recorded one for offline checks. */
+  facebookJwks: string;
   /** The clock; tests put a movable one here to reach expiry times. */
   now?: () => number;
 };
@@ -65,5 +69,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
+    facebookJwksUrl: env.ORVANE_FACEBOOK_JWKS_URL || 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
+    facebookJwks: env.ORVANE_FACEBOOK_JWKS || '',
   };
 }
