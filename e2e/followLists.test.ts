@@ -40,6 +40,8 @@ describe('the follow lists', () => {
     await answered;
     await page.getByPlaceholder('Search by name').waitFor();
     assert.ok(followers.length >= 10);
+    // the list draws its rows in batches
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n, followers.length);
     assert.deepEqual(await rowIds(), followers.map((e) => e.user._id));
     await page.getByText('Followers', { exact: true }).first().waitFor();
     await page.screenshot({ path: shotPath('people-followers') });
@@ -71,7 +73,9 @@ describe('the follow lists', () => {
     const button = page.getByTestId(`user-row-button-${target.user._id}`);
     assert.equal(await button.innerText(), 'Follow');
     const answered = afterAnswers(page, [`/followers/follow/${target.user._id}`]);
-    await button.click();
+    // by keyboard, as a user without a pointer would
+    await button.focus();
+    await page.keyboard.press('Enter');
     await answered;
     await page.waitForFunction((id) => document.querySelector(`[data-testid="user-row-button-${id}"]`)?.textContent === 'Following', target.user._id);
     const after = (await api<{ followers: number }>('GET', `/user/friendProfile/${target.user._id}`)).followers;
