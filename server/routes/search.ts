@@ -5,8 +5,17 @@ import { avatarOf } from '../lib/present';
 import { SPOT_LIFETIME_MS, spotReader } from '../lib/spotPresent';
 import type { SearchAnswer, SearchPerson } from '../../src/service/types';
 
-/** How many people and spots one answer carries at most. */
+/** How many people and spots one answer carries at most, whatever the text. */
 export const SEARCH_LIMIT = 40;
+
+/*
+ * `/search` with a text: people whose name or home place holds it (the viewer included, by name),
+ * and current spots whose place text or description holds it, newest first.
+ * With an empty text (or only blanks), which the app sends for "See all", its magnifier and when
+ * opened from the friends feed: people the viewer might follow (those who follow the viewer
+ * first, then the newest members; the ones already followed last, the viewer never) and the
+ * newest current spots. Either way, nobody and nothing across a block in either direction.
+ */
 
 const body = {
   body: {
@@ -43,8 +52,6 @@ export const searchRoutes: RouteModule = (app, ctx) => {
        AND (instr(${FOLD}(u.name), @needle) > 0 OR instr(${FOLD}(u.location), @needle) > 0)
      ORDER BY u.name COLLATE NOCASE, u.id LIMIT @limit`,
   );
-  // With nothing typed: people to follow first (those who follow the viewer before strangers),
-  // then the ones already followed, never the viewer.
   const peopleToFollow = db.prepare(
     `SELECT ${PERSON_COLUMNS} FROM users u
      WHERE u.moderation_blocked = 0 AND u.id <> @viewer AND ${NO_BLOCK_WITH('u', 'id')}
