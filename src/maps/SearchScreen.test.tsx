@@ -192,3 +192,17 @@ test('a spot row: "-" without a description, the date as DD MMM YY, its marker a
     `${getSettings().DOMAIN_URL}${ANSWER.allspots[0].photo.original}`,
   ]);
 });
+
+test('from the Posts tab, a place opens the discover map in the Spots tab, with the place and no second map below', async () => {
+  lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
+  const app = renderWithApp({ at: 'FriendsPosts' }, { ...PEOPLE_SCREEN, leadsTo: ['Map', 'FriendsPosts'], screens: { Search: SearchScreen } });
+  await screen.findByTestId('opened-FriendsPosts');
+  await act(async () => app.navigation.navigate('Main', { screen: 'Posts', params: { screen: 'Search', params: { text: 'Jaf' } } }));
+  const row = await screen.findByTestId('place-p-jaffa');
+  await act(async () => fireEvent.press(row));
+  await screen.findByText('{"coordinates":[32.0522,34.756]}');
+  expect(app.currentRoute()).toBe('Map');
+  const tabs = app.navigation.getRootState()?.routes[0]?.state;
+  const spots = tabs?.routes.find((r) => r.name === 'Spots')?.state;
+  expect(spots?.routes.map((r) => r.name)).toEqual(['Map']);
+});
