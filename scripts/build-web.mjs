@@ -3,17 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { metroStampPath, readStamp, settingsFingerprint, writeStamp } from './buildSettings.mjs';
+import buildSettings from './buildSettings.cjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.argv[2] || 'dist/web');
 
+const { settingsFingerprint, writeStamp } = buildSettings;
 const env = { ...process.env, ...localServiceBuildEnv() };
-const fingerprint = settingsFingerprint(env, root);
-// Metro's cache would keep the settings of the build before: clear it when they differ.
-const clear = readStamp(metroStampPath(root)) !== fingerprint;
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: process.env.ORVANE_QUIET_BUILD ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   env: { ...env, EXPO_OFFLINE: '1', CI: process.env.CI || '1', ORVANE_QUIET_CONFIG: '1' },
@@ -22,6 +20,5 @@ if (result.status !== 0) {
   console.error(`web build failed (exit ${result.status})`);
   process.exit(result.status ?? 1);
 }
-writeStamp(metroStampPath(root), fingerprint);
 // The build names the settings it carries, so that a later start rebuilds when they change.
-writeStamp(path.join(outDir, '.settings'), fingerprint);
+writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));

@@ -2,7 +2,6 @@
 // npm run dev: the local service on PORT (default 8080) plus `expo start --web` with reload.
 // The dev page comes from Metro's origin, so the service allows that origin for this mode.
 import path from 'node:path';
-import { metroStampPath, readStamp, settingsFingerprint, writeStamp } from './buildSettings.mjs';
 import { ensureInstalled, root, startChild, stopChild } from './lib.mjs';
 
 ensureInstalled();
@@ -21,11 +20,7 @@ const expoEnv = {
   ORVANE_GEOCODING_KEY: process.env.ORVANE_GEOCODING_KEY || 'dev-geocoding-key',
   EXPO_OFFLINE: '1',
 };
-// Metro's cache keeps the settings it was started with: clear it when they have changed.
-const fingerprint = settingsFingerprint({ ...process.env, ...expoEnv }, root);
-const clear = readStamp(metroStampPath(root)) !== fingerprint;
-writeStamp(metroStampPath(root), fingerprint);
-const expo = startChild('npx', ['expo', 'start', '--web', '--port', metroPort, ...(clear ? ['--clear'] : [])], expoEnv);
+const expo = startChild('npx', ['expo', 'start', '--web', '--port', metroPort], expoEnv);
 
 const stop = () => {
   stopChild(expo);

@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readStamp, settingsFingerprint } from './buildSettings.mjs';
+import buildSettings from './buildSettings.cjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +47,7 @@ export function ensureWebBuild(outDir = 'dist/web') {
   const stamp = path.join(out, 'index.html');
   const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/webBuildEnv.mjs'];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
+  const { readStamp, settingsFingerprint } = buildSettings;
   const sameSettings = readStamp(path.join(out, '.settings')) === settingsFingerprint({ ...process.env, ...localServiceBuildEnv() }, root);
   if (sameSettings && fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs > newest) return out;
   console.log(`Building the web app into ${path.relative(root, out)}…`);
