@@ -29,6 +29,14 @@ export type ServerConfig = {
   corsOrigin: string;
   /** Base address of Facebook's Graph API, used only when an app secret is set. */
   facebookGraphUrl: string;
+  /**
+   * PayPal's REST base address and the app's credentials. With both credentials set, boosts are
+   * paid through PayPal's Orders API; without them the service's own checkout stand-in is used,
+   * and only in dev mode.
+   */
+  paypalApiUrl: string;
+  paypalClientId: string;
+  paypalClientSecret: string;
   /** The clock; tests put a movable one here to reach expiry times. */
   now?: () => number;
 };
@@ -65,5 +73,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
+    paypalApiUrl: (env.ORVANE_PAYPAL_API_URL || 'https://api-m.sandbox.paypal.com').replace(/\/+$/, ''),
+    paypalClientId: env.ORVANE_PAYPAL_CLIENT_ID || '',
+    paypalClientSecret: env.ORVANE_PAYPAL_CLIENT_SECRET || '',
   };
 }
