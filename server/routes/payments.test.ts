@@ -83,6 +83,8 @@ describe('the checkout page', () => {
     assert.match(csp, new RegExp(`frame-ancestors 'self' ${world.server.url}(;|$)`));
     assert.match(csp, /default-src 'none'/);
     assert.equal(page.headers.get('x-frame-options'), 'SAMEORIGIN');
+    // a stricter policy would send the page's own "Pay" with the origin "null", refused below
+    assert.equal(page.headers.get('referrer-policy'), 'same-origin');
   });
 
   test('"Pay" returns to the success address with the payment id; the order is then finished', async () => {
@@ -131,7 +133,7 @@ describe('the checkout page', () => {
     }
     const me = world.f.user();
     const checkout = await buy(me, 22);
-    for (const headers of [{ origin: 'https://evil.example' }, { 'sec-fetch-site': 'cross-site' }] as Record<string, string>[]) {
+    for (const headers of [{ origin: 'https://evil.example' }, { origin: 'null' }, { 'sec-fetch-site': 'cross-site' }] as Record<string, string>[]) {
       assert.equal((await press(checkout, 'pay', headers)).status, 404);
     }
     assert.equal((await raw(new URL(checkout).pathname)).status, 200, 'still open');

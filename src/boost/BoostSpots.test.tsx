@@ -19,8 +19,8 @@ function open() {
   );
 }
 
-const checked = () =>
-  ['1', '5', '10'].filter((p) => screen.getByTestId(`boost-package-${p}`).props.accessibilityState?.checked === true);
+// The checked radios as assistive technology reads them.
+const checked = () => screen.getAllByRole('radio', { checked: true }).map((el) => String(el.props.testID).replace('boost-package-', ''));
 
 beforeEach(() => {
   api.payment.mockReset();

@@ -65,7 +65,7 @@ export function BoostSpots() {
               key={p.amount}
               onPress={() => setAmount(p.amount)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={`${p.points} boosts for ${p.price}`}
               testID={`boost-package-${p.points}`}
               style={[styles.card, selected ? styles.cardSelected : null]}

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { IMAGES } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, font, grey } from '../ui/theme';
 import { PurchaseBar } from './PurchaseBar';
+
+const PADDING = 20;
+const GAP = 8;
 
 const SCHEMES = [
   ['mastercard', IMAGES.mastercard],
@@ -20,6 +23,8 @@ const SCHEMES = [
  */
 export function Payment() {
   const navigation = useAppNavigation();
+  // 150 by 150 where the width allows; on a narrow phone the three share it.
+  const side = Math.min(150, Math.floor((useWindowDimensions().width - 2 * PADDING - 2 * GAP) / 3));
   const field = (label: string, placeholder?: string, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
     <TextInput
       style={styles.input}
@@ -40,7 +45,7 @@ export function Payment() {
       </Text>
       <View style={styles.schemes}>
         {SCHEMES.map(([name, source]) => (
-          <Image key={name} source={source} style={styles.scheme} resizeMode="contain" accessibilityLabel={name} testID={`scheme-${name}`} />
+          <Image key={name} source={source} style={{ width: side, height: side }} resizeMode="contain" accessibilityLabel={name} testID={`scheme-${name}`} />
         ))}
       </View>
 
@@ -70,12 +75,10 @@ export function Payment() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf4 },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  body: { paddingHorizontal: PADDING, paddingTop: 16, paddingBottom: 40 },
   back: { alignSelf: 'flex-start' },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, marginTop: 8 },
-  schemes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  // 150 by 150 where the width allows; on a narrow phone the three share it.
-  scheme: { flex: 1, maxWidth: 150, aspectRatio: 1 },
+  schemes: { flexDirection: 'row', justifyContent: 'center', gap: GAP, marginVertical: 8 },
   box: { backgroundColor: color.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginBottom: 14 },
   label: { fontFamily: font.poppinsMedium, fontSize: 13, color: grey.g88, marginTop: 2 },
   input: { fontFamily: font.poppinsRegular, fontSize: 16, color: color.black, paddingVertical: 8 },

@@ -22,7 +22,8 @@ export function pageHeaders(reply: FastifyReply, config: Pick<ServerConfig, 'pub
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
+    // The checkout address carries the order's id: it is not handed to other sites.
+    .header('referrer-policy', 'same-origin')
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
