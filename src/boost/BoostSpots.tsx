@@ -14,7 +14,7 @@ import { BOOST_PACKAGES, FIRST_AMOUNT, type BoostAmount } from './packages';
 
 /** Selling boost points: three packages, the chosen one paid on the checkout page. */
 export function BoostSpots() {
-  const navigation = useAppNavigation();
+  const nav = useAppNavigation();
   const mounted = useMounted();
   const [amount, setAmount] = useState<BoostAmount>(FIRST_AMOUNT);
   const [asking, setAsking] = useState(false);
@@ -35,7 +35,7 @@ export function BoostSpots() {
       showAlert('Unable to start the payment', serviceErrText(answer) || 'Please try again.');
       return;
     }
-    navigation.push('PaypalPage', { site: answer, boosts: chosen });
+    nav.push('PaypalPage', { site: answer, boosts: chosen });
   };
 
   return (
@@ -43,7 +43,7 @@ export function BoostSpots() {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => navigation.navigate('MyProfile')}
+        onPress={() => nav.navigate('MyProfile')}
         hitSlop={10}
         style={styles.back}
       >
@@ -81,10 +81,10 @@ export function BoostSpots() {
       </View>
 
       <View style={styles.links}>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.navigate('Terms')}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => nav.navigate('Terms')}>
           Terms of use
         </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => navigation.navigate('Privacy')}>
+        <Text style={styles.link} accessibilityRole="link" onPress={() => nav.navigate('Privacy')}>
           Privacy Policy
         </Text>
       </View>

@@ -22,7 +22,7 @@ const SCHEMES = [
  * fields hold nothing the screen reads, nothing is sent, and "Purchase" only asks for valid details.
  */
 export function Payment() {
-  const navigation = useAppNavigation();
+  const nav = useAppNavigation();
   // 150 by 150 where the width allows; on a narrow phone the three share it.
   const side = Math.min(150, Math.floor((useWindowDimensions().width - 2 * PADDING - 2 * GAP) / 3));
   const field = (label: string, placeholder?: string, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
@@ -37,7 +37,7 @@ export function Payment() {
   );
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body} testID="payment-form" keyboardShouldPersistTaps="handled">
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.navigate('BoostSpots')} hitSlop={10} style={styles.back}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.navigate('BoostSpots')} hitSlop={10} style={styles.back}>
         <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
       </TouchableOpacity>
       <Text style={styles.title} accessibilityRole="header">
