@@ -78,7 +78,7 @@ describe('boosts', () => {
     const known = new Set((await api<{ data: SpotLite[] }>('GET', '/spots/map')).data.map((s) => s._id));
     await byId(page, 'promotion-switch').locator('input').check();
     assert.equal(await byId(page, 'boosts-left').innerText(), String(before - 1));
-    await choosePlace(page, 'Jaffa Port');
+    await choosePlace(page, 'Weizmann Str');
     await byId(page, 'create-submit').click();
     await expectAlert(page, 'Success', 'Spot was created', 'OK');
     await backToMap(page);
@@ -86,6 +86,10 @@ describe('boosts', () => {
     const [spot] = (await api<{ data: SpotLite[] }>('GET', '/spots/map')).data.filter((s) => !known.has(s._id));
     assert.equal(spot?.promption, true);
     assert.equal(await boostsOnService(), before - 1);
+    const marker = byId(page, `spot-marker-${spot._id}`);
+    await marker.waitFor({ state: 'attached', timeout: 20_000 });
+    assert.equal(await marker.getAttribute('aria-label'), 'Spot, promoted');
+    await shot(page, 'map-promoted');
   });
 
   test('cancel: the checkout closes with nothing credited and no call to credit', async () => {
