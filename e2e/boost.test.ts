@@ -92,13 +92,19 @@ describe('boosts', () => {
     await shot(page, 'map-promoted');
   });
 
-  test('cancel: the checkout closes with nothing credited and no call to credit', async () => {
+  test('cancel: a package chosen by keyboard, then "Cancel": the checkout closes with nothing credited and no call to credit', async () => {
     const { page } = j;
     const before = await boostsOnService();
     const calls = creditCalls;
     await openBoostSpots(page);
-    await byId(page, 'boost-purchase').click();
-    await checkout(page).getByText('$12.90 USD').waitFor({ timeout: 20_000 });
+    // by keyboard this time
+    await byId(page, 'boost-package-1').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await isChosen(page, '1'), true);
+    await byId(page, 'boost-purchase').focus();
+    await page.keyboard.press('Enter');
+    await checkout(page).getByText('$2.90 USD').waitFor({ timeout: 20_000 });
+    await checkout(page).getByText('1 boost point', { exact: true }).waitFor();
     await checkout(page).getByRole('button', { name: 'Cancel' }).click();
     await byId(page, 'paypal-page').waitFor({ state: 'detached', timeout: 20_000 });
     await byId(page, 'boost-spots').waitFor();
