@@ -33,6 +33,14 @@ export type ServerConfig = {
   facebookJwksUrl: string;
   /** A key set given inline (JSON) instead of the published one, e.g. a recorded one for offline checks. */
   facebookJwks: string;
+  /**
+   * PayPal's REST base address and the app's credentials. With both credentials set, boosts are
+   * paid through PayPal's Orders API; without them the service's own checkout stand-in is used,
+   * and only in dev mode.
+   */
+  paypalApiUrl: string;
+  paypalClientId: string;
+  paypalClientSecret: string;
   /** The clock; tests put a movable one here to reach expiry times. */
   now?: () => number;
 };
@@ -71,5 +79,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
     facebookJwksUrl: env.ORVANE_FACEBOOK_JWKS_URL || 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
     facebookJwks: env.ORVANE_FACEBOOK_JWKS || '',
+    paypalApiUrl: (env.ORVANE_PAYPAL_API_URL || 'https://api-m.sandbox.paypal.com').replace(/\/+$/, ''),
+    paypalClientId: env.ORVANE_PAYPAL_CLIENT_ID || '',
+    paypalClientSecret: env.ORVANE_PAYPAL_CLIENT_SECRET || '',
   };
 }

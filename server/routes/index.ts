@@ -15,6 +15,7 @@ import { commentRoutes } from './comments';
 import { blockRoutes } from './blocks';
 import { chatRoutes } from './chat';
 import { searchRoutes } from './search';
+import { paymentRoutes } from './payments';
 
 /** Every group of operations the service offers, one module each. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   blockRoutes,
   chatRoutes,
   searchRoutes,
+  paymentRoutes,
 ];

@@ -119,8 +119,9 @@ export type RouteParams = {
   AllMassages: undefined;
   Chat: { uid2?: string; name?: string; uri?: string } | undefined;
   BoostSpots: undefined;
-  Payment: object | undefined;
-  PaypalPage: object | undefined;
+  Payment: undefined;
+  /** `site`: the checkout page's address; `boosts`: the amount of the package bought. */
+  PaypalPage: { site?: string; boosts?: number } | undefined;
   NotificationsStack: undefined;
   General: undefined;
   Security: undefined;

@@ -1,5 +1,6 @@
 import type { Migration } from '../migrate';
 import { initial } from './001_initial';
+import { payments } from './002_payments';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
-export const migrations: Migration[] = [initial];
+export const migrations: Migration[] = [initial, payments];
