@@ -1,3 +1,12 @@
 import type { ScreenMap } from '../shell/navigation/ScreenMap';
+import { EditProfile } from './edit/EditProfile';
+import { PasswordUpdate } from './edit/PasswordUpdate';
+import { MyProfile } from './profile/MyProfile';
+import { OtherProfile } from './profile/OtherProfile';
 
-export const peopleScreens: ScreenMap = {};
+export const peopleScreens: ScreenMap = {
+  MyProfile,
+  OtherProfile,
+  EditProfile,
+  PasswordUpdate,
+};
