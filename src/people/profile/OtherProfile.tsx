@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource, spotPhotoUri } from '../../service/pictures';
 import * as ServiceApi from '../../service/ServiceApi';
@@ -17,7 +17,7 @@ import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { spotCoordinates } from './spotCoordinates';
 import { StoryBubbles } from './StoryBubbles';
-import { getNewStories, markBubbleSeen, type StoryGroup } from './storyGroups';
+import { getNewStories, type StoryGroup } from './storyGroups';
 
 /** Another user's profile, kept in the screen's own state and loaded afresh on every opening. */
 export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
@@ -27,7 +27,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   // Each answer is kept with the id it is for: the screen may be returned to with another id,
   // and until that one's answers are in, it shows the loading picture, never the previous person.
   const [loaded, setLoaded] = useState<{ id: string; page: ProfilePage; spots: Spot[] | undefined } | null>(null);
-  const [bubbles, setBubbles] = useState<{ id: string; groups: StoryGroup[] } | null>(null);
+  const [stories, setStories] = useState<{ id: string; spots: Spot[] } | null>(null);
   const panel = useComments();
 
   useEffect(() => {
@@ -48,18 +48,16 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     });
     void ServiceApi.getStoriesFollowing(id).then((answer) => {
       if (!current) return;
-      const stories = ServiceApi.unlessFailure(answer);
-      if (!stories) {
+      const result = ServiceApi.unlessFailure(answer);
+      if (!result) {
         debugLog('profile stories not loaded', id);
         return;
       }
-      setBubbles({ id, groups: getNewStories(stories.friendStories, myId) });
+      setStories({ id, spots: result.friendStories });
     });
     return () => {
       current = false;
     };
-    // The signed-in user is read once per opening; a later page load must not reload the profile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- myId only filters the bubbles of this opening
   }, [id]);
 
   const writeSpot = useCallback((spotId: string, change: Partial<Spot>) => {
@@ -75,7 +73,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const header = <ScreenHeader isBack containerStyle={styles.header} />;
   const page = loaded && loaded.id === id ? loaded.page : null;
   const spots = loaded?.spots;
-  const groups = bubbles && bubbles.id === id ? bubbles.groups : null;
+  const groups = useMemo(() => (stories && stories.id === id ? getNewStories(stories.spots, myId) : null), [stories, id, myId]);
   if (!id || !page || !groups) {
     return (
       <View style={styles.screen} testID="other-profile-loading">
@@ -96,7 +94,8 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
       nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
       return;
     }
-    setBubbles((b) => b && { ...b, groups: markBubbleSeen(b.groups, newest._id) });
+    // Seen on this screen only; the service hears of it when the spot is watched as a story.
+    setStories((s) => s && { ...s, spots: s.spots.map((spot) => (spot._id === newest._id ? { ...spot, viewstatus: true } : spot)) });
     nav.push(ROUTES.SINGLE_POST, { spot: newest });
   };
 

@@ -1,5 +1,5 @@
 import { makeSpot } from '../../stories/testFixtures';
-import { getNewStories, markBubbleSeen } from './storyGroups';
+import { getNewStories } from './storyGroups';
 
 const at = (minute: number) => `2026-03-07T10:${String(minute).padStart(2, '0')}:00.000Z`;
 const shape = (groups: ReturnType<typeof getNewStories>) => groups.map((g) => [g.authorId, g.spots.map((s) => s._id)]);
@@ -33,12 +33,4 @@ test.each([
   ['a spot without an author is left out', [{ ...makeSpot('x'), userid: undefined } as never, makeSpot('a1', { by: 'ann' })], [['ann', ['a1']]]],
 ])('%s', (_name, stories, expected) => {
   expect(shape(getNewStories(stories, 'me'))).toEqual(expected);
-});
-
-test('marking a bubble seen changes only that spot, in a new list', () => {
-  const groups = getNewStories([makeSpot('a1', { by: 'ann' }), makeSpot('b1', { by: 'bob' })], 'me');
-  const next = markBubbleSeen(groups, 'b1');
-  expect(next[1].spots[0].viewstatus).toBe(true);
-  expect(groups[1].spots[0].viewstatus).toBe(false);
-  expect(next[0]).toBe(groups[0]);
 });

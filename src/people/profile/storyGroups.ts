@@ -30,12 +30,3 @@ export function getNewStories(friendStories: readonly Spot[] | null | undefined,
   }
   return [...groups].map(([authorId, spots]) => ({ authorId, spots }));
 }
-
-/** The group list with `spotId` marked seen; the other groups are the same objects. */
-export function markBubbleSeen(groups: readonly StoryGroup[], spotId: string): StoryGroup[] {
-  return groups.map((group) =>
-    group.spots.some((s) => s._id === spotId)
-      ? { ...group, spots: group.spots.map((s) => (s._id === spotId ? { ...s, viewstatus: true } : s)) }
-      : group,
-  );
-}
