@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource, spotPhotoUri } from '../../service/pictures';
@@ -9,7 +10,7 @@ import { CommentsPanel } from '../../stories/CommentsPanel';
 import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
 import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../../ui';
-import { color, grey, shadow } from '../../ui/theme';
+import { across, gradient, grey, shadow } from '../../ui/theme';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { spotCoordinates } from './spotCoordinates';
@@ -39,7 +40,10 @@ export function MyProfile() {
       accessibilityLabel="Settings"
       testID="my-profile-settings"
     >
-      <AppIcon source={ICONS.settings} size={22} />
+      {/* The gear is drawn white, for a coloured disc. */}
+      <LinearGradient colors={gradient.orange} start={across.start} end={across.end} style={styles.settingsDisc}>
+        <AppIcon source={ICONS.settings} size={22} />
+      </LinearGradient>
     </TouchableOpacity>
   );
   const header = <ScreenHeader isBack title="Profile" rightItems={[settings]} containerStyle={styles.header} />;
@@ -97,13 +101,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   profileHeader: { marginBottom: 4 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  settings: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color.white,
-    ...shadow.roundButton,
-  },
+  settings: { width: 40, height: 40, borderRadius: 20, ...shadow.roundButton },
+  settingsDisc: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
