@@ -85,7 +85,8 @@ describe('stories', () => {
     await shot(page, 'single-map-spot-liked');
 
     // A fresh viewer shows what the service kept.
-    await page.reload();
+    // The app keeps its address: the root address opens it fresh at the map.
+    await page.goto(j.baseUrl);
     await openMap(page);
     await byId(page, `spot-marker-${spotId}`).click();
     await byId(page, 'single-map-spot').waitFor();
@@ -109,7 +110,8 @@ describe('stories', () => {
 
   test("a cluster's stories: 1/N, promoted first, and a swipe marks the card seen for good", async () => {
     const { page } = j;
-    await page.reload();
+    // The app keeps its address: the root address opens it fresh at the map.
+    await page.goto(j.baseUrl);
     await openMap(page);
     const cluster = await visibleOne(page, 'cluster-');
     const count = Number((await cluster.getAttribute('data-testid'))!.slice('cluster-'.length));
@@ -143,7 +145,8 @@ describe('stories', () => {
 
   test('the Posts tab: own group first, unseen rings, the ring goes with the last unseen spot, a second tap opens the profile', async () => {
     const { page } = j;
-    await page.reload();
+    // The app keeps its address: the root address opens it fresh at the map.
+    await page.goto(j.baseUrl);
     await byId(page, 'tab-Posts').click();
     await byId(page, 'friends-posts').waitFor();
     await page.getByText('Friends').first().waitFor();
@@ -179,7 +182,8 @@ describe('stories', () => {
 
   test('likers: the pill opens the list and the own row opens MyProfile', async () => {
     const { page } = j;
-    await page.reload();
+    // The app keeps its address: the root address opens it fresh at the map.
+    await page.goto(j.baseUrl);
     await byId(page, 'tab-Posts').click();
     const own = page.locator('[data-testid^="story-card-"]').first();
     await own.waitFor();
