@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { servicePicture } from '../../service/pictures';
+import * as ServiceApi from '../../service/ServiceApi';
 import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
 import { MyProfile } from './MyProfile';
+
+jest.mock('../../service/ServiceApi', () => ({ ...jest.requireActual('../../service/ServiceApi'), getComments: jest.fn() }));
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 const PAGE: ProfilePage = {
   user: { _id: 'me', name: 'Dana', location: 'Haifa', avatar: { x2: '/me-x2.jpg' } },
@@ -96,4 +100,14 @@ test('a blocked tile opens nothing', async () => {
   await screen.findByTestId('my-profile-screen');
   await act(async () => fireEvent.press(screen.getByTestId('spot-tile-open-s3')));
   expect(app.currentRoute()).toBe('MyProfile');
+});
+
+test("a tile's comments button opens the panel over the screen with that spot's comments", async () => {
+  api.getComments.mockResolvedValueOnce({ comment: [{ _id: 'c1', user: { _id: 'ann', name: 'Ann' }, comment: 'Lovely', created: '2026-03-07T12:00:00Z' }] });
+  open();
+  await screen.findByTestId('my-profile-screen');
+  await act(async () => fireEvent.press(screen.getByTestId('spot-tile-comments-s2')));
+  expect(api.getComments).toHaveBeenCalledWith({ spot: 's2' });
+  expect(await screen.findByTestId('comments-sheet')).toBeTruthy();
+  expect(screen.getByText('Lovely')).toBeTruthy();
 });
