@@ -173,8 +173,7 @@ describe('stories', () => {
     await shot(page, 'friends-posts-seen');
 
     await byId(page, `feed-group-${friend}`).click();
-    await byId(page, 'placeholder-OtherProfile').waitFor();
-    assert.match((await byId(page, 'placeholder-params').textContent()) ?? '', new RegExp(friend));
+    await byId(page, `other-profile-${friend}`).waitFor();
     await shot(page, 'other-profile');
   });
 
@@ -196,7 +195,7 @@ describe('stories', () => {
     await byId(page, `liker-${demoId}`).waitFor();
     await shot(page, 'spot-likers');
     await byId(page, `liker-${demoId}`).click();
-    await page.locator('[data-testid="placeholder-MyProfile"], [data-testid="my-profile"]').first().waitFor();
+    await byId(page, 'my-profile-screen').waitFor();
     await shot(page, 'my-profile');
     assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
   });

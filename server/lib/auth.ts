@@ -10,14 +10,19 @@ declare module 'fastify' {
   }
 }
 
+/** The stored hash of the request's bearer token, or null when it carries none. */
+export function bearerTokenHash(header: string | string[] | undefined): string | null {
+  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+  return match ? hashToken(match[1]) : null;
+}
+
 /** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
 export function requireUser(db: Db) {
   const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
   // Named, so that a listing of the routes shows which ones carry it.
   return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
-    const header = req.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-    const row = match ? (find.get(hashToken(match[1])) as { user_id: string } | undefined) : undefined;
+    const hash = bearerTokenHash(req.headers.authorization);
+    const row = hash ? (find.get(hash) as { user_id: string } | undefined) : undefined;
     if (!row) {
       return reply.code(401).send(errorBody('Unauthorized', 'record'));
     }
