@@ -34,16 +34,18 @@ after(async () => {
 describe('the follow lists', () => {
   test('"Followers" of the demo user lists its followers', async () => {
     const { page } = j;
-    // Reached by its address; the profile's counts lead here too.
+    // As a user gets there: the map's avatar, then the profile's "Followers" count.
+    await page.getByTestId('map-avatar').click({ timeout: 20_000 });
+    await page.getByTestId('profile-followers').waitFor();
     const answered = afterAnswers(page, [`/followers/getfollower/${demoId}`]);
-    await page.goto(`${j.baseUrl}/profile/${demoId}/followers`);
+    await page.getByTestId('profile-followers').click();
     await answered;
     await page.getByPlaceholder('Search by name').waitFor();
     assert.ok(followers.length >= 10);
     // the list draws its rows in batches
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n, followers.length);
     assert.deepEqual(await rowIds(), followers.map((e) => e.user._id));
-    await page.getByText('Followers', { exact: true }).first().waitFor();
+    await page.getByText('Followers', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.screenshot({ path: shotPath('people-followers') });
   });
 
@@ -82,10 +84,10 @@ describe('the follow lists', () => {
     assert.equal(after, before + 1);
   });
 
-  test('the back arrow leaves the list', async () => {
+  test('the back arrow returns to the profile the list was opened from', async () => {
     const { page } = j;
-    await page.getByLabel('Back').first().click();
-    await page.getByTestId('spots-map').waitFor();
+    await page.getByLabel('Back').filter({ visible: true }).first().click();
+    await page.getByTestId('profile-header').filter({ visible: true }).waitFor();
   });
 
   test('no errors on the page', () => {
