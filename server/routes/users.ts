@@ -6,7 +6,9 @@ import { latLngSchema } from '../lib/geo';
 import { idSchema } from '../lib/ids';
 import { friendPage, personalPage } from '../lib/profilePage';
 import { hashPassword, verifyPassword } from '../lib/secrets';
-import { claimUpload } from '../lib/uploads';
+import { endSessions } from '../lib/sessions';
+import { optionalText, visibleText } from '../lib/text';
+import { claimUpload, uploadInUse } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
 const COORDS_SCHEMA = { ...latLngSchema, type: ['array', 'null'] } as const;
@@ -34,6 +36,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/edit-profile',
     {
       onRequest: requireUser,
+      preHandler: ctx.limit('profileEdit'),
       schema: {
         body: {
           type: 'object',
@@ -59,13 +62,20 @@ export const userRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const b = req.body;
       const userId = req.userId;
+      const name = visibleText(b.name, 'Please enter your name');
       db.transaction(() => {
         db.prepare(
           `UPDATE users SET name = @name, info = COALESCE(@info, info), location = COALESCE(@location, location) WHERE id = @id`,
-        ).run({ id: userId, name: b.name.trim(), info: b.info ?? null, location: b.location ?? null });
+        ).run({
+          id: userId,
+          name,
+          info: b.info === undefined ? null : optionalText(b.info),
+          location: b.location === undefined ? null : optionalText(b.location),
+        });
         // Without coordinates (the place was not changed) the old ones stay.
         if (b.coords) db.prepare('UPDATE users SET coords_lat = ?, coords_lng = ? WHERE id = ?').run(b.coords[0], b.coords[1], userId);
         if (b.avatar) {
+          if (uploadInUse(db, b.avatar, { exceptAvatarOf: userId })) throw refuse(400, 'This picture belongs to a spot. Please choose another one.');
           if (!claimUpload(db, b.avatar, userId)) throw refuse(400, 'The picture was not found');
           db.prepare('UPDATE users SET avatar_upload = ?, avatar_url = NULL WHERE id = ?').run(b.avatar, userId);
         }
@@ -80,6 +90,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/updatepassword',
     {
       onRequest: requireUser,
+      preHandler: ctx.limit('passwordUpdate'),
       schema: {
         body: {
           type: 'object',
@@ -93,6 +104,8 @@ export const userRoutes: RouteModule = (app, ctx) => {
       if (!(await verifyPassword(req.body.password, row.pass_hash))) return { message: 'The current password is not correct' };
       if (req.body.newpassword.length < 8) return { message: 'The new password must have at least 8 characters' };
       db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(await hashPassword(req.body.newpassword), req.userId);
+      // The session that changed it goes on; every other one ends.
+      endSessions(db, req.userId, req.sessionHash);
       return { password: true, message: 'Password updated' };
     },
   );

@@ -20,6 +20,12 @@ export type Settings = {
   GOOGLE_MAPS_KEY: string;
   /** The start of the app's own links on a phone ("orvane://"), from the manifest's scheme. */
   LINK_PREFIX: string;
+  /**
+   * The local service's developer key, which its stand-in pages (the Facebook dialog) need. Never
+   * in the bundle: on web it comes from the page that opened the app (the service writes it into
+   * the page it serves; `npm run dev` names it in the address to open), elsewhere it is empty.
+   */
+  DEV_KEY: string;
 };
 
 type Extra = Partial<Record<
@@ -35,6 +41,15 @@ const trimSlash = (url: string): string => url.replace(/\/+$/, '');
 function webOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin ?? '';
+}
+
+/** The developer key the opening page carries: its meta tag, or `devKey` in the page's address. */
+function pageDevKey(): string {
+  const doc = (globalThis as { document?: { querySelector?: (s: string) => { getAttribute: (n: string) => string | null } | null } }).document;
+  const meta = doc?.querySelector?.('meta[name="orvane-dev-key"]')?.getAttribute('content');
+  if (meta) return meta;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return new URLSearchParams(search).get('devKey') ?? '';
 }
 
 export function readSettings(extra: Extra, platform: string = Platform.OS): Settings {
@@ -58,6 +73,7 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
     FACEBOOK_APP_ID: extra.facebookAppId ?? '',
     GOOGLE_MAPS_KEY: extra.googleMapsKey ?? '',
     LINK_PREFIX: `${extra.linkScheme || 'orvane'}://`,
+    DEV_KEY: platform === 'web' ? pageDevKey() : '',
   };
 }
 
