@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
 // e-mailed code, profile deletion and Facebook through the stand-in dialog, each against a
@@ -206,7 +206,7 @@ describe('account', () => {
     await pressAlert(page, 'OK');
     await page.getByTestId('enter-code-screen').waitFor();
 
-    const outbox = (await (await fetch(`${j.baseUrl}/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as { data: { body: string }[] };
+    const outbox = (await (await devFetch(j, `/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as { data: { body: string }[] };
     const code = /\b(\d{4})\b/.exec(outbox.data[0].body)?.[1];
     assert.ok(code, 'a code in the outbox');
 

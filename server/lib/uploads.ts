@@ -70,7 +70,8 @@ export async function storeImage(
   }
   if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
   if (meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw tooLarge();
-  if (ownerId === null && opts.unclaimedBytes !== undefined && unclaimedBytes(store.db) + buffer.length > opts.unclaimedBytes) {
+  // Once uploads nobody has claimed take the bound, more are refused until the sweep or a claim frees room.
+  if (ownerId === null && opts.unclaimedBytes !== undefined && unclaimedBytes(store.db) >= opts.unclaimedBytes) {
     throw unclaimedFull();
   }
   return processing(() => writeRenditions(store, ownerId, buffer, now));
