@@ -100,7 +100,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
         // are framed by the app's own page; nobody else may frame anything of ours.
         'frame-ancestors': ["'self'", ...appOrigins],
         'img-src': ["'self'", 'data:', 'blob:'],
-        'connect-src': ["'self'", ...appOrigins, 'ws:', 'wss:'],
+        // The picture picker reads the chosen file through a blob: address before uploading it.
+        'connect-src': ["'self'", ...appOrigins, 'ws:', 'wss:', 'blob:', 'data:'],
       },
     },
     // frame-ancestors above says who may frame; the older header knows only "same origin".
