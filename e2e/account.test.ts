@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
@@ -117,8 +114,8 @@ describe('account', () => {
     await page.getByText("Let's Get Started").click();
     await page.getByTestId('register-screen').waitFor();
 
-    const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-avatar-')), 'me.png');
-    await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } }).png().toFile(picture);
+    // Handed to the file chooser from memory, so no file is left behind.
+    const picture = { name: 'me.png', mimeType: 'image/png', buffer: await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } }).png().toBuffer() };
     await page.getByTestId('register-avatar').click();
     await page.getByText('Open Gallery').waitFor();
     await shot(page, 'register-sheet');

@@ -110,7 +110,8 @@ const SCREENS: Screen[] = [
   },
   { name: 'discover map: personal page', path: '/user/personal-page', signedIn: true, open: () => '/', fallback: ['welcome-screen'] },
   { name: 'discover map: spots', path: '/spots/map', signedIn: true, open: () => '/', fallback: ['welcome-screen'] },
-  { name: 'friends feed', path: '/spots/stories', signedIn: true, open: () => '/posts', fallback: ['welcome-screen'] },
+  // The feed's own empty view is its fallback for an answer whose groups it cannot read.
+  { name: 'friends feed', path: '/spots/stories', signedIn: true, open: () => '/posts', fallback: ['welcome-screen', 'feed-empty'] },
   {
     name: 'story viewer',
     path: '/spots/1miles/',
@@ -134,7 +135,7 @@ const SCREENS: Screen[] = [
 ];
 
 /** Texts by which a screen says that something went wrong. */
-const SAYS_SO = /could not|couldn.t|went wrong|try again|not be (loaded|read|reached)|unreachable|no connection|check your connection|unauthori[sz]ed|signed out/i;
+const SAYS_SO = /could not|couldn.t|can ?not be shown|went wrong|try again|not be (loaded|read|reached)|unreachable|no connection|check your connection|unauthori[sz]ed|signed out/i;
 
 let server: RunningServer;
 let browser: Browser;
@@ -198,7 +199,16 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
     const seen = await settle(page, screen);
     assert.deepEqual(uncaught, [], 'no uncaught error');
     const body = (await page.evaluate(() => document.body.innerText)).trim();
-    assert.ok(body.length > 0, 'not a blank page');
+    // Something is drawn: a text, a picture or a drawing with a size (a loading picture counts).
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('#root *')].some((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2) return false;
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        return own || ['IMG', 'svg', 'CANVAS'].includes(el.tagName) || getComputedStyle(el).backgroundImage !== 'none';
+      }),
+    );
+    assert.ok(drawn, 'not a blank page');
     assert.ok(seen, `a message or a fallback shows (page says: ${body.slice(0, 200).replace(/\s+/g, ' ')})`);
     const wayOut = await page.getByRole('button').filter({ visible: true }).count();
     assert.ok(wayOut > 0, 'a way on (a button, a tab, a back arrow)');

@@ -131,7 +131,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webDir: env.ORVANE_WEB_DIR === undefined ? path.join(root, 'dist', 'web') : env.ORVANE_WEB_DIR && path.resolve(root, env.ORVANE_WEB_DIR),
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo',
     devMode: flag(env.ORVANE_DEV_MODE, !production && isLoopback(host)),
-    devKey: crypto.randomBytes(18).toString('base64url'),
+    // `npm run dev` makes the key itself (random at each start) to hand it to the dev page.
+    devKey: (env.ORVANE_DEV_KEY?.length ?? 0) >= 24 ? (env.ORVANE_DEV_KEY as string) : crypto.randomBytes(18).toString('base64url'),
     seedDemo: flag(env.ORVANE_SEED_DEMO, !production),
     sessionIdleMs: num(env.ORVANE_SESSION_IDLE_DAYS, 30) * 24 * HOUR,
     limits: readLimits(env),

@@ -9,7 +9,9 @@ async function main() {
   const accounts = demoAccounts(server.db);
   const lines = [
     '',
-    `  orvane is running at ${server.url}`,
+    config.webDir
+      ? `  orvane is running at ${server.url}`
+      : `  orvane's service is running at ${server.url} (calls only: no page is served here)`,
     `  data: ${config.dataDir}${fresh ? ' (fresh world)' : ''}`,
     '',
     ...(accounts.length
@@ -38,6 +40,20 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   process.on('SIGHUP', stop);
+  // Started by `npm start` or `npm run dev`: when that wrapper is gone (even killed outright),
+  // nobody can stop this service any more, so it stops by itself.
+  const parent = Number(process.env.ORVANE_PARENT_PID);
+  if (parent > 0) {
+    const watch = setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        clearInterval(watch);
+        void stop();
+      }
+    }, 1000);
+    watch.unref();
+  }
 }
 
 function demoAccounts(db: import('./db').Db): string[] {
