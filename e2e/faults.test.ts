@@ -13,7 +13,7 @@ import { DEMO, webDir } from './harness';
 //
 // Screens of later features join by adding a row to SCREENS.
 
-type Fault = { name: string; answer: (route: Route) => Promise<void> };
+type Fault = { name: string; answer: (route: Route) => Promise<void>; /** Answered with a success status. */ success?: boolean };
 
 /** Numbers become their text, and (with `arrays`) every nested record becomes a list of its values. */
 function warp(value: unknown, arrays: boolean, depth = 0): unknown {
@@ -41,11 +41,11 @@ const warped = (arrays: boolean) => async (route: Route) => {
 const FAULTS: Fault[] = [
   { name: '500', answer: (r) => json(r, 500, JSON.stringify({ err: { message: 'Something went wrong' }, message: 'Something went wrong' })) },
   { name: '401', answer: (r) => json(r, 401, JSON.stringify({ err: { message: 'Unauthorized' }, message: 'Unauthorized' })) },
-  { name: 'HTML', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }) },
-  { name: 'null', answer: (r) => json(r, 200, 'null') },
-  { name: '{}', answer: (r) => json(r, 200, '{}') },
-  { name: 'strings for numbers', answer: warped(false) },
-  { name: 'arrays for objects', answer: warped(true) },
+  { name: 'HTML', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }), success: true },
+  { name: 'null', answer: (r) => json(r, 200, 'null'), success: true },
+  { name: '{}', answer: (r) => json(r, 200, '{}'), success: true },
+  { name: 'strings for numbers', answer: warped(false), success: true },
+  { name: 'arrays for objects', answer: warped(true), success: true },
   { name: 'no answer', answer: (r) => r.abort('failed') },
 ];
 
@@ -58,8 +58,10 @@ type Screen = {
   /** The address to open, and what to do there to make the call. */
   open: (w: World) => string;
   act?: (page: Page) => Promise<void>;
-  /** What counts as the screen's own fallback besides a message (e.g. its normal empty view). */
+  /** What counts as the screen's own fallback besides a message (e.g. its normal empty view); `x-*` is any test id starting with `x-`. */
   fallback?: string[];
+  /** What the screen rightly does with an answer of success status whose body it does not read. */
+  onSuccess?: string[];
 };
 
 const SCREENS: Screen[] = [
@@ -121,7 +123,8 @@ const SCREENS: Screen[] = [
   },
   { name: 'stories of a cluster', path: '/spots/muiltstories/', signedIn: true, open: (w) => `/stories/${w.spotId}`, fallback: ['welcome-screen'] },
   { name: 'single post', path: /^\/spots\/singlespot\/[0-9a-f]+$/, signedIn: true, open: (w) => `/spot/${w.spotId}`, fallback: ['welcome-screen'] },
-  { name: 'likers', path: /\/liked$/, signedIn: true, open: (w) => `/spot/${w.spotId}/likers`, fallback: ['welcome-screen'] },
+  // Likers whose records still read are listed: that is the list, not a failure.
+  { name: 'likers', path: /\/liked$/, signedIn: true, open: (w) => `/spot/${w.spotId}/likers`, fallback: ['welcome-screen', 'liker-*'] },
   {
     name: 'settings: notification switch',
     path: '/notification/update',
@@ -131,6 +134,8 @@ const SCREENS: Screen[] = [
       await page.getByTestId('setting-notifications').click();
     },
     fallback: ['welcome-screen'],
+    // The switch reads no answer: a success status flips it, as the settings screen is meant to.
+    onSuccess: ['setting-screen'],
   },
 ];
 
@@ -191,12 +196,12 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
     await page.goto(server.url + screen.open(world));
     await screen.act?.(page);
     // The faulted call has been answered; then the page draws what it does with it.
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       faulted,
       new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${screen.name}: the faulted call was never made`)), 20_000))),
     ]).finally(() => clearTimeout(timer));
-    const seen = await settle(page, screen);
+    const seen = await settle(page, [...(screen.fallback ?? []), ...(fault.success ? (screen.onSuccess ?? []) : [])]);
     assert.deepEqual(uncaught, [], 'no uncaught error');
     const body = (await page.evaluate(() => document.body.innerText)).trim();
     // Something is drawn: a text, a picture or a drawing with a size (a loading picture counts).
@@ -218,16 +223,18 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
 }
 
 /** Waits (on the page's own state) until a message, an alert or the screen's fallback shows; false when none does. */
-async function settle(page: Page, screen: Screen): Promise<boolean> {
+async function settle(page: Page, fallbacks: string[]): Promise<boolean> {
   try {
     await page.waitForFunction(
       ([pattern, fallbacks]) => {
         const re = new RegExp(pattern, 'i');
         if (document.querySelector('[data-testid="alert-dialog"]')) return true;
-        if (fallbacks.some((id) => document.querySelector(`[data-testid="${id}"]`))) return true;
+        const present = (id: string) =>
+          document.querySelector(id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`);
+        if (fallbacks.some(present)) return true;
         return re.test(document.body.innerText);
       },
-      [SAYS_SO.source, screen.fallback ?? []] as const,
+      [SAYS_SO.source, fallbacks] as const,
       { timeout: 12_000 },
     );
     return true;
