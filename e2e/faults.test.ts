@@ -229,9 +229,10 @@ async function settle(page: Page, fallbacks: string[]): Promise<boolean> {
       ([pattern, fallbacks]) => {
         const re = new RegExp(pattern, 'i');
         if (document.querySelector('[data-testid="alert-dialog"]')) return true;
-        const present = (id: string) =>
-          document.querySelector(id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`);
-        if (fallbacks.some(present)) return true;
+        // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.
+        for (const id of fallbacks) {
+          if (document.querySelector(id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`)) return true;
+        }
         return re.test(document.body.innerText);
       },
       [SAYS_SO.source, fallbacks] as const,
@@ -243,7 +244,8 @@ async function settle(page: Page, fallbacks: string[]): Promise<boolean> {
   }
 }
 
-describe('every screen under every kind of bad answer', () => {
+// Runs side by side: each run has its own browser context and faults only its own page's calls.
+describe('every screen under every kind of bad answer', { concurrency: 4 }, () => {
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
       test(`${screen.name} × ${fault.name}`, () => run(screen, fault));

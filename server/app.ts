@@ -100,12 +100,16 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
         // are framed by the app's own page; nobody else may frame anything of ours.
         'frame-ancestors': ["'self'", ...appOrigins],
         'img-src': ["'self'", 'data:', 'blob:'],
+        // The local service speaks plain HTTP (a phone on the LAN opens http://<ip>:8080): asking
+        // browsers to upgrade every request to HTTPS would break the page there.
+        'upgrade-insecure-requests': null,
         // The picture picker reads the chosen file through a blob: address before uploading it.
         'connect-src': ["'self'", ...appOrigins, 'ws:', 'wss:', 'blob:', 'data:'],
       },
     },
     // frame-ancestors above says who may frame; the older header knows only "same origin".
     xFrameOptions: false,
+    hsts: config.publicUrl.startsWith('https:'),
     // Pictures are public and shown by the dev page on another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Popups the app opens (the Facebook stand-in, checkout) keep their way back to it.

@@ -52,7 +52,7 @@ async function main() {
         void stop();
       }
     }, 1000);
-    watch.unref();
+    (watch as unknown as { unref?: () => void }).unref?.();
   }
 }
 

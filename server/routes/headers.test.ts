@@ -16,6 +16,7 @@ test('JSON answers and HTML pages carry the security headers', async () => {
     const csp = res.headers.get('content-security-policy') ?? '';
     assert.match(csp, /default-src 'self'/, path);
     assert.match(csp, /script-src 'self'/, path);
+    assert.doesNotMatch(csp, /upgrade-insecure-requests/, 'the local service is plain HTTP on the LAN too');
   }
 });
 
