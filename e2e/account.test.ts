@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
-import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
 // e-mailed code, profile deletion and Facebook through the stand-in dialog, each against a
@@ -100,8 +97,8 @@ describe('account', () => {
     await page.getByText("Let's Get Started").click();
     await page.getByTestId('register-screen').waitFor();
 
-    const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-avatar-')), 'me.png');
-    await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } }).png().toFile(picture);
+    // Handed to the file chooser from memory, so no file is left behind.
+    const picture = { name: 'me.png', mimeType: 'image/png', buffer: await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } }).png().toBuffer() };
     await page.getByTestId('register-avatar').click();
     await page.getByText('Open Gallery').waitFor();
     await shot(page, 'register-sheet');
@@ -188,7 +185,7 @@ describe('account', () => {
     await pressAlert(page, 'OK');
     await page.getByTestId('enter-code-screen').waitFor();
 
-    const outbox = (await (await fetch(`${j.baseUrl}/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as { data: { body: string }[] };
+    const outbox = (await (await devFetch(j, `/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as { data: { body: string }[] };
     const code = /\b(\d{4})\b/.exec(outbox.data[0].body)?.[1];
     assert.ok(code, 'a code in the outbox');
 

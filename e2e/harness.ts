@@ -67,6 +67,11 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
   };
 }
 
+/** Calls a developer route of the journey's service (the mailbox, the moderation switch) with its developer key. */
+export function devFetch(j: Pick<Journey, 'baseUrl' | 'server'>, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${j.baseUrl}${path}`, { ...init, headers: { ...(init.headers as Record<string, string>), 'x-orvane-dev-key': j.server.config.devKey } });
+}
+
 /**
  * Signs in through the real service and stores the session as the app does, then opens the app
  * afresh at its root address (a reload would reopen whatever route the page was at).

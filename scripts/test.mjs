@@ -32,7 +32,7 @@ function findChromium() {
   return null;
 }
 
-ensureInstalled();
+await ensureInstalled();
 
 console.log('\n== Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -66,7 +66,7 @@ if (onlyFast) {
     }
     console.log(`Browser journeys skipped: no Chromium found (${hint}).`);
   } else {
-    const webDir = ensureWebBuild('dist/web');
+    const webDir = await ensureWebBuild('dist/web');
     run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...journeys], {
       env: { ORVANE_WEB_DIR: webDir, ORVANE_CHROMIUM: chromium },
     });

@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
@@ -14,7 +15,12 @@ import path from 'node:path';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
+import { capConnectionsPerAddress } from './lib/connections';
+import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
+import { registerLimits, type Limits } from './lib/limits';
+import { setHashConcurrency } from './lib/secrets';
+import { startSessionPruning } from './lib/sessions';
 import { routeModules } from './routes';
 
 export type RouteContext = {
@@ -25,6 +31,13 @@ export type RouteContext = {
    * signed-in user: it runs before the body is read, so nothing of an unsigned request is parsed.
    */
   requireUser: ReturnType<typeof requireUser>;
+  /**
+   * The service's bounds by name (see DEFAULT_LIMITS): `preHandler: ctx.limit('spotCreate')` on a
+   * write route bounds it per signed-in user; `ctx.counter(name, keyOf)` for other keys or for
+   * counting failures only.
+   */
+  limit: Limits['limit'];
+  counter: Limits['counter'];
   uploadsDir: string;
 };
 
@@ -56,7 +69,14 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     // The app calls some operations with a trailing slash ("/like/spot/") and others without.
     routerOptions: { ignoreTrailingSlash: true },
+    // Slow clients: the headers, the whole request and an idle kept-alive connection each get a
+    // bound, checked every second rather than Node's default of every 30 s.
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.idleTimeoutMs,
   });
+  capConnectionsPerAddress(app.server, config.connectionsPerAddress);
+  setHashConcurrency(config.hashConcurrency);
 
   // Several operations are POSTs without a body; an empty JSON body reads as {}.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -69,7 +89,35 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     }
   });
 
-  if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin });
+  // The recovery cookie must travel with the dev page's requests too.
+  if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin, credentials: true });
+
+  const appOrigins = [new URL(config.publicUrl).origin, ...(config.corsOrigin ? [new URL(config.corsOrigin).origin] : [])];
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        // The pages the app shows in its web view (legal pages, the Facebook stand-in, checkout)
+        // are framed by the app's own page; nobody else may frame anything of ours.
+        'frame-ancestors': ["'self'", ...appOrigins],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        // The local service speaks plain HTTP (a phone on the LAN opens http://<ip>:8080): asking
+        // browsers to upgrade every request to HTTPS would break the page there.
+        'upgrade-insecure-requests': null,
+        // The picture picker reads the chosen file through a blob: address before uploading it.
+        'connect-src': ["'self'", ...appOrigins, 'ws:', 'wss:', 'blob:', 'data:'],
+      },
+    },
+    // frame-ancestors above says who may frame; the older header knows only "same origin".
+    xFrameOptions: false,
+    hsts: config.publicUrl.startsWith('https:'),
+    // Pictures are public and shown by the dev page on another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Popups the app opens (the Facebook stand-in, checkout) keep their way back to it.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+  });
+
+  const limits = await registerLimits(app, config);
+  app.addHook('onRequest', requireDevKey(config));
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
@@ -81,7 +129,11 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {
     const shape = req.routeOptions?.config?.errorShape ?? 'record';
-    if (error instanceof HttpError) return reply.code(error.status).send(errorBody(error.message, error.shape));
+    if (error instanceof HttpError) {
+      const retry = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
+      if (retry) reply.header('retry-after', String(retry));
+      return reply.code(error.status).send(errorBody(error.message, error.shape));
+    }
     if (error.validation) return reply.code(400).send(errorBody(`Invalid input: ${error.message}`, shape));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) req.log.error({ code: error.code, message: error.message }, 'unhandled error');
@@ -89,19 +141,25 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     return reply.code(status).send(errorBody(message, shape));
   });
 
-  const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
+  const ctx: RouteContext = { db, config, requireUser: requireUser(db, config), limit: limits.limit, counter: limits.counter, uploadsDir };
+  startSessionPruning(app, db, config);
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
 
   const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
   const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    // "/" is answered below, so that the page can carry the developer key.
+    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: false });
   }
+  const pageHtml = hasWeb ? fs.readFileSync(webIndex, 'utf8') : '';
 
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (hasWeb && wantsPage) {
-      return reply.type('text/html').send(fs.createReadStream(webIndex));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(pageHtml.replace('</head>', `${devKeyMeta(config, req)}</head>`));
     }
     return reply.code(404).send(errorBody('Not found', 'record'));
   });

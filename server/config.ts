@@ -1,4 +1,46 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
+
+/** A bound on how often something may happen: at most `max` times per `windowMs` for one key. */
+export type Limit = { max: number; windowMs: number };
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+/**
+ * Every bound the service puts on one client, by name. Each can be changed with
+ * ORVANE_LIMIT_<NAME in upper snake case>="max" or "max/seconds" (e.g. ORVANE_LIMIT_SPOT_CREATE=10/3600).
+ */
+export const DEFAULT_LIMITS = {
+  /** Failed sign-ins for one account, and from one address. */
+  signInAccount: { max: 10, windowMs: 15 * MINUTE },
+  signInAddress: { max: 30, windowMs: 15 * MINUTE },
+  signUpAddress: { max: 20, windowMs: HOUR },
+  signUpEmail: { max: 5, windowMs: HOUR },
+  recoveryAddress: { max: 10, windowMs: HOUR },
+  recoveryEmail: { max: 3, windowMs: HOUR },
+  recoveryEmailDay: { max: 6, windowMs: 24 * HOUR },
+  uploadAddress: { max: 120, windowMs: HOUR },
+  spotCreate: { max: 30, windowMs: HOUR },
+  spotDelete: { max: 120, windowMs: HOUR },
+  commentPost: { max: 120, windowMs: HOUR },
+  chatMessage: { max: 600, windowMs: HOUR },
+  likeToggle: { max: 600, windowMs: HOUR },
+  spotSeen: { max: 3000, windowMs: HOUR },
+  followToggle: { max: 300, windowMs: HOUR },
+  blockToggle: { max: 100, windowMs: HOUR },
+  report: { max: 30, windowMs: HOUR },
+  profileEdit: { max: 60, windowMs: HOUR },
+  passwordUpdate: { max: 10, windowMs: HOUR },
+  pushToken: { max: 60, windowMs: HOUR },
+  notificationWrite: { max: 300, windowMs: HOUR },
+  accountDelete: { max: 5, windowMs: HOUR },
+  facebookSignIn: { max: 30, windowMs: 15 * MINUTE },
+} satisfies Record<string, Limit>;
+
+export type LimitName = keyof typeof DEFAULT_LIMITS;
+
+const isLoopback = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\./.test(host);
 
 /** The local service's settings, read from the environment in this one place. */
 export type ServerConfig = {
@@ -10,8 +52,30 @@ export type ServerConfig = {
   /** Folder of the exported web build served at "/", or '' for none. */
   webDir: string;
   demoPassword: string;
-  /** Dev mode: dev-only routes (outbox, moderation switch) exist. Never in production. */
+  /**
+   * Dev mode: the developer routes (mailbox, moderation switch, Facebook stand-in) exist. On by
+   * default only outside production and bound to loopback; anywhere else only by ORVANE_DEV_MODE=1.
+   */
   devMode: boolean;
+  /** The key the developer routes ask for; random at each start, shown in the start banner. */
+  devKey: string;
+  /** Seed the demo world on first start; off in production unless ORVANE_SEED_DEMO=1. */
+  seedDemo: boolean;
+  /** A session not used for this long ends; each use moves the end forward. */
+  sessionIdleMs: number;
+  limits: Record<LimitName, Limit>;
+  /** Password hashes computed at once; the rest wait, so hashing cannot take every pool thread. */
+  hashConcurrency: number;
+  /** Pictures decoded and resized at once. */
+  pictureConcurrency: number;
+  /** The bytes that unclaimed uploads (made without a session and used by nothing yet) may take together. */
+  unclaimedUploadsBytes: number;
+  /** Slow clients: the whole header, the whole request, and an idle keep-alive connection must come within these. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress: number;
   placesKey: string;
   geocodingKey: string;
   facebookAppSecret: string;
@@ -53,9 +117,23 @@ const num = (v: string | undefined, fallback: number): number => {
   return v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback;
 };
 
+function readLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
+  const out = { ...DEFAULT_LIMITS } as Record<LimitName, Limit>;
+  for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
+    const raw = env[`ORVANE_LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
+    const m = raw ? /^\s*(\d+)\s*(?:\/\s*(\d+)\s*)?$/.exec(raw) : null;
+    if (m) out[name] = { max: Number(m[1]), windowMs: m[2] ? Number(m[2]) * 1000 : out[name].windowMs };
+  }
+  return out;
+}
+
+/** "1" and "0" by name; anything else leaves the default. */
+const flag = (v: string | undefined, fallback: boolean): boolean => (v === '1' ? true : v === '0' ? false : fallback);
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = num(env.PORT, 8080);
   const host = env.ORVANE_HOST || '127.0.0.1';
+  const production = env.NODE_ENV === 'production';
   const root = path.resolve(__dirname, '..');
   return {
     host,
@@ -64,7 +142,19 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: path.resolve(root, env.ORVANE_DATA_DIR || '.data'),
     webDir: env.ORVANE_WEB_DIR === undefined ? path.join(root, 'dist', 'web') : env.ORVANE_WEB_DIR && path.resolve(root, env.ORVANE_WEB_DIR),
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo',
-    devMode: env.NODE_ENV !== 'production' && env.ORVANE_DEV_MODE !== '0',
+    devMode: flag(env.ORVANE_DEV_MODE, !production && isLoopback(host)),
+    // `npm run dev` makes the key itself (random at each start) to hand it to the dev page.
+    devKey: (env.ORVANE_DEV_KEY?.length ?? 0) >= 24 ? (env.ORVANE_DEV_KEY as string) : crypto.randomBytes(18).toString('base64url'),
+    seedDemo: flag(env.ORVANE_SEED_DEMO, !production),
+    sessionIdleMs: num(env.ORVANE_SESSION_IDLE_DAYS, 30) * 24 * HOUR,
+    limits: readLimits(env),
+    hashConcurrency: num(env.ORVANE_HASH_CONCURRENCY, 2),
+    pictureConcurrency: num(env.ORVANE_PICTURE_CONCURRENCY, 2),
+    unclaimedUploadsBytes: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES, 200 * 1024 * 1024),
+    headersTimeoutMs: num(env.ORVANE_HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: num(env.ORVANE_REQUEST_TIMEOUT_MS, 60_000),
+    idleTimeoutMs: num(env.ORVANE_IDLE_TIMEOUT_MS, 30_000),
+    connectionsPerAddress: num(env.ORVANE_CONNECTIONS_PER_ADDRESS, 256),
     placesKey: env.ORVANE_PLACES_KEY || 'dev-places-key',
     geocodingKey: env.ORVANE_GEOCODING_KEY || 'dev-geocoding-key',
     facebookAppSecret: env.ORVANE_FACEBOOK_APP_SECRET || '',
@@ -73,7 +163,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),
     uploadLimitBytes: num(env.ORVANE_UPLOAD_LIMIT, 12 * 1024 * 1024),
-    uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 6 * 60 * 60 * 1000),
+    uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 30 * MINUTE),
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import type { RunningServer } from './server';
-import type { ServerConfig } from './config';
-import { startTestServer } from './testing';
+import { nowOf, type ServerConfig } from './config';
+import { startTestServer, testDevKey } from './testing';
 import { newId } from './lib/ids';
-import { newToken } from './lib/secrets';
+import { openSession } from './lib/sessions';
 import { SPOT_LIFETIME_MS } from './lib/spotPresent';
 
 /** Test data written straight into a test service's database. */
@@ -34,7 +34,6 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
     `INSERT INTO users (id, name, email, num_of_boosts, moderation_blocked, created_at)
      VALUES (@id, @name, @email, @boosts, @moderated, @now)`,
   );
-  const insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
   const insertUpload = db.prepare(
     "INSERT INTO uploads (id, owner_id, mime, width, height, created_at) VALUES (?, ?, 'image/jpeg', 4, 4, ?)",
   );
@@ -54,15 +53,12 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
       moderated: o.moderated ? 1 : 0,
       now: Date.now(),
     });
-    const { token, hash } = newToken();
-    insertSession.run(hash, id, Date.now());
-    return { id, token, name };
+    return { id, token: openSession(db, id, nowOf(server.config)), name };
   };
 
   /** Signs in an existing user (one that the demo world made, say). */
   const signIn = (id: string): TestUser => {
-    const { token, hash } = newToken();
-    insertSession.run(hash, id, Date.now());
+    const token = openSession(db, id, nowOf(server.config));
     const name = db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(id) as string;
     return { id, token, name };
   };
@@ -124,6 +120,9 @@ export type ApiAnswer<T = any> = { status: number; body: T };
 export function client(baseUrl: string, user?: TestUser) {
   return async <T = any>(method: string, urlPath: string, body?: unknown): Promise<ApiAnswer<T>> => {
     const headers: Record<string, string> = {};
+    // The developer routes of a test service get its key, as the journeys' page does.
+    const devKey = testDevKey(baseUrl);
+    if (urlPath.startsWith('/dev/') && devKey) headers['x-orvane-dev-key'] = devKey;
     if (user) headers.authorization = `Bearer ${user.token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
     const res = await fetch(baseUrl + urlPath, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });

@@ -1,17 +1,30 @@
+import './threadPool';
 import { readConfig } from './config';
 import { startServer } from './server';
 
 async function main() {
   const fresh = process.argv.includes('--fresh') || process.env.ORVANE_FRESH === '1';
   const config = readConfig();
-  const server = await startServer(config, { fresh });
+  const server = await startServer(config, { fresh, seed: config.seedDemo });
+  const accounts = demoAccounts(server.db);
   const lines = [
     '',
-    `  orvane is running at ${server.url}`,
+    config.webDir
+      ? `  orvane is running at ${server.url}`
+      : `  orvane's service is running at ${server.url} (calls only: no page is served here)`,
     `  data: ${config.dataDir}${fresh ? ' (fresh world)' : ''}`,
     '',
-    '  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):',
-    ...demoAccounts(server.db).map((e) => `    ${e}`),
+    ...(accounts.length
+      ? ['  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):', ...accounts.map((e) => `    ${e}`)]
+      : ['  No demo accounts (ORVANE_SEED_DEMO=1 seeds them).']),
+    '',
+    ...(config.devMode
+      ? [
+          `  Developer key (new at each start): ${config.devKey}`,
+          '  The developer routes need it in the x-orvane-dev-key header (or ?devKey=), e.g. the recovery mailbox:',
+          `    curl -H 'x-orvane-dev-key: ${config.devKey}' '${server.url}/dev/outbox?to=demo@example.com'`,
+        ]
+      : ['  Developer mode is off: no mailbox, no Facebook stand-in (ORVANE_DEV_MODE=1 turns it on).']),
     '',
     '  Press Ctrl-C to stop.',
     '',
@@ -26,13 +39,37 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by `npm start` or `npm run dev`: when that wrapper is gone (even killed outright),
+  // nobody can stop this service any more, so it stops by itself.
+  const parent = Number(process.env.ORVANE_PARENT_PID);
+  if (parent > 0) {
+    const watch = setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        clearInterval(watch);
+        void stop();
+      }
+    }, 1000);
+    (watch as unknown as { unref?: () => void }).unref?.();
+  }
 }
 
 function demoAccounts(db: import('./db').Db): string[] {
   return (db.prepare('SELECT email FROM users WHERE is_seed = 1 ORDER BY created_at').all() as { email: string }[]).map((r) => r.email);
 }
 
-main().catch((err: Error) => {
+main().catch((err: Error & { code?: string }) => {
+  if (err.code === 'EADDRINUSE') {
+    const port = process.env.PORT || '8080';
+    process.stderr.write(
+      `orvane service failed to start: port ${port} is already in use.\n` +
+        `  Another orvane (or another program) is listening there. Stop it (e.g. \`lsof -i :${port}\` or \`fuser ${port}/tcp\` shows which),\n` +
+        `  or start on another port: PORT=8090 npm start\n`,
+    );
+    process.exit(1);
+  }
   process.stderr.write(`orvane service failed to start: ${err.message}\n`);
   process.exit(1);
 });

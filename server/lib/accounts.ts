@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import type { UserRef } from '../../src/service/types';
 import { avatarOf, type UserRow } from './present';
-import { newToken } from './secrets';
+import { openSession } from './sessions';
 
 /** The columns of a user's own record; never the password hash. */
 const OWN_COLUMNS = 'id, name, email, avatar_upload, avatar_url, info, location, notification, num_of_boosts';
@@ -26,9 +26,7 @@ export function ownUser(db: Db, userId: string) {
 
 /** Opens a session for the user and answers the sign-in record: the bearer token beside the user's fields. */
 export function signIn(db: Db, userId: string, now: number) {
-  const { token, hash } = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hash, userId, now);
-  return { auth: token, ...ownUser(db, userId) };
+  return { auth: openSession(db, userId, now), ...ownUser(db, userId) };
 }
 
 /** A display name or e-mail as the service keeps it. */

@@ -1,31 +1,38 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
+import type { ServerConfig } from '../config';
 import { hashToken } from './secrets';
 import { errorBody } from './errors';
+import { sessionReader } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user's id, set by `requireUser`. */
     userId: string;
+    /** The hash of the session's token, set by `requireUser`. */
+    sessionHash: string;
   }
 }
 
-/** The stored hash of the request's bearer token, or null when it carries none. */
-export function bearerTokenHash(header: string | string[] | undefined): string | null {
+/** The bearer token of a request, when it carries one. */
+export const bearerOf = (req: FastifyRequest): string | null => {
+  const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-  return match ? hashToken(match[1]) : null;
-}
+  return match ? match[1] : null;
+};
 
-/** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
-export function requireUser(db: Db) {
-  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+/** The onRequest check of every token operation: a missing, unknown or expired bearer token is a 401. */
+export function requireUser(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>) {
+  const session = sessionReader(db, config);
   // Named, so that a listing of the routes shows which ones carry it.
   return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
-    const hash = bearerTokenHash(req.headers.authorization);
-    const row = hash ? (find.get(hash) as { user_id: string } | undefined) : undefined;
-    if (!row) {
+    const token = bearerOf(req);
+    const hash = token ? hashToken(token) : '';
+    const found = token ? session(hash) : null;
+    if (!found) {
       return reply.code(401).send(errorBody('Unauthorized', 'record'));
     }
-    req.userId = row.user_id;
+    req.userId = found.userId;
+    req.sessionHash = hash;
   };
 }

@@ -5,14 +5,20 @@ import type { Db } from '../db';
 import { HttpError } from './errors';
 import { ID_PATTERN, isId, newId } from './ids';
 import type { Rendition } from './present';
+import { bounded } from './concurrency';
 
 /** Where uploads live: the database and the folder holding one sub-folder per upload. */
 export type UploadStore = { db: Db; uploadsDir: string };
 
+/**
+ * The picker scales photos to 1,000 px, so anything wider or taller than this is no photo of the
+ * app's; the header is read before any decoding, so a small file cannot expand into gigabytes.
+ */
+export const MAX_SIDE = 4096;
+
 /** Raster formats we accept; SVG and the like are refused even though sharp reads them. */
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
-/** Decoding bigger pictures than this is refused, so a small file cannot expand into gigabytes. */
-const MAX_INPUT_PIXELS = 50_000_000;
+const MAX_INPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 
 /** How each rendition is made from the decoded picture (already turned upright). */
 const RENDITIONS: Record<Rendition, (img: sharp.Sharp) => sharp.Sharp> = {
@@ -27,6 +33,15 @@ const RENDITIONS: Record<Rendition, (img: sharp.Sharp) => sharp.Sharp> = {
 };
 
 export const notAnImage = (): HttpError => new HttpError(400, 'The file is not a picture (JPEG, PNG, WebP, GIF or HEIC)');
+export const tooLarge = (): HttpError => new HttpError(413, `The picture is too large (at most ${MAX_SIDE} × ${MAX_SIDE} pixels)`);
+const unclaimedFull = (): HttpError =>
+  new HttpError(503, 'Too many pictures are waiting to be used. Please try again in a few minutes.');
+
+let processing = bounded(2);
+/** How many pictures are decoded and resized at once (the service's setting, applied at start). */
+export function setPictureConcurrency(n: number): void {
+  processing = bounded(Math.max(1, n));
+}
 
 /** The folder of one upload; only ever built from an id of our own format. */
 export function uploadFolder(uploadsDir: string, id: string): string {
@@ -44,14 +59,25 @@ export async function storeImage(
   ownerId: string | null,
   buffer: Buffer,
   now: number = Date.now(),
+  opts: { unclaimedBytes?: number } = {},
 ): Promise<string> {
   let meta: sharp.Metadata;
   try {
-    meta = await sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
+    // No pixel bound here: reading the header decodes nothing, and an oversized picture gets its own answer.
+    meta = await sharp(buffer, { limitInputPixels: false }).metadata();
   } catch {
     throw notAnImage();
   }
   if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
+  if (meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw tooLarge();
+  // Once uploads nobody has claimed take the bound, more are refused until the sweep or a claim frees room.
+  if (ownerId === null && opts.unclaimedBytes !== undefined && unclaimedBytes(store.db) >= opts.unclaimedBytes) {
+    throw unclaimedFull();
+  }
+  return processing(() => writeRenditions(store, ownerId, buffer, now));
+}
+
+async function writeRenditions(store: UploadStore, ownerId: string | null, buffer: Buffer, now: number): Promise<string> {
 
   const id = newId();
   const dir = uploadFolder(store.uploadsDir, id);
@@ -61,9 +87,10 @@ export async function storeImage(
     const entries = Object.entries(RENDITIONS) as [Rendition, (img: sharp.Sharp) => sharp.Sharp][];
     const infos = await Promise.all(entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))));
     const original = infos[entries.findIndex(([r]) => r === 'original')];
+    const bytes = infos.reduce((sum, info) => sum + info.size, 0);
     store.db
-      .prepare("INSERT INTO uploads (id, owner_id, mime, width, height, created_at) VALUES (?, ?, 'image/jpeg', ?, ?, ?)")
-      .run(id, ownerId, original.width, original.height, now);
+      .prepare("INSERT INTO uploads (id, owner_id, mime, width, height, created_at, bytes) VALUES (?, ?, 'image/jpeg', ?, ?, ?, ?)")
+      .run(id, ownerId, original.width, original.height, now, bytes);
   } catch {
     fs.rmSync(dir, { recursive: true, force: true });
     // A truncated or corrupt file passes the header check but fails to decode.
@@ -87,6 +114,26 @@ export function claimUpload(db: Db, id: unknown, ownerId: string): boolean {
   if (!isUploadUsable(db, id, ownerId)) return false;
   db.prepare('UPDATE uploads SET owner_id = ? WHERE id = ? AND owner_id IS NULL').run(ownerId, id);
   return true;
+}
+
+/** The stored bytes of the uploads nobody has claimed yet. */
+const unclaimedBytes = (db: Db): number =>
+  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as number) ?? 0;
+
+/**
+ * An upload may carry one spot or one avatar; anything else would let two records share a file.
+ * `exceptAvatarOf` leaves out the avatar of that user (setting one's own avatar again is no second use).
+ */
+export function uploadInUse(db: Db, id: string, opts: { exceptAvatarOf?: string } = {}): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT EXISTS (SELECT 1 FROM spots WHERE upload_id = @id)
+             OR EXISTS (SELECT 1 FROM users WHERE avatar_upload = @id AND id IS NOT @except)`,
+      )
+      .pluck()
+      .get({ id, except: opts.exceptAvatarOf ?? null }) === 1
+  );
 }
 
 /** Uploads that no spot and no avatar uses. */

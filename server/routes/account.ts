@@ -6,12 +6,20 @@ import { newId } from '../lib/ids';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { claimUpload, deleteUnusedUploads, removeUploadFolders, uploadsOwnedBy } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
+import { byAddress, byEmail } from '../lib/limits';
+import { visibleText } from '../lib/text';
 
 const WRONG_LOGIN = 'The e-mail or the password is wrong';
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const findByEmail = db.prepare('SELECT id, pass_hash FROM users WHERE email = ?');
+  // Failed sign-ins are counted per account (by the e-mail tried) and per address; either
+  // bound refuses further tries, right or wrong, until its window has passed.
+  const failedForAccount = ctx.counter('signInAccount', byEmail('login'));
+  const failedFromAddress = ctx.counter('signInAddress', byAddress);
+  const signUpFromAddress = ctx.counter('signUpAddress', byAddress);
+  const signUpForEmail = ctx.counter('signUpEmail', byEmail('email'));
 
   app.post(
     '/auth/login',
@@ -27,9 +35,16 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       schemaErrorFormatter: fieldMessages({ login: 'Please enter your e-mail', pass: 'Please enter your password' }, 'text'),
     },
     async (req) => {
+      await failedFromAddress.check(req);
+      await failedForAccount.check(req);
       const row = findByEmail.get(req.body.login.trim()) as { id: string; pass_hash: string | null } | undefined;
-      // One answer for an unknown e-mail and a wrong password, so sign-in tells nobody who has an account.
-      if (!row || !(await verifyPassword(req.body.pass, row.pass_hash))) throw refuseText(401, WRONG_LOGIN);
+      // One answer, and the same hashing time, for an unknown e-mail and a wrong password, so
+      // sign-in tells nobody who has an account.
+      const ok = await verifyPassword(req.body.pass, row?.pass_hash);
+      if (!row || !ok) {
+        await Promise.all([failedFromAddress.add(req), failedForAccount.add(req)]);
+        throw refuseText(401, WRONG_LOGIN);
+      }
       return signIn(db, row.id, nowOf(ctx.config));
     },
   );
@@ -58,7 +73,10 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       }),
     },
     async (req) => {
-      const { name, pass } = req.body;
+      await signUpFromAddress.take(req);
+      await signUpForEmail.take(req);
+      const { pass } = req.body;
+      const name = visibleText(req.body.name, 'Please enter your name');
       const email = req.body.email.trim();
       const avatar = req.body.avatar || null;
       if (findByEmail.get(email)) throw refuse(409, 'This e-mail is already taken');
@@ -68,7 +86,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       db.transaction(() => {
         // Checked again inside the transaction: another sign-up may have taken the address meanwhile.
         if (findByEmail.get(email)) throw refuse(409, 'This e-mail is already taken');
-        db.prepare('INSERT INTO users (id, name, email, pass_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name.trim(), email, passHash, now);
+        db.prepare('INSERT INTO users (id, name, email, pass_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name, email, passHash, now);
         if (avatar) {
           if (!claimUpload(db, avatar, id)) throw refuse(400, 'The avatar picture was not found');
           db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(avatar, id);
@@ -81,7 +99,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   // Everything the account owns goes with it: the foreign keys cascade from the user row to its
   // sessions, spots (with their likes, comments, views and notifications), likes, comments,
   // follows, blocks, notifications and device tokens.
-  app.post('/auth/delete', { onRequest: ctx.requireUser }, async (req) => {
+  app.post('/auth/delete', { onRequest: ctx.requireUser, preHandler: ctx.limit('accountDelete') }, async (req) => {
     const userId = req.userId;
     const removed = db.transaction(() => {
       const owned = uploadsOwnedBy(db, userId);

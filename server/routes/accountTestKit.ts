@@ -7,12 +7,32 @@ import type { RunningServer } from '../server';
 
 export type Answer<T = any> = { status: number; body: T; text: string }; // test answers are read loosely
 
-export function client(server: Pick<RunningServer, 'url'>) {
-  async function call<T>(method: string, path: string, opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
-    const headers: Record<string, string> = { ...opts.headers };
-    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-    if (opts.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(server.url + path, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) });
+/**
+ * A client of the service as the app's are: it keeps the cookies the service sets (as browsers
+ * and React Native's networking do), and on the developer routes it sends the developer key
+ * (unless `devKey: false`). `cookies: false` makes a client that keeps none.
+ */
+export function client(
+  server: Pick<RunningServer, 'url'> & { config?: { devKey: string } },
+  opts: { cookies?: boolean; devKey?: boolean } = {},
+) {
+  const jar = new Map<string, string>();
+  async function call<T>(method: string, path: string, o: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+    const headers: Record<string, string> = {};
+    if (path.startsWith('/dev/') && opts.devKey !== false && server.config?.devKey) headers['x-orvane-dev-key'] = server.config.devKey;
+    if (jar.size) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+    Object.assign(headers, o.headers);
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    if (o.body !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(server.url + path, { method, headers, body: o.body === undefined ? undefined : JSON.stringify(o.body) });
+    if (opts.cookies !== false) {
+      for (const c of res.headers.getSetCookie()) {
+        const [pair, ...attrs] = c.split(';');
+        const [name, value] = [pair.slice(0, pair.indexOf('=')).trim(), pair.slice(pair.indexOf('=') + 1).trim()];
+        if (!value || attrs.some((a) => /^\s*max-age=0\s*$/i.test(a))) jar.delete(name);
+        else jar.set(name, value);
+      }
+    }
     const text = await res.text();
     let body: T;
     try {
@@ -44,7 +64,7 @@ export function client(server: Pick<RunningServer, 'url'>) {
     return ((await res.json()) as { id: string }).id;
   }
 
-  return { call, post, get, newAccount, uploadPicture };
+  return { call, post, get, newAccount, uploadPicture, cookies: jar };
 }
 
 export const testPicture = (w = 320, h = 400): Promise<Buffer> =>

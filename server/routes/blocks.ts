@@ -3,7 +3,7 @@ import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 
-export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
+export const blockRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const insertBlock = db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
   const deleteBlock = db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?');
@@ -31,13 +31,13 @@ export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
 
   const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
 
-  app.post('/block/block/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+  app.post('/block/block/:id', { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } }, async (req) => {
     otherUser(req.userId, req.params.id);
     block(req.userId, req.params.id);
     return { block: true };
   });
 
-  app.post('/block/unblock/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+  app.post('/block/unblock/:id', { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } }, async (req) => {
     otherUser(req.userId, req.params.id);
     deleteBlock.run(req.userId, req.params.id);
     return { block: false };
@@ -47,6 +47,7 @@ export const blockRoutes: RouteModule = (app, { db, config, requireUser }) => {
     '/block/report/:authorId/:spotId',
     {
       onRequest: requireUser,
+      preHandler: limit('report'),
       schema: {
         params: {
           type: 'object',

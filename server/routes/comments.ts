@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
+import { visibleText } from '../lib/text';
 import { idSchema, newId } from '../lib/ids';
 import { iso, userRefColumns, userRefFrom } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
@@ -14,7 +15,7 @@ const present = (row: CommentRow) => ({
   created: iso(row.created_at),
 });
 
-export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => {
+export const commentRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
   const spots = spotReader(db, config);
   const select = `SELECT c.id, c.text, c.created_at, ${userRefColumns('u')} FROM comments c JOIN users u ON u.id = c.user_id`;
   const list = db.prepare(`${select} WHERE c.spot_id = ? ORDER BY c.created_at ASC, c.rowid ASC`);
@@ -54,6 +55,7 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => 
     '/comment/post',
     {
       onRequest: requireUser,
+      preHandler: limit('commentPost'),
       schema: {
         body: {
           type: 'object',
@@ -63,8 +65,7 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser }) => 
       },
     },
     async (req) => {
-      const text = req.body.comment.trim();
-      if (text === '') throw refuse(400, 'A comment cannot be empty');
+      const text = visibleText(req.body.comment, 'A comment cannot be empty');
       // Counted in characters as the user sees them, not in UTF-16 units.
       if ([...text].length > config.commentMaxLength) {
         throw refuse(400, `A comment can be at most ${config.commentMaxLength} characters long`);

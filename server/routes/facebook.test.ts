@@ -57,7 +57,7 @@ test('the Graph stand-in answers /me for a token, with the fields asked', async 
   const bad = await t.api.get('/dev/facebook/me?access_token=nope');
   assert.equal(bad.status, 400);
   assert.equal(bad.body.error.code, 190);
-  const dialog = await fetch(`${t.server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile`);
+  const dialog = await fetch(`${t.server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile&devKey=${t.server.config.devKey}`);
   assert.match(await dialog.text(), /orvane-fb-login/);
 });
 

@@ -9,6 +9,7 @@ import { graphIdentity, issueStandInToken, standInIdentity, type FacebookIdentit
 import { newId } from '../lib/ids';
 import { claimUpload, storeImage } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
+import { byAddress } from '../lib/limits';
 import { dialogPage } from './facebookDialog';
 
 const EMAIL_CLASH = 'This email is taken by an account with no facebook association.';
@@ -57,7 +58,7 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/auth/social/facebook',
-    { schema: { body: { type: 'object', required: ['credential'], properties: { credential: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    { preHandler: ctx.limit('facebookSignIn', byAddress), schema: { body: { type: 'object', required: ['credential'], properties: { credential: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
     async (req) => {
       const now = nowOf(config);
       const who = await identify(req.body.credential, now);
@@ -71,11 +72,19 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
 
   const selfOrigin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
 
+  const dialog = dialogPage([originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : '']);
+  const frameAncestors = ["'self'", originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : ''].filter(Boolean).join(' ');
   app.get('/dev/facebook/dialog', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(dialogPage([originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : ''])),
+      .header(
+        'content-security-policy',
+        `default-src 'self'; script-src ${dialog.scriptHash}; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors ${frameAncestors}; base-uri 'none'; form-action 'none'`,
+      )
+      // The app window that opened it must stay reachable for the token's hand-over, also from another origin.
+      .header('cross-origin-opener-policy', 'unsafe-none')
+      .send(dialog.html),
   );
 
   app.post(

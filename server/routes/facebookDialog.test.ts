@@ -25,11 +25,12 @@ test('the login dialog hands its opener a token the service accepts', { skip }, 
   // Any page of the service's own origin can play the app.
   await page.goto(`${server.url}/storage/termsofuse.docx`, { waitUntil: 'load' });
   const received = page.evaluate(
-    () =>
+    (key) =>
       new Promise<{ type: string; accessToken?: string }>((resolve) => {
         window.addEventListener('message', (e) => resolve(e.data));
-        window.open('/dev/facebook/dialog?app_id=1&scope=email', 'fb', 'popup,width=480,height=640');
+        window.open(`/dev/facebook/dialog?app_id=1&scope=email&devKey=${key}`, 'fb', 'popup,width=480,height=640');
       }),
+    server.config.devKey,
   );
   const popup = await page.waitForEvent('popup');
   await popup.getByLabel('Name').fill('Popup Person');
@@ -51,19 +52,19 @@ test('the login dialog hands its opener a token the service accepts', { skip }, 
 test('without an opener the dialog redirects with the token in the fragment, and cancelling says so', { skip }, async () => {
   const page = await browser.newPage();
   const back = encodeURIComponent(`${server.url}/storage/privacypolicy.docx`);
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&state=s1`);
+  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&state=s1&devKey=${server.config.devKey}`);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/access_token=/);
   const fragment = new URLSearchParams(new URL(page.url()).hash.slice(1));
   assert.ok(fragment.get('access_token'));
   assert.equal(fragment.get('state'), 's1');
 
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}`);
+  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&devKey=${server.config.devKey}`);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.waitForURL(/error=access_denied/);
 
   // A redirect to another origin is never followed with a token.
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${encodeURIComponent('http://evil.test/steal')}`);
+  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${encodeURIComponent('http://evil.test/steal')}&devKey=${server.config.devKey}`);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByText('You are signed in').waitFor();
   assert.ok(page.url().startsWith(server.url));

@@ -1,12 +1,17 @@
+import crypto from 'node:crypto';
+
 /**
  * The stand-in of Facebook's login dialog: the user confirms a test identity, the page gets a
  * token from the service and hands it to the app that opened it: by `postMessage` to its opener
  * (a popup) or parent (a frame), only ever to the allowed origins, or else by a redirect to
  * `redirect_uri` with the token in the fragment, as Facebook's own web dialog does.
  */
-export function dialogPage(extraOrigins: string[]): string {
+export function dialogPage(extraOrigins: string[]): { html: string; scriptHash: string } {
   const origins = JSON.stringify(extraOrigins.filter(Boolean)).replace(/</g, '\\u003c');
-  return `<!doctype html>
+  const script = dialogScript(origins);
+  // The page's one script is allowed by its hash, so the page's policy can forbid every other.
+  const scriptHash = `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
+  const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Log in with Facebook</title>
 <style>
@@ -38,7 +43,13 @@ export function dialogPage(extraOrigins: string[]): string {
     </div>
   </form>
 </main>
-<script>
+<script>${script}</script>
+</body></html>`;
+  return { html, scriptHash };
+}
+
+function dialogScript(origins: string): string {
+  return `
 (function () {
   var allowed = [location.origin].concat(${origins});
   var params = new URLSearchParams(location.search);
@@ -73,7 +84,8 @@ export function dialogPage(extraOrigins: string[]): string {
     var error = document.getElementById('error');
     if (!name || !/^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$/.test(email)) { error.textContent = 'Please enter a name and a valid e-mail address.'; return; }
     error.textContent = '';
-    fetch('/dev/facebook/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: name, email: email }) })
+    // The developer key comes from the app page that opened this dialog.
+    fetch('/dev/facebook/token', { method: 'POST', headers: { 'content-type': 'application/json', 'x-orvane-dev-key': params.get('devKey') || '' }, body: JSON.stringify({ name: name, email: email }) })
       .then(function (res) { return res.json().then(function (body) { return { ok: res.ok, body: body }; }); })
       .then(function (r) {
         if (!r.ok) { error.textContent = (r.body && r.body.err && r.body.err.message) || 'The login failed.'; return; }
@@ -82,6 +94,5 @@ export function dialogPage(extraOrigins: string[]): string {
       .catch(function () { error.textContent = 'The login failed. Please try again.'; });
   });
 })();
-</script>
-</body></html>`;
+`;
 }

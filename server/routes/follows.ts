@@ -61,7 +61,7 @@ export const followRoutes: RouteModule = (app, ctx) => {
     return true;
   });
 
-  app.post('/followers/follow/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+  app.post('/followers/follow/:id', { onRequest: ctx.requireUser, preHandler: ctx.limit('followToggle'), schema: params }, async (req) => {
     const other = req.params.id;
     if (other === req.userId) throw refuse(400, "You can't follow yourself");
     if (!userExists.get(other)) throw refuse(404, 'This user does not exist');

@@ -4,7 +4,7 @@ import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 import { spotReader } from '../lib/spotPresent';
 
-export const likeRoutes: RouteModule = (app, { db, config, requireUser }) => {
+export const likeRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
   const spots = spotReader(db, config);
   const liked = db.prepare('SELECT 1 FROM likes WHERE spot_id = ? AND user_id = ?').pluck();
   const addLike = db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)');
@@ -34,6 +34,7 @@ export const likeRoutes: RouteModule = (app, { db, config, requireUser }) => {
     '/like/spot',
     {
       onRequest: requireUser,
+      preHandler: limit('likeToggle'),
       schema: { body: { type: 'object', required: ['spot'], properties: { spot: idSchema } } },
     },
     async (req) => {

@@ -9,23 +9,27 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
   const { requireUser } = ctx;
 
-  const storeToken = db.transaction((userId: string, token: string, now: number) => {
+  const storeToken = db.transaction((userId: string, token: string, session: string, now: number) => {
     // A device belongs to whoever signed in on it last: it must not keep pushing to the previous account.
     db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id <> ?').run(token, userId);
-    db.prepare('INSERT OR IGNORE INTO device_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(userId, token, now);
+    // Kept with the session it came from, so that it goes when that session ends.
+    db.prepare(
+      `INSERT INTO device_tokens (user_id, token, created_at, session_hash) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, token) DO UPDATE SET session_hash = excluded.session_hash`,
+    ).run(userId, token, now, session);
   });
 
   app.post(
     '/notification/addusertoken',
-    { onRequest: requireUser, schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    { onRequest: requireUser, preHandler: ctx.limit('pushToken'), schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
     async (req) => {
-      storeToken(req.userId, req.body.token, nowOf(config));
+      storeToken(req.userId, req.body.token, req.sessionHash, nowOf(config));
       return { success: true };
     },
   );
 
   // The app sends no value: each call flips the setting.
-  app.post('/notification/update', { onRequest: requireUser }, async (req) => {
+  app.post('/notification/update', { onRequest: requireUser, preHandler: ctx.limit('notificationWrite') }, async (req) => {
     db.prepare('UPDATE users SET notification = 1 - notification WHERE id = ?').run(req.userId);
     const row = db.prepare('SELECT notification FROM users WHERE id = ?').get(req.userId) as { notification: number };
     return { notification: row.notification === 1 };
@@ -53,7 +57,7 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/notification/seen', { onRequest: requireUser }, async (req) => {
+  app.post('/notification/seen', { onRequest: requireUser, preHandler: ctx.limit('notificationWrite') }, async (req) => {
     db.prepare('UPDATE notifications SET seen = 1 WHERE user_id = ? AND seen = 0').run(req.userId);
     return { status: true };
   });

@@ -2,131 +2,118 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer } from '../testing';
 import type { RunningServer } from '../server';
+import { DEFAULT_LIMITS } from '../config';
 import { client } from './accountTestKit';
-import { CODE_TTL_MS, FAILURE_WINDOW_MS, MAX_CLIENT_FAILURES, TICKET_TTL_MS } from './password';
+import { CODE_TTL_MS, MAX_TRIES, RECOVERY_COOKIE, TICKET_TTL_MS } from './password';
 
+const HOUR = 3600_000;
 let server: RunningServer;
 let api: ReturnType<typeof client>;
 let clock = Date.UTC(2030, 0, 1);
 before(async () => {
-  server = await startTestServer({ config: { now: () => clock } });
+  // Every test here asks from the one loopback address; the bounds on that have a test of their own.
+  server = await startTestServer({
+    config: { now: () => clock, limits: { ...DEFAULT_LIMITS, recoveryAddress: { max: 1000, windowMs: HOUR } } },
+  });
   api = client(server);
 });
 after(() => server.close());
 
-/** Forgets the failed attempts of earlier tests (all tests share one client address). */
-const clearAttempts = () => server.db.prepare('DELETE FROM password_attempts').run();
-
-async function requestCode(email: string): Promise<string> {
-  const res = await api.post('/password/resours', { login: email });
-  assert.equal(res.status, 200, res.text);
-  assert.equal(typeof res.body.msg, 'string');
+async function mailedCode(email: string): Promise<string> {
   const outbox = await api.get(`/dev/outbox?to=${encodeURIComponent(email)}`);
   const code = /\b(\d{4})\b/.exec(outbox.body.data[0].body)?.[1];
   assert.ok(code, 'the outbox holds the code');
   return code;
 }
 
-/** A four-digit code that is not pending. */
-function wrongCode(): string {
-  const pending = new Set((server.db.prepare('SELECT code FROM password_codes').all() as { code: string }[]).map((r) => r.code));
-  for (let n = 0; ; n++) if (!pending.has(String(n).padStart(4, '0'))) return String(n).padStart(4, '0');
+/** Asks for a code as `asker` (a client that keeps its cookie) and reads it from the mailbox. */
+async function requestCode(email: string, asker = api): Promise<string> {
+  const res = await asker.post('/password/resours', { login: email });
+  assert.equal(res.status, 200, res.text);
+  assert.equal(typeof res.body.msg, 'string');
+  return mailedCode(email);
 }
 
-test('the whole recovery: code by mail, ticket, new password, sign-in with it', async () => {
-  clearAttempts();
+const other = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+test('the whole recovery: code by mail, ticket, new password; every session of the account ends', async () => {
   const acc = await api.newAccount();
-  const code = await requestCode(acc.email);
-  const check = await api.post('/password/check', { code });
+  const elsewhere = (await api.post('/auth/login', { login: acc.email, pass: acc.pass })).body.auth as string;
+  const asker = client(server);
+  const code = await requestCode(acc.email, asker);
+  assert.ok(asker.cookies.has(RECOVERY_COOKIE));
+  const check = await asker.post('/password/check', { code });
   assert.equal(check.status, 200);
   assert.equal(typeof check.body.id, 'string');
-  const change = await api.post('/password/change', { pass: 'brand new pass', id: check.body.id });
+  const change = await asker.post('/password/change', { pass: 'brand new pass', id: check.body.id });
   assert.equal(change.status, 200);
   assert.equal(change.text, 'password is update');
+  for (const token of [acc.token, elsewhere]) assert.equal((await api.get('/user/info', token)).status, 401, 'old sessions ended');
   assert.equal((await api.post('/auth/login', { login: acc.email, pass: 'brand new pass' })).status, 200);
   assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 401);
 });
 
-test('refusals: unknown e-mail with err.message, wrong code with err as text', async () => {
-  clearAttempts();
+test('the cookie is HttpOnly and SameSite, and limited to the recovery paths', async () => {
+  const acc = await api.newAccount();
+  const res = await fetch(`${server.url}/password/resours`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: acc.email }),
+  });
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith(`${RECOVERY_COOKIE}=`)) ?? '';
+  assert.match(cookie, /HttpOnly/);
+  assert.match(cookie, /SameSite=Strict/);
+  assert.match(cookie, /Path=\/password/);
+});
+
+test('a code is checked only for the client that asked: others get no answer about it, even with the right digits', async () => {
+  const victim = await api.newAccount();
+  const victimDevice = client(server);
+  const code = await requestCode(victim.email, victimDevice);
+  const noCookie = client(server, { cookies: false });
+  const guess = await noCookie.post('/password/check', { code });
+  assert.equal(guess.status, 400);
+  assert.match(guess.body.err, /ask for a code on this device/);
+  // An attacker who asks for a code of its own gets its own code, not the victim's.
+  const attacker = client(server);
+  assert.equal((await attacker.post('/password/resours', { login: victim.email })).status, 200);
+  const attackersCode = await mailedCode(victim.email);
+  if (attackersCode !== code) assert.equal((await attacker.post('/password/check', { code })).status, 400);
+  assert.equal((await victimDevice.post('/password/check', { code })).status, 200, "the attacker's asking did not void the victim's code");
+});
+
+test(`${MAX_TRIES} wrong tries withdraw that request's code; a malformed code is a 400 with err as text`, async () => {
+  const acc = await api.newAccount();
+  const device = client(server);
+  const code = await requestCode(acc.email, device);
+  for (let i = 1; i <= MAX_TRIES; i++) {
+    const res = await device.post('/password/check', { code: other(code) });
+    assert.equal(res.status, i < MAX_TRIES ? 400 : 429, `try ${i}`);
+    assert.equal(typeof res.body.err, 'string');
+  }
+  assert.equal((await device.post('/password/check', { code })).status, 400, 'the code was withdrawn');
+  const malformed = await device.post('/password/check', { code: '12a' });
+  assert.equal(malformed.status, 400);
+  assert.equal(typeof malformed.body.err, 'string');
   const unknown = await api.post('/password/resours', { login: 'nobody@test.example' });
   assert.equal(unknown.status, 404);
   assert.equal(typeof unknown.body.err.message, 'string');
-  const wrong = await api.post('/password/check', { code: wrongCode() });
-  assert.equal(wrong.status, 400);
-  assert.equal(typeof wrong.body.err, 'string');
-  const malformed = await api.post('/password/check', { code: '12a' });
-  assert.equal(malformed.status, 400);
-  assert.equal(typeof malformed.body.err, 'string');
 });
 
-test('a code expires after 15 minutes, and asking again replaces it', async () => {
-  clearAttempts();
+test('a code expires after 15 minutes, and asking again from the same client replaces it', async () => {
   const acc = await api.newAccount();
-  const first = await requestCode(acc.email);
-  const second = await requestCode(acc.email);
+  const device = client(server);
+  await requestCode(acc.email, device);
+  const second = await requestCode(acc.email, device);
   const pending = server.db.prepare('SELECT code FROM password_codes WHERE user_id = ?').all(acc.id) as { code: string }[];
-  assert.deepEqual(pending.map((r) => r.code), [second], 'only the latest code is pending');
-  if (first !== second) assert.equal((await api.post('/password/check', { code: first })).status, 400);
-
+  assert.deepEqual(pending.map((r) => r.code), [second], 'only the latest code of this client is pending');
   clock += CODE_TTL_MS + 1;
-  const late = await api.post('/password/check', { code: second });
+  const late = await device.post('/password/check', { code: second });
   assert.equal(late.status, 400);
   assert.match(late.body.err, /expired/);
 });
 
-test('pending codes are unique: a new code takes the one free value, and with none free the request is refused', async () => {
-  clearAttempts();
-  const holder = await api.newAccount();
-  const now = clock;
-  const insert = server.db.prepare('INSERT INTO password_codes (code, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  server.db.transaction(() => {
-    for (let n = 0; n < 10_000; n++) if (n !== 4321) insert.run(String(n).padStart(4, '0'), holder.id, now, now + CODE_TTL_MS);
-  })();
-  const acc = await api.newAccount();
-  assert.equal(await requestCode(acc.email), '4321');
-  const another = await api.newAccount();
-  const full = await api.post('/password/resours', { login: another.email });
-  assert.equal(full.status, 503);
-  assert.equal(typeof full.body.err.message, 'string');
-  server.db.prepare('DELETE FROM password_codes').run();
-});
-
-test('five wrong codes lock the client out for the rest of the window, even for the right code', async () => {
-  clearAttempts();
-  const acc = await api.newAccount();
-  const code = await requestCode(acc.email);
-  for (let i = 1; i <= MAX_CLIENT_FAILURES; i++) {
-    const res = await api.post('/password/check', { code: wrongCode() });
-    assert.equal(res.status, i < MAX_CLIENT_FAILURES ? 400 : 429, `attempt ${i}`);
-  }
-  const locked = await api.post('/password/check', { code });
-  assert.equal(locked.status, 429);
-  assert.equal(typeof locked.body.err, 'string');
-
-  clock += FAILURE_WINDOW_MS - 60_000;
-  assert.equal((await api.post('/password/check', { code })).status, 429, 'still inside the window');
-  clock += 60_001;
-  // The code itself outlived its 15 minutes too, so ask for a fresh one once the lock is over.
-  const fresh = await requestCode(acc.email);
-  assert.equal((await api.post('/password/check', { code: fresh })).status, 200);
-});
-
-test('wrong guesses from many addresses withdraw the pending codes', async () => {
-  clearAttempts();
-  const acc = await api.newAccount();
-  const code = await requestCode(acc.email);
-  // Other addresses, simulated by clearing this one's attempts after every four guesses.
-  for (let i = 0; i < 20; i++) {
-    if (i % 4 === 0) clearAttempts();
-    await api.post('/password/check', { code: wrongCode() });
-  }
-  clearAttempts();
-  assert.equal((await api.post('/password/check', { code })).status, 400, 'the code was withdrawn');
-});
-
 test('a ticket is used once and expires', async () => {
-  clearAttempts();
   const acc = await api.newAccount();
   const ticket = (await api.post('/password/check', { code: await requestCode(acc.email) })).body.id as string;
   assert.equal((await api.post('/password/change', { pass: 'first new pass', id: ticket })).status, 200);
@@ -138,11 +125,30 @@ test('a ticket is used once and expires', async () => {
   const late = (await api.post('/password/check', { code: await requestCode(acc.email) })).body.id as string;
   clock += TICKET_TTL_MS + 1;
   assert.equal((await api.post('/password/change', { pass: 'third new pass', id: late })).status, 400);
-  assert.equal((await api.post('/password/change', { pass: 'short', id: 'whatever' })).status, 400);
   assert.equal((await api.post('/password/change', { pass: 'long enough', id: 'made-up-ticket' })).status, 400);
 });
 
-test('the outbox route does not exist in production mode', async () => {
+test('asking for codes is bounded per e-mail and per address, with a 429 whose err says so', async () => {
+  const acc = await api.newAccount();
+  const perEmail = DEFAULT_LIMITS.recoveryEmail.max;
+  for (let i = 0; i < perEmail; i++) assert.equal((await client(server).post('/password/resours', { login: acc.email })).status, 200);
+  const over = await client(server).post('/password/resours', { login: acc.email });
+  assert.equal(over.status, 429);
+  assert.match(over.body.err.message, /Too many password codes/);
+
+  const small = await startTestServer({ config: { limits: { ...DEFAULT_LIMITS, recoveryAddress: { max: 2, windowMs: HOUR } } } });
+  try {
+    const c = client(small);
+    const accounts = [await c.newAccount(), await c.newAccount(), await c.newAccount()];
+    assert.equal((await c.post('/password/resours', { login: accounts[0].email })).status, 200);
+    assert.equal((await c.post('/password/resours', { login: accounts[1].email })).status, 200);
+    assert.equal((await c.post('/password/resours', { login: accounts[2].email })).status, 429);
+  } finally {
+    await small.close();
+  }
+});
+
+test('the mailbox does not exist in production mode', async () => {
   const prod = await startTestServer({ config: { devMode: false } });
   try {
     const acc = await client(prod).newAccount();

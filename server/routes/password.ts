@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { EMAIL_SCHEMA, PASSWORD_SCHEMA } from '../lib/accounts';
@@ -6,47 +7,48 @@ import { refuse, refuseText } from '../lib/errors';
 import { sendMail } from '../lib/outbox';
 import { hashPassword, hashToken, newToken } from '../lib/secrets';
 import { fieldMessages } from '../lib/validation';
+import { byAddress, byEmail } from '../lib/limits';
+import { endSessions } from '../lib/sessions';
 
 const MINUTE = 60 * 1000;
 export const CODE_TTL_MS = 15 * MINUTE;
 export const TICKET_TTL_MS = 15 * MINUTE;
-/** Wrong codes from one client address within this window… */
-export const FAILURE_WINDOW_MS = 15 * MINUTE;
-/** …up to this many; then the address is refused until the window has passed. */
-export const MAX_CLIENT_FAILURES = 5;
+/** Wrong codes one request may see; then its code is withdrawn and a new one must be asked for. */
+export const MAX_TRIES = 3;
 /**
- * The app sends the code alone, without the e-mail, so a guess may hit any pending code: every
- * wrong guess counts against each of them, and a code that has seen this many is withdrawn. With
- * four digits this keeps guessing from many addresses at once hopeless.
+ * The app sends the code alone, so the code is bound to the client that asked for it: the
+ * request sets this cookie (HttpOnly, SameSite), and the check looks only at that request's code.
  */
-export const MAX_CODE_FAILURES = 20;
+export const RECOVERY_COOKIE = 'orvane_recovery';
 
 const WRONG_CODE = 'The code is wrong or has expired';
-const LOCKED = 'Too many wrong codes. Please try again later.';
+const WITHDRAWN = 'Too many wrong codes. Please ask for a new code.';
+const NO_REQUEST = 'Please ask for a code on this device first (or ask again: the last one has expired).';
 const BAD_TICKET = 'This password reset is no longer valid. Please ask for a new code.';
+
+const sameCode = (a: string, b: string): boolean => a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** The recovery request this client holds, from its cookie; a plain parse, as it is the only cookie we read. */
+function requestOf(req: FastifyRequest): string | null {
+  const m = new RegExp(`(?:^|;\\s*)${RECOVERY_COOKIE}=([A-Za-z0-9_-]{20,100})(?:;|$)`).exec(req.headers.cookie ?? '');
+  return m ? m[1] : null;
+}
 
 export const passwordRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
+  const secure = config.publicUrl.startsWith('https:');
+  const cookie = (value: string, maxAgeMs: number) =>
+    `${RECOVERY_COOKIE}=${value}; Path=/password; Max-Age=${Math.floor(maxAgeMs / 1000)}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
 
   const findUser = db.prepare('SELECT id, email FROM users WHERE email = ?');
-  const pendingCode = db.prepare('SELECT rowid, user_id FROM password_codes WHERE code = ? AND expires_at > ?');
-  const clientFailures = db.prepare('SELECT COUNT(*) AS n FROM password_attempts WHERE client = ? AND created_at > ?');
+  const pendingOf = db.prepare('SELECT rowid, code, user_id, failures FROM password_codes WHERE request_hash = ? AND expires_at > ?');
   const pruneExpired = db.transaction((now: number) => {
     db.prepare('DELETE FROM password_codes WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM password_attempts WHERE created_at <= ?').run(now - FAILURE_WINDOW_MS);
     db.prepare('DELETE FROM reset_tickets WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
   });
-
-  /** A four-digit code that no pending code has. */
-  function freeCode(now: number): string | null {
-    for (let i = 0; i < 40; i++) {
-      const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
-      if (!pendingCode.get(code, now)) return code;
-    }
-    const taken = new Set((db.prepare('SELECT code FROM password_codes WHERE expires_at > ?').all(now) as { code: string }[]).map((r) => r.code));
-    const free = Array.from({ length: 10_000 }, (_, n) => String(n).padStart(4, '0')).filter((c) => !taken.has(c));
-    return free.length ? free[crypto.randomInt(0, free.length)] : null;
-  }
+  const fromAddress = ctx.counter('recoveryAddress', byAddress);
+  const forEmail = ctx.counter('recoveryEmail', byEmail('login'));
+  const forEmailDaily = ctx.counter('recoveryEmailDay', byEmail('login'));
 
   app.post(
     '/password/resours',
@@ -54,18 +56,28 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       schema: { body: { type: 'object', required: ['login'], properties: { login: EMAIL_SCHEMA } } },
       schemaErrorFormatter: fieldMessages({ login: 'Please enter a valid e-mail address' }),
     },
-    async (req) => {
+    async (req, reply) => {
+      await fromAddress.take(req);
+      await forEmail.take(req);
+      await forEmailDaily.take(req);
       const now = nowOf(config);
       pruneExpired(now);
       const user = findUser.get(req.body.login.trim()) as { id: string; email: string } | undefined;
       if (!user) throw refuse(404, 'No account uses this e-mail address');
-      const code = db.transaction(() => {
-        // One pending code per account: asking again replaces the previous one.
-        db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(user.id);
-        const c = freeCode(now);
-        if (!c) throw refuse(503, 'Too many password resets are pending. Please try again in a few minutes.');
-        db.prepare('INSERT INTO password_codes (code, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(c, user.id, now, now + CODE_TTL_MS);
-        return c;
+      const code = String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+      const { token: request, hash: requestHash } = newToken();
+      const earlier = requestOf(req);
+      db.transaction(() => {
+        // Asking again replaces this client's earlier code; other clients' codes are theirs (the
+        // per-address and per-e-mail bounds keep their number small).
+        if (earlier) db.prepare('DELETE FROM password_codes WHERE request_hash = ?').run(hashToken(earlier));
+        db.prepare('INSERT INTO password_codes (code, user_id, created_at, expires_at, request_hash) VALUES (?, ?, ?, ?, ?)').run(
+          code,
+          user.id,
+          now,
+          now + CODE_TTL_MS,
+          requestHash,
+        );
       })();
       sendMail(
         db,
@@ -77,6 +89,7 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
         now,
         { devMode: config.devMode, logger: req.log },
       );
+      reply.header('set-cookie', cookie(request, CODE_TTL_MS));
       return { msg: 'We have sent a 4-digit code to your e-mail address' };
     },
   );
@@ -88,26 +101,33 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       schema: { body: { type: 'object', required: ['code'], properties: { code: { type: 'string', pattern: '^[0-9]{4}$' } } } },
       schemaErrorFormatter: fieldMessages({ code: 'The code must have 4 digits' }, 'text'),
     },
-    async (req) => {
+    async (req, reply) => {
       const now = nowOf(config);
       pruneExpired(now);
-      const client = req.ip;
-      const outcome = db.transaction((): { ticket: string } | { refusal: string; status: number } => {
-        const { n } = clientFailures.get(client, now - FAILURE_WINDOW_MS) as { n: number };
-        if (n >= MAX_CLIENT_FAILURES) return { refusal: LOCKED, status: 429 };
-        const pending = pendingCode.get(req.body.code, now) as { rowid: number; user_id: string } | undefined;
-        if (!pending) {
-          db.prepare('INSERT INTO password_attempts (client, created_at) VALUES (?, ?)').run(client, now);
-          db.prepare('UPDATE password_codes SET failures = failures + 1 WHERE expires_at > ?').run(now);
-          db.prepare('DELETE FROM password_codes WHERE failures >= ?').run(MAX_CODE_FAILURES);
-          return n + 1 >= MAX_CLIENT_FAILURES ? { refusal: LOCKED, status: 429 } : { refusal: WRONG_CODE, status: 400 };
+      const request = requestOf(req);
+      const outcome = db.transaction((): { ticket: string } | { refusal: string; status: number; spent: boolean } => {
+        const pending = request
+          ? (pendingOf.get(hashToken(request), now) as { rowid: number; code: string; user_id: string; failures: number } | undefined)
+          : undefined;
+        if (!pending) return { refusal: NO_REQUEST, status: 400, spent: Boolean(request) };
+        if (!sameCode(pending.code, req.body.code)) {
+          if (pending.failures + 1 >= MAX_TRIES) {
+            db.prepare('DELETE FROM password_codes WHERE rowid = ?').run(pending.rowid);
+            return { refusal: WITHDRAWN, status: 429, spent: true };
+          }
+          db.prepare('UPDATE password_codes SET failures = failures + 1 WHERE rowid = ?').run(pending.rowid);
+          return { refusal: WRONG_CODE, status: 400, spent: false };
         }
         db.prepare('DELETE FROM password_codes WHERE rowid = ?').run(pending.rowid);
         const { token, hash } = newToken();
         db.prepare('INSERT INTO reset_tickets (ticket_hash, user_id, expires_at) VALUES (?, ?, ?)').run(hash, pending.user_id, now + TICKET_TTL_MS);
         return { ticket: token };
       })();
-      if ('refusal' in outcome) throw refuseText(outcome.status, outcome.refusal);
+      if ('refusal' in outcome) {
+        if (outcome.spent) reply.header('set-cookie', cookie('', 0));
+        throw refuseText(outcome.status, outcome.refusal);
+      }
+      reply.header('set-cookie', cookie('', 0));
       return { id: outcome.ticket };
     },
   );
@@ -138,6 +158,9 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       if (!ticket) throw refuse(400, BAD_TICKET);
       const passHash = await hashPassword(req.body.pass);
       db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(passHash, ticket.user_id);
+      // Whoever knew the old password is signed out everywhere, and other pending codes are void.
+      endSessions(db, ticket.user_id);
+      db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(ticket.user_id);
       return reply.type('text/plain; charset=utf-8').send('password is update');
     },
   );

@@ -6,7 +6,8 @@ import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/
 import { idSchema, newId } from '../lib/ids';
 import { userRef } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
-import { claimUpload } from '../lib/uploads';
+import { optionalText, visibleText } from '../lib/text';
+import { claimUpload, uploadInUse } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
 
@@ -29,7 +30,7 @@ const createBody = {
 // The type provider's own schema reader, so the transaction takes what the route validated.
 type CreateBody = FromSchema<typeof createBody>;
 
-export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
+export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
   const spots = spotReader(db, config);
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const mustBeUser = (id: string) => {
@@ -128,7 +129,7 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const markSeen = db.prepare('INSERT OR IGNORE INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)');
   app.post(
     '/spots/seen',
-    { onRequest: requireUser, schema: { body: spotBody } },
+    { onRequest: requireUser, preHandler: limit('spotSeen'), schema: { body: spotBody } },
     async (req) => {
       if (!spots.visibleAuthor(req.userId, req.body.spot)) throw refuse(404, 'Spot not found');
       markSeen.run(req.body.spot, req.userId, nowOf(config));
@@ -136,12 +137,6 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     },
   );
 
-  // An upload may carry one spot or one avatar; anything else would let two records share a file.
-  const uploadInUse = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM spots WHERE upload_id = @id) OR EXISTS (SELECT 1 FROM users WHERE avatar_upload = @id)`,
-    )
-    .pluck();
   const spendBoost = db.prepare('UPDATE users SET num_of_boosts = num_of_boosts - 1 WHERE id = ? AND num_of_boosts > 0');
   const insertSpot = db.prepare(
     `INSERT INTO spots (id, author_id, upload_id, lat, lng, location, description, promption, is_payed, created_at)
@@ -150,7 +145,7 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
   const createSpot = db.transaction((author: string, body: CreateBody): string => {
     // The app uploads through its bare client, so the caller's photo may still be nobody's: it is
     // claimed here, and somebody else's is refused.
-    if (uploadInUse.get({ id: body.file }) === 1 || !claimUpload(db, body.file, author)) {
+    if (uploadInUse(db, body.file) || !claimUpload(db, body.file, author)) {
       throw refuse(400, 'The photo was not found. Please choose it again.');
     }
     // The promotion is paid for here and now: the flags from the app only ask for it.
@@ -165,8 +160,8 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
       upload: body.file,
       lat: body.latlong[0],
       lng: body.latlong[1],
-      location: body.location.trim(),
-      description: body.description ?? '',
+      location: body.location,
+      description: optionalText(body.description),
       promoted: promoted ? 1 : 0,
       createdAt: nowOf(config),
     });
@@ -176,6 +171,7 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
     '/spots/create',
     {
       onRequest: requireUser,
+      preHandler: limit('spotCreate'),
       schema: { body: createBody },
       schemaErrorFormatter: fieldMessages({
         file: 'Please choose a photo',
@@ -187,7 +183,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
       }),
     },
     async (req) => {
-      const id = createSpot(req.userId, req.body);
+      // A place that shows nothing is no place.
+      const location = visibleText(req.body.location, 'Location must be filled');
+      const id = createSpot(req.userId, { ...req.body, location });
       return { success: true, data: spots.byId(req.userId, id) };
     },
   );
@@ -203,7 +201,7 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser }) => {
   });
   app.delete(
     '/spots/:id',
-    { onRequest: requireUser, schema: { params: idParams } },
+    { onRequest: requireUser, preHandler: limit('spotDelete'), schema: { params: idParams } },
     async (req) => {
       const author = spotAuthor.get(req.params.id) as string | undefined;
       if (!author) throw refuse(404, 'Spot not found');

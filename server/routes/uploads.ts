@@ -2,8 +2,11 @@ import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, refuse } from '../lib/errors';
+import { bearerOf } from '../lib/auth';
+import { byAddress } from '../lib/limits';
 import { hashToken } from '../lib/secrets';
-import { storeImage, sweepUnusedUploads } from '../lib/uploads';
+import { sessionReader } from '../lib/sessions';
+import { setPictureConcurrency, storeImage, sweepUnusedUploads } from '../lib/uploads';
 
 /** The bytes of the part named "file"; a broken form is the sender's fault (400), an oversized file a 413. */
 async function readFilePart(req: FastifyRequest): Promise<Buffer> {
@@ -22,16 +25,18 @@ async function readFilePart(req: FastifyRequest): Promise<Buffer> {
 const sweepInterval = (ttlMs: number): number => Math.min(Math.max(Math.floor(ttlMs / 2), 50), 10 * 60 * 1000);
 
 export const uploadRoutes: RouteModule = (app, ctx) => {
-  const findSession = ctx.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+  const session = sessionReader(ctx.db, ctx.config);
+  setPictureConcurrency(ctx.config.pictureConcurrency);
 
   // The app uploads through its client without a token, so a session is optional here: an upload
-  // made without one belongs to the first account that uses it.
-  app.post('/file', async (req) => {
+  // made without one belongs to the first account that uses it. Counted per address, as the
+  // sign-up avatar comes before any account.
+  app.post('/file', { preHandler: ctx.limit('uploadAddress', byAddress) }, async (req) => {
     if (!req.isMultipart()) throw refuse(400, 'Send the picture as multipart form data in a part named "file"');
     const buffer = await readFilePart(req);
-    const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-    const session = bearer ? (findSession.get(hashToken(bearer[1])) as { user_id: string } | undefined) : undefined;
-    const id = await storeImage(ctx, session?.user_id ?? null, buffer, nowOf(ctx.config));
+    const bearer = bearerOf(req);
+    const owner = bearer ? session(hashToken(bearer))?.userId : undefined;
+    const id = await storeImage(ctx, owner ?? null, buffer, nowOf(ctx.config), { unclaimedBytes: ctx.config.unclaimedUploadsBytes });
     return { id };
   });
 

@@ -1,14 +1,15 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, ownUser } from '../lib/accounts';
-import { bearerTokenHash } from '../lib/auth';
 import type { UpdatePasswordAnswer } from '../../src/service/types';
 import { refuse } from '../lib/errors';
 import { latLngSchema } from '../lib/geo';
 import { idSchema } from '../lib/ids';
 import { friendPage, personalPage } from '../lib/profilePage';
 import { hashPassword, verifyPassword } from '../lib/secrets';
-import { claimUpload } from '../lib/uploads';
+import { endSessions } from '../lib/sessions';
+import { optionalText, visibleText } from '../lib/text';
+import { claimUpload, uploadInUse } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
 const COORDS_SCHEMA = { ...latLngSchema, type: ['array', 'null'] } as const;
@@ -36,6 +37,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
     '/user/edit-profile',
     {
       onRequest: requireUser,
+      preHandler: ctx.limit('profileEdit'),
       schema: {
         body: {
           type: 'object',
@@ -61,13 +63,20 @@ export const userRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const b = req.body;
       const userId = req.userId;
+      const name = visibleText(b.name, 'Please enter your name');
       db.transaction(() => {
         db.prepare(
           `UPDATE users SET name = @name, info = COALESCE(@info, info), location = COALESCE(@location, location) WHERE id = @id`,
-        ).run({ id: userId, name: b.name.trim(), info: b.info ?? null, location: b.location ?? null });
+        ).run({
+          id: userId,
+          name,
+          info: b.info === undefined ? null : optionalText(b.info),
+          location: b.location === undefined ? null : optionalText(b.location),
+        });
         // Without coordinates (the place was not changed) the old ones stay.
         if (b.coords) db.prepare('UPDATE users SET coords_lat = ?, coords_lng = ? WHERE id = ?').run(b.coords[0], b.coords[1], userId);
         if (b.avatar) {
+          if (uploadInUse(db, b.avatar, { exceptAvatarOf: userId })) throw refuse(400, 'This picture belongs to a spot. Please choose another one.');
           if (!claimUpload(db, b.avatar, userId)) throw refuse(400, 'The picture was not found');
           db.prepare('UPDATE users SET avatar_upload = ?, avatar_url = NULL WHERE id = ?').run(b.avatar, userId);
         }
@@ -80,11 +89,11 @@ export const userRoutes: RouteModule = (app, ctx) => {
   // A changed password ends every other session of the user: whoever held one signs in anew.
   const passHashOf = db.prepare('SELECT pass_hash FROM users WHERE id = ?').pluck();
   const setPassHash = db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?');
-  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   app.post(
     '/user/updatepassword',
     {
       onRequest: requireUser,
+      preHandler: ctx.limit('passwordUpdate'),
       schema: {
         body: {
           type: 'object',
@@ -101,10 +110,10 @@ export const userRoutes: RouteModule = (app, ctx) => {
       const stored = passHashOf.get(req.userId) as string | null | undefined;
       if (!(await verifyPassword(req.body.password, stored))) throw refuse(400, 'The current password is not correct');
       const hash = await hashPassword(req.body.newpassword);
-      const current = bearerTokenHash(req.headers.authorization);
       db.transaction(() => {
         setPassHash.run(hash, req.userId);
-        endOtherSessions.run(req.userId, current ?? '');
+        // The session that changed it goes on; every other one ends, with its push tokens.
+        endSessions(db, req.userId, req.sessionHash);
       })();
       return { password: true, message: 'Password updated' } satisfies UpdatePasswordAnswer;
     },

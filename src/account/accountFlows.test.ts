@@ -124,7 +124,7 @@ describe('Facebook sign-in', () => {
   });
 
   const standInToken = async (email: string) =>
-    (await axios.post(`${world.service.url}/dev/facebook/token`, { name: 'Face Book', email })).data.accessToken as string;
+    (await axios.post(`${world.service.url}/dev/facebook/token`, { name: 'Face Book', email }, { headers: world.service.devHeaders })).data.accessToken as string;
 
   test('a Facebook login signs in: "Success", session kept, Main on OK', async () => {
     const email = `fb${Date.now()}@example.com`;

@@ -8,6 +8,8 @@ import {
   getUserInfo,
   isUserExist,
   login,
+  MALFORMED_TEXT,
+  malformedAnswer,
   serviceErrText,
   signInFacebook,
   signUp,
@@ -59,10 +61,19 @@ function* saveThenReadUserInfo(response: AxiosResponse<SessionRecord>) {
   }
 }
 
+/**
+ * A sign-in answer without a token signs nobody in: going on would open Main without a session
+ * and drop the user back on Welcome without a word, so it fails as an answer the app cannot read.
+ */
+function signedInBy(operation: string, response: AxiosResponse<SessionRecord>): AxiosResponse<SessionRecord> {
+  if (typeof response.data?.auth !== 'string' || response.data.auth === '') throw malformedAnswer(operation, response);
+  return response;
+}
+
 export function* emailSignIn(action: ActionOf<typeof LOGIN>) {
   yield put(loading_start());
   try {
-    const response: AxiosResponse<SessionRecord> = yield call(login, action.payload);
+    const response: AxiosResponse<SessionRecord> = signedInBy('login', yield call(login, action.payload));
     yield put(loginSuccess(response.data));
     yield spawn(saveThenReadUserInfo, response);
     yield spawn(sendPushToken);
@@ -90,7 +101,7 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
       }
     }
     try {
-      const response: AxiosResponse<SessionRecord> = yield call(signUp, { ...action.payload, avatar });
+      const response: AxiosResponse<SessionRecord> = signedInBy('signUp', yield call(signUp, { ...action.payload, avatar }));
       yield put(loginSuccess(response.data));
       yield call(saveSession, response);
       yield spawn(sendPushToken);
@@ -111,6 +122,11 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: StoreD
     response = await signInFacebook({ credential: accessToken });
   } catch (error) {
     debugLog('facebook sign-in: service call failed', error);
+  }
+  if (response && !response.data?.auth) {
+    showAlert('Try again', MALFORMED_TEXT);
+    dispatch(loading_finish());
+    return;
   }
   if (!response) {
     showAlert('Sorry', 'This email is taken by an account with no facebook association.', [{ text: 'OK' }]);

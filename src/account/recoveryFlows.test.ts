@@ -10,7 +10,7 @@ import { alertMock, lastAlert, navigateMock, newAccount, press, setUpFlowWorld, 
 const world = setUpFlowWorld();
 
 async function mailedCode(email: string): Promise<string> {
-  const res = await axios.get(`${world.service.url}/dev/outbox`, { params: { to: email } });
+  const res = await axios.get(`${world.service.url}/dev/outbox`, { params: { to: email }, headers: world.service.devHeaders });
   const mail = (res.data as { data: { body: string }[] }).data[0];
   const code = /\b(\d{4})\b/.exec(mail?.body ?? '')?.[1];
   if (!code) throw new Error(`no code in the outbox for ${email}`);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { UserRef } from '../service/types';
 import { ROUTES } from '../shell/routes';
-import { LoadingPicture, ScreenHeader } from '../ui';
+import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
 import { AvatarButton } from './AvatarButton';
 import type { MapNavigation } from './openStories';
 import { color } from '../ui/theme';
@@ -18,11 +18,18 @@ export function MapHeader({ user, nav, isBack = false }: { user: UserRef | null 
   );
 }
 
-/** What a map screen shows until the personal page is in the store. */
-export function MapLoading() {
+/**
+ * What a map screen shows until the personal page is in the store; once a load has failed it
+ * says so and offers to ask again (the screen also asks again by itself).
+ */
+export function MapLoading({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   return (
     <View style={styles.loading} testID="map-loading">
-      <LoadingPicture size={200} />
+      {failed ? (
+        <LoadFailed testID="map-page-failed" message="Your page could not be loaded. Check your connection." onRetry={onRetry} />
+      ) : (
+        <LoadingPicture size={200} />
+      )}
     </View>
   );
 }

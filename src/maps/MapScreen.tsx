@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { showAlert } from '../shell/alert';
@@ -32,6 +34,8 @@ export function MapScreen({ route }: Props) {
   const place = pointOf(route.params?.coordinates);
 
   const [spots, setSpots] = useState<Spot[]>([]);
+  const [spotsFailed, setSpotsFailed] = useState(false);
+  const pageFailed = usePersonalPageFailed();
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const movedToMe = useRef(false);
@@ -43,7 +47,11 @@ export function MapScreen({ route }: Props) {
 
   const loadSpots = useCallback(async () => {
     const answer = await getMapSpots();
-    if (alive.current) setSpots(unlessFailure(answer)?.data ?? []);
+    if (!alive.current) return;
+    const list = unlessFailure(answer)?.data;
+    // A failed load draws no markers, and says so on the map.
+    setSpots(list ?? []);
+    setSpotsFailed(!list);
   }, []);
 
   const takeFix = useCallback(
@@ -132,7 +140,7 @@ export function MapScreen({ route }: Props) {
     if (Platform.OS === 'ios') map.current?.animateToRegion(regionAround(fix, SPANS.centre));
   }, [takeFix]);
 
-  if (!page) return <MapLoading />;
+  if (!page) return <MapLoading failed={pageFailed} onRetry={() => dispatch(getPersonalPage())} />;
 
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
@@ -147,6 +155,11 @@ export function MapScreen({ route }: Props) {
         onSubmitEditing={search}
         onPressFind={search}
       />
+      {spotsFailed && (
+        <TouchableOpacity style={styles.notice} onPress={() => void loadSpots()} accessibilityRole="button" testID="map-spots-failed">
+          <Text style={styles.noticeText}>The spots could not be loaded. Tap to try again.</Text>
+        </TouchableOpacity>
+      )}
       <CentreOnMeButton onPress={() => void currentlocation()} />
     </SafeContainer>
   );
@@ -154,4 +167,6 @@ export function MapScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 20, marginTop: 10 },
+  notice: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: scrim.a50 },
+  noticeText: { color: color.white, fontSize: 14, textAlign: 'center' },
 });

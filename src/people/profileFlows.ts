@@ -39,6 +39,9 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
+import { notePersonalPageFailed, notePersonalPageLoaded } from './personalPageStatus';
+
+export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
 
 export function* personalPage() {
   // Resolves with the HTTP client's error instead of failing; a page that cannot be read is one too.
@@ -50,8 +53,10 @@ export function* personalPage() {
     }
     // The page the store had stays: screens expect either no page or a whole one.
     debugLog('personal page not loaded', answer);
+    notePersonalPageFailed();
     return;
   }
+  notePersonalPageLoaded();
   yield put(personalPageSuccess(answer as ProfilePage));
 }
 
@@ -76,7 +81,13 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
 
 export function* notificationSwitch() {
   yield* withLoading('notification switch', function* () {
-    yield call(userNotificationUpdate);
+    try {
+      yield call(userNotificationUpdate);
+    } catch (error) {
+      // The switch stays as it was; the user learns why.
+      showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
+      throw error;
+    }
     yield put(notificationsUpdateSuccess());
   });
 }

@@ -24,6 +24,12 @@ export type Settings = {
   PUSH_CONFIGURED: boolean;
   /** The start of the app's own links on a phone ("orvane://"), from the manifest's scheme. */
   LINK_PREFIX: string;
+  /**
+   * The local service's developer key, which its stand-in pages (the Facebook dialog) need. Never
+   * in the bundle: on web it comes from the page that opened the app (the service writes it into
+   * the page it serves; `npm run dev` names it in the address to open), elsewhere it is empty.
+   */
+  DEV_KEY: string;
 };
 
 type Extra = Partial<Record<
@@ -50,6 +56,15 @@ function webOrigin(): string {
   return loc?.origin ?? '';
 }
 
+/** The developer key the opening page carries: its meta tag, or `devKey` in the page's address. */
+function pageDevKey(): string {
+  const doc = (globalThis as { document?: { querySelector?: (s: string) => { getAttribute: (n: string) => string | null } | null } }).document;
+  const meta = doc?.querySelector?.('meta[name="orvane-dev-key"]')?.getAttribute('content');
+  if (meta) return meta;
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return new URLSearchParams(search).get('devKey') ?? '';
+}
+
 export function readSettings(extra: Extra, platform: string = Platform.OS): Settings {
   let domain = trimSlash(extra.domainUrl ?? '');
   if (!domain && platform === 'web') domain = webOrigin();
@@ -73,6 +88,7 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
     GOOGLE_MAPS_IOS_KEY: extra.googleMapsIosKey ?? '',
     PUSH_CONFIGURED: extra.pushConfigured === '1',
     LINK_PREFIX: `${extra.linkScheme || 'orvane'}://`,
+    DEV_KEY: platform === 'web' ? pageDevKey() : '',
   };
 }
 

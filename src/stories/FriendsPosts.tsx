@@ -8,7 +8,8 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../ui';
+import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
+import { usePersonalPageFailed } from '../people/personalPageStatus';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
@@ -30,6 +31,9 @@ export function FriendsPosts() {
   const [stories, setStories] = useState<StoryGroup[]>(() => [placeholderGroup()]);
   const [selection, setSelection] = useState<Selection>({ userIndex: 0, storyIndex: 0 });
   const [isloading, setIsloading] = useState(true);
+  // Only shown while nothing has come yet: a later failure keeps what is on screen.
+  const [failed, setFailed] = useState(false);
+  const pageFailed = usePersonalPageFailed();
   const panel = useComments();
   const storiesRef = useRef(stories);
   // eslint-disable-next-line react-hooks/refs -- the viewer's callbacks read the newest list without being rebuilt
@@ -53,13 +57,16 @@ export function FriendsPosts() {
     try {
       const answer = ServiceApi.unlessFailure(await ServiceApi.getAllStories());
       // A failed load keeps what is on screen; the next focus or pull tries again.
-      if (!answer || !alive.current || seq !== loadSeq.current) return;
+      if (!alive.current || seq !== loadSeq.current) return;
+      setFailed(!answer);
+      if (!answer) return;
       const groups = buildFeedGroups(answer);
       setStories(groups);
       setSelection((s) => clampSelection(groups, s.userIndex, s.storyIndex));
       setIsloading(false);
     } catch (error) {
       debugLog('stories load failed', error);
+      if (alive.current && seq === loadSeq.current) setFailed(true);
     }
   }, []);
 
@@ -114,9 +121,13 @@ export function FriendsPosts() {
   if (!page) {
     return (
       <View style={[styles.screen, styles.center]} testID="friends-posts">
-        <View testID="feed-loading">
-          <LoadingPicture size={200} />
-        </View>
+        {pageFailed ? (
+          <LoadFailed testID="feed-page-failed" message="Your page could not be loaded. Check your connection." onRetry={() => dispatch(getPersonalPage())} />
+        ) : (
+          <View testID="feed-loading">
+            <LoadingPicture size={200} />
+          </View>
+        )}
       </View>
     );
   }
@@ -146,7 +157,9 @@ export function FriendsPosts() {
         <ScreenHeader title="Friends" rightItems={[searchButton]} containerStyle={styles.header} />
         <FeedStrip groups={stories} me={me} selected={selection.userIndex} onPress={onGroupPress} />
         <View style={[styles.body, { minHeight: Math.max(380, height - 280) }]}>
-          {isloading ? (
+          {isloading && failed ? (
+            <LoadFailed testID="feed-load-failed" message="The spots could not be loaded." onRetry={() => void getNewStories()} />
+          ) : isloading ? (
             <View style={styles.center}>
               <View testID="feed-body-loading">
                 <LoadingPicture size={100} />

@@ -68,7 +68,7 @@ describe('SingleMapSpot', () => {
     await screen.findByTestId('viewer-load-failed');
     expect(screen.getByLabelText('Back')).toBeTruthy();
     api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
-    fireEvent.press(screen.getByTestId('viewer-retry'));
+    fireEvent.press(screen.getByTestId('viewer-load-failed-retry'));
     await screen.findByTestId('story-card-c');
   });
 

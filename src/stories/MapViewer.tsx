@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useOpenProfile } from '../people/profile/useOpenProfile';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
@@ -7,7 +7,8 @@ import { debugLog } from '../shell/debugLog';
 import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { LoadingPicture, ScreenHeader } from '../ui';
+import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
+import { usePersonalPageFailed } from '../people/personalPageStatus';
 import { CommentsPanel } from './CommentsPanel';
 import { orderAroundTapped, orderPromotedFirst } from './ordering';
 import { useSpotLike } from './spotActions/useSpotLike';
@@ -45,6 +46,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const me = useAppSelector((s) => s.profile.user?.user);
   const [stories, setStories] = useState<Spot[] | null>(null);
   const [failed, setFailed] = useState(false);
+  const pageFailed = usePersonalPageFailed();
   const [currentStoryIndex, setCurrentStoryIndex] = useState(0);
   const panel = useComments();
   const viewer = useRef<StoryViewerHandle>(null);
@@ -112,13 +114,15 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
       {/* The header is there from the start, so a slow or failed load always has a way back. */}
       <ScreenHeader isBack title="Discover" containerStyle={styles.header} />
       {!ready ? (
-        failed ? (
-          <View style={styles.center} testID="viewer-load-failed">
-            <Text style={styles.failText}>Could not load the spots.</Text>
-            <TouchableOpacity style={styles.retry} onPress={() => void load()} testID="viewer-retry" accessibilityRole="button">
-              <Text style={styles.retryText}>Try again</Text>
-            </TouchableOpacity>
-          </View>
+        failed || pageFailed ? (
+          <LoadFailed
+            testID="viewer-load-failed"
+            message={failed ? 'Could not load the spots.' : 'Your page could not be loaded.'}
+            onRetry={() => {
+              if (pageFailed) dispatch(getPersonalPage());
+              if (failed) void load();
+            }}
+          />
         ) : (
           <View style={styles.center}>
             <View testID="viewer-loading">
@@ -134,6 +138,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
               {`${stories.length ? currentStoryIndex + 1 : 0}/${stories.length}`}
             </Text>
           )}
+          {stories.length === 0 && <LoadFailed testID="viewer-empty" message="There are no spots to show here any more." onRetry={() => void load()} />}
           {stories.length > 0 && (
             <StoryViewer
               ref={viewer}
@@ -155,8 +160,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failText: { fontSize: 16, color: grey.g55, marginBottom: 16, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 12, backgroundColor: color.redOrange },
-  retryText: { color: color.white, fontWeight: '700', fontSize: 16 },
   counter: { alignSelf: 'center', fontSize: 14, fontWeight: '700', color: grey.g33, marginTop: 2 },
 });

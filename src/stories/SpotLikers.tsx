@@ -5,7 +5,7 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { UserRef } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { useOpenProfile } from '../people/profile/useOpenProfile';
-import { LoadingOverlay, ScreenHeader } from '../ui';
+import { LoadFailed, LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 
 
@@ -14,27 +14,37 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
   const openProfile = useOpenProfile();
   const spotId = route?.params?.spotId;
   const [likers, setLikers] = useState<UserRef[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
     if (!spotId) return;
     ServiceApi.getSpotLikers(spotId)
       .then((answer) => {
-        // A failed request leaves the list empty; the header stays usable.
+        // A failed request leaves the list empty and says so; the header stays usable.
         const list = ServiceApi.unlessFailure(answer)?.data.likers;
-        if (alive && list && list.length > 0) setLikers(list);
+        if (!alive) return;
+        setFailed(!list);
+        if (list && list.length > 0) setLikers(list);
       })
-      .catch((error: unknown) => debugLog('likers load failed', spotId, error));
+      .catch((error: unknown) => {
+        debugLog('likers load failed', spotId, error);
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
-  }, [spotId]);
+  }, [spotId, attempt]);
 
   const open = (liker: UserRef) => openProfile(liker._id);
 
   return (
     <View style={styles.screen} testID="spot-likers">
       <ScreenHeader isBack title="Liked this spot" containerStyle={styles.header} />
+      {failed && likers.length === 0 && (
+        <LoadFailed testID="likers-failed" message="The likes could not be loaded." onRetry={() => setAttempt((n) => n + 1)} />
+      )}
       <FlatList
         data={likers}
         keyExtractor={(u, i) => `${u._id}-${i}`}

@@ -12,6 +12,7 @@ export { CenteredHeader } from './CenteredHeader';
 export { ScreenHeader } from './ScreenHeader';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadingPicture } from './LoadingPicture';
+export { LoadFailed } from './LoadFailed';
 export { SearchInput } from './SearchInput';
 export type { SearchFieldProps } from './SearchInput';
 export { InboxSearchBar } from './InboxSearchBar';

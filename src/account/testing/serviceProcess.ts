@@ -6,7 +6,14 @@ import path from 'node:path';
  * plain Node modules that jest's React Native environment cannot load, so the tests talk to
  * it over HTTP on a free port, exactly as the app does.
  */
-export type ServiceProcess = { url: string; close: () => Promise<void> };
+export type ServiceProcess = {
+  url: string;
+  /** The service's developer key, for the developer routes (the mailbox, the Facebook stand-in). */
+  devKey: string;
+  /** Headers that open the developer routes. */
+  devHeaders: Record<string, string>;
+  close: () => Promise<void>;
+};
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -14,7 +21,7 @@ const SCRIPT = `
 const { startTestServer } = require('./server/testing');
 (async () => {
   const server = await startTestServer({ seed: process.env.SEED === '1' });
-  process.stdout.write(JSON.stringify({ url: server.url }) + '\\n');
+  process.stdout.write(JSON.stringify({ url: server.url, devKey: server.config.devKey }) + '\\n');
   const stop = () => server.close().finally(() => process.exit(0));
   process.stdin.on('end', stop);
   process.stdin.resume();
@@ -39,9 +46,11 @@ export function startServiceProcess(opts: { seed?: boolean } = {}): Promise<Serv
       const line = out.split('\n').find((l) => l.startsWith('{'));
       if (!line) return;
       child.stdout?.off('data', onData);
-      const { url } = JSON.parse(line) as { url: string };
+      const { url, devKey } = JSON.parse(line) as { url: string; devKey: string };
       resolve({
         url,
+        devKey,
+        devHeaders: { 'x-orvane-dev-key': devKey },
         close: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();

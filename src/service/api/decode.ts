@@ -34,7 +34,11 @@ export const oneOf =
     return a !== undefined ? a : second(value);
   };
 
-/** A list; entries that are not the record are left out rather than drawn. */
+/**
+ * A list; entries that are not the record are left out rather than drawn. A list of which no
+ * entry at all is the record is not the list asked for (the answer is of another kind), and is
+ * unreadable like any other such answer, so screens can say so instead of drawing nothing.
+ */
 export const listOf =
   <T>(decode: Decoder<T>): Decoder<T[]> =>
   (value) => {
@@ -44,7 +48,7 @@ export const listOf =
       const decoded = decode(entry);
       if (decoded !== undefined) out.push(decoded);
     }
-    return out;
+    return value.length > 0 && out.length === 0 ? undefined : out;
   };
 
 export const pair =

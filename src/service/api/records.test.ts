@@ -1,4 +1,4 @@
-import { malformedAnswer, unlessFailure } from './decode';
+import { listOf, malformedAnswer, unlessFailure } from './decode';
 import { avatar, chatMessage, followEntry, profilePage, spot, userRef } from './records';
 
 const USER = { _id: 'u1', name: 'Dana', avatar: { x1: '/a/x1.jpg', x2: '/a/x2.jpg' }, info: '', location: 'Jaffa' };
@@ -82,4 +82,18 @@ test('unlessFailure tells a failure handed back as a value from an answer', () =
   expect(unlessFailure({ data: [] })).toEqual({ data: [] });
   expect(unlessFailure(malformedAnswer('getMapSpots'))).toBeNull();
   expect(unlessFailure(new Error('Network Error'))).toBeNull();
+});
+
+describe('a list of spots', () => {
+  const list = listOf(spot);
+  test.each([
+    ['every entry readable', [SPOT, SPOT], [SPOT, SPOT]],
+    ['an unreadable entry is left out', [SPOT, { ...SPOT, likes: '2' }], [SPOT]],
+    ['an empty list', [], []],
+    // An answer of another kind: saying so beats drawing nothing.
+    ['no entry readable', [{ ...SPOT, likes: '2' }, [SPOT]], undefined],
+    ['not a list', { data: [SPOT] }, undefined],
+  ])('%s', (_name, value, expected) => {
+    expect(list(value)).toEqual(expected);
+  });
 });

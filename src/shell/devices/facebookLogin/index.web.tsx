@@ -32,6 +32,8 @@ function dialogUrl(permissions: string[]): string {
   const url = new URL('/dev/facebook/dialog', getSettings().DOMAIN_URL);
   url.searchParams.set('app_id', getSettings().FACEBOOK_APP_ID);
   url.searchParams.set('scope', permissions.join(','));
+  // The dialog is a developer page of the service: it needs the key the opening page carries.
+  url.searchParams.set('devKey', getSettings().DEV_KEY);
   return url.toString();
 }
 
@@ -151,7 +153,7 @@ async function runGraphRequest(request: FacebookGraphRequest, token: string | nu
   new URLSearchParams(query).forEach((value, key) => url.searchParams.set(key, value));
   if (token) url.searchParams.set('access_token', token);
   try {
-    const res = await fetch(url.toString(), { headers: { accept: 'application/json' } });
+    const res = await fetch(url.toString(), { headers: { accept: 'application/json', 'x-orvane-dev-key': getSettings().DEV_KEY } });
     const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
     if (res.ok) request.callback?.(undefined, body);
     else request.callback?.({ status: res.status, ...body });
