@@ -15,6 +15,8 @@ import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { HttpError, errorBody } from './lib/errors';
+import { createPushService, type PushService } from './lib/push';
+import { socketServerOf } from './lib/socketServer';
 import { routeModules } from './routes';
 
 export type RouteContext = {
@@ -26,6 +28,8 @@ export type RouteContext = {
    */
   requireUser: ReturnType<typeof requireUser>;
   uploadsDir: string;
+  /** Push messages to a user's devices (likes, comments, followers, chat messages). */
+  push: PushService;
 };
 
 /** The service as routes see it: request parts are typed from each route's own schema. */
@@ -89,7 +93,9 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     return reply.code(status).send(errorBody(message, shape));
   });
 
-  const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
+  const push = createPushService({ db, config, io: socketServerOf(app, config), log: (line) => app.log.info(line) });
+  app.addHook('onClose', async () => push.close());
+  const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir, push };
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
 
   const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';

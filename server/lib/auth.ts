@@ -7,20 +7,36 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user's id, set by `requireUser`. */
     userId: string;
+    /** The hash of the bearer token the request came with (its session), set by `requireUser`. */
+    sessionHash: string;
   }
+}
+
+export type Session = { userId: string; sessionHash: string };
+
+/** The session a bearer token stands for, or null for a missing or unknown one. */
+export function sessionLookup(db: Db) {
+  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+  return (token: unknown): Session | null => {
+    if (typeof token !== 'string' || token === '') return null;
+    const sessionHash = hashToken(token);
+    const row = find.get(sessionHash) as { user_id: string } | undefined;
+    return row ? { userId: row.user_id, sessionHash } : null;
+  };
 }
 
 /** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
 export function requireUser(db: Db) {
-  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+  const lookup = sessionLookup(db);
   // Named, so that a listing of the routes shows which ones carry it.
   return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-    const row = match ? (find.get(hashToken(match[1])) as { user_id: string } | undefined) : undefined;
-    if (!row) {
+    const session = match ? lookup(match[1]) : null;
+    if (!session) {
       return reply.code(401).send(errorBody('Unauthorized', 'record'));
     }
-    req.userId = row.user_id;
+    req.userId = session.userId;
+    req.sessionHash = session.sessionHash;
   };
 }

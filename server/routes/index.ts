@@ -14,6 +14,7 @@ import { likeRoutes } from './likes';
 import { commentRoutes } from './comments';
 import { blockRoutes } from './blocks';
 import { chatRoutes } from './chat';
+import { pushRoutes } from './push';
 
 /** Every group of operations the service offers, one module each. */
 export const routeModules: RouteModule[] = [
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   commentRoutes,
   blockRoutes,
   chatRoutes,
+  pushRoutes,
 ];

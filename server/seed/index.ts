@@ -1,7 +1,8 @@
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
-import { seedWorld, redateSeededSpots } from './world';
+import { seedWorld, redateSeededSpots, DEMO_EMAIL } from './world';
 import { seedActivity } from './activity';
+import { seedGoneUserNotices } from './notices';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -10,6 +11,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
   if (fresh) {
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
+    seedGoneUserNotices(db, config, DEMO_EMAIL);
   }
   redateSeededSpots(db);
   return fresh;
