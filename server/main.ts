@@ -9,6 +9,7 @@ async function main() {
     '',
     `  orvane is running at ${server.url}`,
     `  data: ${config.dataDir}${fresh ? ' (fresh world)' : ''}`,
+    `  phone push: ${config.fcmServiceAccount ? 'through FCM' : 'off (ORVANE_FCM_SERVICE_ACCOUNT is not set); browsers get theirs over the push socket'}`,
     '',
     '  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):',
     ...demoAccounts(server.db).map((e) => `    ${e}`),
