@@ -37,28 +37,11 @@ async function pressAlert(page: Page, text: string) {
 
 const onMain = (page: Page) => page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
 
-/**
- * Opens a route of the main tabs. The profile screen's gear leads to the settings; until that
- * screen exists, the route is opened through the navigation of the screen on show, the same
- * movement the gear makes.
- */
-async function openRoute(page: Page, route: string) {
+/** Opens the settings as a user does: the map's avatar, then the profile's gear. */
+async function openSetting(page: Page) {
   await page.getByTestId('map-avatar').click();
-  const gear = page.getByTestId('my-profile-settings');
-  if (route === 'Setting' && (await gear.isVisible().catch(() => false))) {
-    await gear.click();
-    return;
-  }
-  await page.locator('[data-testid^="placeholder-"], [data-testid="my-profile-screen"]').first().waitFor();
-  await page.evaluate((name) => {
-    const start = document.querySelector('[data-testid^="placeholder-"], [data-testid="my-profile-screen"]');
-    const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate?: (r: string) => void } } };
-    let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-    if (!fiber) throw new Error('no screen navigation found');
-    fiber.memoizedProps!.navigation!.navigate!(name);
-  }, route);
+  await page.getByTestId('my-profile-settings').click();
+  await page.getByTestId('setting-screen').waitFor();
 }
 
 async function signInWithForm(page: Page, email: string, pass: string) {
@@ -154,8 +137,7 @@ describe('account', () => {
     await freshStart();
     await signInByStorage(j, DEMO.email, DEMO.password);
     await onMain(page);
-    await openRoute(page, 'Setting');
-    await page.getByTestId('setting-screen').waitFor();
+    await openSetting(page);
     await shot(page, 'setting');
     await page.getByTestId('setting-logout').click();
     await page.getByTestId('welcome-screen').waitFor();
@@ -176,7 +158,7 @@ describe('account', () => {
     await freshStart();
     const session = await signInByStorage(j, DEMO.email, DEMO.password);
     await onMain(page);
-    await openRoute(page, 'Setting');
+    await openSetting(page);
     const toggle = page.getByTestId('setting-notifications');
     await toggle.waitFor();
     const setting = async () => {
@@ -246,7 +228,8 @@ describe('account', () => {
     await signUpByService(email, 'doomed-password');
     await signInByStorage(j, email, 'doomed-password');
     await onMain(page);
-    await openRoute(page, 'DeleteProfile');
+    await openSetting(page);
+    await page.getByTestId('setting-delete').click();
     await page.getByTestId('delete-profile-screen').waitFor();
     await page.getByText('Hi, Fresh User').waitFor();
     await shot(page, 'delete-profile');
@@ -288,10 +271,9 @@ describe('account', () => {
     await freshStart();
     await signInByStorage(j, DEMO.email, DEMO.password);
     await onMain(page);
+    // No screen links to them yet; they are reached by their addresses.
     for (const [route, title] of [['Terms', 'Terms of Use'], ['Privacy', 'Privacy Policy']] as const) {
-      await page.goto(j.baseUrl);
-      await onMain(page);
-      await openRoute(page, route);
+      await page.goto(`${j.baseUrl}/${route.toLowerCase()}`);
       await page.getByText(title).first().waitFor();
       const frame = page.frameLocator(`[data-testid="${route.toLowerCase()}-document-frame"]`);
       await frame.locator('body').waitFor();

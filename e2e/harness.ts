@@ -67,7 +67,10 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
   };
 }
 
-/** Signs in through the real service and stores the session as the app does, then reloads. */
+/**
+ * Signs in through the real service and stores the session as the app does, then opens the app
+ * afresh at its root address (a reload would reopen whatever route the page was at).
+ */
 export async function signInByStorage(j: Journey, login: string, pass: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${j.baseUrl}/auth/login`, {
     method: 'POST',
@@ -77,7 +80,7 @@ export async function signInByStorage(j: Journey, login: string, pass: string): 
   if (!res.ok) throw new Error(`sign-in of ${login} failed: ${res.status} ${await res.text()}`);
   const body = (await res.json()) as Record<string, unknown>;
   await j.page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify(body));
-  await j.page.reload();
+  await j.page.goto(j.baseUrl);
   return body;
 }
 

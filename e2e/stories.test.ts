@@ -85,7 +85,7 @@ describe('stories', () => {
     await shot(page, 'single-map-spot-liked');
 
     // A fresh viewer shows what the service kept.
-    await page.reload();
+    await page.goto(j.baseUrl); // the app afresh, at its start address (a reload keeps the screen)
     await openMap(page);
     await byId(page, `spot-marker-${spotId}`).click();
     await byId(page, 'single-map-spot').waitFor();
@@ -109,7 +109,7 @@ describe('stories', () => {
 
   test("a cluster's stories: 1/N, promoted first, and a swipe marks the card seen for good", async () => {
     const { page } = j;
-    await page.reload();
+    await page.goto(j.baseUrl); // the app afresh, at its start address (a reload keeps the screen)
     await openMap(page);
     const cluster = await visibleOne(page, 'cluster-');
     const count = Number((await cluster.getAttribute('data-testid'))!.slice('cluster-'.length));
@@ -143,7 +143,7 @@ describe('stories', () => {
 
   test('the Posts tab: own group first, unseen rings, the ring goes with the last unseen spot, a second tap opens the profile', async () => {
     const { page } = j;
-    await page.reload();
+    await page.goto(j.baseUrl); // the app afresh, at its start address (a reload keeps the screen)
     await byId(page, 'tab-Posts').click();
     await byId(page, 'friends-posts').waitFor();
     await page.getByText('Friends').first().waitFor();
@@ -173,14 +173,13 @@ describe('stories', () => {
     await shot(page, 'friends-posts-seen');
 
     await byId(page, `feed-group-${friend}`).click();
-    await byId(page, 'placeholder-OtherProfile').waitFor();
-    assert.match((await byId(page, 'placeholder-params').textContent()) ?? '', new RegExp(friend));
+    await byId(page, `other-profile-${friend}`).waitFor();
     await shot(page, 'other-profile');
   });
 
   test('likers: the pill opens the list and the own row opens MyProfile', async () => {
     const { page } = j;
-    await page.reload();
+    await page.goto(j.baseUrl); // the app afresh, at its start address (a reload keeps the screen)
     await byId(page, 'tab-Posts').click();
     const own = page.locator('[data-testid^="story-card-"]').first();
     await own.waitFor();
@@ -196,7 +195,7 @@ describe('stories', () => {
     await byId(page, `liker-${demoId}`).waitFor();
     await shot(page, 'spot-likers');
     await byId(page, `liker-${demoId}`).click();
-    await page.locator('[data-testid="placeholder-MyProfile"], [data-testid="my-profile"]').first().waitFor();
+    await byId(page, 'my-profile-screen').waitFor();
     await shot(page, 'my-profile');
     assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
   });

@@ -8,7 +8,7 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = React.forwardRef(function MapView(props, ref) { return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' }); });
   const Marker = (props) => React.createElement(View, props);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });
 jest.mock('react-native-webview', () => {
   const React = require('react');

@@ -13,13 +13,14 @@ const server = startChild(process.execPath, ['--import', 'tsx', path.join(root, 
   ORVANE_WEB_DIR: '',
   ORVANE_CORS_ORIGIN: `http://localhost:${metroPort}`,
 });
-const expo = startChild('npx', ['expo', 'start', '--web', '--port', metroPort], {
+const expoEnv = {
   ORVANE_DOMAIN_URL: service,
   ORVANE_GOOGLE_API_BASE: 'DOMAIN_URL',
   ORVANE_PLACES_KEY: process.env.ORVANE_PLACES_KEY || 'dev-places-key',
   ORVANE_GEOCODING_KEY: process.env.ORVANE_GEOCODING_KEY || 'dev-geocoding-key',
   EXPO_OFFLINE: '1',
-});
+};
+const expo = startChild('npx', ['expo', 'start', '--web', '--port', metroPort], expoEnv);
 
 const stop = () => {
   stopChild(expo);

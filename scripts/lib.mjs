@@ -3,6 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import buildSettings from './buildSettings.cjs';
+import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,9 +45,11 @@ function newestMtime(p) {
 export function ensureWebBuild(outDir = 'dist/web') {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, 'index.html');
-  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs'];
+  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/webBuildEnv.mjs'];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
-  if (fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs > newest) return out;
+  const { readStamp, settingsFingerprint } = buildSettings;
+  const sameSettings = readStamp(path.join(out, '.settings')) === settingsFingerprint({ ...process.env, ...localServiceBuildEnv() }, root);
+  if (sameSettings && fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs > newest) return out;
   console.log(`Building the web app into ${path.relative(root, out)}…`);
   run(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), out], { env: { ORVANE_QUIET_BUILD: '1' } });
   return out;

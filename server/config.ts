@@ -36,6 +36,18 @@ export type ServerConfig = {
   fcmServiceAccount: string;
   /** How many pushes one user may ask for (custompush) per minute. */
   customPushPerMinute: number;
+  /** Facebook's published OpenID signing keys, for Limited Login tokens. */
+  facebookJwksUrl: string;
+  /** A key set given inline (JSON) instead of the published one, e.g. a recorded one for offline checks. */
+  facebookJwks: string;
+  /**
+   * PayPal's REST base address and the app's credentials. With both credentials set, boosts are
+   * paid through PayPal's Orders API; without them the service's own checkout stand-in is used,
+   * and only in dev mode.
+   */
+  paypalApiUrl: string;
+  paypalClientId: string;
+  paypalClientSecret: string;
   /** The clock; tests put a movable one here to reach expiry times. */
   now?: () => number;
 };
@@ -74,5 +86,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     fcmServiceAccount: env.ORVANE_FCM_SERVICE_ACCOUNT || '',
     customPushPerMinute: num(env.ORVANE_CUSTOM_PUSH_PER_MINUTE, 30),
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
+    facebookJwksUrl: env.ORVANE_FACEBOOK_JWKS_URL || 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
+    facebookJwks: env.ORVANE_FACEBOOK_JWKS || '',
+    paypalApiUrl: (env.ORVANE_PAYPAL_API_URL || 'https://api-m.sandbox.paypal.com').replace(/\/+$/, ''),
+    paypalClientId: env.ORVANE_PAYPAL_CLIENT_ID || '',
+    paypalClientSecret: env.ORVANE_PAYPAL_CLIENT_SECRET || '',
   };
 }

@@ -18,6 +18,9 @@ export async function startServer(config: ServerConfig, opts: { fresh?: boolean;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const url = config.port === 0 ? `http://${config.host}:${port}` : config.publicUrl;
+  // On a free port the service learns its own address only now; the routes that write it into
+  // pages and redirects (the payment return addresses) read it from the same settings record.
+  if (config.port === 0) config.publicUrl = url;
   let closed = false;
   return {
     app,

@@ -12,17 +12,23 @@ declare module 'fastify' {
   }
 }
 
+/** The stored hash of the request's bearer token, or null when it carries none. */
+export function bearerTokenHash(header: string | string[] | undefined): string | null {
+  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+  return match ? hashToken(match[1]) : null;
+}
+
 export type Session = { userId: string; sessionHash: string };
 
-/** The session a bearer token stands for, or null for a missing or unknown one. */
+/** The session a bearer token (or its stored hash) stands for, or null for a missing or unknown one. */
 export function sessionLookup(db: Db) {
   const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
-  return (token: unknown): Session | null => {
-    if (typeof token !== 'string' || token === '') return null;
-    const sessionHash = hashToken(token);
+  const byHash = (sessionHash: string): Session | null => {
     const row = find.get(sessionHash) as { user_id: string } | undefined;
     return row ? { userId: row.user_id, sessionHash } : null;
   };
+  const byToken = (token: unknown): Session | null => (typeof token === 'string' && token !== '' ? byHash(hashToken(token)) : null);
+  return Object.assign(byToken, { byHash });
 }
 
 /** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
@@ -30,9 +36,8 @@ export function requireUser(db: Db) {
   const lookup = sessionLookup(db);
   // Named, so that a listing of the routes shows which ones carry it.
   return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
-    const header = req.headers.authorization;
-    const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-    const session = match ? lookup(match[1]) : null;
+    const hash = bearerTokenHash(req.headers.authorization);
+    const session = hash ? lookup.byHash(hash) : null;
     if (!session) {
       return reply.code(401).send(errorBody('Unauthorized', 'record'));
     }

@@ -24,19 +24,24 @@ export function personalPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, use
   return { user, spots: spotReader(db, config).byAuthor(userId, userId, { now }), ...counts(db, userId) } satisfies ProfilePage;
 }
 
-/** Another user's page as `viewerId` sees it; a block either way hides the spots. */
+/**
+ * Another user's page as `viewerId` sees it. Across a block in either direction it is the
+ * owner's name and place alone: no picture, no profile text, no spots.
+ */
 export function friendPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, viewerId: string, ownerId: string, now: number) {
   const row = db.prepare('SELECT id, name, avatar_upload, avatar_url, info, location FROM users WHERE id = ?').get(ownerId) as UserRow | undefined;
   if (!row) return null;
   const has = (sql: string, a: string, b: string) => Boolean(db.prepare(sql).get(a, b));
   const blockedByUser = has('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', ownerId, viewerId);
   const blockedUser = has('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', viewerId, ownerId);
-  return {
-    user: userRef(row),
-    spots: spotReader(db, config).byAuthor(viewerId, ownerId, { now }),
+  const states = {
     ...counts(db, ownerId),
     fstatus: has('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?', viewerId, ownerId),
     blockedByUser,
     blockedUser,
-  } satisfies ProfilePage;
+  };
+  if (blockedByUser || blockedUser) {
+    return { user: { _id: row.id, name: row.name, location: row.location }, ...states } satisfies Omit<ProfilePage, 'spots'>;
+  }
+  return { user: userRef(row), spots: spotReader(db, config).byAuthor(viewerId, ownerId, { now }), ...states } satisfies ProfilePage;
 }

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
-import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
+import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { hashPassword, verifyPassword } from '../lib/secrets';
@@ -53,7 +53,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       schemaErrorFormatter: fieldMessages({
         name: 'Please enter your name',
         email: 'Please enter a valid e-mail address',
-        pass: 'The password must have at least 8 characters',
+        pass: PASSWORD_RULE_MESSAGE,
         avatar: 'The avatar picture was not found',
       }),
     },

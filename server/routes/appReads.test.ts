@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { comment, followEntry, notificationItem, profilePage, spot, userRef } from '../../src/service/api/records';
+import { comment, followEntry, notificationItem, profilePage, searchPerson, spot, userRef } from '../../src/service/api/records';
 import type { Decoder } from '../../src/service/api/decode';
 import { useTestServer } from './accountTestKit';
 
@@ -35,6 +35,11 @@ test('the app reads every record of the seeded world as the service sends it', a
   readsAll(followEntry, (await t.api.get(`/followers/getfollower/${authorId}`, me.token)).body.data, 'followers');
   readsAll(followEntry, (await t.api.get(`/followers/getfollowing/${me.id}`, me.token)).body.data, 'followed users');
   readsAll(userRef, (await t.api.get(`/spots/singlespot/${spotId}/liked`, me.token)).body.data.likers, 'likers');
+  for (const text of ['', 'a']) {
+    const found = (await t.api.post('/search', { search: text }, me.token)).body;
+    readsAll(searchPerson, found.data, `people found for "${text}"`);
+    readsAll(spot, found.allspots, `spots found for "${text}"`);
+  }
 
   const author = (await t.api.get('/user/info', me.token)).body;
   assert.ok(userRef(author), 'the own record');

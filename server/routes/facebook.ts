@@ -4,6 +4,7 @@ import { nowOf } from '../config';
 import { EMAIL_SCHEMA, NAME_SCHEMA, signIn } from '../lib/accounts';
 import { drawAvatar } from '../lib/drawings';
 import { refuse } from '../lib/errors';
+import { limitedLoginIdentity, looksLikeJwt } from '../lib/facebookLimitedLogin';
 import { graphIdentity, issueStandInToken, standInIdentity, type FacebookIdentity } from '../lib/facebookIdentity';
 import { newId } from '../lib/ids';
 import { claimUpload, storeImage } from '../lib/uploads';
@@ -25,6 +26,8 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
 
   /** With an app secret, tokens are real ones checked with Facebook; otherwise only our own stand-in tokens count. */
   async function identify(token: string, now: number): Promise<FacebookIdentity | null> {
+    // A Limited Login (iOS) sends Facebook's signed authentication token instead of an access token.
+    if (looksLikeJwt(token)) return limitedLoginIdentity(config, token);
     if (config.facebookAppSecret) return graphIdentity(config, token);
     return config.devMode ? standInIdentity(db, token, now) : null;
   }

@@ -50,3 +50,15 @@ test('a list entry is marked blocked when a block stands either way', async () =
   const list = (await t.api.get(`/followers/getfollower/${owner.id}`, viewer.token)).body.data;
   assert.deepEqual(list.map((e: { user: { name: string }; blocked: boolean }) => [e.user.name, e.blocked]), [['Blocker', true]]);
 });
+
+test('Fstatus in a list is the viewer\'s own follow state, whoever owns the list', async () => {
+  const owner = await t.api.newAccount();
+  const fan = await t.api.newAccount({ name: 'Fan' });
+  const viewer = await t.api.newAccount();
+  await t.api.post(`/followers/follow/${owner.id}`, {}, fan.token);
+  await t.api.post(`/followers/follow/${fan.id}`, {}, viewer.token);
+  const fstatus = async (token: string) =>
+    (await t.api.get(`/followers/getfollower/${owner.id}`, token)).body.data.map((e: { Fstatus: boolean }) => e.Fstatus);
+  assert.deepEqual(await fstatus(viewer.token), [true]);
+  assert.deepEqual(await fstatus(owner.token), [false]);
+});

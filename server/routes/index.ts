@@ -15,6 +15,8 @@ import { commentRoutes } from './comments';
 import { blockRoutes } from './blocks';
 import { chatRoutes } from './chat';
 import { pushRoutes } from './push';
+import { searchRoutes } from './search';
+import { paymentRoutes } from './payments';
 
 /** Every group of operations the service offers, one module each. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   blockRoutes,
   chatRoutes,
   pushRoutes,
+  searchRoutes,
+  paymentRoutes,
 ];

@@ -5,7 +5,8 @@ import { startTestServer } from '../testing';
 
 // The operations anyone may call: signing in and up, password recovery, the photo upload (the
 // app sends it through its bare client), the stand-ins of outside services, stored files and
-// the developer routes, which exist in dev mode only.
+// the developer routes, which exist in dev mode only; and the pages of the payment provider's
+// checkout (the stand-in's and the two addresses it returns the payer to).
 const PUBLIC = [
   'POST /auth/login',
   'POST /auth/req',
@@ -14,18 +15,25 @@ const PUBLIC = [
   'POST /password/check',
   'POST /password/change',
   'POST /file',
+  'GET /payment/success',
+  'GET /payment/cancel',
 ];
-const PUBLIC_PREFIXES = ['/maps/api/', '/dev/', '/storage/', '*'];
+const PUBLIC_PREFIXES = ['/maps/api/', '/dev/', '/storage/', '/checkout/', '*'];
 
 type Listed = { route: string; onRequest: string[]; preHandler: string[] };
 
 /** The routes with their hooks, read from fastify's own listing. */
 function listRoutes(server: RunningServer): Listed[] {
   const out: Listed[] = [];
+  // A route under another is printed with the rest of its path only, one level deeper.
+  const parents: string[] = [];
   for (const line of server.app.printRoutes({ commonPrefix: false, includeHooks: true }).split('\n')) {
     const route = /^[│├└─\s]*(\S+) \(([A-Z, ]+)\)$/.exec(line);
     if (route) {
-      for (const method of route[2].split(', ')) if (method !== 'HEAD') out.push({ route: `${method} ${route[1]}`, onRequest: [], preHandler: [] });
+      const branch = line.indexOf('── ');
+      if (branch >= 0) parents.splice((branch - 1) / 4, Infinity, route[1]);
+      const path = branch >= 0 ? parents.join('') : route[1];
+      for (const method of route[2].split(', ')) if (method !== 'HEAD') out.push({ route: `${method} ${path}`, onRequest: [], preHandler: [] });
       continue;
     }
     const hook = /• \((onRequest|preHandler)\) (\[.*\])$/.exec(line);

@@ -71,25 +71,44 @@ test("another user's page tells follow and block states, hides spots behind a bl
   assert.equal(page.user.login, undefined, 'no e-mail of others');
   assert.deepEqual([page.fstatus, page.blockedByUser, page.blockedUser, page.spots.length, page.followers], [true, false, false, 1, 1]);
 
+  // Across a block, either way, only the owner's name and place: no picture, text or spots.
+  const picture = await t.api.uploadPicture();
+  await t.api.post('/user/edit-profile', { name: 'Them', info: 'About them', location: 'Haifa', avatar: picture }, them.token);
+  await t.api.post('/user/edit-profile', { name: 'Me', info: 'About me', location: 'Acre', avatar: await t.api.uploadPicture() }, me.token);
   t.server.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(them.id, me.id, Date.now());
   const blocked = (await t.api.get(`/user/friendProfile/${them.id}`, me.token)).body;
-  assert.deepEqual([blocked.blockedByUser, blocked.blockedUser, blocked.spots.length], [true, false, 0]);
+  assert.deepEqual([blocked.blockedByUser, blocked.blockedUser, 'spots' in blocked], [true, false, false]);
+  assert.deepEqual(blocked.user, { _id: them.id, name: 'Them', location: 'Haifa' });
   const mine = (await t.api.get(`/user/friendProfile/${me.id}`, them.token)).body;
-  assert.equal(mine.blockedUser, true);
+  assert.deepEqual([mine.blockedByUser, mine.blockedUser, 'spots' in mine], [false, true, false]);
+  assert.deepEqual(mine.user, { _id: me.id, name: 'Me', location: 'Acre' });
 
   assert.equal((await t.api.get(`/user/friendProfile/${newId()}`, me.token)).status, 404);
   assert.equal((await t.api.get('/user/friendProfile/not-an-id', me.token)).status, 400);
 });
 
-test('updating the password: a wrong current one is told in message, a right one changes it', async () => {
+test('updating the password: refusals carry a message, a change ends every other session', async () => {
   const me = await t.api.newAccount();
-  const wrong = await t.api.post('/user/updatepassword', { password: 'not it', newpassword: 'another one' }, me.token);
-  assert.equal(wrong.status, 200);
-  assert.equal(wrong.body.password, undefined);
-  assert.match(wrong.body.message, /current password/);
-  const short = await t.api.post('/user/updatepassword', { password: me.pass, newpassword: 'short' }, me.token);
-  assert.equal(short.body.password, undefined);
+  const cases: [string, Record<string, unknown>, RegExp][] = [
+    ['a wrong current password', { password: 'not it', newpassword: 'another one' }, /current password/],
+    ['a new one shorter than sign-up allows', { password: me.pass, newpassword: 'short' }, /at least 8 characters/],
+    ['no new one', { password: me.pass }, /at least 8 characters/],
+  ];
+  for (const [name, body, message] of cases) {
+    const refused = await t.api.post('/user/updatepassword', body, me.token);
+    assert.equal(refused.status, 400, name);
+    assert.equal(refused.body.password, undefined, name);
+    assert.match(refused.body.message, message, name);
+  }
+  assert.equal((await t.api.get('/user/info', me.token)).status, 200, 'a refusal ends no session');
+
+  const other = (await t.api.post('/auth/login', { login: me.email, pass: me.pass })).body.auth as string;
   const ok = await t.api.post('/user/updatepassword', { password: me.pass, newpassword: 'another one' }, me.token);
+  assert.equal(ok.status, 200, ok.text);
   assert.equal(ok.body.password, true);
+  assert.ok(!ok.text.includes('another one') && !ok.text.includes('scrypt'), 'neither the password nor its hash is sent');
+  assert.equal((await t.api.get('/user/info', other)).status, 401, 'the other session is over');
+  assert.equal((await t.api.get('/user/info', me.token)).status, 200, 'the session that changed it stays');
+  assert.equal((await t.api.post('/auth/login', { login: me.email, pass: me.pass })).status, 401);
   assert.equal((await t.api.post('/auth/login', { login: me.email, pass: 'another one' })).status, 200);
 });

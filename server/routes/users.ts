@@ -1,6 +1,8 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
-import { NAME_SCHEMA, ownUser } from '../lib/accounts';
+import { NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, ownUser } from '../lib/accounts';
+import { bearerTokenHash } from '../lib/auth';
+import type { UpdatePasswordAnswer } from '../../src/service/types';
 import { refuse } from '../lib/errors';
 import { latLngSchema } from '../lib/geo';
 import { idSchema } from '../lib/ids';
@@ -74,8 +76,11 @@ export const userRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  // The screen shows `message` of a 2xx answer without `password`, so a wrong current password is
-  // told that way rather than as an error status, whose text the screen would not see.
+  // A refusal is an error status with `message` beside `err`, which the screen shows as it is.
+  // A changed password ends every other session of the user: whoever held one signs in anew.
+  const passHashOf = db.prepare('SELECT pass_hash FROM users WHERE id = ?').pluck();
+  const setPassHash = db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?');
+  const endOtherSessions = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   app.post(
     '/user/updatepassword',
     {
@@ -84,16 +89,24 @@ export const userRoutes: RouteModule = (app, ctx) => {
         body: {
           type: 'object',
           required: ['password', 'newpassword'],
-          properties: { password: { type: 'string', maxLength: 200 }, newpassword: { type: 'string', maxLength: 200 } },
+          properties: { password: { type: 'string', maxLength: 200 }, newpassword: PASSWORD_SCHEMA },
         },
       },
+      schemaErrorFormatter: fieldMessages({
+        password: 'Please enter your current password',
+        newpassword: PASSWORD_RULE_MESSAGE,
+      }),
     },
     async (req) => {
-      const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(req.userId) as { pass_hash: string | null };
-      if (!(await verifyPassword(req.body.password, row.pass_hash))) return { message: 'The current password is not correct' };
-      if (req.body.newpassword.length < 8) return { message: 'The new password must have at least 8 characters' };
-      db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(await hashPassword(req.body.newpassword), req.userId);
-      return { password: true, message: 'Password updated' };
+      const stored = passHashOf.get(req.userId) as string | null | undefined;
+      if (!(await verifyPassword(req.body.password, stored))) throw refuse(400, 'The current password is not correct');
+      const hash = await hashPassword(req.body.newpassword);
+      const current = bearerTokenHash(req.headers.authorization);
+      db.transaction(() => {
+        setPassHash.run(hash, req.userId);
+        endOtherSessions.run(req.userId, current ?? '');
+      })();
+      return { password: true, message: 'Password updated' } satisfies UpdatePasswordAnswer;
     },
   );
 };

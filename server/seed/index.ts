@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config';
 import { seedWorld, redateSeededSpots, DEMO_EMAIL } from './world';
 import { seedActivity } from './activity';
 import { seedGoneUserNotices } from './notices';
+import { seedCircle } from './people';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -12,6 +13,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
     seedGoneUserNotices(db, config, DEMO_EMAIL);
+    await seedCircle(db, config, uploadsDir);
   }
   redateSeededSpots(db);
   return fresh;

@@ -149,6 +149,16 @@ describe('Facebook sign-in', () => {
     expect(await storedSession()).toBeNull();
   });
 
+  test('a Limited Login sends its authentication token, with no Graph request; one the service cannot verify ends in "Sorry"', async () => {
+    fakeFacebook.nextLogin = { limited: 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl' };
+    world.store().dispatch(signUpFacebook(world.store().dispatch));
+    const alert = await waitForAlert('Sorry');
+    expect(alert.message).toBe('This email is taken by an account with no facebook association.');
+    expect(fakeFacebook.graphPaths).toEqual([]);
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(await storedSession()).toBeNull();
+  });
+
   test('a token the service refuses ends in "Sorry"', async () => {
     fakeFacebook.nextLogin = { token: 'not-a-token-the-service-issued' };
     world.store().dispatch(signUpFacebook(world.store().dispatch));

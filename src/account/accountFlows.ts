@@ -19,7 +19,7 @@ import { uploadImage, type UploadAnswer } from '../service/client';
 import type { PickedPhoto, SessionRecord } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
-import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from '../shell/devices/facebookLogin';
+import { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager } from '../shell/devices/facebookLogin';
 import { navigate } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
 import { clearSession, saveSession } from '../shell/session';
@@ -133,18 +133,26 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: StoreD
 export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   yield put(loading_start());
   let accessToken: string | undefined;
+  let authenticationToken: string | null = null;
   try {
     LoginManager.logOut();
     LoginManager.setLoginBehavior('web_only');
     yield call([LoginManager, LoginManager.logInWithPermissions], FACEBOOK_PERMISSIONS);
     const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
     accessToken = current?.accessToken || undefined;
+    // A Limited Login (iOS, no tracking consent) brings only the signed authentication token.
+    if (!accessToken) authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
   } catch (error) {
     debugLog('facebook login failed', error);
     yield put(loading_finish());
     return;
   }
   const dispatch = action.dispatch;
+  if (!accessToken && authenticationToken && dispatch) {
+    // There is no Graph request to make without an access token: the token carries the profile.
+    void finishFacebookSignIn(authenticationToken, dispatch);
+    return;
+  }
   if (!accessToken || !dispatch) {
     if (accessToken) debugLog('facebook sign-in: the action carries no dispatch');
     yield put(loading_finish());

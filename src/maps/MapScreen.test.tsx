@@ -155,6 +155,14 @@ describe('Map', () => {
     expect(JSON.parse(String((await screen.findByTestId('opened-Search')).props.children))).toEqual({ text: '' });
   });
 
+  it('submitting the typed text opens Search with it', async () => {
+    await showMap();
+    const field = screen.getByPlaceholderText('Find friends and spots...');
+    fireEvent.changeText(field, 'Jaf');
+    fireEvent(field, 'submitEditing');
+    expect(JSON.parse(String((await screen.findByTestId('opened-Search')).props.children))).toEqual({ text: 'Jaf' });
+  });
+
   it('the avatar opens MyProfile', async () => {
     await showMap();
     fireEvent.press(screen.getByTestId('map-avatar'));

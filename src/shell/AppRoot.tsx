@@ -80,7 +80,7 @@ export function AppRoot({ store }: { store: AppStore }) {
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={NO_TITLES}>
+          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
             <AppNavigator />
           </NavigationContainer>
           <LocalNotificationHost />
@@ -90,8 +90,5 @@ export function AppRoot({ store }: { store: AppStore }) {
     </SafeAreaProvider>
   );
 }
-
-// The page keeps the app's name as its title rather than the screen's route name.
-const NO_TITLES = { enabled: false };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

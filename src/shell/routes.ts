@@ -120,8 +120,9 @@ export type RouteParams = {
   /** `user`: the signed-in user, for a chat opened (by a push) before the personal page loaded. */
   Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: UserRef } } | undefined;
   BoostSpots: undefined;
-  Payment: object | undefined;
-  PaypalPage: object | undefined;
+  Payment: undefined;
+  /** `site`: the checkout page's address; `boosts`: the amount of the package bought. */
+  PaypalPage: { site?: string; boosts?: number } | undefined;
   NotificationsStack: undefined;
   General: undefined;
   Security: undefined;

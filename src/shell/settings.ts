@@ -18,12 +18,25 @@ export type Settings = {
   GOOGLE_API_BASE: string;
   FACEBOOK_APP_ID: string;
   GOOGLE_MAPS_KEY: string;
+  /** The Google Maps key of the iOS build; without one iOS draws Apple's map. */
+  GOOGLE_MAPS_IOS_KEY: string;
+  /** Whether the build carries the Firebase configuration files (push is off without them). */
+  PUSH_CONFIGURED: boolean;
   /** The start of the app's own links on a phone ("orvane://"), from the manifest's scheme. */
   LINK_PREFIX: string;
 };
 
 type Extra = Partial<Record<
-  'domainUrl' | 'sentryDsn' | 'placesKey' | 'geocodingKey' | 'googleApiBase' | 'facebookAppId' | 'googleMapsKey' | 'linkScheme',
+    | 'domainUrl'
+  | 'sentryDsn'
+  | 'placesKey'
+  | 'geocodingKey'
+  | 'googleApiBase'
+  | 'facebookAppId'
+  | 'googleMapsKey'
+  | 'googleMapsIosKey'
+  | 'pushConfigured'
+  | 'linkScheme',
   string
 >>;
 
@@ -57,6 +70,8 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
     GOOGLE_API_BASE: googleBase,
     FACEBOOK_APP_ID: extra.facebookAppId ?? '',
     GOOGLE_MAPS_KEY: extra.googleMapsKey ?? '',
+    GOOGLE_MAPS_IOS_KEY: extra.googleMapsIosKey ?? '',
+    PUSH_CONFIGURED: extra.pushConfigured === '1',
     LINK_PREFIX: `${extra.linkScheme || 'orvane'}://`,
   };
 }

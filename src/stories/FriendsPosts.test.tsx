@@ -111,3 +111,11 @@ test('until the personal page is in the store only the loading picture shows', a
   expect(screen.queryByText('Friends')).toBeNull();
   await act(async () => {});
 });
+
+test('the search button opens Search without a text', async () => {
+  api.getAllStories.mockResolvedValueOnce(world());
+  renderWithApp({ at: 'FriendsPosts' }, { ...STORY_SCREEN, screens: { FriendsPosts } });
+  await screen.findByTestId('story-card-m1');
+  await act(async () => fireEvent.press(screen.getByTestId('feed-search')));
+  expect(await screen.findByTestId('opened-Search')).toHaveTextContent('{}');
+});

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useOpenProfile } from '../people/profile/useOpenProfile';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
-import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ROUTES, type StoriesParams } from '../shell/routes';
+import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadingPicture, ScreenHeader } from '../ui';
@@ -41,7 +41,7 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
  */
 export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParams }) {
   const dispatch = useAppDispatch();
-  const nav = useAppNavigation();
+  const openProfile = useOpenProfile({ push: true });
   const me = useAppSelector((s) => s.profile.user?.user);
   const [stories, setStories] = useState<Spot[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -101,9 +101,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
       viewer.current?.jumpTo(index, isCollection);
       return;
     }
-    const author = spot.userid?._id;
-    if (author && me?._id && author === me._id) nav.push(ROUTES.MY_PROFILE);
-    else if (author) nav.push(ROUTES.OTHER_PROFILE, { id: author });
+    openProfile(spot.userid?._id);
   };
 
   const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render

@@ -141,3 +141,10 @@ test('like copies the answer; the name opens the author, the pill the likers', a
   fireEvent.press(screen.getByText('Dana'));
   expect(JSON.parse(String((await screen.findByTestId('opened-OtherProfile')).props.children))).toEqual({ id: 'other' });
 });
+
+test("the name of one's own spot opens the own profile", async () => {
+  api.getSingleSpot.mockResolvedValue({ data: spot('me') } as never);
+  open({ spot: spot('me'), userName: 'Me' });
+  fireEvent.press(await screen.findByTestId('single-post-author'));
+  expect(await screen.findByTestId('opened-MyProfile')).toBeTruthy();
+});

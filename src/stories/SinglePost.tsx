@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOpenProfile } from '../people/profile/useOpenProfile';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { goBack as serviceGoBack } from '../shell/NavigationService';
@@ -37,6 +38,7 @@ function RoundButton({ image, onPress, label, testID, badge }: { image: ImageSou
 /** One spot on a whole screen, loaded afresh, with its menu to delete it or to block and report. */
 export function SinglePost({ route }: { route?: { params?: Params } }) {
   const nav = useAppNavigation();
+  const openProfile = useOpenProfile();
   const insets = useSafeAreaInsets();
   const params = route?.params ?? {};
   const routeSpot = params.spot;
@@ -93,7 +95,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
             </TouchableOpacity>
             <TouchableOpacity
               style={styles.nameBox}
-              onPress={() => author && nav.navigate(ROUTES.OTHER_PROFILE, { id: author })}
+              onPress={() => openProfile(author)}
               accessibilityRole="button"
               testID="single-post-author"
             >

@@ -4,17 +4,14 @@ import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { UserRef } from '../service/types';
 import { debugLog } from '../shell/debugLog';
-import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { ROUTES } from '../shell/routes';
-import { useAppSelector } from '../shell/store/hooks';
+import { useOpenProfile } from '../people/profile/useOpenProfile';
 import { LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 
 
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
-  const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const openProfile = useOpenProfile();
   const spotId = route?.params?.spotId;
   const [likers, setLikers] = useState<UserRef[]>([]);
 
@@ -33,10 +30,7 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
     };
   }, [spotId]);
 
-  const open = (liker: UserRef) => {
-    if (myId && liker._id === myId) nav.navigate(ROUTES.MY_PROFILE);
-    else nav.navigate(ROUTES.OTHER_PROFILE, { id: liker._id });
-  };
+  const open = (liker: UserRef) => openProfile(liker._id);
 
   return (
     <View style={styles.screen} testID="spot-likers">

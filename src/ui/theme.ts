@@ -158,6 +158,8 @@ export const shadow = {
   mapButton: { shadowColor: color.black, shadowOpacity: 0.18, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
   /** The red glow of a cluster bubble. */
   clusterGlow: { shadowColor: color.clusterRed, shadowOpacity: 0.45, shadowRadius: 5, shadowOffset: { width: 0, height: 1 }, elevation: 4 },
+  /** A package card of the boost screen, white on white. */
+  packageCard: { boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.10)' },
   /** The raised middle button of the tab bar. */
   tabCentre: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.16)' },
 } as const satisfies Record<string, ViewStyle>;

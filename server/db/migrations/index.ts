@@ -1,6 +1,7 @@
 import type { Migration } from '../migrate';
 import { initial } from './001_initial';
+import { payments } from './002_payments';
 import { push } from './004_push';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
-export const migrations: Migration[] = [initial, push];
+export const migrations: Migration[] = [initial, payments, push];

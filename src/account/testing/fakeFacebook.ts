@@ -5,7 +5,8 @@ import type { FacebookLoginResult, GraphRequestCallback } from '../../shell/devi
  * cancel or a failure), and the Graph request completes at once.
  */
 export type FakeFacebook = {
-  nextLogin: { token: string } | { cancel: true } | { fail: Error };
+  /** `limited`: an iOS Limited Login, which brings only an authentication token. */
+  nextLogin: { token: string } | { limited: string } | { cancel: true } | { fail: Error };
   behaviour?: string;
   loggedOut: number;
   graphPaths: string[];
@@ -14,6 +15,7 @@ export type FakeFacebook = {
 export const fakeFacebook: FakeFacebook = { nextLogin: { cancel: true }, loggedOut: 0, graphPaths: [] };
 
 let current: string | null = null;
+let currentAuthentication: string | null = null;
 
 export function fakeFacebookModule() {
   return {
@@ -21,6 +23,7 @@ export function fakeFacebookModule() {
       logOut: () => {
         fakeFacebook.loggedOut += 1;
         current = null;
+        currentAuthentication = null;
       },
       setLoginBehavior: (b: string) => {
         fakeFacebook.behaviour = b;
@@ -29,11 +32,16 @@ export function fakeFacebookModule() {
         const next = fakeFacebook.nextLogin;
         if ('fail' in next) throw next.fail;
         if ('cancel' in next) return { isCancelled: true };
+        if ('limited' in next) {
+          currentAuthentication = next.limited;
+          return { isCancelled: false };
+        }
         current = next.token;
         return { isCancelled: false };
       },
     },
     AccessToken: { getCurrentAccessToken: async () => (current ? { accessToken: current } : null) },
+    AuthenticationToken: { getAuthenticationToken: async () => currentAuthentication },
     GraphRequest: class {
       constructor(
         public graphPath: string,

@@ -51,6 +51,12 @@ const person = (cx, top, s, fill) => `
     C${cx + s * 0.2} ${top + s * 0.53} ${cx + s * 0.38} ${top + s * 0.68} ${cx + s * 0.38} ${top + s} Z" fill="${fill}"/>`;
 
 const pictures = {
+  // Android's adaptive icon: the mark alone, inside the middle 66 % that every launcher mask keeps;
+  // the orange comes from the manifest's background colour.
+  'adaptive-icon.png': svg(1024, 1024, `${pin(512, 430, 150, '#fff', '#FA633F')}
+    <ellipse cx="512" cy="780" rx="110" ry="20" fill="#fff" fill-opacity="0.35"/>`),
+  // Android draws a notification's small icon from its alpha only: a white mark on nothing.
+  'notification-icon.png': svg(96, 96, `${pin(48, 36, 22, '#fff', 'transparent')}`),
   // The app icon: the spot mark on the app's orange.
   'fav.png': svg(1024, 1024, `<rect width="1024" height="1024" fill="url(#og)"/>
     <circle cx="512" cy="430" r="330" fill="#fff" fill-opacity="0.10"/>
@@ -144,13 +150,16 @@ async function spinnerFrames() {
   return frames;
 }
 
+// `node draw.mjs a.png b.png` re-draws only the pictures named.
+const only = process.argv.slice(2);
 for (const [name, markup] of Object.entries(pictures)) {
+  if (only.length && !only.includes(name)) continue;
   const out = join(ASSETS, name);
   mkdirSync(dirname(out), { recursive: true });
   const image = sharp(Buffer.from(markup));
   await (name.endsWith('.jpg') ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 88 }) : image.png()).toFile(out);
 }
-await sharp(await spinnerFrames(), { join: { animated: true } })
+if (!only.length) await sharp(await spinnerFrames(), { join: { animated: true } })
   .gif({ delay: Array.from({ length: SPINNER_FRAMES }, () => 55), loop: 0 })
   .toFile(join(ASSETS, 'loading.gif'));
 console.log('pictures drawn in', ASSETS);

@@ -32,6 +32,10 @@ const links: [string, string[], string[], object | undefined][] = [
   ['/spot/s1/likers', ['Main', 'Spots', 'SpotLikers'], ['Map', 'SpotLikers'], { spotId: 's1' }],
   ['/settings/delete-profile', ['Main', 'Spots', 'DeleteProfile'], ['Map', 'DeleteProfile'], undefined],
   ['/login', ['Auth', 'Login'], ['Welcome', 'Login'], undefined],
+  // the photo of the create screen does not survive a reload: the screen under it opens
+  ['/new-spot', ['Main', 'Spots', 'Map'], ['Map'], undefined],
+  ['/posts/new-spot', ['Main', 'Posts', 'FriendsPosts'], ['FriendsPosts'], undefined],
+  ['/create-spot', ['Main', 'Spots'], ['Spots'], undefined],
 ];
 
 test.each(links)('%s opens its screen over its stack root', (address, focused, stack, params) => {
@@ -41,7 +45,7 @@ test.each(links)('%s opens its screen over its stack root', (address, focused, s
   expect(chain(state).at(-1)?.[1]).toEqual(params);
 });
 
-test.each(links.filter(([a]) => !a.includes('?')))('the state of %s is written back as the same address', (address) => {
+test.each(links.filter(([a]) => !a.includes('?') && !/new-spot|create-spot/.test(a)))('the state of %s is written back as the same address', (address) => {
   expect(linkForState(stateForLink(address) as never)).toBe(address);
 });
 

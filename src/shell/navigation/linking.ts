@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { ROUTES, TAB_STACKS, type RouteName, type RouteParams } from '../routes';
+import { ROUTES, TAB_STACKS, TABS, type RouteName, type RouteParams } from '../routes';
 import { activeBranch } from './plan';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -140,10 +140,24 @@ function fromLinkParams(name: string, params: object | undefined): object | unde
   return link.fromLink((params ?? {}) as LinkParams) ?? undefined;
 }
 
+/**
+ * The create screen works on a photo just picked, which an address cannot hold (and which a
+ * reload loses): its address opens the screen under it instead.
+ */
+function withoutCreateSpot(state: AnyState): AnyState {
+  const routes = state.routes.flatMap((route, i) => {
+    if (route.name !== ROUTES.CREATE_SPOT) return [route.state ? { ...route, state: withoutCreateSpot(route.state) } : route];
+    // In a stack the screen below shows; as the create tab, the first tab does.
+    return i > 0 ? [] : [{ name: TABS[0] }];
+  });
+  if (routes.length === state.routes.length && routes.every((r, i) => r.name === state.routes[i].name)) return { ...state, routes } as AnyState;
+  return { ...state, routes, index: routes.length - 1 } as AnyState;
+}
+
 /** The screen an address names, with its params as the screen takes them; none for an unknown one. */
 export function stateForLink(path: string): PartialState<NavigationState> | undefined {
   const parsed = stateFromPath(path, CONFIG);
-  return parsed ? (mapParams(parsed as AnyState, fromLinkParams) as PartialState<NavigationState>) : undefined;
+  return parsed ? (withoutCreateSpot(mapParams(parsed as AnyState, fromLinkParams)) as PartialState<NavigationState>) : undefined;
 }
 
 /** The address of a state: the focused screen with its params as text. */

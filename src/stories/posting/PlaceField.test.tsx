@@ -1,46 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RecordingRequest, installRecordingRequests } from '../../service/testing/recordingRequest';
 import { PlaceField } from './PlaceField';
 
-/** A stand-in for the browser/phone request object that records each request and can answer it. */
-class RecordingRequest {
-  static sent: RecordingRequest[] = [];
-  url = '';
-  readyState = 0;
-  status = 0;
-  responseText = '';
-  timeout = 0;
-  withCredentials = false;
-  headers: Record<string, string> = {};
-  onreadystatechange: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  open(_method: string, url: string) {
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send() {
-    RecordingRequest.sent.push(this);
-  }
-  abort() {}
-  answer(body: object) {
-    this.readyState = 4;
-    this.status = 200;
-    this.responseText = JSON.stringify(body);
-    this.onreadystatechange?.();
-  }
-}
-
-const realRequest = global.XMLHttpRequest;
-beforeEach(() => {
-  jest.useFakeTimers();
-  RecordingRequest.sent = [];
-  (global as { XMLHttpRequest: unknown }).XMLHttpRequest = RecordingRequest;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  (global as { XMLHttpRequest: unknown }).XMLHttpRequest = realRequest;
-});
+installRecordingRequests();
 
 const autocompletes = () => RecordingRequest.sent.filter((r) => r.url.includes('/place/autocomplete/json'));
 

@@ -1,4 +1,4 @@
-import { BoostStar, Follow, Gps, MyLocation, Star } from './markIcons';
+import { BoostStar, Follow, Gps, MyLocation, Star, Unfollow } from './markIcons';
 import {
   CreateSpot,
   Messages,
@@ -34,7 +34,7 @@ export const ICONS = {
   Boost_star: BoostStar,
   Gps,
   follow: Follow,
-  unfollow: Follow,
+  unfollow: Unfollow,
   myLocation: MyLocation,
   camera: Camera,
   gallery: Gallery,

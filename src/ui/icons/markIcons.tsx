@@ -35,7 +35,7 @@ export function Star({ width, height, fill, style }: IconProps) {
   );
 }
 
-/** Follow (and unfollow) on another profile: a gradient disc with a plus in a dashed ring. */
+/** Follow on another profile: a gradient disc with a plus in a dashed ring. */
 export function Follow({ width, height, fill, style }: IconProps) {
   const id = useGradientId('follow');
   return (
@@ -44,6 +44,19 @@ export function Follow({ width, height, fill, style }: IconProps) {
       <Circle cx={32} cy={32} r={30.6} fill="none" stroke={color.tabOrange} strokeWidth={2} strokeDasharray="4 3.2" />
       <Circle cx={32} cy={32} r={25.4} fill={`url(#${id})`} />
       <Path d="M32 22.5 V41.5 M22.5 32 H41.5" stroke={color.white} strokeWidth={3.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Unfollow on another profile: the follow disc with a check, so a followed profile reads at a glance. */
+export function Unfollow({ width, height, fill, style }: IconProps) {
+  const id = useGradientId('unfollow');
+  return (
+    <Svg width={width} height={height} viewBox="0 0 64 64" fill={fill} style={style}>
+      <Gradient id={id} stops={gradient.tab} />
+      <Circle cx={32} cy={32} r={30.6} fill="none" stroke={color.tabOrange} strokeWidth={2} />
+      <Circle cx={32} cy={32} r={25.4} fill={`url(#${id})`} />
+      <Path d="M22.5 32.5 L29 39 L42 25.5" fill="none" stroke={color.white} strokeWidth={3.6} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

@@ -1,5 +1,6 @@
 import type {
   FacebookAccessToken,
+  FacebookAuthenticationToken,
   FacebookGraphRequestClass,
   FacebookGraphRequestManagerClass,
   FacebookLoginManager,
@@ -8,5 +9,6 @@ import type {
 export * from './types';
 export declare const LoginManager: FacebookLoginManager;
 export declare const AccessToken: FacebookAccessToken;
+export declare const AuthenticationToken: FacebookAuthenticationToken;
 export declare const GraphRequest: FacebookGraphRequestClass;
 export declare const GraphRequestManager: FacebookGraphRequestManagerClass;

@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
 import { getSettings } from '../../settings';
 import type {
   FacebookAccessToken,
+  FacebookAuthenticationToken,
   FacebookGraphRequest,
   FacebookGraphRequestClass,
   FacebookGraphRequestManagerClass,
@@ -44,6 +46,14 @@ export const AccessToken: FacebookAccessToken = {
   async getCurrentAccessToken() {
     const token = await fb().AccessToken.getCurrentAccessToken();
     return token ? { accessToken: token.accessToken } : null;
+  },
+};
+
+export const AuthenticationToken: FacebookAuthenticationToken = {
+  async getAuthenticationToken() {
+    if (Platform.OS !== 'ios') return null;
+    const token = await fb().AuthenticationToken.getAuthenticationTokenIOS();
+    return token?.authenticationToken || null;
   },
 };
 

@@ -2,6 +2,7 @@ import { debugLog } from '../../debugLog';
 import { getSettings } from '../../settings';
 import type {
   FacebookAccessToken,
+  FacebookAuthenticationToken,
   FacebookGraphRequest,
   FacebookGraphRequestClass,
   FacebookGraphRequestManagerClass,
@@ -126,6 +127,13 @@ export const LoginManager: FacebookLoginManager = {
 export const AccessToken: FacebookAccessToken = {
   async getCurrentAccessToken() {
     return currentToken ? { accessToken: currentToken } : null;
+  },
+};
+
+// The browser stand-in always hands out an access token; Limited Login is an iOS matter.
+export const AuthenticationToken: FacebookAuthenticationToken = {
+  async getAuthenticationToken() {
+    return null;
   },
 };
 

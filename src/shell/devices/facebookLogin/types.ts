@@ -25,6 +25,15 @@ export type FacebookAccessToken = {
   getCurrentAccessToken(): Promise<FacebookAccessTokenRecord | null>;
 };
 
+/**
+ * The OpenID authentication token of a Limited Login (iOS without tracking consent), which
+ * brings no access token: the service checks its signature against Facebook's published keys.
+ * Null where the platform has none (Android, the web stand-in).
+ */
+export type FacebookAuthenticationToken = {
+  getAuthenticationToken(): Promise<string | null>;
+};
+
 export type FacebookGraphRequest = {
   graphPath: string;
   callback?: GraphRequestCallback;

@@ -1,10 +1,23 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { Platform } from 'react-native';
+import RNMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
+import { debugLog } from '../../debugLog';
+import { getSettings } from '../../settings';
 import { MAP_STYLE } from './mapStyle';
+import { mapProviderFor } from './provider';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 import { MAX_ZOOM, MIN_ZOOM } from './types';
 
 export * from './types';
+
+let chosen: 'google' | 'platform' | null = null;
+function provider() {
+  if (!chosen) {
+    chosen = mapProviderFor(Platform.OS, getSettings().GOOGLE_MAPS_IOS_KEY);
+    if (chosen === 'platform') debugLog('map: no iOS Google Maps key in this build, so Apple Maps is drawn instead');
+  }
+  return chosen === 'google' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
+}
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID },
@@ -18,8 +31,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <RNMapView
       ref={map}
       testID={testID}
-      provider={PROVIDER_GOOGLE}
+      provider={provider()}
       style={style}
+      // Apple's map takes no style of Google's; it is drawn as the platform draws it.
       customMapStyle={MAP_STYLE}
       minZoomLevel={MIN_ZOOM}
       maxZoomLevel={MAX_ZOOM}

@@ -4,7 +4,7 @@ import type { AppWebViewProps } from './types';
 
 export * from './types';
 
-export function AppWebView({ uri, style, testID, accessibilityLabel, onNavigationStateChange }: AppWebViewProps) {
+export function AppWebView({ uri, style, testID, accessibilityLabel, scripts, storage, onNavigationStateChange }: AppWebViewProps) {
   return (
     <WebView
       source={{ uri }}
@@ -12,6 +12,8 @@ export function AppWebView({ uri, style, testID, accessibilityLabel, onNavigatio
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       startInLoadingState
+      javaScriptEnabled={scripts ?? true}
+      domStorageEnabled={storage ?? false}
       onNavigationStateChange={(e: WebViewNavigation) =>
         onNavigationStateChange?.({ url: e.url, loading: e.loading, title: e.title })
       }

@@ -13,5 +13,9 @@ export type AppWebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Runs the page's scripts (the phone's web view needs it said; a browser frame always does). */
+  scripts?: boolean;
+  /** Gives the page its local storage (off by default in Android's web view). */
+  storage?: boolean;
   onNavigationStateChange?: (state: WebNavigationState) => void;
 };

@@ -1,0 +1,8 @@
+// Metro as Expo sets it up, with the app's settings in the cache key (see buildSettings.cjs).
+const { getDefaultConfig } = require('expo/metro-config');
+const { settingsFingerprint } = require('./scripts/buildSettings.cjs');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerprint(process.env, __dirname)}`;
+
+module.exports = config;

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { searchFieldStyles as base } from '../ui/searchField';
+import { color, shadow } from '../ui/theme';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onPressFind: () => void;
+};
+
+/** The search screen's field: it shows the screen's search text, which the screen may set itself. */
+export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props) {
+  return (
+    <View style={[base.pill, styles.raised]}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search everything" onPress={onPressFind} style={base.glyph} hitSlop={8} testID="search-find">
+        <Ionicons name="search" size={20} color={color.searchOrange} />
+      </TouchableOpacity>
+      <TextInput
+        testID="search-field"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Find friends and spots"
+        accessibilityLabel="Find friends and spots"
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        style={base.field}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { ...shadow.field },
+});

@@ -1,0 +1,135 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { UserRow } from '../people/UserRow';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { ROUTES, type ScreenProps } from '../shell/routes';
+import { useAppSelector } from '../shell/store/hooks';
+import { LoadingPicture, ScreenHeader } from '../ui';
+import { color, font, grey } from '../ui/theme';
+import { SearchField } from './SearchField';
+import { shownPeople, shownSpots } from './searchRules';
+import { SpotResultRow } from './SpotResultRow';
+import { useSearchResults } from './useSearchResults';
+
+function SectionTitle({ title, onSeeAll, testID }: { title: string; onSeeAll?: () => void; testID: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
+      {onSeeAll ? (
+        <TouchableOpacity onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} testID={`${testID}-see-all`} hitSlop={8}>
+          <Text style={styles.seeAll}>See all</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const Loading = () => (
+  <View style={styles.loading}>
+    <LoadingPicture size={100} />
+  </View>
+);
+
+/** People and spots on the service and places through Google, in three sections. */
+export function SearchScreen({ route }: ScreenProps<'Search'>) {
+  const nav = useAppNavigation();
+  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const opened = route.params?.text;
+  const [text, setText] = useState(typeof opened === 'string' ? opened : '');
+  const results = useSearchResults();
+  const { search, lookUpPlaces } = results;
+
+  useEffect(() => {
+    if (typeof opened === 'string' && opened !== '') {
+      lookUpPlaces(opened);
+      search(opened);
+    } else search('');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only: typing never asks the service
+  }, []);
+
+  const people = useMemo(() => shownPeople(results.people, text), [results.people, text]);
+  const spots = useMemo(() => shownSpots(results.spots, text), [results.spots, text]);
+  const searchAll = () => search('');
+  const submit = () => {
+    lookUpPlaces(text);
+    search(text);
+  };
+  const openPlace = (placeId: string) => results.openPlace(placeId, (coordinates) => nav.navigate(ROUTES.MAP, { coordinates }));
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <ScreenHeader isBack title="Search" containerStyle={styles.header} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <SearchField text={text} onChangeText={setText} onSubmit={submit} onPressFind={searchAll} />
+
+        <SectionTitle title="Locations" onSeeAll={searchAll} testID="locations" />
+        {results.openingPlace ? <ActivityIndicator color={color.redOrange} style={styles.spinner} testID="opening-place" /> : null}
+        {results.loading ? (
+          <Loading />
+        ) : (
+          results.places.map((place, index) => (
+            <TouchableOpacity
+              key={`${place.place_id}-${index}`}
+              onPress={() => openPlace(place.place_id)}
+              style={styles.placeRow}
+              accessibilityRole="button"
+              testID={`place-${place.place_id}`}
+            >
+              <FontAwesome5 name="map-marker-alt" size={28} color={color.redOrange} />
+              <Text style={styles.placeText} numberOfLines={2}>
+                {place.description}
+              </Text>
+            </TouchableOpacity>
+          ))
+        )}
+
+        <SectionTitle title="People" onSeeAll={searchAll} testID="people" />
+        {results.loading ? (
+          <Loading />
+        ) : people.length === 0 ? (
+          <Text style={styles.none}>No user found</Text>
+        ) : (
+          people.map((p, index) => (
+            <UserRow
+              key={`${p.userid}-${index}`}
+              id={p.userid}
+              avatar={p.avatar}
+              name={p.name}
+              location={p.location}
+              Fstatus={p.Fstatus}
+              blocked={p.blocked}
+              isUser={Boolean(myId) && p.userid === myId}
+              handleButtonPress={results.toggleFollow}
+            />
+          ))
+        )}
+
+        <SectionTitle title="Spots" testID="spots" />
+        {results.loading ? (
+          <Loading />
+        ) : spots.length === 0 ? (
+          <Text style={styles.none}>No Spot found</Text>
+        ) : (
+          spots.map((spot) => <SpotResultRow key={spot._id} spot={spot} />)
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  page: { paddingHorizontal: 20, paddingBottom: 32 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 6 },
+  sectionText: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
+  seeAll: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.linkBlue },
+  spinner: { marginVertical: 8 },
+  loading: { alignItems: 'center', paddingVertical: 6 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  placeText: { flex: 1, marginLeft: 14, fontFamily: font.sfProRegular, fontSize: 15, color: grey.g33 },
+  none: { fontFamily: font.sfProRegular, fontSize: 15, color: grey.g99, paddingVertical: 8 },
+});

@@ -1,0 +1,121 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import type { DataAnswer, FollowEntry } from '../service/types';
+import { debugLog } from '../shell/debugLog';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import type { ScreenProps } from '../shell/routes';
+import { useAppSelector } from '../shell/store/hooks';
+import { LoadingPicture, ScreenHeader, SearchInput } from '../ui';
+import { color, font, grey } from '../ui/theme';
+import { useFollowToggle } from './follow/useFollowToggle';
+import { listedUser, withFollow, type ListedSide } from './followRows';
+import { byName } from './nameFilter';
+import { UserRow } from './UserRow';
+
+type ListKind = {
+  load: (id: string) => Promise<DataAnswer<FollowEntry[]>>;
+  side: ListedSide;
+  title: string;
+  emptyText: string;
+  testID: string;
+};
+
+const FOLLOWERS: ListKind = { load: ServiceApi.getFollowers, side: 'user', title: 'Followers', emptyText: 'No followers', testID: 'followers' };
+const FOLLOWING: ListKind = { load: ServiceApi.getFollowing, side: 'userFollow', title: 'Following', emptyText: 'No following', testID: 'following' };
+
+/** One follow list of a user, filtered by name as the user types, with a follow button per row. */
+function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
+  const nav = useAppNavigation();
+  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const [entries, setEntries] = useState<FollowEntry[] | null>(null);
+  const [filterPattern, setFilterPattern] = useState('');
+  const { load, side } = kind;
+
+  useEffect(() => {
+    // A list of nobody cannot be shown: leave at once rather than wait on the loading picture.
+    if (!id) {
+      nav.goBack();
+      return undefined;
+    }
+    let alive = true;
+    load(id)
+      .then((answer) => alive && setEntries(answer.data))
+      // The loading picture stays; the back arrow leaves.
+      .catch((error: unknown) => debugLog('follow list load failed', kind.title, error));
+    return () => {
+      alive = false;
+    };
+  }, [id, load, nav, kind.title]);
+
+  const idOf = useCallback((entry: FollowEntry) => listedUser(entry, side)?._id, [side]);
+  const toggle = useFollowToggle(
+    useCallback((userId: string, follow: boolean) => setEntries((list) => list && withFollow(list, idOf, userId, follow)), [idOf]),
+  );
+  const shown = useMemo(() => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []), [entries, side, filterPattern]);
+
+  let body: React.ReactNode;
+  if (!entries) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingPicture size={200} />
+      </View>
+    );
+  } else if (entries.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{kind.emptyText}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(entry, index) => `${idOf(entry) ?? 'none'}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<SearchInput placeholder="Search by name" onChangeText={setFilterPattern} style={styles.search} testID={`${kind.testID}-filter`} />}
+        renderItem={({ item }) => {
+          const person = listedUser(item, side);
+          if (!person) return null;
+          return (
+            <UserRow
+              id={person._id}
+              avatar={person.avatar}
+              name={person.name}
+              location={person.location}
+              Fstatus={item.Fstatus}
+              blocked={item.blocked}
+              isUser={Boolean(myId) && person._id === myId}
+              handleButtonPress={(userId) => void toggle(userId)}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID={kind.testID}>
+      <ScreenHeader isBack title={kind.title} containerStyle={styles.header} />
+      {body}
+    </View>
+  );
+}
+
+export function Followers({ route }: ScreenProps<'Followers'>) {
+  return <FollowList kind={FOLLOWERS} id={route.params?.id} />;
+}
+
+export function Following({ route }: ScreenProps<'Following'>) {
+  return <FollowList kind={FOLLOWING} id={route.params?.id} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: font.poppinsMedium, fontSize: 20, color: grey.g99 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  search: { marginVertical: 12 },
+});

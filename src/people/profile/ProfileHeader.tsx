@@ -1,0 +1,214 @@
+import React from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import * as ServiceApi from '../../service/ServiceApi';
+import { showAlert } from '../../shell/alert';
+import { debugLog } from '../../shell/debugLog';
+import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
+import { ROUTES } from '../../shell/routes';
+import { AppIcon, ICONS, IMAGES, nFormatter } from '../../ui';
+import { color, font, grey, shadow } from '../../ui/theme';
+
+export type ProfileHeaderInfo = {
+  _id?: string;
+  name?: string;
+  location?: string;
+  spots?: number;
+  followers?: number;
+  following?: number;
+  blockedByUser?: boolean;
+  blockedUser?: boolean;
+};
+
+export type ProfileHeaderProps = {
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Another user's profile; when left out the header takes it for one. */
+  isOtherProfile?: boolean;
+  avatar: ImageSourcePropType;
+  userInfo: ProfileHeaderInfo;
+  onPressEdit?: () => void;
+  BoostSpots?: () => void;
+  followers?: () => void;
+  following?: () => void;
+};
+
+export const BLOCK_MESSAGE = 'Blocking another person means you will not be able to see their spots or communicate with them.';
+export const UNBLOCK_MESSAGE = 'Unblocking another person means you will be able to see their spots and communicate with them.';
+
+function SmallButton({ label, tone, onPress }: { label: string; tone: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: tone }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`profile-${label.toLowerCase()}`}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function Count({ value, label, onPress }: { value: number | undefined; label: string; onPress?: () => void }) {
+  const body = (
+    <>
+      <Text style={styles.countValue} testID={`profile-count-${label.toLowerCase()}`}>
+        {nFormatter(value ?? 0)}
+      </Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </>
+  );
+  if (!onPress) return <View style={styles.count}>{body}</View>;
+  return (
+    <TouchableOpacity style={styles.count} onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={`profile-${label.toLowerCase()}`}>
+      {body}
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * The top block of both profiles: picture, name and place, the buttons that act on the profile,
+ * the counts with their links and, on the own profile, the boost link. Across a block it shows
+ * neither the owner's picture nor the counts. Blocking and unblocking are the header's own
+ * calls; it leaves the profile afterwards, and the next visit loads it anew.
+ */
+export function ProfileHeader({
+  containerStyle,
+  isOtherProfile = true,
+  avatar,
+  userInfo,
+  onPressEdit,
+  BoostSpots,
+  followers,
+  following,
+}: ProfileHeaderProps) {
+  const nav = useAppNavigation();
+  const blocked = Boolean(userInfo.blockedByUser || userInfo.blockedUser);
+  const id = userInfo._id;
+
+  const block = async () => {
+    if (!id) return;
+    const answer = ServiceApi.unlessFailure(await ServiceApi.blockUser(id));
+    if (answer?.block === true) nav.popToTop();
+    else debugLog('block did not go through', id);
+  };
+  const unblock = async () => {
+    if (!id) return;
+    const answer = ServiceApi.unlessFailure(await ServiceApi.unblockUser(id));
+    if (answer?.block === false) nav.popToTop();
+    else debugLog('unblock did not go through', id);
+  };
+
+  const askBlock = () =>
+    showAlert('Are you sure?', BLOCK_MESSAGE, [
+      { text: 'Block', style: 'destructive', onPress: () => void block() },
+      { text: 'Do not block', style: 'cancel' },
+    ]);
+  const askUnblock = () =>
+    showAlert('Are you sure?', UNBLOCK_MESSAGE, [
+      { text: 'Unblock', style: 'destructive', onPress: () => void unblock() },
+      { text: 'Do not unblock', style: 'cancel' },
+    ]);
+
+  let buttons: React.ReactNode = null;
+  if (!isOtherProfile) buttons = <SmallButton label="Edit" tone={color.brightBlue} onPress={() => onPressEdit?.()} />;
+  else if (userInfo.blockedByUser) buttons = null;
+  else if (userInfo.blockedUser) buttons = <SmallButton label="Unblock" tone={color.red} onPress={askUnblock} />;
+  else {
+    buttons = (
+      <>
+        <SmallButton
+          label="Message"
+          tone={color.brightBlue}
+          onPress={() => id && nav.navigate(ROUTES.Chat, { uid2: id, name: userInfo.name })}
+        />
+        <SmallButton label="Block" tone={color.red} onPress={askBlock} />
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.box, containerStyle]} testID="profile-header">
+      <View style={styles.top}>
+        <Image source={blocked ? IMAGES.noavatar : avatar} style={styles.avatar} testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.names} contentContainerStyle={styles.namesContent}>
+          <View>
+            <Text style={styles.name} testID="profile-name">
+              {userInfo.name ?? ''}
+            </Text>
+            <Text style={styles.place} testID="profile-place">
+              {userInfo.location ?? ''}
+            </Text>
+          </View>
+        </ScrollView>
+        <View style={styles.buttons}>{buttons}</View>
+      </View>
+      {blocked ? null : (
+        <View style={[styles.card, !isOtherProfile && styles.cardWithPill]} testID="profile-counts">
+          <Count value={userInfo.spots} label="Spots" />
+          <Count value={userInfo.followers} label="Followers" onPress={followers} />
+          <Count value={userInfo.following} label="Following" onPress={following} />
+        </View>
+      )}
+      {!isOtherProfile ? (
+        <TouchableOpacity
+          style={styles.pill}
+          onPress={() => BoostSpots?.()}
+          accessibilityRole="button"
+          accessibilityLabel="Boost your spots"
+          testID="profile-boost"
+        >
+          <AppIcon source={ICONS.star} size={20} />
+          <Text style={styles.pillText}>Boost your spots</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 20 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 1, borderColor: color.white, backgroundColor: grey.gee },
+  names: { flex: 1, marginHorizontal: 12 },
+  namesContent: { alignItems: 'center' },
+  name: { fontFamily: font.poppinsBold, fontSize: 20, color: color.black },
+  place: { fontFamily: font.sfProLight, fontSize: 14, color: color.mutedBlue },
+  buttons: { alignItems: 'stretch', gap: 6 },
+  button: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, alignItems: 'center' },
+  buttonText: { fontFamily: font.poppinsMedium, fontSize: 13, color: color.white },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: color.white,
+    borderRadius: 16,
+    marginTop: 18,
+    paddingVertical: 14,
+    ...shadow.listRow,
+  },
+  cardWithPill: { paddingBottom: 24 },
+  count: { flex: 1, alignItems: 'center' },
+  countValue: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
+  countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g99 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    marginTop: -16,
+    backgroundColor: color.white,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+    ...shadow.roundButton,
+  },
+  pillText: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.black },
+});
