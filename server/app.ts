@@ -21,6 +21,8 @@ import { HttpError, errorBody } from './lib/errors';
 import { registerLimits, type Limits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
+import { createPushService, type PushService } from './lib/push';
+import { socketServerOf } from './lib/socketServer';
 import { routeModules } from './routes';
 
 export type RouteContext = {
@@ -39,6 +41,8 @@ export type RouteContext = {
   limit: Limits['limit'];
   counter: Limits['counter'];
   uploadsDir: string;
+  /** Push messages to a user's devices (likes, comments, followers, chat messages). */
+  push: PushService;
 };
 
 /** The service as routes see it: request parts are typed from each route's own schema. */
@@ -141,7 +145,9 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     return reply.code(status).send(errorBody(message, shape));
   });
 
-  const ctx: RouteContext = { db, config, requireUser: requireUser(db, config), limit: limits.limit, counter: limits.counter, uploadsDir };
+  const push = createPushService({ db, config, io: socketServerOf(app, config), log: (line) => app.log.info(line) });
+  app.addHook('onClose', async () => push.close());
+  const ctx: RouteContext = { db, config, requireUser: requireUser(db, config), limit: limits.limit, counter: limits.counter, uploadsDir, push };
   startSessionPruning(app, db, config);
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
 

@@ -93,6 +93,13 @@ export type ServerConfig = {
   corsOrigin: string;
   /** Base address of Facebook's Graph API, used only when an app secret is set. */
   facebookGraphUrl: string;
+  /**
+   * Path of the Firebase service-account JSON file: with it, phones get pushes through FCM HTTP
+   * v1; without it, phone delivery is skipped with a log line (browsers get theirs either way).
+   */
+  fcmServiceAccount: string;
+  /** How many pushes one user may ask for (custompush) per minute. */
+  customPushPerMinute: number;
   /** Facebook's published OpenID signing keys, for Limited Login tokens. */
   facebookJwksUrl: string;
   /** A key set given inline (JSON) instead of the published one, e.g. a recorded one for offline checks. */
@@ -166,6 +173,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 30 * MINUTE),
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
+    fcmServiceAccount: env.ORVANE_FCM_SERVICE_ACCOUNT || '',
+    customPushPerMinute: num(env.ORVANE_CUSTOM_PUSH_PER_MINUTE, 30),
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
     facebookJwksUrl: env.ORVANE_FACEBOOK_JWKS_URL || 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
     facebookJwks: env.ORVANE_FACEBOOK_JWKS || '',

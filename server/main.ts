@@ -13,6 +13,7 @@ async function main() {
       ? `  orvane is running at ${server.url}`
       : `  orvane's service is running at ${server.url} (calls only: no page is served here)`,
     `  data: ${config.dataDir}${fresh ? ' (fresh world)' : ''}`,
+    `  phone push: ${config.fcmServiceAccount ? 'through FCM' : 'off (ORVANE_FCM_SERVICE_ACCOUNT is not set); browsers get theirs over the push socket'}`,
     '',
     ...(accounts.length
       ? ['  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):', ...accounts.map((e) => `    ${e}`)]

@@ -9,7 +9,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user's id, set by `requireUser`. */
     userId: string;
-    /** The hash of the session's token, set by `requireUser`. */
+    /** The hash of the bearer token the request came with (its session), set by `requireUser`. */
     sessionHash: string;
   }
 }
@@ -20,6 +20,22 @@ export const bearerOf = (req: FastifyRequest): string | null => {
   const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
   return match ? match[1] : null;
 };
+
+export type Session = { userId: string; sessionHash: string };
+
+/**
+ * The live session a bearer token (or its stored hash) stands for, or null for a missing,
+ * unknown or expired one. Used where no request carries the token (the push socket).
+ */
+export function sessionLookup(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>) {
+  const read = sessionReader(db, config);
+  const byHash = (sessionHash: string): Session | null => {
+    const found = read(sessionHash);
+    return found ? { userId: found.userId, sessionHash } : null;
+  };
+  const byToken = (token: unknown): Session | null => (typeof token === 'string' && token !== '' ? byHash(hashToken(token)) : null);
+  return Object.assign(byToken, { byHash });
+}
 
 /** The onRequest check of every token operation: a missing, unknown or expired bearer token is a 401. */
 export function requireUser(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>) {

@@ -96,11 +96,25 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     },
   );
 
+  // Ends the session the request came with, and with it the push tokens that session sent: that
+  // phone or browser stops getting this user's pushes. Other sessions of the user keep theirs.
+  app.post('/auth/logout', { onRequest: ctx.requireUser }, async (req) => {
+    const { sessionHash } = req;
+    db.transaction(() => {
+      db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND session_hash = ?').run(req.userId, sessionHash);
+      db.prepare('DELETE FROM web_push_tokens WHERE session_hash = ?').run(sessionHash);
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
+    })();
+    ctx.push.closeSession(sessionHash);
+    return { success: true };
+  });
+
   // Everything the account owns goes with it: the foreign keys cascade from the user row to its
   // sessions, spots (with their likes, comments, views and notifications), likes, comments,
   // follows, blocks, notifications and device tokens.
   app.post('/auth/delete', { onRequest: ctx.requireUser, preHandler: ctx.limit('accountDelete') }, async (req) => {
     const userId = req.userId;
+    const sessions = db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').pluck().all(userId) as string[];
     const removed = db.transaction(() => {
       const owned = uploadsOwnedBy(db, userId);
       const fb = db.prepare('SELECT email, fb_id FROM users WHERE id = ?').get(userId) as { email: string; fb_id: string | null };
@@ -115,6 +129,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       return deleteUnusedUploads(db, owned);
     })();
     removeUploadFolders(ctx.uploadsDir, removed);
+    for (const hash of sessions) ctx.push.closeSession(hash);
     return { success: true };
   });
 };

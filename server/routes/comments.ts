@@ -15,7 +15,7 @@ const present = (row: CommentRow) => ({
   created: iso(row.created_at),
 });
 
-export const commentRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
+export const commentRoutes: RouteModule = (app, { db, config, requireUser, limit, push }) => {
   const spots = spotReader(db, config);
   const select = `SELECT c.id, c.text, c.created_at, ${userRefColumns('u')} FROM comments c JOIN users u ON u.id = c.user_id`;
   const list = db.prepare(`${select} WHERE c.spot_id = ? ORDER BY c.created_at ASC, c.rowid ASC`);
@@ -72,6 +72,7 @@ export const commentRoutes: RouteModule = (app, { db, config, requireUser, limit
       }
       const owner = mustSee(req.userId, req.body.spot);
       const id = post(req.body.spot, req.userId, owner, text);
+      void push.notify(owner, req.userId, { kind: 'comment', spotId: req.body.spot, text });
       return { success: true, comment: present(one.get(id) as CommentRow) };
     },
   );

@@ -66,6 +66,8 @@ export const followRoutes: RouteModule = (app, ctx) => {
     if (other === req.userId) throw refuse(400, "You can't follow yourself");
     if (!userExists.get(other)) throw refuse(404, 'This user does not exist');
     if (blockBetween.get({ a: req.userId, b: other })) throw refuse(403, "You can't follow this user");
-    return { follow: toggle(req.userId, other, nowOf(config)) };
+    const follow = toggle(req.userId, other, nowOf(config));
+    if (follow) void ctx.push.notify(other, req.userId, { kind: 'follower' });
+    return { follow };
   });
 };

@@ -14,6 +14,7 @@ import { likeRoutes } from './likes';
 import { commentRoutes } from './comments';
 import { blockRoutes } from './blocks';
 import { chatRoutes } from './chat';
+import { pushRoutes } from './push';
 import { searchRoutes } from './search';
 import { paymentRoutes } from './payments';
 
@@ -34,6 +35,7 @@ export const routeModules: RouteModule[] = [
   commentRoutes,
   blockRoutes,
   chatRoutes,
+  pushRoutes,
   searchRoutes,
   paymentRoutes,
 ];

@@ -4,7 +4,7 @@ import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
 import { spotReader } from '../lib/spotPresent';
 
-export const likeRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
+export const likeRoutes: RouteModule = (app, { db, config, requireUser, limit, push }) => {
   const spots = spotReader(db, config);
   const liked = db.prepare('SELECT 1 FROM likes WHERE spot_id = ? AND user_id = ?').pluck();
   const addLike = db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)');
@@ -40,7 +40,9 @@ export const likeRoutes: RouteModule = (app, { db, config, requireUser, limit })
     async (req) => {
       const owner = spots.visibleAuthor(req.userId, req.body.spot);
       if (!owner) throw refuse(404, 'Spot not found');
-      return toggle(req.body.spot, req.userId, owner);
+      const answer = toggle(req.body.spot, req.userId, owner);
+      if (answer.status) void push.notify(owner, req.userId, { kind: 'like', spotId: req.body.spot });
+      return answer;
     },
   );
 };

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
+import { refuse } from '../lib/errors';
+import { isWebToken } from '../lib/push/webChannel';
 import { iso, userRefColumns, userRefFrom } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
 
@@ -9,21 +11,23 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
   const { db, config } = ctx;
   const { requireUser } = ctx;
 
-  const storeToken = db.transaction((userId: string, token: string, session: string, now: number) => {
+  const issuedTo = db.prepare('SELECT user_id FROM web_push_tokens WHERE token = ?').pluck();
+  const storeToken = db.transaction((userId: string, sessionHash: string, token: string, now: number) => {
     // A device belongs to whoever signed in on it last: it must not keep pushing to the previous account.
     db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id <> ?').run(token, userId);
-    // Kept with the session it came from, so that it goes when that session ends.
-    db.prepare(
-      `INSERT INTO device_tokens (user_id, token, created_at, session_hash) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, token) DO UPDATE SET session_hash = excluded.session_hash`,
-    ).run(userId, token, now, session);
+    db.prepare('INSERT OR IGNORE INTO device_tokens (user_id, token, created_at, session_hash) VALUES (?, ?, ?, ?)').run(userId, token, now, sessionHash);
+    // Signing out ends the session that sent the token last.
+    db.prepare('UPDATE device_tokens SET session_hash = ? WHERE user_id = ? AND token = ?').run(sessionHash, userId, token);
   });
 
   app.post(
     '/notification/addusertoken',
     { onRequest: requireUser, preHandler: ctx.limit('pushToken'), schema: { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
     async (req) => {
-      storeToken(req.userId, req.body.token, req.sessionHash, nowOf(config));
+      const { token } = req.body;
+      // A browser's token is the service's own: only the user it was issued to may register it.
+      if (isWebToken(token) && issuedTo.get(token) !== req.userId) throw refuse(400, 'This push token was not issued to you');
+      storeToken(req.userId, req.sessionHash, token, nowOf(config));
       return { success: true };
     },
   );

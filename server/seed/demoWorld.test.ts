@@ -36,3 +36,10 @@ test('the demo user\'s friends have seen and unseen stories, one of them promote
 test('the demo user has an unread chat message', async () => {
   assert.deepEqual((await api('GET', '/chat/status')).body, { blockstatus: false, chatstatus: true });
 });
+
+test("the demo user's notifications hold every kind, and entries of a member who has gone", async () => {
+  const list: { type: string; otherid: unknown }[] = (await api('GET', '/notification/getall')).body.data;
+  assert.deepEqual([...new Set(list.map((n) => n.type))].sort(), ['Comment', 'Follower', 'Like']);
+  assert.ok(list.some((n) => n.otherid === null), 'one from a deleted user');
+  assert.ok(list.some((n) => n.otherid !== null));
+});

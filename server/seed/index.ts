@@ -1,7 +1,8 @@
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
-import { seedWorld, redateSeededSpots } from './world';
+import { seedWorld, redateSeededSpots, DEMO_EMAIL } from './world';
 import { seedActivity } from './activity';
+import { seedGoneUserNotices } from './notices';
 import { seedCircle } from './people';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
@@ -11,6 +12,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
   if (fresh) {
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
+    seedGoneUserNotices(db, config, DEMO_EMAIL);
     await seedCircle(db, config, uploadsDir);
   }
   redateSeededSpots(db);

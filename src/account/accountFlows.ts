@@ -12,6 +12,7 @@ import {
   malformedAnswer,
   serviceErrText,
   signInFacebook,
+  signOut,
   signUp,
   type CodeAnswer,
   type RecoveryAnswer,
@@ -223,6 +224,13 @@ export function* logout() {
     LoginManager.logOut();
   } catch (error) {
     debugLog('facebook log-out failed', error);
+  }
+  // The service forgets this device's push token with the session: no more pushes to a phone
+  // nobody is signed in on. Signing out still goes on when the service cannot be reached.
+  try {
+    yield call(signOut);
+  } catch (error) {
+    debugLog('logout: the service was not told', error);
   }
   try {
     yield call(clearSession);

@@ -1,3 +1,6 @@
 import type { ScreenMap } from '../shell/navigation/ScreenMap';
+import { Notifications } from './Notifications';
 
-export const messagingScreens: ScreenMap = {};
+export const messagingScreens: ScreenMap = {
+  Notifications,
+};

@@ -6,7 +6,7 @@ import { MALFORMED_TEXT, ServiceApi } from './ServiceApi';
 import { closedAddress, startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 type Api = typeof ServiceApi;
-type Answer = 'response' | 'body' | 'status' | 'nothing';
+type Answer = 'response' | 'body' | 'status' | 'nothing' | 'token';
 type Mode = 'rejects' | 'rejectsWithErr' | 'resolvesWithFailure' | 'resolvesWithNothing';
 type Row = [name: string, call: (api: Api) => Promise<unknown>, method: string, url: string, body: unknown, client: 'token' | 'bare', answer: Answer, mode: Mode];
 
@@ -30,6 +30,8 @@ const catalogue: Row[] = [
   ['userNotificationUpdate', (a) => a.userNotificationUpdate(), 'POST', '/notification/update', NO_BODY, 'token', 'response', 'rejects'],
   ['getNotifications', (a) => a.getNotifications(), 'GET', '/notification/getall', NO_BODY, 'token', 'body', 'rejects'],
   ['getNotificationSeen', (a) => a.getNotificationSeen(), 'POST', '/notification/seen', NO_BODY, 'token', 'status', 'rejects'],
+  ['issueWebPushToken', (a) => a.issueWebPushToken('web-0'), 'POST', '/notification/webtoken', { previous: 'web-0' }, 'token', 'token', 'rejects'],
+  ['signOut', (a) => a.signOut(), 'POST', '/auth/logout', {}, 'token', 'response', 'rejects'],
   ['custompush', (a) => a.custompush('u2', 'hello', 'Chat', ' sent you a message'), 'POST', '/notification/custompush', { userid: 'u2', message: 'hello', type: 'Chat', title: ' sent you a message' }, 'token', 'body', 'resolvesWithFailure'],
   ['getFollowers', (a) => a.getFollowers('u2'), 'GET', '/followers/getfollower/u2', NO_BODY, 'token', 'body', 'rejects'],
   ['getFollowing', (a) => a.getFollowing('u2'), 'GET', '/followers/getfollowing/u2', NO_BODY, 'token', 'body', 'rejects'],
@@ -96,6 +98,7 @@ const READABLE: Record<string, unknown> = {
   UpdatePassword: { message: 'The current password is wrong' },
   getNotifications: { data: [{ _id: 'n1', type: 'Like', otherid: USER, spotid: null, message: ' liked your spot', created: '2024-05-01T10:00:00.000Z' }] },
   getNotificationSeen: { status: true },
+  issueWebPushToken: { token: 'web-1' },
   getFollowers: { data: [{ user: USER, Fstatus: true, blocked: false }] },
   getFollowing: { data: [{ userFollow: USER, Fstatus: false }] },
   followProfile: { follow: true },
@@ -124,7 +127,7 @@ const READABLE: Record<string, unknown> = {
   getChatSeen: { blockstatus: false, chatstatus: true },
 };
 /** Operations whose answer nobody reads (or only its status or plain text): they pass it on as it came. */
-const UNREAD = new Set(['tokenSend', 'getUserInfo', 'changePassword', 'deleteProfile', 'userNotificationUpdate', 'custompush', 'createSpot', 'addComment']);
+const UNREAD = new Set(['tokenSend', 'getUserInfo', 'changePassword', 'deleteProfile', 'userNotificationUpdate', 'custompush', 'createSpot', 'addComment', 'signOut']);
 const readable = (name: string): unknown => READABLE[name] ?? ANSWER;
 const fieldsOf = (answer: unknown): string[] => (answer && typeof answer === 'object' ? Object.keys(answer) : []);
 /** Every field that some answer carries, with the sign-in's token. */
@@ -165,6 +168,7 @@ describe.each(catalogue)('%s', (name, call, method, url, sent, client, answer, m
     if (answer === 'body') expect(result).toEqual(good);
     if (answer === 'status') expect(result).toBe(true);
     if (answer === 'nothing') expect(result).toBeUndefined();
+    if (answer === 'token') expect(result).toBe('web-1');
   });
 
   test(`fails by the declared way: ${mode}`, async () => {

@@ -6,6 +6,7 @@ import * as account from './api/account';
 import * as chat from './api/chat';
 import * as follow from './api/follow';
 import * as profile from './api/profile';
+import * as push from './api/push';
 import * as spots from './api/spots';
 import { domainUrl, uploadImage } from './client';
 import { autocompleteLocation, getLocationDetails } from './places';
@@ -14,6 +15,7 @@ export * from './api/account';
 export * from './api/chat';
 export * from './api/follow';
 export * from './api/profile';
+export * from './api/push';
 export * from './api/spots';
 export { failureStatus, isServiceFailure, type ServiceFailure } from './api/failure';
 export { isMalformedAnswer, malformedAnswer, unlessFailure } from './api/decode';
@@ -31,6 +33,7 @@ export const ServiceApi = {
   ...follow,
   ...spots,
   ...chat,
+  ...push,
 };
 
 export default ServiceApi;

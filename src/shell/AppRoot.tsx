@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { loadFonts } from '../ui';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
+import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
 import { guardMainBySession } from './navigation/sessionGuard';
@@ -82,6 +83,7 @@ export function AppRoot({ store }: { store: AppStore }) {
           <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
             <AppNavigator />
           </NavigationContainer>
+          <LocalNotificationHost />
           <AlertHost />
         </Provider>
       </SafeAreaView>

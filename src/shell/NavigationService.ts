@@ -59,5 +59,16 @@ export function popToTop(): void {
   if (front && front.depth > 1) nav.dispatch({ ...StackActions.popToTop(), target: front.key });
 }
 
+/**
+ * The switch route in front ("Loading", "Auth" or "Main"), or nothing before the navigator is
+ * registered: for code that must wait until the signed-in tree shows (a tap that launched the app).
+ */
+export function frontSwitchRoute(): string | undefined {
+  const nav = ready();
+  if (!nav) return undefined;
+  const state = nav.getRootState();
+  return state?.routes[state.index ?? 0]?.name;
+}
+
 const NavigationService = { setNavigator, navigate, goBack, push, popToTop };
 export default NavigationService;

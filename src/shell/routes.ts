@@ -117,7 +117,8 @@ export type RouteParams = {
   Terms: undefined;
   Privacy: undefined;
   AllMassages: undefined;
-  Chat: { uid2?: string; name?: string; uri?: string } | undefined;
+  /** `user`: the signed-in user, for a chat opened (by a push) before the personal page loaded. */
+  Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: UserRef } } | undefined;
   BoostSpots: undefined;
   Payment: undefined;
   /** `site`: the checkout page's address; `boosts`: the amount of the package bought. */

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Sentry from '@sentry/react-native';
+import { installPush } from '../messaging/push';
 import { AppRoot } from './AppRoot';
 import { debugLog } from './debugLog';
 import { getSettings } from './settings';
@@ -30,6 +31,7 @@ function startCrashReporter(): boolean {
 export function startApp(): void {
   const reporting = startCrashReporter();
   const store = getAppStore();
+  installPush();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   LogBox.ignoreAllLogs(true);

@@ -1,8 +1,7 @@
 import type { Migration } from '../migrate';
 
 /**
- * Sessions end after disuse, and push tokens go with the session they were sent from;
- * a password code belongs to the client that asked for it.
+ * Sessions end after disuse; a password code belongs to the client that asked for it.
  */
 export const hardening: Migration = {
   version: 5,
@@ -12,8 +11,7 @@ export const hardening: Migration = {
     UPDATE sessions SET last_used_at = created_at;
     CREATE INDEX sessions_last_used ON sessions(last_used_at);
 
-    ALTER TABLE device_tokens ADD COLUMN session_hash TEXT;
-    CREATE INDEX device_tokens_session ON device_tokens(session_hash);
+    -- device_tokens.session_hash (the session a token came from) is added with push delivery.
 
     -- Codes asked for before this change have no client to be bound to.
     DELETE FROM password_codes;

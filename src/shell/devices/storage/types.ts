@@ -9,4 +9,4 @@ export type KeyValueStorage = {
 };
 
 /** The keys in use. */
-export const STORAGE_KEYS = { user: 'User', fcmToken: 'fcmToken' } as const;
+export const STORAGE_KEYS = { user: 'User', fcmToken: 'fcmToken', webPushToken: 'webPushToken' } as const;

@@ -1,0 +1,32 @@
+import type { Server as HttpServer } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import type { ServerConfig } from '../config';
+
+/**
+ * The one Socket.IO server of the service, on its own origin and port. Every live channel (the
+ * push namespace, the chat) is a namespace of this one server: two servers on one HTTP server
+ * would fight over the same upgrade requests.
+ */
+const servers = new WeakMap<HttpServer, Server>();
+
+export function socketServerOf(app: FastifyInstance, config: Pick<ServerConfig, 'corsOrigin'>): Server {
+  const http = app.server;
+  let io = servers.get(http);
+  if (io) return io;
+  io = new Server(http, {
+    serveClient: false,
+    // The app connects over WebSocket only; long-polling would hold requests open for nothing.
+    transports: ['websocket'],
+    cors: config.corsOrigin ? { origin: config.corsOrigin } : undefined,
+  });
+  servers.set(http, io);
+  const closing = io;
+  // Open sockets would keep the HTTP server from closing.
+  app.addHook('preClose', (done) => {
+    closing.disconnectSockets(true);
+    closing.engine.close();
+    done();
+  });
+  return io;
+}

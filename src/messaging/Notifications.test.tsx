@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import type { NotificationItem, ProfilePage } from '../service/types';
+import * as push from '../shell/devices/push';
+import { renderWithApp } from '../shell/testing/renderWithApp';
+import { Notifications } from './Notifications';
+
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  getNotifications: jest.fn(),
+  getNotificationSeen: jest.fn(async () => true),
+  tokenSend: jest.fn(async () => ({ success: true })),
+}));
+jest.mock('../shell/devices/push', () => ({ ...jest.requireActual('../shell/devices/push'), getToken: jest.fn(async () => 'device-token') }));
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
+const device = push as jest.Mocked<typeof push>;
+
+const page = (notificationseen: boolean): ProfilePage => ({
+  user: { _id: 'me', name: 'Me', notificationseen },
+  spots: [],
+  followers: 0,
+  following: 0,
+  spotsCount: 0,
+});
+
+const spot = { _id: 's1', photo: { original: '/uploads/p/original.jpg' } } as NotificationItem['spotid'];
+const ENTRIES: NotificationItem[] = [
+  { _id: 'n-old', type: 'Follower', otherid: { _id: 'ann', name: 'Ann' }, message: 'started following you', created: '2026-03-01T10:00:00.000Z' },
+  // Later than the one above although its text sorts first.
+  { _id: 'n-new', type: 'Like', otherid: { _id: 'bob', name: 'Bob' }, spotid: spot, message: 'liked your spot', created: '2026-03-01T13:00:00+02:00' },
+  { _id: 'n-mine', type: 'Like', otherid: { _id: 'me', name: 'Me' }, message: 'liked your spot', created: '2026-02-27T09:00:00.000Z' },
+  { _id: 'n-comment', type: 'Comment', otherid: { _id: 'cid', name: 'Cid' }, spotid: spot, message: 'commented on your spot', created: '2026-02-28T09:00:00.000Z' },
+  { _id: 'n-gone', type: 'Like', otherid: null, message: 'liked your spot', created: '2026-02-26T09:00:00.000Z' },
+];
+
+const leadsTo = ['MyProfile', 'OtherProfile', 'SinglePost'];
+const open = (seen: boolean, answer: unknown = { data: ENTRIES }) => {
+  api.getNotifications.mockResolvedValue(answer as never);
+  return renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(seen), record: true });
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+test('lists the entries newest first, as times; sends the token; marks them seen when there are unseen ones', async () => {
+  const app = open(true);
+  await screen.findByTestId('notification-n-new');
+  expect(screen.queryAllByTestId(/^notification-n-/).map((n) => n.props.testID)).toEqual([
+    'notification-n-new',
+    'notification-n-old',
+    'notification-n-comment',
+    'notification-n-mine',
+    'notification-n-gone',
+  ]);
+  expect(screen.getByText('Bob')).toBeTruthy();
+  expect(screen.getByTestId('notification-n-comment')).toHaveTextContent('Cid 28 Febcommented on your spot');
+  expect(screen.getByTestId('notification-thumb-n-new').props.source).toEqual({ uri: 'http://127.0.0.1:9/uploads/p/original.jpg' });
+  expect(screen.queryByTestId('notification-thumb-n-old')).toBeNull();
+  await waitFor(() => expect(api.tokenSend).toHaveBeenCalledWith('device-token'));
+  await waitFor(() => expect(app.store.getState().profile.notificationSeen).toBe(false));
+  expect(api.getNotificationSeen).toHaveBeenCalledTimes(1);
+  expect(app.types().filter((t) => t === 'GET_NOTIFICATIONS')).toHaveLength(1);
+});
+
+test('nothing unseen: no seen mark is sent', async () => {
+  open(false);
+  await screen.findByTestId('notification-n-new');
+  await waitFor(() => expect(device.getToken).toHaveBeenCalled());
+  expect(api.getNotificationSeen).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["a like by another user opens that user's profile", 'notification-n-new', 'OtherProfile', '{"id":"bob"}'],
+  ['a follower opens their profile', 'notification-n-old', 'OtherProfile', '{"id":"ann"}'],
+  ['a like by the signed-in user opens the own profile', 'notification-n-mine', 'MyProfile', '{}'],
+  ['another kind opens the spot with the other user\'s name', 'notification-n-comment', 'SinglePost', '"userName":"Cid"'],
+])('%s', async (_n, row, route, params) => {
+  open(false);
+  await act(async () => fireEvent.press(await screen.findByTestId(row)));
+  expect(await screen.findByTestId(`opened-${route}`)).toHaveTextContent(params, { exact: false });
+});
+
+test('an entry of a user who is gone reads "User not found " and its text, and does not react', async () => {
+  const app = open(false);
+  const row = await screen.findByTestId('notification-n-gone');
+  expect(row).toHaveTextContent('User not found liked your spot', { exact: false });
+  await act(async () => fireEvent.press(row));
+  expect(app.currentRoute()).toBe('Notifications');
+});
+
+test.each([
+  ['an empty list', { data: [] }, 'You have no notifications yet'],
+  ['a failed load keeps the loading picture', new Error('Network Error'), 'Loading'],
+])('%s', async (_n, answer, shown) => {
+  if (answer instanceof Error) api.getNotifications.mockRejectedValue(answer);
+  else api.getNotifications.mockResolvedValue(answer as never);
+  renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(false) });
+  await act(async () => {});
+  if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
+  else expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+});
+
+test('each return to the screen loads the list again', async () => {
+  const app = open(false);
+  await act(async () => fireEvent.press(await screen.findByTestId('notification-n-new')));
+  await screen.findByTestId('opened-OtherProfile');
+  await act(async () => fireEvent.press(screen.getByTestId('back-from-OtherProfile')));
+  await screen.findByTestId('notification-n-new');
+  expect(app.types().filter((t) => t === 'GET_NOTIFICATIONS')).toHaveLength(2);
+});
