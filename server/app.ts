@@ -11,11 +11,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerConfig } from './config';
+import { nowOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { HttpError, errorBody } from './lib/errors';
 import { routeModules } from './routes';
+import { attachChatChannel } from './channel/chatChannel';
+import { socketServer } from './lib/socketServer';
 
 export type RouteContext = {
   db: Db;
@@ -91,6 +93,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
+  attachChatChannel(socketServer(app), db, () => nowOf(config));
 
   const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
   const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));

@@ -10,17 +10,23 @@ declare module 'fastify' {
   }
 }
 
+/** The user a bearer token belongs to, or undefined for a missing or unknown one. */
+export function tokenOwner(db: Db): (token: unknown) => string | undefined {
+  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').pluck();
+  return (token) => (typeof token === 'string' && token !== '' ? (find.get(hashToken(token)) as string | undefined) : undefined);
+}
+
 /** The onRequest check of every token operation: a missing or unknown bearer token is a 401. */
 export function requireUser(db: Db) {
-  const find = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?');
+  const owner = tokenOwner(db);
   // Named, so that a listing of the routes shows which ones carry it.
   return async function signedIn(req: FastifyRequest, reply: FastifyReply) {
     const header = req.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-    const row = match ? (find.get(hashToken(match[1])) as { user_id: string } | undefined) : undefined;
-    if (!row) {
+    const user = match ? owner(match[1]) : undefined;
+    if (!user) {
       return reply.code(401).send(errorBody('Unauthorized', 'record'));
     }
-    req.userId = row.user_id;
+    req.userId = user;
   };
 }
