@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { seedWorld, redateSeededSpots } from './world';
 import { seedActivity } from './activity';
+import { seedChats } from './chats';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -10,6 +11,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
   if (fresh) {
     await seedWorld(db, config, uploadsDir);
     await seedActivity(db, config);
+    seedChats(db, config);
   }
   redateSeededSpots(db);
   return fresh;
