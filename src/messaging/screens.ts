@@ -1,3 +1,8 @@
 import type { ScreenMap } from '../shell/navigation/ScreenMap';
+import { AllMassages } from './AllMassages';
+import { Chat } from './Chat';
 
-export const messagingScreens: ScreenMap = {};
+export const messagingScreens: ScreenMap = {
+  AllMassages,
+  Chat,
+};

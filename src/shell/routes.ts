@@ -117,7 +117,8 @@ export type RouteParams = {
   Terms: undefined;
   Privacy: undefined;
   AllMassages: undefined;
-  Chat: { uid2?: string; name?: string; uri?: string } | undefined;
+  /** `user`: the signed-in user's page (only its `user` is read), for when the store has none yet. */
+  Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: Pick<UserRef, 'name' | 'avatar'> & { _id?: string } } } | undefined;
   BoostSpots: undefined;
   Payment: object | undefined;
   PaypalPage: object | undefined;
