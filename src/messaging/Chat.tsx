@@ -73,6 +73,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const { self, user } = useSignedInUser(params?.user?.user);
   const chat = useChatConversation(self, peer);
   const list = useRef<FlatList<ListedMessage>>(null);
+  const listHeight = useRef(0);
 
   useEffect(() => {
     if (peer) return;
@@ -124,8 +125,13 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                       </TouchableOpacity>
                     )
                   }
-                  onContentSizeChange={() => {
-                    if (chat.autoScroll.current) list.current?.scrollToEnd({ animated: true });
+                  onLayout={(e) => {
+                    listHeight.current = e.nativeEvent.layout.height;
+                  }}
+                  // The list's own end is estimated from rows not measured yet, which falls short
+                  // in a long history; the content's real height is exact.
+                  onContentSizeChange={(_w, h) => {
+                    if (chat.autoScroll.current) list.current?.scrollToOffset({ offset: Math.max(0, h - listHeight.current), animated: true });
                   }}
                   contentContainerStyle={styles.listContent}
                   {...LIST_WINDOW}
