@@ -40,11 +40,11 @@ function fillService(server: RunningServer): { me: TestUser; longWith: string } 
       member.run(id, other.id, start);
       return id;
     });
-    const rest = (MESSAGES - LONG) / (CONVERSATIONS - 1);
-    let n = 0;
-    const put = (c: number, from: string) => msg.run(newId(), ids[c], from, `message ${n} of a bench conversation`, start + n++ * 1000);
-    for (let i = 0; i < LONG; i += 1) put(0, i % 2 ? me.id : others[0].id);
-    for (let c = 1; c < CONVERSATIONS; c += 1) for (let i = 0; i < rest; i += 1) put(c, i % 2 ? me.id : others[c].id);
+    // The others' messages interleave in time, as conversations go on side by side.
+    for (let n = 0; n < MESSAGES; n += 1) {
+      const c = n < LONG ? 0 : 1 + (n % (CONVERSATIONS - 1));
+      msg.run(newId(), ids[c], n % 2 ? me.id : others[c].id, `message ${n} of a bench conversation`, start + n * 1000);
+    }
   })();
   return { me, longWith: others[0].id };
 }
@@ -81,11 +81,23 @@ async function serviceFigures() {
   }
 }
 
+// Settled: the number of rows stays the same over 20 frames. Given as text, as the page runs it
+// untransformed.
+const SETTLED_ROWS = `new Promise((done) => {
+  let last = -1, still = 0;
+  const tick = () => {
+    const n = document.querySelectorAll('[data-testid="chat-message"]').length;
+    still = n === last ? still + 1 : 0;
+    last = n;
+    if (still >= 20) done(n); else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 async function screenFigures() {
   const executablePath = benchBrowser('Web Chat screen');
   if (!executablePath) return;
-  const LOADED = 5_000;
-  console.log(`\nWeb Chat screen in headless Chromium (390x844), ${LOADED} loaded messages, ${RUNS} loads`);
+  console.log(`\nWeb Chat screen in headless Chromium (390x844), ${RUNS} loads each`);
   const server = await startTestServer({ seed: false, config: { webDir } });
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   try {
@@ -97,48 +109,37 @@ async function screenFigures() {
       headers: { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ inboxid: '', fid: other.id, message: 'first' }),
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    // The history answer carries all 5,000 at once, as if every page had been loaded.
-    await page.route(/\/chat\/getmsg\//, async (route) => {
-      const res = await route.fetch();
-      const body = (await res.json()) as { chat: unknown[] };
-      const at = Date.now() - LOADED * 60_000;
-      body.chat = Array.from({ length: LOADED }, (_, i) => ({
-        userid: { _id: i % 2 ? me.id : other.id, name: i % 2 ? 'Reader' : 'Writer' },
-        message: `loaded message ${i}`,
-        created: new Date(at + i * 60_000).toISOString(),
-      }));
-      await route.fulfill({ response: res, json: body });
-    });
-    await page.goto(server.url);
-    await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify({ auth: me.token }));
-    const counts: number[] = [];
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const t0 = performance.now();
-      await page.goto(`${server.url}/messages/chat/${other.id}?name=Writer`);
-      await page.getByText(`loaded message ${LOADED - 1}`, { exact: true }).waitFor({ timeout: 60_000 });
-      times.push(performance.now() - t0);
-      // Settled: the number of rows stays the same over 20 frames.
-      const rows = await page.evaluate(
-        () =>
-          new Promise<number>((done) => {
-            let last = -1;
-            let still = 0;
-            const tick = () => {
-              const n = document.querySelectorAll('[data-testid="chat-message"]').length;
-              still = n === last ? still + 1 : 0;
-              last = n;
-              if (still >= 20) done(n);
-              else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          }),
+    // One full history page as the app opens it, and 5,000 at once, as if every page had been loaded.
+    for (const loaded of [50, 5_000]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      await page.route(/\/chat\/getmsg\//, async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { chat: unknown[] };
+        const at = Date.now() - loaded * 60_000;
+        body.chat = Array.from({ length: loaded }, (_, i) => ({
+          userid: { _id: i % 2 ? me.id : other.id, name: i % 2 ? 'Reader' : 'Writer' },
+          message: `loaded message ${i}`,
+          created: new Date(at + i * 60_000).toISOString(),
+        }));
+        await route.fulfill({ response: res, json: body });
+      });
+      await page.goto(server.url);
+      await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify({ auth: me.token }));
+      const counts: number[] = [];
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const t0 = performance.now();
+        await page.goto(`${server.url}/messages/chat/${other.id}?name=Writer`);
+        await page.getByText(`loaded message ${loaded - 1}`, { exact: true }).waitFor({ timeout: 60_000 });
+        times.push(performance.now() - t0);
+        counts.push((await page.evaluate(SETTLED_ROWS)) as number);
+      }
+      console.log(
+        `  ${String(loaded).padStart(5)} loaded messages: ${median(counts)} rows mounted (runs ${counts.join(', ')}); page open to the newest row shown ${ms(median(times))}`,
       );
-      counts.push(rows);
+      await context.close();
     }
-    console.log(`  rows mounted: median ${median(counts)} of ${LOADED} (runs ${counts.join(', ')}); page open to newest row shown ${ms(median(times))}`);
   } finally {
     await browser.close().catch(() => {});
     await server.close();

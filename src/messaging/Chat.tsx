@@ -74,6 +74,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const chat = useChatConversation(self, peer);
   const list = useRef<FlatList<ListedMessage>>(null);
   const listHeight = useRef(0);
+  const scrolledTo = useRef(0);
 
   useEffect(() => {
     if (peer) return;
@@ -128,10 +129,17 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                   onLayout={(e) => {
                     listHeight.current = e.nativeEvent.layout.height;
                   }}
+                  onScroll={(e) => {
+                    scrolledTo.current = e.nativeEvent.contentOffset.y;
+                  }}
+                  scrollEventThrottle={32}
                   // The list's own end is estimated from rows not measured yet, which falls short
-                  // in a long history; the content's real height is exact.
+                  // in a long history; the content's real height is exact. A long way is jumped:
+                  // an animation restarted at every batch of rows drawn would crawl there.
                   onContentSizeChange={(_w, h) => {
-                    if (chat.autoScroll.current) list.current?.scrollToOffset({ offset: Math.max(0, h - listHeight.current), animated: true });
+                    if (!chat.autoScroll.current) return;
+                    const offset = Math.max(0, h - listHeight.current);
+                    list.current?.scrollToOffset({ offset, animated: offset - scrolledTo.current <= 2 * listHeight.current });
                   }}
                   contentContainerStyle={styles.listContent}
                   {...LIST_WINDOW}
