@@ -12,7 +12,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ServerConfig } from './config';
+import { nowOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { capConnectionsPerAddress } from './lib/connections';
@@ -24,6 +24,7 @@ import { startSessionPruning } from './lib/sessions';
 import { createPushService, type PushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
 import { routeModules } from './routes';
+import { attachChatChannel } from './channel/chatChannel';
 
 export type RouteContext = {
   db: Db;
@@ -150,6 +151,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const ctx: RouteContext = { db, config, requireUser: requireUser(db, config), limit: limits.limit, counter: limits.counter, uploadsDir, push };
   startSessionPruning(app, db, config);
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
+  attachChatChannel(socketServerOf(app, config), db, () => nowOf(config), config);
 
   const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
   const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));

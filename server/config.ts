@@ -83,6 +83,8 @@ export type ServerConfig = {
   /** A spot with at least this many likes in the last 24 h is "hot". */
   hotLikes: number;
   commentMaxLength: number;
+  chatMessageMaxLength: number;
+  /** Chat messages one user may send per minute. */
   bodyLimitBytes: number;
   uploadLimitBytes: number;
   /** Uploads that no spot or avatar uses are removed after this many ms. */
@@ -168,6 +170,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookAppId: env.ORVANE_FACEBOOK_APP_ID || '',
     hotLikes: num(env.ORVANE_HOT_LIKES, 3),
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
+    chatMessageMaxLength: num(env.ORVANE_CHAT_MESSAGE_MAX_LENGTH, 2000),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),
     uploadLimitBytes: num(env.ORVANE_UPLOAD_LIMIT, 12 * 1024 * 1024),
     uploadTtlMs: num(env.ORVANE_UPLOAD_TTL_MS, 30 * MINUTE),

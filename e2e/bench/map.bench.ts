@@ -6,8 +6,6 @@
  *
  *   node scripts/build-web.mjs dist/web-maps && ORVANE_WEB_DIR=dist/web-maps npm run bench
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import { ClusterIndex, DEFAULT_CLUSTER_RADIUS, type LatLng } from '../../src/maps/clustering';
@@ -16,17 +14,12 @@ import { regionBBox, zoomForRegion } from '../../src/shell/devices/mapView/merca
 import { fixtures } from '../../server/fixtures';
 import { newId } from '../../server/lib/ids';
 import { startTestServer } from '../../server/testing';
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../browser';
+import { QUIET_CHROMIUM_ARGS } from '../browser';
+import { benchBrowser, median, ms, RUNS, runBench } from './benchKit';
 import { webDir } from '../harness';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
 const VIEWPORT = { width: 390, height: 844 };
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 /** Deterministic scatter over the region the map opens on, denser towards its centre. */
 function scatter(n: number, seed = 1): LatLng[] {
@@ -109,15 +102,8 @@ const PROBE = `
 })();`;
 
 async function screenFigures() {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    console.log(`\nWeb Map screen: skipped, no web build in ${webDir} (node scripts/build-web.mjs ${path.relative(process.cwd(), webDir)})`);
-    return;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('\nWeb Map screen: skipped, no Chromium');
-    return;
-  }
+  const executablePath = benchBrowser('Web Map screen');
+  if (!executablePath) return;
   console.log(`\nWeb Map screen in headless Chromium (${VIEWPORT.width}x${VIEWPORT.height}, no position given), ${RUNS} loads each`);
   for (const n of [10, 1_000, 10_000]) {
     const server = await startTestServer({ seed: false, config: { webDir } });
@@ -163,10 +149,4 @@ async function main() {
   await screenFigures();
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -37,6 +37,12 @@ export function sessionLookup(db: Db, config: Pick<ServerConfig, 'sessionIdleMs'
   return Object.assign(byToken, { byHash });
 }
 
+/** The user a bearer token belongs to, or undefined for a missing, unknown or expired one. */
+export function tokenOwner(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>): (token: unknown) => string | undefined {
+  const lookup = sessionLookup(db, config);
+  return (token) => lookup(token)?.userId;
+}
+
 /** The onRequest check of every token operation: a missing, unknown or expired bearer token is a 401. */
 export function requireUser(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>) {
   const session = sessionReader(db, config);

@@ -16,6 +16,8 @@ export function socketServerOf(app: FastifyInstance, config: Pick<ServerConfig, 
   if (io) return io;
   io = new Server(http, {
     serveClient: false,
+    // Events are small records; nothing the app sends comes near this.
+    maxHttpBufferSize: 64 * 1024,
     // The app connects over WebSocket only; long-polling would hold requests open for nothing.
     transports: ['websocket'],
     cors: config.corsOrigin ? { origin: config.corsOrigin } : undefined,

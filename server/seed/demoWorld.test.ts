@@ -43,3 +43,16 @@ test("the demo user's notifications hold every kind, and entries of a member who
   assert.ok(list.some((n) => n.otherid === null), 'one from a deleted user');
   assert.ok(list.some((n) => n.otherid !== null));
 });
+
+test('the demo user\'s inbox: a long conversation over several days, an unread one, one read by the other', async () => {
+  const inbox = (await api('GET', '/chat/inbox')).body.data as any[];
+  const me = server.db.prepare("SELECT id FROM users WHERE email = 'demo@example.com'").pluck().get() as string;
+  assert.ok(inbox.length >= 3);
+  assert.ok(inbox.some((e) => e.show && e.uidlastmessage !== me), 'an unread one');
+  assert.ok(inbox.some((e) => e.uidlastmessage === me && e.read && e.new), 'one read by the other');
+  const sizes = inbox.map((e) => server.db.prepare('SELECT COUNT(*), MIN(created_at), MAX(created_at) FROM messages WHERE conversation_id = ?').raw().get(e.inboxid) as number[]);
+  assert.ok(sizes.some(([n, first, last]) => n > 120 && last - first > 3 * 24 * 3600 * 1000), 'a long one');
+  // A friend-less stranger of the world has no conversation yet, for a first message.
+  const lior = server.db.prepare("SELECT id FROM users WHERE email = 'lior@example.com'").pluck().get();
+  assert.ok(!inbox.some((e) => e.userid === lior));
+});

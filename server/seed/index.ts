@@ -4,6 +4,7 @@ import { seedWorld, redateSeededSpots, DEMO_EMAIL } from './world';
 import { seedActivity } from './activity';
 import { seedGoneUserNotices } from './notices';
 import { seedCircle } from './people';
+import { seedChats } from './chats';
 
 /** Seeds an empty database once; at every start keeps the seeded spots current. */
 export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: string): Promise<boolean> {
@@ -14,6 +15,7 @@ export async function ensureDemoWorld(db: Db, config: ServerConfig, uploadsDir: 
     await seedActivity(db, config);
     seedGoneUserNotices(db, config, DEMO_EMAIL);
     await seedCircle(db, config, uploadsDir);
+    seedChats(db, config);
   }
   redateSeededSpots(db);
   return fresh;

@@ -117,8 +117,8 @@ export type RouteParams = {
   Terms: undefined;
   Privacy: undefined;
   AllMassages: undefined;
-  /** `user`: the signed-in user, for a chat opened (by a push) before the personal page loaded. */
-  Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: UserRef } } | undefined;
+  /** `user`: the signed-in user's page (only its `user` is read), for when the store has none yet. */
+  Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: Pick<UserRef, 'name' | 'avatar'> & { _id?: string } } } | undefined;
   BoostSpots: undefined;
   Payment: undefined;
   /** `site`: the checkout page's address; `boosts`: the amount of the package bought. */

@@ -1,8 +1,9 @@
 import type { Migration } from '../migrate';
 import { initial } from './001_initial';
 import { payments } from './002_payments';
+import { chat } from './003_chat';
 import { push } from './004_push';
 import { hardening } from './005_hardening';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
-export const migrations: Migration[] = [initial, payments, push, hardening];
+export const migrations: Migration[] = [initial, payments, chat, push, hardening];

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { connectChannel, next, recorder, type ChannelClient } from '../server/channel/testing';
+import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+
+// Two people chat live in two browser windows against one fresh service: A is the demo user,
+// B a user A has never written to. The chat is opened by its address (the profile's "Message"
+// button leads to the same route).
+
+const LIOR = { email: 'lior@example.com', password: DEMO.password };
+const MAYA = { email: 'maya@example.com', password: DEMO.password };
+
+let j: Journey;
+let pageA: Page;
+let pageB: Page;
+let a: { token: string; id: string; name: string };
+let b: { token: string; id: string; name: string };
+const sockets: ChannelClient[] = [];
+/** Service answers of 400 and above that either window received, by path. */
+const refused: string[] = [];
+const noteRefusals = (page: Page) =>
+  page.on('response', (r) => {
+    if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+
+// Screens under the top one stay in the page, hidden: look only at what shows.
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const who = (s: Record<string, unknown>) => ({ token: s.auth as string, id: s._id as string, name: s.name as string });
+
+async function signIn(email: string, password: string) {
+  const res = await fetch(`${j.baseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: email, pass: password }),
+  });
+  assert.equal(res.status, 200);
+  return who((await res.json()) as Record<string, unknown>);
+}
+
+before(async () => {
+  j = await startJourney({ seed: true });
+  pageA = j.page;
+  noteRefusals(pageA);
+  a = who(await signInByStorage(j, DEMO.email, DEMO.password));
+  const contextB = await j.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
+  pageB = await contextB.newPage();
+  noteRefusals(pageB);
+  pageB.on('pageerror', (err) => j.errors.push(`pageerror B: ${err.message}`));
+  await pageB.goto(j.baseUrl);
+  b = who(await signInByStorage({ ...j, page: pageB, context: contextB }, LIOR.email, LIOR.password));
+});
+
+after(async () => {
+  for (const s of sockets) s.close();
+  await j?.close();
+});
+
+/** Waits until a shown text lies inside the window: the list has scrolled to it. */
+const inWindow = (page: Page, text: string) =>
+  page.waitForFunction((wanted) => {
+    return [...document.querySelectorAll('div')].some((el) => {
+      if (el.textContent !== wanted || el.children.length > 0) return false;
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+  }, text);
+
+const chatPath = (other: { id: string; name: string }) => `/messages/chat/${other.id}?name=${encodeURIComponent(other.name)}`;
+
+describe('chat', () => {
+  test('a live chat: first message, the other inbox live, read ticks, typing and an answer', async () => {
+    // B's inbox is open before anything happens.
+    await pageB.goto(`${j.baseUrl}/messages`);
+    await shown(pageB, 'You have no chats yet').waitFor({ timeout: 20_000 });
+    await pageB.screenshot({ path: shotPath('chat-inbox-empty') });
+
+    // A opens B's profile and presses "Message".
+    await pageA.goto(`${j.baseUrl}/profile/${b.id}`);
+    await pageA.getByRole('button', { name: 'Message' }).filter({ visible: true }).click({ timeout: 20_000 });
+    await shown(pageA, 'Send your First Message...').waitFor({ timeout: 20_000 });
+    await byId(pageA, 'chat-input').fill('hello');
+    await byId(pageA, 'chat-input').press('Enter');
+    await shown(pageA, 'hello').waitFor();
+    assert.equal(await byId(pageA, 'chat-input').inputValue(), '');
+
+    // B's inbox: A first, with the dot and the text, without a reload.
+    const rowA = byId(pageB, `inbox-row-${a.id}`);
+    await rowA.waitFor();
+    assert.equal(await rowA.getByTestId('inbox-dot').count(), 1);
+    assert.ok((await rowA.innerText()).includes('hello'));
+    assert.equal(await pageB.locator('[data-testid^="inbox-row-"]').first().getAttribute('data-testid'), `inbox-row-${a.id}`);
+    await pageB.screenshot({ path: shotPath('chat-inbox-live') });
+
+    // B opens the chat; A's inbox shows the double tick.
+    await rowA.click();
+    await shown(pageB, 'hello').waitFor();
+    await pageA.getByLabel('Back').filter({ visible: true }).first().click();
+    const rowB = byId(pageA, `inbox-row-${b.id}`);
+    await rowB.getByTestId('inbox-tick-check-double').waitFor();
+    await pageA.screenshot({ path: shotPath('chat-inbox-read') });
+
+    // A back in the chat; B types and A sees the typing line, which clears after B stops.
+    await rowB.click();
+    await shown(pageA, 'hello').waitFor();
+    await byId(pageB, 'chat-input').pressSequentially('answer', { delay: 120 });
+    await shown(pageA, `${b.name} is typing...`).waitFor();
+    await pageA.screenshot({ path: shotPath('chat-typing') });
+    await shown(pageA, `${b.name} is typing...`).waitFor({ state: 'detached', timeout: 10_000 });
+
+    // B answers; A sees it appear live.
+    await byId(pageB, 'chat-send').click();
+    await shown(pageA, 'answer').waitFor();
+    await shown(pageB, 'answer').waitFor();
+    await pageA.screenshot({ path: shotPath('chat-conversation') });
+    assert.deepEqual(refused, []);
+    assert.deepEqual(j.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+  });
+
+  test('history: the long conversation opens on its newest 50, older pages come in front until the button goes', async () => {
+    await pageA.goto(`${j.baseUrl}/messages`);
+    const inbox = await serviceCall<{ data: { userid: string; name: string; inboxid: string }[] }>(j.baseUrl, a.token, 'GET', '/chat/inbox');
+    const counts = await Promise.all(
+      inbox.data.map(async (e) => (await serviceCall<{ chat: unknown[] }>(j.baseUrl, a.token, 'GET', `/chat/getmsg/${e.userid}?page=3`)).chat.length),
+    );
+    const long = inbox.data[counts.findIndex((n) => n > 0)];
+    assert.ok(long, 'the seeded long conversation');
+
+    const firstPage = pageA.waitForResponse((r) => r.url().includes(`/chat/getmsg/${long.userid}?page=1`));
+    await byId(pageA, `inbox-row-${long.userid}`).click();
+    const page1 = (await (await firstPage).json()) as { chat: { message: string }[] };
+    assert.equal(page1.chat.length, 50);
+    // It opens at the newest message.
+    await inWindow(pageA, page1.chat[49].message);
+    await pageA.screenshot({ path: shotPath('chat-history') });
+
+    const more = shown(pageA, 'Load more messages');
+    for (const pageNo of [2, 3]) {
+      const answer = pageA.waitForResponse((r) => r.url().includes(`?page=${pageNo}`));
+      await more.click();
+      const older = (await (await answer).json()) as { chat: { message: string }[] };
+      // The oldest of the page that came is now the first row.
+      await shown(pageA, older.chat[0].message).waitFor();
+    }
+    await more.waitFor({ state: 'detached' });
+    await shown(pageA, /\(#1\)$/).waitFor();
+  });
+
+  test('refusals: no token or a forged one is refused; a stranger cannot join and hears nothing', async () => {
+    await assert.rejects(connectChannel(j.baseUrl), /Unauthorized/);
+    await assert.rejects(connectChannel(j.baseUrl, 'forged-token'), /Unauthorized/);
+
+    const c = await signIn(MAYA.email, MAYA.password);
+    const inbox = await serviceCall<{ data: { userid: string; inboxid: string }[] }>(j.baseUrl, a.token, 'GET', '/chat/inbox');
+    const room = inbox.data.find((e) => e.userid === b.id)!.inboxid;
+    const sc = await connectChannel(j.baseUrl, c.token);
+    sockets.push(sc);
+    const heard = recorder(sc);
+    sc.emit('join_room', room);
+    sc.emit('userid', a.id);
+    sc.emit('userid', b.id);
+
+    // A and B talk on in their windows (A is in the chat with B since the live chat).
+    await pageA.goto(`${j.baseUrl}${chatPath(b)}`);
+    await shown(pageA, 'answer').waitFor({ timeout: 20_000 });
+    await byId(pageB, 'chat-input').fill('not for Maya');
+    await byId(pageB, 'chat-input').press('Enter');
+    await shown(pageA, 'not for Maya').waitFor();
+
+    // A barrier on Maya's socket: her own message, echoed, comes after anything sent to it before.
+    const own = await serviceCall<{ inboxdetail: { _id: string } }>(j.baseUrl, c.token, 'POST', '/chat/sendmsg', { inboxid: '', fid: a.id, message: 'hi Dana' });
+    const echo = next<{ message: string }>(sc, 'chatmessage');
+    sc.emit('join_room', own.inboxdetail._id);
+    sc.emit('chatmessage', own.inboxdetail._id, { userid: { _id: c.id }, message: 'hi Dana' });
+    assert.equal((await echo).message, 'hi Dana');
+    assert.deepEqual(heard.seen.map(([event]) => event), ['chatmessage']);
+  });
+});

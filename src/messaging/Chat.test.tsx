@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import * as ServiceApi from '../service/ServiceApi';
+import type { ChatMessage } from '../service/types';
+import { renderWithApp } from '../shell/testing/renderWithApp';
+import { ME } from '../stories/testFixtures';
+import { Chat } from './Chat';
+import { STOPPED_TYPING_MS } from './useChatConversation';
+import { openedChannels, type FakeChannel } from './testing/fakeChannel';
+
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  getChat: jest.fn(),
+  sendMessage: jest.fn(),
+  custompush: jest.fn(async () => ({})),
+}));
+jest.mock('./channel/chatChannel', () => jest.requireActual('./testing/fakeChannel').fakeChannelModule());
+const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
+
+const BEN = { uid2: 'ben', name: 'Ben', uri: '/ben-x2.jpg' };
+const msg = (from: string, text: string, created?: string): ChatMessage => ({ userid: { _id: from }, message: text, ...(created ? { created } : {}) });
+const page = (chat: ChatMessage[], id = 'c1') => ({ status: true, chat, inboxdetail: { _id: id } });
+const many = (n: number, from = 'ben') => Array.from({ length: n }, (_, i) => msg(i % 2 ? 'me' : from, `m${i}`, new Date().toISOString()));
+
+let alerts: string[];
+beforeEach(() => {
+  jest.clearAllMocks();
+  openedChannels.length = 0;
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_t, message) => void alerts.push(message ?? ''));
+});
+
+const openChat = async (params: object | undefined = BEN, opts: { page?: typeof ME | undefined } = { page: ME }) => {
+  const app = renderWithApp({ at: 'Chat', params }, { groups: [], page: opts.page, screens: { Chat }, leadsTo: ['AllMassages'], record: true });
+  await act(async () => {});
+  return app;
+};
+const channel = (): FakeChannel => openedChannels[openedChannels.length - 1];
+const rows = () => screen.queryAllByTestId('chat-message');
+
+test('opening: the newest page, then join, the read notice and only then the live events', async () => {
+  let answer: (value: unknown) => void = () => {};
+  api.getChat.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+  await openChat();
+  expect(api.getChat).toHaveBeenCalledWith('ben', 1);
+  expect(screen.getByTestId('loading-picture')).toBeTruthy();
+  expect(channel().listening('chatmessage')).toBe(0);
+  await act(async () => answer(page([msg('ben', 'hi there', '2020-01-02T10:05:00'), msg('me', 'hello', '2020-01-02T10:06:00')])));
+  expect(screen.getByText('hi there')).toBeTruthy();
+  expect(screen.getByText('10:06 - 02-01-2020')).toBeTruthy();
+  expect(channel().events()).toEqual(['join_room', 'inboxdata']);
+  expect(channel().of('join_room')).toEqual([['c1']]);
+  const [notice, to] = channel().of('inboxdata')[0] as [Record<string, unknown>, string];
+  expect(to).toBe('ben');
+  expect(notice).toMatchObject({ avatar: { x2: '/me-x2.jpg' }, inboxid: 'c1', uidlastmessage: 'ben', name: 'Me', new: true, read: true, show: false, userid: 'me' });
+  // Live: a message is appended, the typing line shows the last value; true, false and '' draw nothing.
+  await act(async () => channel().deliver('chatmessage', msg('ben', 'live one')));
+  expect(rows()).toHaveLength(3);
+  expect(screen.getByText('live one')).toBeTruthy();
+  await act(async () => channel().deliver('typing', 'Ben is typing...'));
+  expect(screen.getByText('Ben is typing...')).toBeTruthy();
+  for (const value of [true, false, '']) {
+    await act(async () => channel().deliver('typing', value));
+    expect(screen.queryByText('Ben is typing...')).toBeNull();
+  }
+});
+
+test('a message from a third id draws nothing; today shows the time alone', async () => {
+  const now = new Date();
+  now.setHours(9, 7);
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'a', now.toISOString()), msg('someone', 'stray'), msg('me', 'b', now.toISOString())]) as never);
+  await openChat();
+  expect(rows()).toHaveLength(2);
+  expect(screen.queryByText('stray')).toBeNull();
+  expect(screen.getAllByText('9:07')).toHaveLength(2);
+});
+
+test('older pages: the button asks for the next page, prepends it and goes once a short page came', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'newest 1'), msg('me', 'newest 2'), msg('ben', 'newest 3')]) as never);
+  await openChat();
+  expect(screen.getByText('Load more messages')).toBeTruthy();
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'older')]) as never);
+  await act(async () => fireEvent.press(screen.getByText('Load more messages')));
+  expect(api.getChat).toHaveBeenLastCalledWith('ben', 2);
+  expect(screen.getAllByTestId('chat-message').length).toBe(4);
+  expect(screen.queryByText('Load more messages')).toBeNull();
+});
+
+test('older pages: a full page keeps the button; a failed one leaves the list and shows it again', async () => {
+  api.getChat.mockResolvedValueOnce(page(many(50)) as never);
+  await openChat();
+  api.getChat.mockResolvedValueOnce(page(many(50)) as never);
+  await act(async () => fireEvent.press(screen.getByText('Load more messages')));
+  expect(api.getChat).toHaveBeenLastCalledWith('ben', 2);
+  api.getChat.mockResolvedValueOnce(new Error('Network Error') as never);
+  await act(async () => fireEvent.press(screen.getByText('Load more messages')));
+  expect(api.getChat).toHaveBeenLastCalledWith('ben', 3);
+  expect(screen.getByText('Load more messages')).toBeTruthy();
+  api.getChat.mockResolvedValueOnce(page([]) as never);
+  await act(async () => fireEvent.press(screen.getByText('Load more messages')));
+  expect(api.getChat).toHaveBeenLastCalledWith('ben', 3);
+});
+
+test('typing: one typing per change at once, one stopped_typing 2000 ms after each', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  await openChat();
+  jest.useFakeTimers();
+  try {
+    const input = screen.getByTestId('chat-input');
+    for (const t of ['a', 'ab', 'abc']) {
+      fireEvent.changeText(input, t);
+      act(() => jest.advanceTimersByTime(500));
+    }
+    expect(channel().of('typing')).toEqual([['c1', 'Me'], ['c1', 'Me'], ['c1', 'Me']]);
+    expect(channel().of('stopped_typing')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(STOPPED_TYPING_MS - 1500));
+    expect(channel().of('stopped_typing')).toEqual([['c1']]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(channel().of('stopped_typing')).toEqual([['c1'], ['c1'], ['c1']]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('leaving closes the channel, stops its handlers and cancels the pending stop signals', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  const app = await openChat();
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'x');
+    const ch = channel();
+    app.unmount();
+    act(() => jest.advanceTimersByTime(STOPPED_TYPING_MS * 2));
+    expect(ch.closed).toBe(true);
+    expect(ch.of('stopped_typing')).toHaveLength(0);
+    expect(ch.listening('chatmessage') + ch.listening('typing')).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('sending a blank text says so and sends nothing', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  await openChat();
+  fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(screen.getByText('Enter Text First')).toBeTruthy();
+  expect(api.sendMessage).not.toHaveBeenCalled();
+});
+
+test('the first message of a new conversation shows at once, joins the new room and tells both inboxes', async () => {
+  api.getChat.mockResolvedValueOnce({ status: false } as never);
+  await openChat();
+  expect(screen.getByText('Send your First Message...')).toBeTruthy();
+  // The read notice still goes, without an inbox id.
+  expect(channel().of('inboxdata')[0][0]).not.toHaveProperty('inboxid');
+  api.sendMessage.mockResolvedValueOnce({ status: 200, data: { inboxdetail: { _id: 'new1' } } } as never);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'hello ');
+  await act(async () => fireEvent(screen.getByTestId('chat-input'), 'submitEditing'));
+  expect(api.sendMessage).toHaveBeenCalledWith('', 'ben', 'hello ');
+  expect(screen.getByText('hello')).toBeTruthy();
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+  const after = channel().sent.filter(([e]) => e !== 'typing').slice(1);
+  expect(after.map(([e, a]) => [e, e === 'inboxdata' ? undefined : a])).toEqual([
+    ['join_room', 'new1'],
+    ['chatmessage', ''],
+    ['inboxdata', undefined],
+    ['inboxdata', undefined],
+  ]);
+  expect(after[1][2]).toEqual({ userid: { _id: 'me' }, message: 'hello ' });
+  expect(after[2].slice(1)).toEqual([
+    expect.objectContaining({ avatar: { x2: '/me-x2.jpg' }, inboxid: 'new1', lastmessage: 'hello ', uidlastmessage: 'me', name: 'Me', new: false, read: false, show: true, userid: 'me' }),
+    'ben',
+  ]);
+  expect(after[3].slice(1)).toEqual([
+    expect.objectContaining({ avatar: { x2: '/ben-x2.jpg' }, inboxid: 'new1', lastmessage: 'hello ', uidlastmessage: 'me', name: 'Ben', new: false, read: false, show: false, userid: 'ben' }),
+    'me',
+  ]);
+  expect(api.custompush).toHaveBeenCalledWith('ben', 'hello ', 'Chat', ' sent you a message');
+});
+
+test('a later message waits for the echo of the channel', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  await openChat();
+  api.sendMessage.mockResolvedValueOnce({ status: 200, data: { inboxdetail: { _id: 'c1' } } } as never);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'later');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(channel().of('chatmessage')).toEqual([['c1', { userid: { _id: 'me' }, message: 'later' }]]);
+  expect(screen.queryByText('later')).toBeNull();
+  await act(async () => channel().deliver('chatmessage', msg('me', 'later')));
+  expect(screen.getByText('later')).toBeTruthy();
+});
+
+test.each([
+  ['a refusal', new Error('Request failed with status code 403')],
+  ['another success status', { status: 201, data: { inboxdetail: { _id: 'c1' } } }],
+])('%s: "Invalid ", the text gone, nothing on the channel, no push', async (_n, answer) => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  await openChat();
+  const before = channel().sent.length;
+  api.sendMessage.mockResolvedValueOnce(answer as never);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'nope');
+  const typed = channel().sent.length;
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(alerts).toEqual(['Invalid ']);
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+  expect(channel().sent.length).toBe(typed);
+  expect(typed - before).toBe(1);
+  expect(api.custompush).not.toHaveBeenCalled();
+});
+
+test('without route parameters: the alert, and back', async () => {
+  const app = renderWithApp({ at: 'Chat' }, { groups: [], page: ME, screens: { Chat }, leadsTo: ['AllMassages'] });
+  await act(async () => {});
+  expect(alerts).toEqual(['No user found please do correctly']);
+  await waitFor(() => expect(app.currentRoute()).toBe('AllMassages'));
+  expect(api.getChat).not.toHaveBeenCalled();
+});
+
+test('the signed-in user from the route when the store has no personal page', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi'), msg('rx', 'mine')]) as never);
+  await openChat({ ...BEN, user: { user: { _id: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } } } }, { page: undefined });
+  expect(rows()).toHaveLength(2);
+  expect(channel().of('inboxdata')[0][0]).toMatchObject({ userid: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } });
+});
+
+test('5,000 loaded messages mount only a window of rows', async () => {
+  api.getChat.mockResolvedValueOnce(page(many(5000)) as never);
+  await openChat();
+  const mounted = rows().length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(100);
+});

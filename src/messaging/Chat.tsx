@@ -1,0 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { avatarSource } from '../service/pictures';
+import { showAlert } from '../shell/alert';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import type { ScreenProps } from '../shell/routes';
+import { IMAGES, LoadingPicture, sharedStyles } from '../ui';
+import { BACK_GLYPH } from '../ui/backGlyph';
+import { color, grey, shadow } from '../ui/theme';
+import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
+import { useChatConversation, type ListedMessage } from './useChatConversation';
+import { useSignedInUser } from './useSignedInUser';
+
+/** Rows drawn ahead of the visible ones; the rest of a long history is never mounted. */
+const LIST_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 20, windowSize: 7 } as const;
+
+type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPicture: ReturnType<typeof avatarSource> };
+
+const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: RowProps) {
+  const { message } = item;
+  const from = message.userid?._id;
+  const { time, date } = messageTimes(message.created);
+  if (from === peer.id) {
+    return (
+      <View style={styles.theirRow} testID="chat-message">
+        <Image source={peerPicture} style={styles.avatar} />
+        <View style={styles.theirBubble}>
+          <Text style={styles.theirText}>{message.message}</Text>
+        </View>
+        <View style={styles.theirTime}>
+          <Text style={styles.timeText}>
+            {time}
+            {date ? `\n${date}` : ''}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  if (from === ownId) {
+    return (
+      <View style={styles.ownRow} testID="chat-message">
+        <View style={styles.ownBubble}>
+          <Text style={styles.ownText}>{message.message}</Text>
+        </View>
+        <Text style={[styles.timeText, styles.ownTime]}>{date ? `${time} - ${date}` : time}</Text>
+      </View>
+    );
+  }
+  return null;
+});
+
+/** One conversation with another user, live over the chat channel. */
+export function Chat({ route }: ScreenProps<'Chat'>) {
+  const nav = useAppNavigation();
+  const params = route.params;
+  const { height } = useWindowDimensions();
+  const { uid2, name, uri } = params ?? {};
+  const peer = useMemo<ChatPeer | undefined>(() => (uid2 ? { id: uid2, name: name ?? '', uri: uri || undefined } : undefined), [uid2, name, uri]);
+  const { self, user } = useSignedInUser(params?.user?.user);
+  const chat = useChatConversation(self, peer);
+  const list = useRef<FlatList<ListedMessage>>(null);
+  const listHeight = useRef(0);
+  const scrolledTo = useRef(0);
+
+  useEffect(() => {
+    if (peer) return;
+    nav.goBack();
+    showAlert('', 'No user found please do correctly');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- checked once, at opening
+  }, []);
+
+  const peerUri = pictureUri(peer?.uri);
+  const peerPicture = peerUri ? { uri: peerUri } : IMAGES.noavatar;
+  const typing = typeof chat.typingLine === 'string' ? chat.typingLine : '';
+  const hasMessages = chat.messages.length > 0;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? (height > 800 ? 54 : 25) : 0}
+      >
+        <View style={styles.header}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.goBack()} hitSlop={10}>
+            <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
+          </TouchableOpacity>
+          <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} numberOfLines={1} accessibilityRole="header">
+            {peer?.name ?? ''}
+          </Text>
+        </View>
+        {chat.error ? <Text style={styles.error}>{chat.error}</Text> : null}
+        {chat.loading ? (
+          <View style={styles.centre}>
+            <LoadingPicture size={100} />
+          </View>
+        ) : (
+          <>
+            {hasMessages ? (
+              <View style={styles.screen}>
+                {chat.loadingMore ? <ActivityIndicator color={grey.g99} style={styles.spinner} /> : null}
+                <FlatList
+                  ref={list}
+                  testID="chat-list"
+                  data={chat.messages}
+                  keyExtractor={(m) => m.key}
+                  renderItem={({ item }) => <MessageRow item={item} ownId={self?.id ?? ''} peer={peer!} peerPicture={peerPicture} />}
+                  ListHeaderComponent={
+                    chat.noMore || chat.loadingMore ? null : (
+                      <TouchableOpacity accessibilityRole="button" onPress={() => void chat.loadMore()} style={styles.more}>
+                        <Text style={styles.moreText}>Load more messages</Text>
+                      </TouchableOpacity>
+                    )
+                  }
+                  onLayout={(e) => {
+                    listHeight.current = e.nativeEvent.layout.height;
+                  }}
+                  onScroll={(e) => {
+                    scrolledTo.current = e.nativeEvent.contentOffset.y;
+                  }}
+                  scrollEventThrottle={32}
+                  // The list's own end is estimated from rows not measured yet, which falls short
+                  // in a long history; the content's real height is exact. A long way is jumped:
+                  // an animation restarted at every batch of rows drawn would crawl there.
+                  onContentSizeChange={(_w, h) => {
+                    if (!chat.autoScroll.current) return;
+                    const offset = Math.max(0, h - listHeight.current);
+                    list.current?.scrollToOffset({ offset, animated: offset - scrolledTo.current <= 2 * listHeight.current });
+                  }}
+                  contentContainerStyle={styles.listContent}
+                  {...LIST_WINDOW}
+                />
+              </View>
+            ) : (
+              <View style={styles.centre}>
+                <Text style={styles.empty}>Send your First Message...</Text>
+              </View>
+            )}
+            {typing ? <Text style={styles.typing}>{typing}</Text> : null}
+            <View style={styles.bar}>
+              <Image source={avatarSource(user, 'x2')} style={styles.avatar} />
+              <TextInput
+                testID="chat-input"
+                value={chat.text}
+                onChangeText={chat.changeText}
+                placeholder="Type..."
+                placeholderTextColor={grey.g99}
+                accessibilityLabel="Type..."
+                returnKeyType="send"
+                onSubmitEditing={() => void chat.send()}
+                submitBehavior="submit"
+                style={styles.field}
+              />
+              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Send" onPress={() => void chat.send()} testID="chat-send">
+                <Image source={IMAGES.send} style={styles.sendIcon} />
+              </TouchableOpacity>
+            </View>
+          </>
+        )}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: grey.gcc,
+  },
+  title: { marginLeft: 12, flexShrink: 1 },
+  error: { textAlign: 'center', color: color.red, marginTop: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: grey.g99, textAlign: 'center' },
+  spinner: { marginTop: 8 },
+  listContent: { paddingHorizontal: 12, paddingVertical: 10 },
+  more: { alignSelf: 'center', backgroundColor: color.gold, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
+  moreText: { fontSize: 12, color: color.white, fontWeight: 'bold' },
+  theirRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
+  theirBubble: {
+    flexShrink: 1,
+    marginLeft: 8,
+    backgroundColor: color.white,
+    borderWidth: 1,
+    borderColor: color.paleBlue,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  theirText: { fontSize: 15, color: grey.g22 },
+  theirTime: { marginLeft: 'auto', width: 74, alignItems: 'flex-end' },
+  timeText: { fontSize: 11, color: grey.g99, textAlign: 'right' },
+  ownRow: { alignItems: 'flex-end', marginVertical: 4 },
+  ownBubble: { maxWidth: '80%', backgroundColor: color.brightBlue, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  ownText: { fontSize: 15, color: color.white },
+  ownTime: { marginTop: 2 },
+  typing: { fontSize: 12, color: grey.g88, paddingHorizontal: 16, paddingBottom: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+    borderRadius: 30,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: color.paleBlue,
+    ...shadow.inputBar,
+  },
+  field: { flex: 1, marginHorizontal: 10, fontSize: 15, paddingVertical: 8, color: color.black },
+  sendIcon: { width: 30, height: 30 },
+});
