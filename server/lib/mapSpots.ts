@@ -1,0 +1,70 @@
+import type { Db } from '../db';
+import { nowOf, type ServerConfig } from '../config';
+import { SPOT_LIFETIME_MS } from './spotPresent';
+
+/**
+ * The map's answer, `{"data":[…spots]}`, as JSON text made by SQLite itself.
+ *
+ * The map asks for every current spot at once (ten thousand on a busy day), so its cost is
+ * the cost of the answer's bytes or nothing: the per-viewer figures come from grouped joins and
+ * sets computed once per query (no subquery per spot), and the records are put together in
+ * SQLite's JSON functions, since building and serializing ten thousand objects in JavaScript
+ * took longer than the query. The records are the spot presenter's, field for field (a test
+ * holds them to it), except that the embedded author carries only what the map draws from it
+ * (`_id`, `name`, `avatar`): every field of an embedded user may be missing for the app.
+ */
+const MAP_ANSWER = `
+  WITH hidden(author_id) AS (
+         SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
+         UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer),
+       cur AS (
+         SELECT s.* FROM spots s
+         WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
+       lk AS (
+         SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
+         FROM likes l JOIN cur ON cur.id = l.spot_id GROUP BY l.spot_id),
+       cm AS (
+         SELECT c.spot_id, COUNT(*) AS comments FROM comments c JOIN cur ON cur.id = c.spot_id GROUP BY c.spot_id)
+  SELECT json_object('data', json_group_array(json_object(
+           '_id', s.id,
+           'userid', json_object(
+             '_id', u.id,
+             'name', u.name,
+             'avatar', CASE
+               WHEN u.avatar_upload IS NOT NULL AND u.avatar_upload <> '' THEN json_object(
+                 'x1', '/uploads/' || u.avatar_upload || '/x1.jpg',
+                 'x2', '/uploads/' || u.avatar_upload || '/x2.jpg')
+               WHEN u.avatar_url IS NOT NULL AND u.avatar_url <> '' THEN u.avatar_url
+               ELSE NULL END),
+           'author', s.author_id,
+           'photo', json_object(
+             'original', '/uploads/' || s.upload_id || '/original.jpg',
+             'x2', '/uploads/' || s.upload_id || '/x2.jpg',
+             'x3', '/uploads/' || s.upload_id || '/x3.jpg'),
+           'loc', json_object('type', 'Point', 'coordinates', json_array(s.lat, s.lng)),
+           'location', s.location,
+           'description', s.description,
+           'createdAt', strftime('%Y-%m-%dT%H:%M:%fZ', s.created_at / 1000.0, 'unixepoch'),
+           'likes', coalesce(lk.likes, 0),
+           'comments', coalesce(cm.comments, 0),
+           'likestatus', json(iif(coalesce(lk.mine, 0), 'true', 'false')),
+           'viewstatus', json(iif(v.spot_id IS NOT NULL, 'true', 'false')),
+           'is_payed', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
+           'promption', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
+           'hot', json(iif(coalesce(lk.recent, 0) >= @hotLikes, 'true', 'false')),
+           'friend', json(iif(s.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer), 'true', 'false')),
+           'blocked', json('false'))
+         ORDER BY s.created_at DESC, s.id))
+  FROM cur s
+  JOIN users u ON u.id = s.author_id
+  LEFT JOIN lk ON lk.spot_id = s.id
+  LEFT JOIN cm ON cm.spot_id = s.id
+  LEFT JOIN views v ON v.spot_id = s.id AND v.user_id = @viewer`;
+
+export type MapAnswer = (viewerId: string) => string;
+
+/** The map answer of one viewer, newest spot first, as the JSON text to send. */
+export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now'>): MapAnswer {
+  const stmt = db.prepare(MAP_ANSWER).pluck();
+  return (viewer) => stmt.get({ viewer, since: nowOf(config) - SPOT_LIFETIME_MS, hotLikes: config.hotLikes }) as string;
+}
