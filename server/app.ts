@@ -16,6 +16,7 @@ import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { HttpError, errorBody } from './lib/errors';
 import { routeModules } from './routes';
+import { registerCompression, serveWebBuild } from './webServing';
 
 export type RouteContext = {
   db: Db;
@@ -70,6 +71,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   });
 
   if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin });
+  await registerCompression(app);
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
@@ -92,16 +94,12 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const ctx: RouteContext = { db, config, requireUser: requireUser(db), uploadsDir };
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
 
-  const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
-  const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: ['index.html'] });
-  }
+  const webIndex = await serveWebBuild(app, config.webDir);
 
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
-    if (hasWeb && wantsPage) {
-      return reply.type('text/html').send(fs.createReadStream(webIndex));
+    if (webIndex && wantsPage) {
+      return reply.type('text/html').header('Cache-Control', 'no-cache').send(fs.createReadStream(webIndex));
     }
     return reply.code(404).send(errorBody('Not found', 'record'));
   });

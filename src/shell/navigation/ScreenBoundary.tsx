@@ -1,4 +1,4 @@
-import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { color } from '../../ui/theme';
@@ -53,7 +53,10 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
     };
     return (
       <ScreenBoundary routeName={routeName} onBack={back}>
-        <Screen {...props} />
+        {/* a screen whose code is still on its way (web) fills its place with the page colour */}
+        <Suspense fallback={<View style={styles.arriving} />}>
+          <Screen {...props} />
+        </Suspense>
       </ScreenBoundary>
     );
   }
@@ -62,6 +65,7 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
 }
 
 const styles = StyleSheet.create({
+  arriving: { flex: 1, backgroundColor: color.white },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white, padding: 24 },
   title: { fontSize: 18, color: color.black, marginBottom: 16, textAlign: 'center' },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: color.deepOrange },
