@@ -43,7 +43,7 @@ function newestMtime(p) {
 export function ensureWebBuild(outDir = 'dist/web') {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, 'index.html');
-  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs'];
+  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/precompress.mjs'];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   if (fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs > newest) return out;
   console.log(`Building the web app into ${path.relative(root, out)}…`);

@@ -6,16 +6,18 @@ import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 
 /**
- * Answers smaller than this go as they are. Measured with the map bench (e2e/bench): below a
- * few kilobytes an answer fits in the first round trips of the connection anyway, so squeezing
- * it saves nothing on a slow link and costs its time on a fast one; above it, gzip or brotli at
- * a low level cut the map's JSON about ten times for about a millisecond per 100 KB.
+ * Answers smaller than this go as they are. Measured with the bench (`npm run bench --
+ * compression`): on loopback squeezing costs 0.1 to 0.4 ms below 16 KB; on a 10 Mbit/s link with
+ * 40 ms round trips it saves nothing measurable below about 4 KB (the round trip dominates), 6 ms
+ * at 8 KB, 10 ms at 16 KB and most of the time above (1 MB: 912 ms as is, 114 ms squeezed).
  */
-export const COMPRESS_MIN_BYTES = 8 * 1024;
+export const COMPRESS_MIN_BYTES = 4 * 1024;
 
 /**
- * Brotli level of answers made on the fly: 4 packs the map's JSON nearly as well as gzip at its
- * best, at a fifth of the time; the high levels belong to the build, which has time to spare.
+ * Brotli level of answers squeezed on the fly. On the map's JSON level 4 packs as small as gzip
+ * at its best (9) in two thirds of its time (171 KB vs 168 KB of 2.8 MB, 9.5 ms vs 14 ms); 6
+ * saves another 5 % for twice the time, 11 another 20 % for 150 times. The build, which has the
+ * time, squeezes the web app's files at 11.
  */
 export const LIVE_BROTLI_QUALITY = 4;
 

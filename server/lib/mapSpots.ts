@@ -3,13 +3,15 @@ import { nowOf, type ServerConfig } from '../config';
 import { SPOT_LIFETIME_MS } from './spotPresent';
 
 /**
- * The map's answer, `{"data":[…spots]}`, as JSON text made by SQLite itself.
+ * The map's answer, `{"data":[…spots]}`, as JSON text: each record made by SQLite itself.
  *
  * The map asks for every current spot at once (ten thousand on a busy day), so its cost is
  * the cost of the answer's bytes or nothing: the per-viewer figures come from grouped joins and
- * sets computed once per query (no subquery per spot), and the records are put together in
- * SQLite's JSON functions, since building and serializing ten thousand objects in JavaScript
- * took longer than the query. The records are the spot presenter's, field for field (a test
+ * sets computed once per query (no subquery per spot; the counts are driven from the current
+ * spots, so old likes and comments cost nothing), and the records are put together in SQLite's
+ * JSON functions, since building and serializing ten thousand objects in JavaScript took longer
+ * than the query. (One aggregate of all records would have to sort the finished texts; the
+ * records are ordered as rows and joined here instead.) The records are the spot presenter's, field for field (a test
  * holds them to it), except that the embedded author carries only what the map draws from it
  * (`_id`, `name`, `avatar`): every field of an embedded user may be missing for the app.
  */
@@ -22,10 +24,10 @@ const MAP_ANSWER = `
          WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
        lk AS (
          SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
-         FROM likes l JOIN cur ON cur.id = l.spot_id GROUP BY l.spot_id),
+         FROM cur CROSS JOIN likes l ON l.spot_id = cur.id GROUP BY l.spot_id),
        cm AS (
-         SELECT c.spot_id, COUNT(*) AS comments FROM comments c JOIN cur ON cur.id = c.spot_id GROUP BY c.spot_id)
-  SELECT json_object('data', json_group_array(json_object(
+         SELECT c.spot_id, COUNT(*) AS comments FROM cur CROSS JOIN comments c ON c.spot_id = cur.id GROUP BY c.spot_id)
+  SELECT json_object(
            '_id', s.id,
            'userid', json_object(
              '_id', u.id,
@@ -54,17 +56,20 @@ const MAP_ANSWER = `
            'hot', json(iif(coalesce(lk.recent, 0) >= @hotLikes, 'true', 'false')),
            'friend', json(iif(s.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer), 'true', 'false')),
            'blocked', json('false'))
-         ORDER BY s.created_at DESC, s.id))
   FROM cur s
   JOIN users u ON u.id = s.author_id
   LEFT JOIN lk ON lk.spot_id = s.id
   LEFT JOIN cm ON cm.spot_id = s.id
-  LEFT JOIN views v ON v.spot_id = s.id AND v.user_id = @viewer`;
+  LEFT JOIN views v ON v.spot_id = s.id AND v.user_id = @viewer
+  ORDER BY s.created_at DESC, s.id`;
 
 export type MapAnswer = (viewerId: string) => string;
 
 /** The map answer of one viewer, newest spot first, as the JSON text to send. */
 export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now'>): MapAnswer {
   const stmt = db.prepare(MAP_ANSWER).pluck();
-  return (viewer) => stmt.get({ viewer, since: nowOf(config) - SPOT_LIFETIME_MS, hotLikes: config.hotLikes }) as string;
+  return (viewer) => {
+    const records = stmt.all({ viewer, since: nowOf(config) - SPOT_LIFETIME_MS, hotLikes: config.hotLikes }) as string[];
+    return `{"data":[${records.join(',')}]}`;
+  };
 }
