@@ -21,8 +21,8 @@ export const COMPRESS_MIN_BYTES = 4 * 1024;
  */
 export const LIVE_BROTLI_QUALITY = 4;
 
-/** Files of the web build whose name carries a content hash: they never change under a name. */
-const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+/** Files of the web build whose name carries a content hash (squeezed or not): they never change under a name. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+(\.(br|gz))?$/i;
 
 /**
  * Compression of answers and pages, for every route registered after it. Files that the web

@@ -5,15 +5,16 @@ import { SPOT_LIFETIME_MS } from './spotPresent';
 /**
  * The map's answer, `{"data":[…spots]}`, as JSON text: each record made by SQLite itself.
  *
- * The map asks for every current spot at once (ten thousand on a busy day), so its cost is
- * the cost of the answer's bytes or nothing: the per-viewer figures come from grouped joins and
- * sets computed once per query (no subquery per spot; the counts are driven from the current
- * spots, so old likes and comments cost nothing), and the records are put together in SQLite's
- * JSON functions, since building and serializing ten thousand objects in JavaScript took longer
- * than the query. (One aggregate of all records would have to sort the finished texts; the
- * records are ordered as rows and joined here instead.) The records are the spot presenter's, field for field (a test
- * holds them to it), except that the embedded author carries only what the map draws from it
- * (`_id`, `name`, `avatar`): every field of an embedded user may be missing for the app.
+ * The map asks for every current spot at once (ten thousand on a busy day), so it should cost
+ * what its bytes cost. The per-viewer figures come from grouped joins and from sets computed
+ * once per query, with no subquery per spot; the counts are driven from the current spots, so
+ * old likes and comments cost nothing. The records are put together by SQLite's JSON functions,
+ * since building and serializing ten thousand objects in JavaScript took longer than the query;
+ * they are ordered as rows and joined here, because one aggregate of them all would sort the
+ * finished texts. They are the spot presenter's records field for field, the picture paths
+ * those of `renditionPath` (a test holds them to it), except that the embedded author carries
+ * only what the map draws from it (`_id`, `name`, `avatar`): every field of an embedded user
+ * may be missing for the app.
  */
 const MAP_ANSWER = `
   WITH hidden(author_id) AS (

@@ -1,4 +1,4 @@
-import React, { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debugLog';
 import { color } from '../../ui/theme';
@@ -53,10 +53,7 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
     };
     return (
       <ScreenBoundary routeName={routeName} onBack={back}>
-        {/* a screen whose code is still on its way (web) fills its place with the page colour */}
-        <Suspense fallback={<View style={styles.arriving} />}>
-          <Screen {...props} />
-        </Suspense>
+        <Screen {...props} />
       </ScreenBoundary>
     );
   }
@@ -65,7 +62,6 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
 }
 
 const styles = StyleSheet.create({
-  arriving: { flex: 1, backgroundColor: color.white },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white, padding: 24 },
   title: { fontSize: 18, color: color.black, marginBottom: 16, textAlign: 'center' },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: color.deepOrange },

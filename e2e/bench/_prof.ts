@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { startTestServer } from '../../server/testing';
+import { fillService, getBrowser, closeBrowser, throttledPage } from './lib';
+(async () => {
+  const server = await startTestServer({ seed: false, config: { webDir: path.resolve('dist/bench/web') } });
+  const viewer = fillService(server, 10000);
+  const b = await getBrowser();
+  const { page, context } = await throttledPage(b!, { cpu: 4 });
+  await page.goto(server.url);
+  await page.evaluate((t) => localStorage.setItem('User', t), JSON.stringify({ auth: viewer.token }));
+  await page.reload();
+  await page.locator('[data-testid^="cluster-"]').first().waitFor({ timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.reload({ waitUntil: 'commit' });
+  await cdp.send('Profiler.start');
+  await page.locator('[data-testid^="cluster-"]').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(800);
+  const { profile } = (await cdp.send('Profiler.stop')) as any;
+  const self = new Map<string, number>();
+  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
+  const dt = profile.timeDeltas as number[];
+  profile.samples.forEach((id: number, i: number) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(/^.*\//, '').slice(0, 30)}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [k, v] of top) console.log(v.toFixed(1).padStart(8), 'ms', k);
+  await context.close();
+  await closeBrowser();
+  await server.close();
+})();
