@@ -26,7 +26,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
  * enough for them to come on a fair link (no flash of other letters), short enough that a slow
  * or silent font server never leaves the page blank for more than a moment.
  */
-const FIRST_FONT_WAIT_MS = 1000;
+const FIRST_FONT_WAIT_MS = 600;
 
 function settingsProblem(): string | null {
   try {
