@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
+import { precompress } from './precompress.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,7 +12,9 @@ const outDir = path.resolve(root, process.argv[2] || 'dist/web');
 
 const { settingsFingerprint, writeStamp } = buildSettings;
 const env = { ...process.env, ...localServiceBuildEnv() };
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// ORVANE_SOURCE_MAPS=1 keeps the bundles' source maps (the bench reads what the bundle is made of)
+const mapArgs = process.env.ORVANE_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...mapArgs], {
   cwd: root,
   stdio: process.env.ORVANE_QUIET_BUILD ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   env: { ...env, EXPO_OFFLINE: '1', CI: process.env.CI || '1', ORVANE_QUIET_CONFIG: '1' },
@@ -22,3 +25,8 @@ if (result.status !== 0) {
 }
 // The build names the settings it carries, so that a later start rebuilds when they change.
 writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
+
+const squeezed = await precompress(outDir);
+if (!process.env.ORVANE_QUIET_BUILD) {
+  console.log(`precompressed ${squeezed.files} files: ${(squeezed.before / 1024).toFixed(0)} KiB → ${(squeezed.after / 1024).toFixed(0)} KiB with brotli`);
+}

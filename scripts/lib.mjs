@@ -82,7 +82,7 @@ function newestMtime(p) {
 export async function ensureWebBuild(outDir = 'dist/web') {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, 'index.html');
-  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/webBuildEnv.mjs', 'metro.config.js'];
+  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/webBuildEnv.mjs', 'scripts/precompress.mjs', 'metro.config.js'];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   const { readStamp, settingsFingerprint } = buildSettings;
   const sameSettings = readStamp(path.join(out, '.settings')) === settingsFingerprint({ ...process.env, ...localServiceBuildEnv() }, root);

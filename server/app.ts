@@ -25,6 +25,7 @@ import { createPushService, type PushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
 import { routeModules } from './routes';
 import { attachChatChannel } from './channel/chatChannel';
+import { registerCompression, serveWebBuild } from './webServing';
 
 export type RouteContext = {
   db: Db;
@@ -121,6 +122,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   });
 
+  await registerCompression(app);
+
   const limits = await registerLimits(app, config);
   app.addHook('onRequest', requireDevKey(config));
 
@@ -153,21 +156,19 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
   attachChatChannel(socketServerOf(app, config), db, () => nowOf(config), config);
 
-  const webIndex = config.webDir ? path.join(config.webDir, 'index.html') : '';
-  const hasWeb = Boolean(webIndex && fs.existsSync(webIndex));
-  if (hasWeb) {
-    // "/" is answered below, so that the page can carry the developer key.
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: false, index: false });
-  }
-  const pageHtml = hasWeb ? fs.readFileSync(webIndex, 'utf8') : '';
+  const webIndex = await serveWebBuild(app, config.webDir);
+  const hasWeb = Boolean(webIndex);
+  const pageHtml = webIndex ? fs.readFileSync(webIndex, 'utf8') : '';
 
   app.setNotFoundHandler((req, reply) => {
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
     if (hasWeb && wantsPage) {
+      const meta = devKeyMeta(config, req);
+      // A page carrying the developer key is never kept; the plain page is checked on every load.
       return reply
         .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .send(pageHtml.replace('</head>', `${devKeyMeta(config, req)}</head>`));
+        .header('cache-control', meta ? 'no-store' : 'no-cache')
+        .send(pageHtml.replace('</head>', `${meta}</head>`));
     }
     return reply.code(404).send(errorBody('Not found', 'record'));
   });

@@ -4,6 +4,7 @@ import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/geo';
 import { idSchema, newId } from '../lib/ids';
+import { mapAnswer } from '../lib/mapSpots';
 import { userRef } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
 import { optionalText, visibleText } from '../lib/text';
@@ -37,7 +38,11 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit })
     if (!userExists.get(id)) throw refuse(404, 'User not found');
   };
 
-  app.get('/spots/map', { onRequest: requireUser }, async (req) => ({ data: spots.current(req.userId) }));
+  const mapAnswerOf = mapAnswer(db, config);
+  // Already JSON text: sent as it is, without a second serialization.
+  app.get('/spots/map', { onRequest: requireUser }, async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(mapAnswerOf(req.userId)),
+  );
 
   app.post(
     '/spots/1miles',

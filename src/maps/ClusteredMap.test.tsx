@@ -58,3 +58,45 @@ describe('ClusteredMap', () => {
     expect(screen.getByTestId('me')).toBeTruthy();
   });
 });
+
+describe('ClusteredMap with points given as data', () => {
+  type P = ReturnType<typeof scatter>[number];
+  const asPoints = (list: P[]) => ({
+    list,
+    positionOf: (p: P) => p.coordinate,
+    render: (p: P) => <MapMarker key={p.id} coordinate={p.coordinate} testID={`pt-${p.id}`} />,
+  });
+
+  it('builds its index once per list and makes elements only for what it shows', () => {
+    const Supercluster = (require('supercluster') as { default: { prototype: { load: () => unknown } } }).default;
+    const built = jest.spyOn(Supercluster.prototype, 'load');
+    const list = scatter(10_000);
+    const render1 = jest.fn(asPoints(list).render);
+    const { rerender } = render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={{ ...asPoints(list), render: render1 }} />,
+    );
+    // a redraw with a new drawing function (a new navigator, say) keeps the index of the same list
+    rerender(<ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={asPoints(list)} />);
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(render1.mock.calls.length).toBeLessThan(300);
+    rerender(<ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={asPoints(scatter(20))} />);
+    expect(built).toHaveBeenCalledTimes(2);
+    built.mockRestore();
+  });
+
+  it('a cluster tap hands back the listed items; element children stand alone', () => {
+    const onClusterPress = jest.fn();
+    const list = scatter(500);
+    render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={onClusterPress} points={asPoints(list)}>
+        <MapMarker key="me" coordinate={list[0].coordinate} testID="me" />
+      </ClusteredMap>,
+    );
+    expect(screen.getByTestId('me')).toBeTruthy();
+    const cluster = screen.queryAllByTestId(/^cluster-/)[0];
+    fireEvent.press(cluster);
+    const [entry, members] = onClusterPress.mock.calls[0];
+    expect(members).toHaveLength(entry.count);
+    expect(members.every((m: { item: P }) => list.includes(m.item))).toBe(true);
+  });
+});

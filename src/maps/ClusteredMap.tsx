@@ -1,4 +1,4 @@
-import { Children, forwardRef, isValidElement, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { MapView, type MapViewHandle, type MapViewProps, type Region } from '../shell/devices/mapView';
 import { regionBBox, zoomOfRegion } from '../shell/devices/mapView/mercator';
@@ -6,12 +6,27 @@ import { ClusterBubble } from './ClusterBubble';
 import { ClusterIndex, DEFAULT_CLUSTER_RADIUS, type ClusterEntry, type LatLng } from './clustering';
 import type { ClusterMember } from './openStories';
 
-type Props = Omit<MapViewProps, 'onRegionChangeComplete' | 'children'> & {
+/**
+ * Markers given as data: the list, where each one stands, and how to draw one. The map makes
+ * elements only for the points it shows, so a long list costs its index, not its views.
+ * `list` must keep its identity while it is unchanged: the index is built once per list (and
+ * `positionOf` is read only then).
+ */
+export type GroupedPoints<T> = {
+  list: readonly T[];
+  positionOf: (item: T) => LatLng;
+  render: (item: T) => ReactElement;
+};
+
+type Props<T> = Omit<MapViewProps, 'onRegionChangeComplete' | 'children'> & {
+  ref?: Ref<MapViewHandle>;
   /** Grouping radius in points; the map's own default when absent. */
   clusterRadius?: number;
   onClusterPress: (cluster: ClusterEntry, members: ClusterMember[]) => void;
+  /** The grouped markers as data; a cluster tap hands back the items themselves. Children are then never grouped. */
+  points?: GroupedPoints<T>;
   /**
-   * Markers. A child with a `coordinate` takes part in the grouping unless it says
+   * Markers as elements. A child with a `coordinate` takes part in the grouping unless it says
    * `cluster={false}`; what a cluster tap hands back for it is its `item`, else its `val`.
    */
   children?: ReactNode;
@@ -25,17 +40,20 @@ const EDGE = 0.1;
 const isPoint = (c: unknown): c is LatLng =>
   Boolean(c) && Number.isFinite((c as LatLng).latitude) && Number.isFinite((c as LatLng).longitude);
 
-const samePoints = (a: readonly LatLng[], b: readonly LatLng[]) =>
-  a.length === b.length && a.every((p, i) => p.latitude === b[i].latitude && p.longitude === b[i].longitude);
 
 /**
  * The map with its markers grouped into clusters. Only the clusters and lone markers inside the
  * visible box are mounted, so thousands of spots cost the map a few hundred views at most.
  */
-export const ClusteredMap = forwardRef<MapViewHandle, Props>(function ClusteredMap(
-  { clusterRadius = DEFAULT_CLUSTER_RADIUS, onClusterPress, children, initialRegion, ...mapProps },
+export function ClusteredMap<T>({
   ref,
-) {
+  clusterRadius = DEFAULT_CLUSTER_RADIUS,
+  onClusterPress,
+  points,
+  children,
+  initialRegion,
+  ...mapProps
+}: Props<T>) {
   const { width } = useWindowDimensions();
   const [region, setRegion] = useState<Region>(initialRegion);
 
@@ -44,37 +62,55 @@ export const ClusteredMap = forwardRef<MapViewHandle, Props>(function ClusteredM
   Children.forEach(children, (child) => {
     if (!isValidElement(child)) return;
     const el = child as MarkerElement;
-    if (isPoint(el.props.coordinate) && el.props.cluster !== false) grouped.push(el);
+    // with data points given, the elements are the extras (the own position) and stand alone
+    if (!points && isPoint(el.props.coordinate) && el.props.cluster !== false) grouped.push(el);
     else loose.push(el);
   });
 
-  // the index is rebuilt only when the set of positions changes, not on every redraw
-  const indexRef = useRef<{ points: LatLng[]; radius: number; index: ClusterIndex } | null>(null);
-  const points = grouped.map((el) => el.props.coordinate as LatLng);
-  if (!indexRef.current || indexRef.current.radius !== clusterRadius || !samePoints(indexRef.current.points, points)) {
-    indexRef.current = { points, radius: clusterRadius, index: new ClusterIndex(points, { radius: clusterRadius }) };
-  }
-  const index = indexRef.current.index;
+  // Data points are indexed once per list. Element children are new on every redraw, so for them
+  // the index is kept for as long as their positions stay the same.
+  const list = points?.list;
+  const positionOf = points?.positionOf;
+  const dataIndex = useMemo(
+    () => (list && positionOf ? new ClusterIndex(list.map(positionOf), { radius: clusterRadius }) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a list's positions are its own: a new place function alone does not move them
+    [list, clusterRadius],
+  );
+  const childPositions = grouped.map((el) => {
+    const c = el.props.coordinate as LatLng;
+    return `${c.latitude},${c.longitude}`;
+  });
+  const childKey = childPositions.join(' ');
+  const childIndex = useMemo(
+    () => (dataIndex ? null : new ClusterIndex(grouped.map((el) => el.props.coordinate as LatLng), { radius: clusterRadius })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- element children are new on every redraw; only their positions matter
+    [childKey, clusterRadius, dataIndex],
+  );
+  const index = (dataIndex ?? childIndex) as ClusterIndex;
 
   const zoom = zoomOfRegion(region, width);
   const entries = useMemo(() => index.query(regionBBox(region, EDGE), zoom), [index, region, zoom]);
 
-  const latest = useRef(grouped);
-  latest.current = grouped;
-  const pressCluster = (cluster: ClusterEntry) => {
-    const members = index.members(cluster.id).map((i) => {
-      const props = latest.current[i]?.props ?? {};
-      return { item: 'item' in props ? props.item : props.val };
-    });
-    onClusterPress(cluster, members);
+  const latest = useRef({ grouped, points });
+  // eslint-disable-next-line react-hooks/refs -- a cluster tap reads the markers of the newest redraw
+  latest.current = { grouped, points };
+  const itemAt = (i: number): unknown => {
+    const now = latest.current;
+    if (now.points) return now.points.list[i];
+    const props = now.grouped[i]?.props ?? {};
+    return 'item' in props ? props.item : props.val;
   };
+  const pressCluster = (cluster: ClusterEntry) => {
+    onClusterPress(cluster, index.members(cluster.id).map((i) => ({ item: itemAt(i) })));
+  };
+  const pointAt = (i: number): ReactNode => (points ? points.render(points.list[i]) : grouped[i]);
 
   return (
     <MapView ref={ref} initialRegion={initialRegion} onRegionChangeComplete={setRegion} {...mapProps}>
       {entries.map((e) =>
-        e.kind === 'cluster' ? <ClusterBubble key={`cluster-${e.id}`} cluster={e} onPress={pressCluster} /> : grouped[e.index],
+        e.kind === 'cluster' ? <ClusterBubble key={`cluster-${e.id}`} cluster={e} onPress={pressCluster} /> : pointAt(e.index),
       )}
       {loose}
     </MapView>
   );
-});
+}

@@ -2,7 +2,8 @@ import { forwardRef, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { INITIAL_REGION, type MapViewHandle } from '../shell/devices/mapView';
 import type { Spot } from '../service/types';
-import { ClusteredMap } from './ClusteredMap';
+import { ClusteredMap, type GroupedPoints } from './ClusteredMap';
+import type { LatLng } from './clustering';
 import { openClusterStories, type MapNavigation } from './openStories';
 import { OwnPositionMarker } from './OwnPositionMarker';
 import type { PositionFix } from './positionFix';
@@ -17,6 +18,9 @@ type Props = {
   clusterRadius?: number;
 };
 
+type PlacedSpot = { spot: Spot; coordinate: LatLng };
+const positionOfPlaced = (p: PlacedSpot) => p.coordinate;
+
 /**
  * The map of both map screens: one marker per spot, the user's own marker, clusters that open
  * their stories. It lies behind the screen's header, reaching below the visible area.
@@ -25,17 +29,26 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
   { spots, myPosition, nav, onMapReady, clusterRadius },
   ref,
 ) {
-  // built once per list, so a new position fix does not rebuild thousands of markers
-  const markers = useMemo(() => {
+  // Placed once per list, so a new position fix does not redo thousands of spots; marker
+  // elements are made only for the spots the map shows.
+  const placed = useMemo(() => {
     const seen = new Set<string>();
-    return spots.flatMap((spot) => {
+    return spots.flatMap((spot): PlacedSpot[] => {
       const coordinate = spotPosition(spot);
       // a spot without a usable position cannot be placed; a repeated one would be drawn twice
       if (!coordinate || seen.has(spot._id)) return [];
       seen.add(spot._id);
-      return [<SpotMarker key={spot._id} val={spot} coordinate={coordinate} nav={nav} />];
+      return [{ spot, coordinate }];
     });
-  }, [spots, nav]);
+  }, [spots]);
+  const points = useMemo<GroupedPoints<PlacedSpot>>(
+    () => ({
+      list: placed,
+      positionOf: positionOfPlaced,
+      render: ({ spot, coordinate }) => <SpotMarker key={spot._id} val={spot} coordinate={coordinate} nav={nav} />,
+    }),
+    [placed, nav],
+  );
 
   return (
     <View style={styles.box} testID="spots-map">
@@ -45,9 +58,9 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
         initialRegion={INITIAL_REGION}
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
-        onClusterPress={(_cluster, members) => openClusterStories(nav, members)}
+        onClusterPress={(_cluster, members) => openClusterStories(nav, members.map((m) => ({ item: (m.item as PlacedSpot).spot })))}
+        points={points}
       >
-        {markers}
         {myPosition ? <OwnPositionMarker fix={myPosition} /> : null}
       </ClusteredMap>
     </View>

@@ -1,4 +1,5 @@
 import Supercluster, { type ClusterProperties } from 'supercluster';
+import { MAX_ZOOM, MIN_ZOOM } from '../shell/devices/mapView/types';
 
 export type LatLng = { latitude: number; longitude: number };
 /** west, south, east, north in degrees. */
@@ -12,8 +13,9 @@ export type MapEntry = ClusterEntry | PointEntry;
 export type ClusterOptions = {
   /** Grouping radius in screen points (the map's 256-point tiles). */
   radius: number;
+  /** The farthest level grouped (the map's own, by default); farther views query this one. */
   minZoom?: number;
-  /** Above this zoom every point stands alone. */
+  /** Above this zoom every point stands alone: by default the map's nearest level shows each spot. */
   maxZoom?: number;
 };
 
@@ -34,8 +36,9 @@ export class ClusterIndex {
     this.sc = new Supercluster<Props, Record<string, never>>({
       radius: opts.radius,
       extent: 256,
-      minZoom: opts.minZoom ?? 0,
-      maxZoom: opts.maxZoom ?? 17,
+      // only the levels the map can show are built: fewer levels, a shorter build
+      minZoom: opts.minZoom ?? MIN_ZOOM,
+      maxZoom: opts.maxZoom ?? MAX_ZOOM - 1,
     });
     this.size = points.length;
     this.sc.load(

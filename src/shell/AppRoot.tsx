@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { loadFonts } from '../ui';
+import { FIRST_FONTS, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { LocalNotificationHost } from './devices/localNotifications';
@@ -22,8 +22,12 @@ import { color } from '../ui/theme';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/** A font load that never answers must not keep the app from drawing. */
-const FONT_WAIT_MS = 4000;
+/**
+ * How long the root waits for the first screen's faces before it draws in the system face: long
+ * enough for them to come on a fair link (no flash of other letters), short enough that a slow
+ * or silent font server never leaves the page blank for more than a moment.
+ */
+const FIRST_FONT_WAIT_MS = 600;
 
 function settingsProblem(): string | null {
   try {
@@ -34,14 +38,24 @@ function settingsProblem(): string | null {
   }
 }
 
-function useFontsSettled(): boolean {
+/**
+ * True once the first screen can draw: its own faces have loaded (or the wait is over). The other
+ * families follow after that, so they do not compete with the first ones for the link; text in
+ * them shows in the system face until they arrive.
+ */
+function useFirstFontsSettled(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), FONT_WAIT_MS);
-    void loadFonts().finally(() => {
+    let later = false;
+    const settle = () => {
       clearTimeout(timer);
       setSettled(true);
-    });
+      if (later) return;
+      later = true;
+      void loadFonts(LATER_FONTS);
+    };
+    const timer = setTimeout(settle, FIRST_FONT_WAIT_MS);
+    void loadFonts(FIRST_FONTS).finally(settle);
     return () => clearTimeout(timer);
   }, []);
   return settled;
@@ -55,7 +69,7 @@ const hideSplash = () => SplashScreen.hideAsync().catch((error: unknown) => debu
  */
 export function AppRoot({ store }: { store: AppStore }) {
   const [problem] = useState(settingsProblem);
-  const fontsSettled = useFontsSettled();
+  const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
   const [guard] = useState(() => guardMainBySession(() => isSessionExist().then(Boolean), () => navigate(ROUTES.AUTH)));
   const linking = useMemo(

@@ -3,9 +3,9 @@ import { AppRegistry, I18nManager, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
-import * as Sentry from '@sentry/react-native';
 import { installPush } from '../messaging/push';
 import { AppRoot } from './AppRoot';
+import { crashReporter } from './devices/crashReporter';
 import { debugLog } from './debugLog';
 import { getSettings } from './settings';
 import { getAppStore } from './store/store';
@@ -17,14 +17,7 @@ function startCrashReporter(): boolean {
   } catch {
     // A missing required setting is shown by the root; there is no DSN to start with then.
   }
-  if (!dsn) return false;
-  try {
-    Sentry.init({ dsn, sendDefaultPii: false });
-    return true;
-  } catch (error) {
-    debugLog('crash reporter not started', error);
-    return false;
-  }
+  return dsn ? crashReporter.start(dsn) : false;
 }
 
 /** Start-up, in order: crash reporter, the one store with its flows, left-to-right, the root. */
@@ -38,7 +31,7 @@ export function startApp(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog('splash screen kept up failed', error));
 
   const Root = () => React.createElement(AppRoot, { store });
-  const App = reporting ? Sentry.wrap(Root) : Root;
+  const App = reporting ? crashReporter.wrap(Root) : Root;
   // Expo's native shell starts the component registered as "main"; the app's own name is
   // registered too, for a host that starts it by the manifest's name.
   registerRootComponent(App);

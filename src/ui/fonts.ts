@@ -22,13 +22,26 @@ export const FONT_FILES = {
 
 export type FontFamily = keyof typeof FONT_FILES;
 
+/** The faces of the first screen a visitor sees (Welcome): loaded before the root draws. */
+export const FIRST_FONTS: readonly FontFamily[] = ['Poppins-Light', 'Poppins-Medium', 'Poppins-Bold'];
+
+/** Every family the first screen does not need, loaded once the first screen is up. */
+export const LATER_FONTS: readonly FontFamily[] = (Object.keys(FONT_FILES) as FontFamily[]).filter((f) => !FIRST_FONTS.includes(f));
+
+// In the browser, text set in a face that has not arrived yet shows in the system face and
+// changes over when it comes, instead of staying invisible while the file loads.
+// (The enum's value is spelled out so that a test's stand-in of expo-font need not carry it.)
+const SWAP = 'swap' as Font.FontDisplay;
+const sourceOf = (family: FontFamily): Font.FontResource => ({ uri: FONT_FILES[family], display: SWAP });
+
 /**
- * Registers the families. It never rejects: when a font cannot be loaded, the text falls back
- * to the system face, which is better than a start-up that never finishes.
+ * Registers the families (all of them by default). It never rejects: when a font cannot be
+ * loaded, the text falls back to the system face, which is better than a start-up that never
+ * finishes.
  */
-export async function loadFonts(): Promise<boolean> {
+export async function loadFonts(families: readonly FontFamily[] = Object.keys(FONT_FILES) as FontFamily[]): Promise<boolean> {
   try {
-    await Font.loadAsync(FONT_FILES);
+    await Font.loadAsync(Object.fromEntries(families.map((f) => [f, sourceOf(f)])));
     return true;
   } catch (error) {
     debugLog('fonts could not be loaded; the system face is used', error);

@@ -1,10 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { signUpFacebook } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { AppButton, buttonType, LoadingPicture } from '../../ui';
 import { offersFacebook } from '../facebookButton';
-import { color, font } from '../../ui/theme';
+
+// kept apart so that the first screen, which shows only this line, does not bring the forms' parts
+export { LoginLine } from './LoginLine';
 
 /**
  * The buttons of the sign-in and sign-up forms, or the loading picture in their place while
@@ -33,23 +35,8 @@ export function FacebookButton({ testID }: { testID: string }) {
   );
 }
 
-/** "Already have an account?" with its "LOG IN" link; only the link responds. */
-export function LoginLine({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <View style={styles.loginLine}>
-      <Text style={styles.loginText}>Already have an account? </Text>
-      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={[styles.loginText, styles.loginLink]}>
-        LOG IN
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', marginTop: 20 },
   buttons: { marginTop: 20 },
   gap: { marginTop: 14 },
-  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  loginText: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black },
-  loginLink: { color: color.linkOrange },
 });

@@ -15,9 +15,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
-import { sharedStyles, theme } from '../../ui';
-import { LoginLine } from '../components/FormActions';
-import { across, color, grey } from '../../ui/theme';
+import { sharedStyles } from '../../ui/sharedStyles';
+import { LoginLine } from '../components/LoginLine';
+import { across, color, grey, theme } from '../../ui/theme';
 
 const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
   { key: 'scan', picture: require('../assets/welcome1.png') },

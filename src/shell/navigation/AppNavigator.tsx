@@ -6,7 +6,7 @@ import { AUTH_STACK, ROUTES, TAB_STACKS, TABS, type RouteName } from '../routes'
 import { LoadingScreen } from './LoadingScreen';
 import { makeScreenLookup } from './screenRegistry';
 import type { ScreenMap } from './ScreenMap';
-import { TabBar } from './TabBar';
+import { MainTabBar } from './mainTabBar';
 
 const Root = createNativeStackNavigator<ParamListBase>();
 const AuthStack = createNativeStackNavigator<ParamListBase>();
@@ -61,7 +61,7 @@ export function AppNavigator({ screens }: { screens?: ScreenMap }) {
     }
     function MainBranch() {
       return (
-        <Tabs.Navigator screenOptions={NO_HEADER} tabBar={(props) => <TabBar {...props} />} initialRouteName={TABS[0]}>
+        <Tabs.Navigator screenOptions={NO_HEADER} tabBar={(props) => <MainTabBar {...props} />} initialRouteName={TABS[0]}>
           {TABS.map((tab) => (
             <Tabs.Screen key={tab} name={tab} component={tab === 'CreateSpot' ? lookup(tab) : stacks[tab]} />
           ))}

@@ -1,24 +1,11 @@
 import type { ComponentType } from 'react';
-import { accountScreens } from '../../account/screens';
-import { boostScreens } from '../../boost/screens';
-import { mapsScreens } from '../../maps/screens';
-import { messagingScreens } from '../../messaging/screens';
-import { peopleScreens } from '../../people/screens';
-import { storiesScreens } from '../../stories/screens';
 import type { RouteName } from '../routes';
 import { Placeholder } from './Placeholder';
 import type { ScreenMap } from './ScreenMap';
 import { withBoundary } from './ScreenBoundary';
+import { subsystemScreens } from './subsystemScreens';
 
-/** Every subsystem's screens by route name; a later map wins where two name the same route. */
-export const subsystemScreens = (): ScreenMap => ({
-  ...accountScreens,
-  ...storiesScreens,
-  ...mapsScreens,
-  ...peopleScreens,
-  ...messagingScreens,
-  ...boostScreens,
-});
+export { subsystemScreens };
 
 // screens type their own route props
 type AnyScreen = ComponentType<any>;

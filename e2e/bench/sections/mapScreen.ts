@@ -1,0 +1,117 @@
+import { startTestServer } from '../../../server/testing';
+import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage, type Figure, type Section } from '../lib';
+
+/**
+ * Marks the map request's sending and answer, then watches the markers until their count has
+ * stood still for 15 frames: "drawn" is when it last changed.
+ */
+const PROBE = `
+(() => {
+  const w = window;
+  w.__bench = { sentAt: null, answeredAt: null, drawnAt: null, views: 0 };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes('/spots/map')) {
+      const send = this.send;
+      this.send = function (...args) { w.__bench.sentAt = performance.now(); return send.apply(this, args); };
+      this.addEventListener('load', () => {
+        w.__bench.answeredAt = performance.now();
+        const count = () => document.querySelectorAll('[data-testid^="spot-marker-"],[data-testid^="cluster-"]').length;
+        let last = -1, since = 0, frames = 0;
+        const tick = () => {
+          const c = count();
+          if (c !== last) { last = c; since = performance.now(); frames = 0; } else frames += 1;
+          if (c > 0 && frames >= 15) { w.__bench.drawnAt = since; w.__bench.views = c; return; }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+})();`;
+
+type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number };
+type Result = { answerToDrawn: number; requestToDrawn: number; views: number; closeViews: number; runs: number[] };
+
+const SIZES = [10, 1_000, 10_000];
+const CPUS = [1, 4];
+
+async function measure(n: number, cpu: number, webDir: string): Promise<Result | null> {
+  const b = await getBrowser();
+  if (!b) return null;
+  const server = await startTestServer({ seed: false, config: { webDir } });
+  try {
+    const viewer = fillService(server, n);
+    const { page, context } = await throttledPage(b, { cpu }, PROBE);
+    try {
+      await page.goto(server.url);
+      await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify({ auth: viewer.token }));
+      const a: number[] = [];
+      const r: number[] = [];
+      let views = 0;
+      // the first load fills the page cache (a returning user); the figures are of the loads after it
+      for (let run = 0; run <= RUNS; run += 1) {
+        await page.reload();
+        await page.waitForFunction(() => (window as unknown as { __bench?: Bench }).__bench?.drawnAt != null, null, { timeout: 120_000 });
+        const m = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+        if (run === 0) continue;
+        a.push((m.drawnAt as number) - m.answeredAt);
+        r.push((m.drawnAt as number) - m.sentAt);
+        views = m.views;
+      }
+      for (let step = 0; step < 4; step += 1) {
+        const settled = await page.getByTestId('map-surface').getAttribute('data-settled');
+        await page.getByTestId('map-zoom-in').click();
+        await page.waitForFunction((before) => document.querySelector('[data-testid="map-surface"]')?.getAttribute('data-settled') !== before, settled);
+      }
+      const closeViews = await page.$$eval('[data-testid^="spot-marker-"],[data-testid^="cluster-"]', (els) => els.length);
+      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+/** The web Map screen of a signed-in user: from the map request to its markers drawn. */
+export const mapScreenSection: Section = {
+  name: 'map',
+  title: `Web Map screen in headless Chromium (390x844, no position given), ${RUNS} loads each, 1× and 4× slower CPU`,
+  async run(log) {
+    if (!(await getBrowser())) {
+      log('  skipped: no Chromium');
+      return [];
+    }
+    const webDir = await projectBuild();
+    const figures: Figure[] = [];
+    for (const cpu of CPUS) {
+      const byN = new Map<number, Result>();
+      for (const n of SIZES) {
+        const res = await measure(n, cpu, webDir);
+        if (!res) continue;
+        byN.set(n, res);
+        log(
+          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer`,
+        );
+      }
+      const small = byN.get(10);
+      for (const n of SIZES.slice(1)) {
+        const big = byN.get(n);
+        if (!big || !small) continue;
+        const label = `${n.toLocaleString('en')} spots vs 10, CPU ${cpu}×`;
+        figures.push({
+          what: `Map answer → markers drawn, ${label}`,
+          project: big.answerToDrawn,
+          floor: small.answerToDrawn,
+          unit: 'ms',
+          target: n === 10_000 ? { max: 2 } : undefined,
+          note: `${big.views} views mounted`,
+        });
+        figures.push({ what: `Map request → markers drawn, ${label}`, project: big.requestToDrawn, floor: small.requestToDrawn, unit: 'ms' });
+      }
+    }
+    return figures;
+  },
+};

@@ -1,0 +1,76 @@
+import type { Db } from '../db';
+import { nowOf, type ServerConfig } from '../config';
+import { SPOT_LIFETIME_MS } from './spotPresent';
+
+/**
+ * The map's answer, `{"data":[…spots]}`, as JSON text: each record made by SQLite itself.
+ *
+ * The map asks for every current spot at once (ten thousand on a busy day), so it should cost
+ * what its bytes cost. The per-viewer figures come from grouped joins and from sets computed
+ * once per query, with no subquery per spot; the counts are driven from the current spots, so
+ * old likes and comments cost nothing. The records are put together by SQLite's JSON functions,
+ * since building and serializing ten thousand objects in JavaScript took longer than the query;
+ * they are ordered as rows and joined here, because one aggregate of them all would sort the
+ * finished texts. They are the spot presenter's records field for field, the picture paths
+ * those of `renditionPath` (a test holds them to it), except that the embedded author carries
+ * only what the map draws from it (`_id`, `name`, `avatar`): every field of an embedded user
+ * may be missing for the app.
+ */
+const MAP_ANSWER = `
+  WITH hidden(author_id) AS (
+         SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
+         UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer),
+       cur AS (
+         SELECT s.* FROM spots s
+         WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
+       lk AS (
+         SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
+         FROM cur CROSS JOIN likes l ON l.spot_id = cur.id GROUP BY l.spot_id),
+       cm AS (
+         SELECT c.spot_id, COUNT(*) AS comments FROM cur CROSS JOIN comments c ON c.spot_id = cur.id GROUP BY c.spot_id)
+  SELECT json_object(
+           '_id', s.id,
+           'userid', json_object(
+             '_id', u.id,
+             'name', u.name,
+             'avatar', CASE
+               WHEN u.avatar_upload IS NOT NULL AND u.avatar_upload <> '' THEN json_object(
+                 'x1', '/uploads/' || u.avatar_upload || '/x1.jpg',
+                 'x2', '/uploads/' || u.avatar_upload || '/x2.jpg')
+               WHEN u.avatar_url IS NOT NULL AND u.avatar_url <> '' THEN u.avatar_url
+               ELSE NULL END),
+           'author', s.author_id,
+           'photo', json_object(
+             'original', '/uploads/' || s.upload_id || '/original.jpg',
+             'x2', '/uploads/' || s.upload_id || '/x2.jpg',
+             'x3', '/uploads/' || s.upload_id || '/x3.jpg'),
+           'loc', json_object('type', 'Point', 'coordinates', json_array(s.lat, s.lng)),
+           'location', s.location,
+           'description', s.description,
+           'createdAt', strftime('%Y-%m-%dT%H:%M:%fZ', s.created_at / 1000.0, 'unixepoch'),
+           'likes', coalesce(lk.likes, 0),
+           'comments', coalesce(cm.comments, 0),
+           'likestatus', json(iif(coalesce(lk.mine, 0), 'true', 'false')),
+           'viewstatus', json(iif(v.spot_id IS NOT NULL, 'true', 'false')),
+           'is_payed', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
+           'promption', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
+           'hot', json(iif(coalesce(lk.recent, 0) >= @hotLikes, 'true', 'false')),
+           'friend', json(iif(s.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer), 'true', 'false')),
+           'blocked', json('false'))
+  FROM cur s
+  JOIN users u ON u.id = s.author_id
+  LEFT JOIN lk ON lk.spot_id = s.id
+  LEFT JOIN cm ON cm.spot_id = s.id
+  LEFT JOIN views v ON v.spot_id = s.id AND v.user_id = @viewer
+  ORDER BY s.created_at DESC, s.id`;
+
+export type MapAnswer = (viewerId: string) => string;
+
+/** The map answer of one viewer, newest spot first, as the JSON text to send. */
+export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now'>): MapAnswer {
+  const stmt = db.prepare(MAP_ANSWER).pluck();
+  return (viewer) => {
+    const records = stmt.all({ viewer, since: nowOf(config) - SPOT_LIFETIME_MS, hotLikes: config.hotLikes }) as string[];
+    return `{"data":[${records.join(',')}]}`;
+  };
+}

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import zlib from 'node:zlib';
+import { fixtures } from './fixtures';
+import type { RunningServer } from './server';
+import { startTestServer } from './testing';
+import { COMPRESS_MIN_BYTES } from './webServing';
+
+const JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const script = `console.log(${JSON.stringify('x'.repeat(20_000))});`;
+
+let server: RunningServer;
+let webDir: string;
+
+before(async () => {
+  // a small web build, squeezed as the build squeezes it
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
+  fs.mkdirSync(path.join(webDir, path.dirname(JS)), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><script src="/${JS}"></script>`);
+  fs.writeFileSync(path.join(webDir, JS), script);
+  fs.writeFileSync(path.join(webDir, `${JS}.br`), zlib.brotliCompressSync(script));
+  server = await startTestServer({ config: { webDir } });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+const get = (urlPath: string, headers: Record<string, string> = {}) => fetch(server.url + urlPath, { headers });
+
+test('a hashed script goes squeezed from the build, cached for good; the page is checked on every load', async () => {
+  const squeezed = await get(`/${JS}`, { 'accept-encoding': 'br, gzip' });
+  assert.equal(squeezed.status, 200);
+  assert.equal(squeezed.headers.get('content-encoding'), 'br');
+  assert.equal(squeezed.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  assert.equal(await squeezed.text(), script);
+
+  const plain = await get(`/${JS}`, { 'accept-encoding': 'identity' });
+  assert.equal(plain.headers.get('content-encoding'), null);
+  assert.equal(plain.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+  assert.equal(await plain.text(), script);
+
+  // The test service runs in dev mode, so its page carries the developer key and is never kept.
+  for (const page of ['/', '/story/anything']) {
+    const res = await get(page, { accept: 'text/html' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'no-store', page);
+  }
+  const prod = await startTestServer({ config: { webDir, devMode: false } });
+  try {
+    const res = await fetch(`${prod.url}/story/anything`, { headers: { accept: 'text/html' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'no-cache', 'without the key the page is checked on every load');
+  } finally {
+    await prod.close();
+  }
+});
+
+test('answers are squeezed from the threshold up, never below it', async () => {
+  const f = fixtures(server);
+  const viewer = f.user();
+  const api = (headers: Record<string, string>) => fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${viewer.token}`, ...headers } });
+  const small = await api({ 'accept-encoding': 'br, gzip' });
+  assert.ok(Number(small.headers.get('content-length')) < COMPRESS_MIN_BYTES);
+  assert.equal(small.headers.get('content-encoding'), null);
+
+  const author = f.user();
+  for (let i = 0; i < 20; i += 1) f.spot(author);
+  const big = await api({ 'accept-encoding': 'gzip' });
+  assert.equal(big.headers.get('content-encoding'), 'gzip');
+  assert.equal((await big.json()).data.length, 20);
+});

@@ -1,0 +1,1 @@
+export { TabBar as MainTabBar } from './TabBar';
