@@ -1,10 +1,11 @@
 import { Children, forwardRef, isValidElement, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { MapView, type MapViewHandle, type MapViewProps, type Region } from '../shell/devices/mapView';
 import { regionBBox, zoomOfRegion } from '../shell/devices/mapView/mercator';
 import { ClusterBubble } from './ClusterBubble';
 import { ClusterIndex, DEFAULT_CLUSTER_RADIUS, type ClusterEntry, type LatLng } from './clustering';
 import type { ClusterMember } from './openStories';
+import { inReadingOrder } from './readingOrder';
+import { useColumnSize } from '../ui';
 
 type Props = Omit<MapViewProps, 'onRegionChangeComplete' | 'children'> & {
   /** Grouping radius in points; the map's own default when absent. */
@@ -36,7 +37,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, Props>(function ClusteredM
   { clusterRadius = DEFAULT_CLUSTER_RADIUS, onClusterPress, children, initialRegion, ...mapProps },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [region, setRegion] = useState<Region>(initialRegion);
 
   const grouped: MarkerElement[] = [];
@@ -57,7 +58,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, Props>(function ClusteredM
   const index = indexRef.current.index;
 
   const zoom = zoomOfRegion(region, width);
-  const entries = useMemo(() => index.query(regionBBox(region, EDGE), zoom), [index, region, zoom]);
+  const entries = useMemo(() => inReadingOrder(index.query(regionBBox(region, EDGE), zoom)), [index, region, zoom]);
 
   const latest = useRef(grouped);
   latest.current = grouped;

@@ -15,6 +15,8 @@ type Props = {
   nav: MapNavigation;
   onMapReady: () => void;
   clusterRadius?: number;
+  /** The screen's header over the map's top. */
+  mapPadding?: { top: number };
 };
 
 /**
@@ -22,7 +24,7 @@ type Props = {
  * their stories. It lies behind the screen's header, reaching below the visible area.
  */
 export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
-  { spots, myPosition, nav, onMapReady, clusterRadius },
+  { spots, myPosition, nav, onMapReady, clusterRadius, mapPadding },
   ref,
 ) {
   // built once per list, so a new position fix does not rebuild thousands of markers
@@ -45,6 +47,7 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
         initialRegion={INITIAL_REGION}
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
+        mapPadding={mapPadding}
         onClusterPress={(_cluster, members) => openClusterStories(nav, members)}
       >
         {markers}

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { loadFonts } from '../ui';
+import { loadFonts, PhoneColumn } from '../ui';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -77,14 +77,16 @@ export function AppRoot({ store }: { store: AppStore }) {
   if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
-            <AppNavigator />
-          </NavigationContainer>
-          <AlertHost />
-        </Provider>
-      </SafeAreaView>
+      <PhoneColumn>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <Provider store={store}>
+            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
+              <AppNavigator />
+            </NavigationContainer>
+            <AlertHost />
+          </Provider>
+        </SafeAreaView>
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

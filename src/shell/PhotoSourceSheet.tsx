@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppIcon, ICONS } from '../ui';
+import { AppIcon, ICONS, PHONE_COLUMN_WIDTH } from '../ui';
 import { color, font } from '../ui/theme';
 
 export type PhotoSourceSheetProps = {
@@ -64,7 +64,11 @@ function Choice({ label, icon, onPress, testID }: ChoiceProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color.sheetBackdrop },
+  // on a wide window the sheet stays as wide as the app's column
   panel: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: color.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -3,13 +3,13 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Spot } from '../service/types';
 import { StoryCard, type StoryCardOptions } from './StoryCard';
+import { useColumnSize } from '../ui';
 
 /**
  * When the snap callback fires: once the carousel has come to rest on a card, or as soon as it
@@ -41,7 +41,7 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
   { spots, snapOn, onSnap, onLike, onOpenComments, initialIndex = 0, ...cardOptions },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // Cards take the viewer's whole height; a horizontal list does not stretch its cells on web.
   const [height, setHeight] = useState(0);
   const list = useRef<FlatList<Spot>>(null);

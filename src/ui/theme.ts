@@ -120,6 +120,8 @@ export const color = {
   navy: '#12192B',
 
   graphite: '#343532',
+  /** Around the app's phone-wide column on a wide window. */
+  pageAround: '#e9e9ec',
   transparent: 'transparent',
   /** The half-clear white behind the comments. */
   frost: 'rgba(250,250,250,0.9)',

@@ -7,7 +7,7 @@ import { MAX_ZOOM, MIN_ZOOM } from './types';
 export * from './types';
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID },
+  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID, mapPadding },
   ref,
 ) {
   const map = useRef<RNMapView>(null);
@@ -24,6 +24,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       minZoomLevel={MIN_ZOOM}
       maxZoomLevel={MAX_ZOOM}
       initialRegion={initialRegion}
+      mapPadding={mapPadding ? { top: mapPadding.top, right: 0, bottom: 0, left: 0 } : undefined}
       onMapReady={() => onMapReady?.()}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
       // the screens draw their own position marker and button
