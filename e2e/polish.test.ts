@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { cameraRested, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // The look of the screens at phone size and on a desktop window: the map's header over its
 // markers, the hidden code field, the legal pages' header, the switch thumbs, the phone-wide
 // column, the zoom buttons and the loading pictures under a slow service. Each screen is
-// photographed into the test output at both sizes.
+// photographed into the test output at both sizes and checked by axe.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
 const SIZES = [
@@ -78,7 +79,11 @@ async function loadingCentred(page: Page, picture: string, screen: string, size:
 for (const size of SIZES) {
   describe(`the screens at ${size.name} size`, () => {
     let j: Journey;
-    const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`polish-${size.name}-${name}`) });
+    // each screen photographed is also checked by axe
+    const shot = async (page: Page, name: string) => {
+      await page.screenshot({ path: shotPath(`polish-${size.name}-${name}`) });
+      await expectAccessible(page, `${name} at ${size.name} size`);
+    };
 
     before(async () => {
       j = await startJourney({ seed: true, geolocation: NEAR_DEMO, viewport: size.viewport });

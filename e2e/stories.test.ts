@@ -91,7 +91,7 @@ describe('stories', () => {
     await byId(page, 'single-map-spot').waitFor();
     const again = card(page, spotId);
     await within(again, 'likes-count').filter({ hasText: expected }).waitFor();
-    assert.equal(await within(again, 'like-button').getAttribute('aria-label'), afterLike.likestatus ? 'Unlike' : 'Like');
+    assert.equal(await within(again, 'like-button').getAttribute('aria-pressed'), String(afterLike.likestatus === true));
 
     await within(again, 'comments-button').click();
     await byId(page, 'comments-panel').waitFor();
@@ -188,7 +188,7 @@ describe('stories', () => {
     const before = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids: [spotId] })).data[0];
     if (!before.likestatus) {
       await within(own, 'like-button').click();
-      await within(own, 'like-button').and(page.getByLabel('Unlike')).waitFor();
+      await within(own, 'like-button').and(page.locator('[aria-pressed="true"]')).waitFor();
     }
     await within(own, 'likes-pill').click();
     await byId(page, 'spot-likers').waitFor();

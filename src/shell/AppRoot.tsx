@@ -9,6 +9,7 @@ import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
+import { documentTitle } from './navigation/screenTitles';
 import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
@@ -80,7 +81,7 @@ export function AppRoot({ store }: { store: AppStore }) {
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
+            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={TITLES}>
               <AppNavigator />
             </NavigationContainer>
             <AlertHost />
@@ -90,5 +91,8 @@ export function AppRoot({ store }: { store: AppStore }) {
     </SafeAreaProvider>
   );
 }
+
+// The page is titled by the screen on show, in words ("Sign in · orvane"), not its route's name.
+const TITLES = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

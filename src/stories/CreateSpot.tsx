@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
   promotion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   promotionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   promotionText: { fontFamily: font.poppinsBold, fontSize: 16, color: color.black },
-  exposure: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g88, marginTop: 4 },
+  exposure: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g71, marginTop: 4 },
   submit: { marginTop: 24 },
 });

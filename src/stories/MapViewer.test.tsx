@@ -53,7 +53,8 @@ describe('SingleMapSpot', () => {
     await act(async () => second.resolve({ count: 0, status: false }));
     await act(async () => first.resolve({ count: 1, status: true }));
     expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');
-    expect(within(card).getByLabelText('Unlike')).toBeTruthy();
+    // a screen reader hears the like as a toggle that is on
+    expect(within(card).getByTestId('like-button')).toBeSelected();
     api.likeSpot.mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(within(card).getByTestId('like-button')));
     expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');

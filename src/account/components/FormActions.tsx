@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { signUpFacebook } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
-import { AppButton, buttonType, LoadingPicture } from '../../ui';
+import { AppButton, buttonType, LoadingPicture, TextLink } from '../../ui';
 import { offersFacebook } from '../facebookButton';
 import { color, font } from '../../ui/theme';
 
@@ -38,9 +38,9 @@ export function LoginLine({ testID, onPress }: { testID: string; onPress: () => 
   return (
     <View style={styles.loginLine}>
       <Text style={styles.loginText}>Already have an account? </Text>
-      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={[styles.loginText, styles.loginLink]}>
+      <TextLink testID={testID} onPress={onPress} textStyle={[styles.loginText, styles.loginLink]}>
         LOG IN
-      </Text>
+      </TextLink>
     </View>
   );
 }
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', marginTop: 20 },
   buttons: { marginTop: 20 },
   gap: { marginTop: 14 },
-  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  loginLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   loginText: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black },
-  loginLink: { color: color.linkOrange },
+  loginLink: { color: color.linkOrangeText },
 });

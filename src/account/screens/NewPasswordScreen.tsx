@@ -39,6 +39,7 @@ export function NewPasswordScreen({ route }: Props) {
                 labelStyle={styles.label}
                 placeholder="Choose a password"
                 name="pass"
+                onSubmit={() => handleSubmit()}
               />
             </View>
             <AppButton testID="new-password-change" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>

@@ -53,6 +53,10 @@ export function WelcomeScreen() {
       <FlatList
         ref={list}
         testID="welcome-carousel"
+        // reachable by keyboard (arrow keys scroll it), and named for screen readers
+        focusable
+        role="region"
+        accessibilityLabel="About orvane"
         data={SLIDES}
         keyExtractor={(s) => s.key}
         horizontal

@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { useReducedMotion } from '../../../ui/useReducedMotion';
 import { MAP_STYLE } from './mapStyle';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
 import { MAX_ZOOM, MIN_ZOOM } from './types';
@@ -11,8 +12,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<RNMapView>(null);
+  const reducedMotion = useReducedMotion();
   useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+    // with reduce motion on, the camera jumps
+    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, reducedMotion ? 0 : durationMs),
   }));
   return (
     <RNMapView
@@ -48,6 +51,7 @@ export function MapMarker({ coordinate, identifier, zIndex, tracksViewChanges, o
       onPress={onPress ? () => onPress() : undefined}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={onPress ? 'button' : 'image'}
     >
       {children}
     </Marker>

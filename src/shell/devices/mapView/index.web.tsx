@@ -1,12 +1,13 @@
-import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Basemap, LAND_COLOUR } from './Basemap.web';
-import { between, originOf, zoomedAbout, type Size, type View as Camera } from './camera';
+import { between, originOf, panned, zoomedAbout, type Size, type View as Camera } from './camera';
 import { clampZoom, project, regionFor, zoomForRegion } from './mercator';
 import { useMapGestures } from './useMapGestures.web';
 import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 import { color, shadow } from '../../../ui/theme';
+import { useReducedMotion } from '../../../ui/useReducedMotion';
 
 export * from './types';
 
@@ -61,8 +62,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     setRest((r) => ({ ...r, moving: false }));
   }, []);
 
+  // with reduce motion on, every camera move is a jump
+  const reducedMotion = useReducedMotion();
+  const still = useRef(reducedMotion);
+  useEffect(() => {
+    still.current = reducedMotion;
+  }, [reducedMotion]);
+
   const fly = useCallback(
-    (region: Region, ms = FLIGHT_MS) => {
+    (region: Region, asked = FLIGHT_MS) => {
+      const ms = still.current ? 0 : asked;
       const s = sizeRef.current;
       const from = viewRef.current;
       if (!s || !from) {
@@ -140,6 +149,32 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     fly(regionFor(to.center, to.zoom, s.w, s.h), 250);
   };
 
+  // The keyboard's way to move the map: arrows pan by a quarter of the view, + and − zoom.
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const v = viewRef.current;
+    const s = sizeRef.current;
+    if (!v || !s || e.altKey || e.ctrlKey || e.metaKey) return;
+    const step = { x: s.w / 4, y: s.h / 4 };
+    const pan: Record<string, [number, number]> = {
+      ArrowLeft: [step.x, 0],
+      ArrowRight: [-step.x, 0],
+      ArrowUp: [0, step.y],
+      ArrowDown: [0, -step.y],
+    };
+    if (pan[e.key]) {
+      e.preventDefault();
+      stopFlight();
+      const to = panned(v, pan[e.key][0], pan[e.key][1]);
+      fly(regionFor(to.center, to.zoom, s.w, s.h), 200);
+    } else if (e.key === '+' || e.key === '=') {
+      e.preventDefault();
+      zoomBy(1);
+    } else if (e.key === '-' || e.key === '_') {
+      e.preventDefault();
+      zoomBy(-1);
+    }
+  };
+
   const origin = view && size ? originOf(view, size) : null;
   const frame: Frame | null =
     origin && view && size ? { originX: origin.x, originY: origin.y, zoom: view.zoom, width: size.w, height: size.h } : null;
@@ -150,6 +185,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         ref={surface}
         style={{ ...surfaceStyle, top: inset }}
         data-testid="map-surface"
+        tabIndex={0}
+        role="application"
+        aria-roledescription="map"
+        aria-label="Map. Arrow keys move it, plus and minus zoom."
+        onKeyDown={onKeyDown}
         data-camera={rest.moving ? 'moving' : 'still'}
         data-settled={rest.settled}
         data-center={view ? `${view.center.latitude.toFixed(5)},${view.center.longitude.toFixed(5)}` : undefined}
