@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
@@ -16,6 +17,7 @@ let j: Journey;
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: shotPath(`account-${name}`) });
+  await expectAccessible(page, name);
 }
 
 const dialog = (page: Page) => page.getByTestId('alert-dialog');

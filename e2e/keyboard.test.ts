@@ -148,3 +148,29 @@ describe('by keyboard only', () => {
     assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
   });
 });
+
+describe('with reduced motion asked for', () => {
+  test('the map jumps instead of flying when centred on the user', async () => {
+    const { page } = j;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(`${j.baseUrl}/`);
+    await page.getByTestId('my-location-marker').waitFor({ timeout: 30_000 });
+    await cameraRested(page, 1, NEAR_DEMO);
+    // pan away by keyboard, then watch every state the camera takes on the way back
+    await page.getByTestId('map-surface').focus();
+    let rests = await cameraRests(page);
+    await page.keyboard.press('ArrowDown');
+    await cameraRested(page, rests);
+    await page.evaluate(() => {
+      const surface = document.querySelector<HTMLElement>('[data-testid="map-surface"]')!;
+      const seen: string[] = [];
+      (window as unknown as { cameraStates: string[] }).cameraStates = seen;
+      new MutationObserver(() => seen.push(surface.dataset.camera ?? '')).observe(surface, { attributes: true, attributeFilter: ['data-camera'] });
+    });
+    rests = await cameraRests(page);
+    await page.getByTestId('centre-on-me').click();
+    await cameraRested(page, rests, NEAR_DEMO);
+    const states = await page.evaluate(() => (window as unknown as { cameraStates: string[] }).cameraStates);
+    assert.ok(!states.includes('moving'), `the camera flew: ${states.join(', ')}`);
+  });
+});

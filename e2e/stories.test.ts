@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCall } from './harness';
 
 // Journeys through the stories: a marker's viewer, a cluster's viewer, the Posts tab and the
@@ -21,6 +22,7 @@ const within = (scope: Locator, id: string) => scope.locator(`[data-testid="${id
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`stories-${name}`) });
+  await expectAccessible(page, name);
 }
 
 async function openMap(page: Page) {

@@ -105,6 +105,8 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
               style={styles.nameBox}
               onPress={() => author && nav.navigate(ROUTES.OTHER_PROFILE, { id: author })}
               accessibilityRole="button"
+              // opened from a link the post has no author's name to show yet
+              accessibilityLabel={params.userName || 'Author'}
               testID="single-post-author"
             >
               <Text style={styles.name} numberOfLines={1}>

@@ -108,6 +108,8 @@ export const color = {
   plainRed: 'red',
   crimson: '#E53935',
   destructiveRed: '#ff3b30',
+  /** A destructive alert button's text on white, the nearest shade at 4.5:1. */
+  destructiveRedText: '#ED0D00',
   clusterRed: '#F85340',
   /** A cluster's count on its white disc: the nearest shade of the rim's red at 4.5:1. */
   clusterRedText: '#E82009',
@@ -121,6 +123,8 @@ export const color = {
 
   // blues
   systemBlue: '#007AFF',
+  /** Alert button text on white: the nearest shade of the system blue that reads at 4.5:1. */
+  systemBlueText: '#0072EF',
   brightBlue: '#007DFF',
   followBlue: '#007DFE',
   unseenBlue: '#0080FF',

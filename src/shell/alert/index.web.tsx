@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: 1, borderTopColor: grey.ge5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: grey.gf2 },
-  buttonText: { fontSize: 16, color: color.systemBlue },
-  destructive: { color: color.destructiveRed },
+  buttonText: { fontSize: 16, color: color.systemBlueText },
+  destructive: { color: color.destructiveRedText },
   cancel: { fontWeight: '600' },
 });

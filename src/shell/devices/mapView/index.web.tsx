@@ -80,10 +80,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       }
       stopFlight();
       const to: Camera = { center: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomForRegion(region, s.w, s.h) };
+      if (ms <= 0) {
+        // a jump: no frame in between
+        show(to);
+        report();
+        return;
+      }
       const start = performance.now();
       setRest((r) => ({ ...r, moving: true }));
       const step = (now: number) => {
-        const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
+        const t = Math.min(1, (now - start) / ms);
         show(between(from, to, t));
         if (t < 1) flight.current = requestAnimationFrame(step);
         else {
