@@ -66,14 +66,14 @@ async function isRound(page: Page, id: string): Promise<boolean> {
   });
 }
 
-/** A loading picture on show alone, centred in its screen's box, at `size` by `size`. */
-async function loadingCentred(page: Page, picture: string, screen: string, size: number) {
-  const pic = await byId(page, picture).boundingBox();
+/** The loading picture of `screen` on show, centred across it, at `size` by `size`. */
+async function loadingCentred(page: Page, screen: string, size: number) {
+  const pic = await byId(page, screen).getByTestId('loading-picture').boundingBox();
   const box = await byId(page, screen).boundingBox();
-  assert.ok(pic && box, `${picture} in ${screen}`);
-  assert.equal(Math.round(pic.width), size, `${picture} is ${pic.width} wide`);
-  assert.equal(Math.round(pic.height), size, `${picture} is ${pic.height} high`);
-  assert.ok(Math.abs(pic.x + pic.width / 2 - (box.x + box.width / 2)) < 2, `${picture} is centred across`);
+  assert.ok(pic && box, `the loading picture in ${screen}`);
+  assert.equal(Math.round(pic.width), size, `the picture is ${pic.width} wide`);
+  assert.equal(Math.round(pic.height), size, `the picture is ${pic.height} high`);
+  assert.ok(Math.abs(pic.x + pic.width / 2 - (box.x + box.width / 2)) < 2, `the picture is centred across ${screen}`);
 }
 
 for (const size of SIZES) {
@@ -189,7 +189,7 @@ for (const size of SIZES) {
       const { page } = j;
       let held: (() => void)[] = [];
       let holding = true;
-      await page.route(/\/(user\/personal-page|spots\/1miles\/|spots\/map|spots\/stories)$/, async (route) => {
+      await page.route(/\/(user\/personal-page|spots\/1miles\/|spots\/map|spots\/stories|spots\/singlespot\/[^/]+)$/, async (route) => {
         if (holding) await new Promise<void>((done) => held.push(done));
         await route.continue();
       });
@@ -202,7 +202,7 @@ for (const size of SIZES) {
       await page.goto(j.baseUrl);
       await byId(page, 'map-loading').waitFor({ timeout: 20_000 });
       assert.equal(await byId(page, 'spots-map').count(), 0, 'no map with the loading picture');
-      await loadingCentred(page, 'loading-picture', 'map-loading', 200);
+      await loadingCentred(page, 'map-loading', 200);
       await shot(page, 'loading-map');
       release();
       await byId(page, 'spots-map').waitFor({ timeout: 20_000 });
@@ -210,10 +210,11 @@ for (const size of SIZES) {
       holding = true;
       const marker = page.locator('[data-in-view="yes"] [data-testid^="spot-marker-"]').first();
       await marker.waitFor({ timeout: 20_000 });
+      const spotId = (await marker.getAttribute('data-testid'))!.slice('spot-marker-'.length);
       await marker.click();
       await byId(page, 'viewer-loading').waitFor({ timeout: 20_000 });
       assert.equal(await page.locator('[data-testid^="story-card-"]:visible').count(), 0, 'no stale cards');
-      await loadingCentred(page, 'viewer-loading', 'single-map-spot', 200);
+      await loadingCentred(page, 'single-map-spot', 200);
       await shot(page, 'loading-stories');
       release();
       await page.locator('[data-testid^="story-card-"]').first().waitFor({ timeout: 20_000 });
@@ -221,10 +222,18 @@ for (const size of SIZES) {
       holding = true;
       await page.goto(`${j.baseUrl}/posts`);
       await byId(page, 'feed-loading').waitFor({ timeout: 20_000 });
-      await loadingCentred(page, 'feed-loading', 'friends-posts', 200);
+      await loadingCentred(page, 'friends-posts', 200);
       await shot(page, 'loading-posts');
       release();
       await byId(page, 'friends-posts').getByRole('heading', { name: 'Friends' }).waitFor({ timeout: 20_000 });
+
+      holding = true;
+      await page.goto(`${j.baseUrl}/spot/${spotId}`);
+      await byId(page, 'single-post-loading').waitFor({ timeout: 20_000 });
+      await loadingCentred(page, 'single-post-loading', 200);
+      await shot(page, 'loading-single-post');
+      release();
+      await byId(page, 'single-post').waitFor({ timeout: 20_000 });
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   });

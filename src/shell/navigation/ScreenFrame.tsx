@@ -21,7 +21,11 @@ export function ScreenFrame({ navigation, children }: { navigation: Focusable; c
     const focusIn = (box: HTMLElement) => {
       const title = box.querySelector<HTMLElement>('[role="heading"]');
       const target = title ?? box;
-      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      if (!target.hasAttribute('tabindex')) {
+        target.setAttribute('tabindex', '-1');
+        // a title is a place to start from, not a control: no focus ring around it
+        target.style.outline = 'none';
+      }
       target.focus({ preventScroll: true });
       return title !== null;
     };
