@@ -63,6 +63,17 @@ describe('by keyboard only', () => {
     await tabTo(page, (id) => id === 'login-email');
     await page.keyboard.type(DEMO.email);
     await tabTo(page, (id) => id === 'login-password');
+    // a wrong password first: the alert that refuses it closes on Escape
+    await page.keyboard.type('not-the-password');
+    await page.keyboard.press('Enter');
+    const refused = page.getByRole('alertdialog', { name: 'Try again' });
+    await refused.waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'the refusing alert');
+    await page.keyboard.press('Escape');
+    await refused.waitFor({ state: 'detached' });
+    // the alert hands the focus back where it was
+    if ((await focused(page)).id !== 'login-password') await tabTo(page, (id) => id === 'login-password');
+    await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type(DEMO.password);
     await page.keyboard.press('Enter');
     await page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
@@ -90,6 +101,14 @@ describe('by keyboard only', () => {
     assert.ok(Number(after!.split(',')[1]) > Number(before!.split(',')[1]), `the map moved east: ${before} to ${after}`);
     rests = await cameraRests(page);
     await page.keyboard.press('ArrowLeft');
+    await cameraRested(page, rests);
+    const zoom = Number(await page.getByTestId('map-surface').getAttribute('data-zoom'));
+    rests = await cameraRests(page);
+    await page.keyboard.press('+');
+    await cameraRested(page, rests);
+    assert.ok(Number(await page.getByTestId('map-surface').getAttribute('data-zoom')) > zoom, '+ zoomed in');
+    rests = await cameraRests(page);
+    await page.keyboard.press('-');
     await cameraRested(page, rests);
 
     const toMarker = await tabTo(page, (id) => id.startsWith('spot-marker-'));
@@ -144,8 +163,8 @@ describe('by keyboard only', () => {
     await page.getByTestId('photo-sheet').waitFor({ state: 'detached' });
   });
 
-  test('no errors on the page', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+  test('no errors on the page but the refused sign-in', () => {
+    assert.deepEqual(j.errors.filter((e) => !/favicon|status of 401/.test(e)), []);
   });
 });
 

@@ -199,6 +199,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         data-camera={rest.moving ? 'moving' : 'still'}
         data-settled={rest.settled}
         data-center={view ? `${view.center.latitude.toFixed(5)},${view.center.longitude.toFixed(5)}` : undefined}
+        data-zoom={view ? view.zoom.toFixed(2) : undefined}
       >
         <div ref={layer} style={layerStyle}>
           {frame && size ? (
