@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
@@ -13,6 +14,7 @@ let j: Journey;
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: shotPath(`account-${name}`) });
+  await expectAccessible(page, name);
 }
 
 const dialog = (page: Page) => page.getByTestId('alert-dialog');

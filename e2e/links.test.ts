@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Addresses and the browser's history: every screen has an address, Back and Forward move through
@@ -18,6 +19,7 @@ const waitForPath = (page: Page, path: string | RegExp) =>
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`links-${name}`) });
+  await expectAccessible(page, name);
 }
 
 async function openMap(page: Page) {

@@ -35,7 +35,8 @@ describe('the discover map', () => {
     const seen = new Set<string>();
     const look = async () => {
       const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      labels.forEach((l) => seen.add(l));
+      // a marker is named "<author> at <place>, <kind>"
+      labels.forEach((l) => seen.add(l.slice(l.lastIndexOf(', ') + 2)));
     };
     await look();
     await page.screenshot({ path: shotPath('maps-discover') });
@@ -57,7 +58,7 @@ describe('the discover map', () => {
       await page.mouse.wheel(0, 600);
       await cameraRested(page, rests);
     }
-    assert.deepEqual([...seen].sort(), ['Spot, friend', 'Spot, hot', 'Spot, other', 'Spot, promoted']);
+    assert.deepEqual([...seen].sort(), ['friend', 'hot', 'other', 'promoted']);
   });
 
   test("the own marker turns with the browser's compass", async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCall } from './harness';
 import { backToMap, choosePlace, expectAlert, openCreateWithPhoto } from './postingSteps';
 
@@ -19,7 +20,11 @@ const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const mapSpots = async () => (await api<{ data: SpotLite[] }>('GET', '/spots/map')).data;
-const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`posting-${name}`) });
+// each screen photographed is also checked by axe
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: shotPath(`posting-${name}`) });
+  await expectAccessible(page, name);
+};
 
 /** Opens a spot's own page the way a user does: its group in the Posts tab, then its photo. */
 async function openFromPosts(page: Page, userId: string, spotId: string) {

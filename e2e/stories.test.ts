@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCall } from './harness';
 
 // Journeys through the stories: a marker's viewer, a cluster's viewer, the Posts tab and the
@@ -21,6 +22,7 @@ const within = (scope: Locator, id: string) => scope.locator(`[data-testid="${id
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`stories-${name}`) });
+  await expectAccessible(page, name);
 }
 
 async function openMap(page: Page) {
@@ -91,7 +93,7 @@ describe('stories', () => {
     await byId(page, 'single-map-spot').waitFor();
     const again = card(page, spotId);
     await within(again, 'likes-count').filter({ hasText: expected }).waitFor();
-    assert.equal(await within(again, 'like-button').getAttribute('aria-label'), afterLike.likestatus ? 'Unlike' : 'Like');
+    assert.equal(await within(again, 'like-button').getAttribute('aria-pressed'), String(afterLike.likestatus === true));
 
     await within(again, 'comments-button').click();
     await byId(page, 'comments-panel').waitFor();
@@ -187,7 +189,7 @@ describe('stories', () => {
     const before = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids: [spotId] })).data[0];
     if (!before.likestatus) {
       await within(own, 'like-button').click();
-      await within(own, 'like-button').and(page.getByLabel('Unlike')).waitFor();
+      await within(own, 'like-button').and(page.locator('[aria-pressed="true"]')).waitFor();
     }
     await within(own, 'likes-pill').click();
     await byId(page, 'spot-likers').waitFor();

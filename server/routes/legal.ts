@@ -36,7 +36,8 @@ function html(d: LegalDocument, file: string): string {
 <style>
 body { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; color: #222; margin: 0; padding: 20px 18px 40px; line-height: 1.5; }
 h1 { font-size: 22px; margin: 0 0 6px; } h2 { font-size: 17px; margin: 22px 0 6px; } p { margin: 0 0 10px; font-size: 15px; }
-a.download { display: inline-block; margin-top: 24px; color: #EE8E38; }
+/* the nearest shade of the app's orange (#EE8E38) that reads at 4.5:1 on white */
+a.download { display: inline-block; margin-top: 24px; color: #B75F10; }
 </style></head>
 <body>
 ${body}

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow.clusterGlow,
   },
-  count: { color: RED, fontWeight: '700', fontSize: 15 },
+  count: { color: color.clusterRedText, fontWeight: '700', fontSize: 15 },
 });

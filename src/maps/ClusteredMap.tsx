@@ -1,10 +1,11 @@
 import { Children, isValidElement, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { MapView, type MapViewHandle, type MapViewProps, type Region } from '../shell/devices/mapView';
 import { regionBBox, zoomOfRegion } from '../shell/devices/mapView/mercator';
 import { ClusterBubble } from './ClusterBubble';
 import { ClusterIndex, DEFAULT_CLUSTER_RADIUS, type ClusterEntry, type LatLng } from './clustering';
 import type { ClusterMember } from './openStories';
+import { inReadingOrder } from './readingOrder';
+import { useColumnSize } from '../ui/useColumnSize';
 
 /**
  * Markers given as data: the list, where each one stands, and how to draw one. The map makes
@@ -54,7 +55,7 @@ export function ClusteredMap<T>({
   initialRegion,
   ...mapProps
 }: Props<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [region, setRegion] = useState<Region>(initialRegion);
 
   const grouped: MarkerElement[] = [];
@@ -89,7 +90,7 @@ export function ClusteredMap<T>({
   const index = (dataIndex ?? childIndex) as ClusterIndex;
 
   const zoom = zoomOfRegion(region, width);
-  const entries = useMemo(() => index.query(regionBBox(region, EDGE), zoom), [index, region, zoom]);
+  const entries = useMemo(() => inReadingOrder(index.query(regionBBox(region, EDGE), zoom)), [index, region, zoom]);
 
   const latest = useRef({ grouped, points });
   // eslint-disable-next-line react-hooks/refs -- a cluster tap reads the markers of the newest redraw

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UserRef } from '../service/types';
 import { ROUTES } from '../shell/routes';
@@ -15,6 +16,19 @@ export function MapHeader({ user, nav, isBack = false }: { user: UserRef | null 
       containerStyle={styles.header}
       rightItems={[<AvatarButton key="me" user={user} onPress={() => nav.push(ROUTES.MY_PROFILE)} />]}
     />
+  );
+}
+
+/**
+ * The part of a map screen over the map's top, the header and what stands under it. It comes
+ * before the map, so keyboard and screen-reader users meet it first, and stays drawn above it;
+ * `onBottom` tells how far down the screen it reaches, for the map's padding.
+ */
+export function MapTop({ onBottom, children }: { onBottom: (bottom: number) => void; children: ReactNode }) {
+  return (
+    <View style={styles.top} testID="map-header" onLayout={(e) => onBottom(Math.round(e.nativeEvent.layout.y + e.nativeEvent.layout.height))}>
+      {children}
+    </View>
   );
 }
 
@@ -41,4 +55,5 @@ export const mapScreenStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
   header: { paddingHorizontal: 20, paddingTop: 8 },
+  top: { zIndex: 1, paddingBottom: 6 },
 });

@@ -47,9 +47,9 @@ describe('Map', () => {
   it('draws one marker per spot in the look of its kind', async () => {
     await showMap();
     // at the initial zoom the three spots stand apart
-    expect(await screen.findByTestId('spot-marker-p1')).toHaveProp('accessibilityLabel', 'Spot, promoted');
-    expect(screen.getByTestId('spot-marker-h1')).toHaveProp('accessibilityLabel', 'Spot, hot');
-    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'Spot, other');
+    expect(await screen.findByTestId('spot-marker-p1')).toHaveProp('accessibilityLabel', 'p1, promoted');
+    expect(screen.getByTestId('spot-marker-h1')).toHaveProp('accessibilityLabel', 'h1, hot');
+    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'o1, other');
   });
 
   it('a marker tap opens SingleMapSpot with the spot id and its coordinates', async () => {

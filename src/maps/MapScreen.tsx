@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { SearchInput } from '../ui';
 import { discoverCameraMove, discoverCentreAfterLeave, discoverCentrePlan, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
-import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
+import { MapHeader, MapLoading, mapScreenStyles, MapTop } from './MapHeader';
 import { askLeave, readFix, watchFixes } from './position';
 import type { PositionFix } from './positionFix';
 import { SafeContainer } from './SafeContainer';
@@ -38,6 +38,7 @@ export function MapScreen({ route }: Props) {
   const pageFailed = usePersonalPageFailed();
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
+  const [headerBottom, setHeaderBottom] = useState(0);
   const movedToMe = useRef(false);
   const map = useRef<MapViewHandle>(null);
   const alive = useRef(true);
@@ -145,15 +146,24 @@ export function MapScreen({ route }: Props) {
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
     <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="map-screen">
-      <SpotsMap ref={map} spots={spots} myPosition={myPosition} nav={nav} onMapReady={() => setMapReady(true)} />
-      <MapHeader user={page.user} nav={nav} />
-      <SearchInput
-        testID="map-search"
-        placeholder="Find friends and spots..."
-        returnKeyType="search"
-        style={styles.search}
-        onSubmitEditing={search}
-        onPressFind={search}
+      <MapTop onBottom={setHeaderBottom}>
+        <MapHeader user={page.user} nav={nav} />
+        <SearchInput
+          testID="map-search"
+          placeholder="Find friends and spots..."
+          returnKeyType="search"
+          style={styles.search}
+          onSubmitEditing={search}
+          onPressFind={search}
+        />
+      </MapTop>
+      <SpotsMap
+        ref={map}
+        spots={spots}
+        myPosition={myPosition}
+        nav={nav}
+        onMapReady={() => setMapReady(true)}
+        mapPadding={{ top: headerBottom }}
       />
       {spotsFailed && (
         <TouchableOpacity style={styles.notice} onPress={() => void loadSpots()} accessibilityRole="button" testID="map-spots-failed">

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
@@ -9,12 +8,13 @@ import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
-import { MapHeader, MapLoading, mapScreenStyles } from './MapHeader';
+import { MapHeader, MapLoading, mapScreenStyles, MapTop } from './MapHeader';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
 import { SafeContainer } from './SafeContainer';
 import { spotPosition } from './spotPosition';
 import { SpotsMap } from './SpotsMap';
+import { useColumnSize } from '../ui';
 
 type Props = ScreenProps<'OneSpotOnMap'>;
 
@@ -24,13 +24,14 @@ export function OneSpotOnMapScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const stored = useAppSelector((s) => s.location);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const routeSpot = route.params?.spot ?? null;
   const spotPoint = spotPosition(routeSpot);
 
   const [spots, setSpots] = useState<Spot[]>([]);
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
+  const [headerBottom, setHeaderBottom] = useState(0);
   const movedToSpot = useRef(false);
   const map = useRef<MapViewHandle>(null);
   const alive = useRef(true);
@@ -82,6 +83,9 @@ export function OneSpotOnMapScreen({ route }: Props) {
 
   return (
     <SafeContainer style={mapScreenStyles.screen} edges={['top', 'left', 'right']} testID="one-spot-map-screen">
+      <MapTop onBottom={setHeaderBottom}>
+        <MapHeader user={page.user} nav={nav} isBack />
+      </MapTop>
       <SpotsMap
         ref={map}
         spots={spots}
@@ -89,8 +93,8 @@ export function OneSpotOnMapScreen({ route }: Props) {
         nav={nav}
         clusterRadius={width * 0.3}
         onMapReady={() => setMapReady(true)}
+        mapPadding={{ top: headerBottom }}
       />
-      <MapHeader user={page.user} nav={nav} isBack />
       <CentreOnMeButton onPress={() => void currentlocation()} />
     </SafeContainer>
   );

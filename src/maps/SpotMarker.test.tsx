@@ -46,7 +46,16 @@ describe('SpotMarker', () => {
   it('a plain address avatar is used as it is; promoted and hot shows the star', () => {
     render(<SpotMarker val={spot('https://cdn.example/p.jpg', { promption: true, hot: true })} coordinate={coordinate} nav={nav()} />);
     expect(picture().props.source).toEqual({ uri: 'https://cdn.example/p.jpg' });
-    expect(marker().props.accessibilityLabel).toBe('Spot, promoted');
+    expect(marker().props.accessibilityLabel).toBe('Dana, promoted');
+  });
+
+  it.each([
+    ['author, place and kind', { location: 'Florentin', friend: true }, 'Dana at Florentin, friend'],
+    ['no place', { location: ' ' }, 'Dana, other'],
+    ['no author name', { userid: { _id: 'u1' }, location: 'Jaffa', hot: true }, 'Spot at Jaffa, hot'],
+  ])('is named by %s', (_case, flags, name) => {
+    render(<SpotMarker val={spot(null, flags)} coordinate={coordinate} nav={nav()} />);
+    expect(screen.getByLabelText(name).props.accessibilityRole).toBe('button');
   });
 
   it('a tap navigates (not pushes) to SingleMapSpot', () => {

@@ -5,7 +5,7 @@ import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { IMAGES } from '../ui';
 import type { LatLng } from './clustering';
-import { MARKER_LOOKS, markerKind } from './markerKind';
+import { MARKER_LOOKS, markerKind, markerName } from './markerKind';
 import { openSpotStories, type MapNavigation } from './openStories';
 import { useViewTracking } from './useViewTracking';
 import { color } from '../ui/theme';
@@ -33,7 +33,7 @@ export const SpotMarker = memo(function SpotMarker({ val, coordinate, nav }: Pro
       tracksViewChanges={tracksViewChanges}
       onPress={() => openSpotStories(nav, val)}
       testID={`spot-marker-${val._id}`}
-      accessibilityLabel={`Spot, ${kind}`}
+      accessibilityLabel={markerName(val)}
     >
       <View style={{ width: ring + (badge ? BADGE_OUT : 0), height: ring + (badge ? BADGE_OUT : 0) }}>
         <View style={[styles.round, { width: ring, height: ring, borderRadius: ring / 2, backgroundColor: look.ring.colour }]}>

@@ -16,6 +16,8 @@ type Props = {
   nav: MapNavigation;
   onMapReady: () => void;
   clusterRadius?: number;
+  /** The screen's header over the map's top. */
+  mapPadding?: { top: number };
 };
 
 type PlacedSpot = { spot: Spot; coordinate: LatLng };
@@ -26,7 +28,7 @@ const positionOfPlaced = (p: PlacedSpot) => p.coordinate;
  * their stories. It lies behind the screen's header, reaching below the visible area.
  */
 export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
-  { spots, myPosition, nav, onMapReady, clusterRadius },
+  { spots, myPosition, nav, onMapReady, clusterRadius, mapPadding },
   ref,
 ) {
   // Placed once per list, so a new position fix does not redo thousands of spots; marker
@@ -58,6 +60,7 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
         initialRegion={INITIAL_REGION}
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
+        mapPadding={mapPadding}
         onClusterPress={(_cluster, members) => openClusterStories(nav, members.map((m) => ({ item: (m.item as PlacedSpot).spot })))}
         points={points}
       >

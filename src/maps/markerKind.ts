@@ -28,3 +28,13 @@ export function markerKind(spot: Pick<Spot, 'promption' | 'hot' | 'friend'>): Ma
   if (spot.friend === true) return 'friend';
   return 'other';
 }
+
+/**
+ * What a screen reader says for a spot's marker: who, where and which look it has ("Maya Shahar
+ * at Florentin, promoted"); a spot without its author's name or its place says what it has.
+ */
+export function markerName(spot: Pick<Spot, 'promption' | 'hot' | 'friend' | 'userid' | 'location'>): string {
+  const who = typeof spot.userid?.name === 'string' && spot.userid.name.trim() !== '' ? spot.userid.name.trim() : 'Spot';
+  const where = typeof spot.location === 'string' && spot.location.trim() !== '' ? ` at ${spot.location.trim()}` : '';
+  return `${who}${where}, ${markerKind(spot)}`;
+}

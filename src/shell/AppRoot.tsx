@@ -5,11 +5,13 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
 import { FIRST_FONTS, LATER_FONTS, loadFonts } from '../ui/fonts';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
 import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
+import { documentTitle } from './navigation/screenTitles';
 import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
@@ -92,17 +94,22 @@ export function AppRoot({ store }: { store: AppStore }) {
   if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-        <Provider store={store}>
-          <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking}>
-            <AppNavigator />
-          </NavigationContainer>
-          <LocalNotificationHost />
-          <AlertHost />
-        </Provider>
-      </SafeAreaView>
+      <PhoneColumn>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <Provider store={store}>
+            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={TITLES}>
+              <AppNavigator />
+            </NavigationContainer>
+            <LocalNotificationHost />
+            <AlertHost />
+          </Provider>
+        </SafeAreaView>
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }
+
+// The page is titled by the screen on show, in words ("Sign in · orvane"), not its route's name.
+const TITLES = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppIcon, ICONS } from '../ui';
+import { AppIcon, Dialog, ICONS, PHONE_COLUMN_WIDTH } from '../ui';
 import { color, font } from '../ui/theme';
 
 export type PhotoSourceSheetProps = {
@@ -24,12 +24,14 @@ export function PhotoSourceSheet({ visible, onHide, create, select, look }: Phot
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onHide} statusBarTranslucent>
-      <View style={styles.layer} testID="photo-sheet">
+      <Dialog style={styles.layer} testID="photo-sheet" label="Choose a photo" onClose={onHide} inModal>
+        {/* a pointer's way out; keyboards and screen readers close the sheet with Escape */}
         <Pressable
           style={[styles.backdrop, look?.backdrop ? { backgroundColor: look.backdrop } : null]}
           onPress={onHide}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
           testID="photo-sheet-backdrop"
         />
         <View style={styles.panel}>
@@ -39,7 +41,7 @@ export function PhotoSourceSheet({ visible, onHide, create, select, look }: Phot
             <Choice label="Open Gallery" icon={ICONS.gallery} onPress={select} testID="photo-sheet-gallery" />
           </View>
         </View>
-      </View>
+      </Dialog>
     </Modal>
   );
 }
@@ -64,7 +66,11 @@ function Choice({ label, icon, onPress, testID }: ChoiceProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: color.sheetBackdrop },
+  // on a wide window the sheet stays as wide as the app's column
   panel: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: color.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -74,5 +80,5 @@ const styles = StyleSheet.create({
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   divider: { backgroundColor: ORANGE, alignSelf: 'stretch' },
-  label: { color: ORANGE, fontFamily: font.poppinsRegular, fontSize: 18, marginTop: 6 },
+  label: { color: color.deepOrangeText, fontFamily: font.poppinsRegular, fontSize: 18, marginTop: 6 },
 });

@@ -9,6 +9,9 @@ import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts
 import { CommentsPanel } from './CommentsPanel';
 import { useComments } from './useComments';
 
+// the backdrop is a pointer's way out only, hidden from screen readers
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('../service/ServiceApi', () => ({
   ...jest.requireActual('../service/ServiceApi'),
   getComments: jest.fn(),
@@ -86,7 +89,7 @@ test('closing empties the list but keeps the typed text, also for another spot; 
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'half written');
-  await act(async () => fireEvent.press(screen.getByTestId('comments-backdrop')));
+  await act(async () => fireEvent.press(screen.getByTestId('comments-backdrop', HIDDEN_TOO)));
   expect(screen.queryByTestId('comments-panel')).toBeNull();
   await open('open other');
   expect(screen.getByTestId('comment-input').props.value).toBe('half written');
@@ -112,10 +115,25 @@ test.each(Object.entries(COMMENT_HOSTS))('%s: backdrop and keyboard handling', a
   api.getComments.mockResolvedValueOnce({ comment: [] } as never);
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
-  expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop').props.style).backgroundColor).toBe(look.backdrop);
+  expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop', HIDDEN_TOO).props.style).backgroundColor).toBe(look.backdrop);
   expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView).length > 0).toBe(look.keyboard);
 });
 
 test('iOS offset above the keyboard on tall windows', () => {
   expect([keyboardOffset(844), keyboardOffset(800), keyboardOffset(667)]).toEqual([25, 0, 0]);
+});
+
+test('the panel is a modal view named "Comments"; the screen reader dismisses it, Enter sends', async () => {
+  api.getComments.mockResolvedValue({ comment: [] } as never);
+  api.addComment.mockResolvedValue({ comment: [c('n', 9, 'hello')] } as never);
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
+  await open();
+  const sheet = screen.getByTestId('comments-sheet');
+  expect(sheet.props.accessibilityViewIsModal).toBe(true);
+  expect(sheet.props['aria-label']).toBe('Comments');
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'hello');
+  await act(async () => fireEvent(screen.getByTestId('comment-input'), 'submitEditing'));
+  expect(api.addComment).toHaveBeenCalledWith(expect.objectContaining({ comment: 'hello' }));
+  await act(async () => sheet.props.onAccessibilityEscape());
+  expect(screen.queryByTestId('comments-panel')).toBeNull();
 });

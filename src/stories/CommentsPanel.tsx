@@ -15,7 +15,7 @@ import {
 import { avatarSource } from '../service/pictures';
 import type { Comment } from '../service/types';
 import { useAppSelector } from '../shell/store/hooks';
-import { IMAGES } from '../ui';
+import { Dialog, IMAGES } from '../ui';
 import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
 import type { CommentsState } from './useComments';
 import { color, grey, shadow } from '../ui/theme';
@@ -51,13 +51,16 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
 
   const sheet = (
     <>
+      {/* a pointer's way out; keyboards close with Escape or the arrow, screen readers with their gesture */}
       <Pressable
         style={[styles.backdrop, { backgroundColor: look.backdrop }]}
         onPress={close}
         testID="comments-backdrop"
-        accessibilityLabel="Close comments"
+        aria-hidden
+        focusable={false}
+        importantForAccessibility="no-hide-descendants"
       />
-      <View style={styles.sheet} testID="comments-sheet">
+      <Dialog style={styles.sheet} testID="comments-sheet" label="Comments" onClose={close}>
         <TouchableOpacity onPress={close} testID="comments-back" accessibilityRole="button" accessibilityLabel="Close comments">
           <Image source={IMAGES.back} style={styles.back} />
         </TouchableOpacity>
@@ -85,6 +88,9 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
             placeholderTextColor={grey.gb5}
             testID="comment-input"
             accessibilityLabel="Comment"
+            onSubmitEditing={() => {
+              if (panel.commentText !== '') void panel.addComment(target);
+            }}
           />
           {panel.commentText !== '' && (
             <TouchableOpacity
@@ -97,7 +103,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
             </TouchableOpacity>
           )}
         </View>
-      </View>
+      </Dialog>
     </>
   );
 

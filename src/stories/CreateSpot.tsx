@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import React, { useCallback } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 import type { PickedPhoto } from '../service/types';
 import { showAlert } from '../shell/alert';
@@ -9,7 +9,7 @@ import { getCurrentPosition, requestPermission } from '../shell/devices/position
 import { PhotoSourceSheet } from '../shell/PhotoSourceSheet';
 import { createSpot } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { AppButton, AppIcon, ICONS, LoadingOverlay, LoadingPicture, ScreenHeader, buttonType } from '../ui';
+import { AppButton, AppIcon, AppSwitch, ICONS, LoadingOverlay, LoadingPicture, ScreenHeader, buttonType } from '../ui';
 import { PlaceChoice } from './posting/PlaceChoice';
 import { PlaceField } from './posting/PlaceField';
 import { boostsLeft, canPromote, DESCRIPTION_MAX, hasPosition, submitStep } from './posting/submitChecks';
@@ -134,11 +134,11 @@ export function CreateSpot({ route }: Props) {
               {boostsLeft(numOfBoosts, promoting)}
             </Text>
           </View>
-          <Switch
+          <AppSwitch
             value={promoting}
             onValueChange={(on) => void form.setFieldValue('promption', on && promotable)}
             disabled={!promotable}
-            trackColor={{ true: color.redOrange, false: grey.gcc }}
+            track={{ on: color.redOrange, off: grey.gcc }}
             testID="promotion-switch"
             accessibilityLabel="Promotion"
           />
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
   promotion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   promotionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   promotionText: { fontFamily: font.poppinsBold, fontSize: 16, color: color.black },
-  exposure: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g88, marginTop: 4 },
+  exposure: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g71, marginTop: 4 },
   submit: { marginTop: 24 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { UserRef } from '../service/types';
-import { AppIcon, ICONS } from '../ui';
+import { AppIcon, ICONS, controlState } from '../ui';
 import type { StoryGroup } from './feedGrouping';
 import { color, grey, shadow } from '../ui/theme';
 
@@ -24,7 +24,7 @@ export function FeedStrip({ groups, me, selected, onPress }: Props) {
         testID={`feed-group-${me?._id ?? 'own'}`}
         accessibilityRole="button"
         accessibilityLabel="Your stories"
-        accessibilityState={{ selected: selected === 0 }}
+        {...controlState({ current: selected === 0 })}
       >
         <View style={styles.circle}>
           <Image source={avatarSource(me, 'x2')} style={styles.avatar} />
@@ -48,7 +48,7 @@ export function FeedStrip({ groups, me, selected, onPress }: Props) {
             testID={`feed-group-${user?._id ?? index}`}
             accessibilityRole="button"
             accessibilityLabel={user?.name ?? 'Friend'}
-            accessibilityState={{ selected: selected === index }}
+            {...controlState({ current: selected === index })}
           >
             <View style={[styles.circle, ring && styles.ring]} testID={ring ? `unseen-ring-${user?._id}` : undefined}>
               <Image source={avatarSource(user, 'x2')} style={styles.avatar} />

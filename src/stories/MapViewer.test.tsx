@@ -40,6 +40,19 @@ describe('SingleMapSpot', () => {
     expect(api.viewSpot).not.toHaveBeenCalled();
   });
 
+  test('a screen reader hears the card as a story whose photo, likes and comments say what they show', async () => {
+    const shown = [makeSpot('c', { at: T(5), likes: 2 })];
+    Object.assign(shown[0], { description: 'Surfers at dawn', location: 'Hilton Beach', comments: 3 });
+    api.get1milesSpots.mockResolvedValueOnce({ data: shown } as never);
+    renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
+    const card = await screen.findByTestId('story-card-c');
+    expect(card.props.accessibilityLabel).toBe('Story 1');
+    expect(within(card).getByRole('button', { name: 'Open spot: Surfers at dawn, Hilton Beach' })).toBeTruthy();
+    expect(within(card).getByLabelText('Surfers at dawn, Hilton Beach')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: '2 likes, who liked this spot' })).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Like' })).not.toBeSelected();
+  });
+
   test('two quick likes send two toggles and the last answer shows; a failure leaves the card', async () => {
     api.get1milesSpots.mockResolvedValueOnce({ data: spots } as never);
     renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
@@ -53,7 +66,8 @@ describe('SingleMapSpot', () => {
     await act(async () => second.resolve({ count: 0, status: false }));
     await act(async () => first.resolve({ count: 1, status: true }));
     expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');
-    expect(within(card).getByLabelText('Unlike')).toBeTruthy();
+    // a screen reader hears the like as a toggle that is on
+    expect(within(card).getByTestId('like-button')).toBeSelected();
     api.likeSpot.mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(within(card).getByTestId('like-button')));
     expect(within(card).getByTestId('likes-count')).toHaveTextContent('1');

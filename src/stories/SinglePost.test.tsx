@@ -137,7 +137,8 @@ test('like copies the answer; the name opens the author, the pill the likers', a
   open({ spot: spot('other'), userName: 'Dana' });
   fireEvent.press(await screen.findByTestId('single-post-like'));
   await waitFor(() => expect(screen.getByTestId('single-post-likes')).toHaveTextContent(/5$/));
-  expect(screen.getByLabelText('Unlike')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Like' })).toBeSelected();
+  expect(screen.getByRole('button', { name: '5 likes, who liked this spot' })).toBeTruthy();
   fireEvent.press(screen.getByText('Dana'));
   expect(JSON.parse(String((await screen.findByTestId('opened-OtherProfile')).props.children))).toEqual({ id: 'other' });
 });

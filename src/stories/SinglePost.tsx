@@ -9,12 +9,13 @@ import { goBack as serviceGoBack } from '../shell/NavigationService';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type SinglePostParams } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
-import { IMAGES, LoadingPicture, nFormatter, timeAgo } from '../ui';
+import { controlState, IMAGES, LoadingPicture, nFormatter, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
 import { CommentsPanel } from './CommentsPanel';
 import { ReportForm } from './posting/ReportForm';
 import { useSinglePost } from './posting/useSinglePost';
 import { useComments } from './useComments';
+import { commentsName, likesPillName, photoName } from './spotNames';
 import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 
 // Lists pass the whole spot; a notification only a record with `_id`.
@@ -22,9 +23,18 @@ type Params = SinglePostParams;
 
 const hasPlace = (spot: Partial<Spot> | undefined): boolean => Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
 
-function RoundButton({ image, onPress, label, testID, badge }: { image: ImageSourcePropType; onPress: () => void; label: string; testID: string; badge?: string | null }) {
+type RoundButtonProps = { image: ImageSourcePropType; onPress: () => void; label: string; testID: string; badge?: string | null; pressed?: boolean };
+
+function RoundButton({ image, onPress, label, testID, badge, pressed }: RoundButtonProps) {
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.round}>
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(pressed === undefined ? {} : controlState({ pressed }))}
+      testID={testID}
+      style={styles.round}
+    >
       <Image source={image} style={styles.roundImage} />
       {badge ? (
         <View style={styles.badge} testID={`${testID}-badge`}>
@@ -97,6 +107,8 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
               style={styles.nameBox}
               onPress={() => openProfile(author)}
               accessibilityRole="button"
+              // opened from a link the post has no author's name to show yet
+              accessibilityLabel={params.userName || 'Author'}
               testID="single-post-author"
             >
               <Text style={styles.name} numberOfLines={1}>
@@ -113,7 +125,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
               style={styles.pill}
               onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
               accessibilityRole="button"
-              accessibilityLabel="Likes"
+              accessibilityLabel={likesPillName(nFormatter(spot.likes ?? 0))}
               testID="single-post-likes"
             >
               <Ionicons name="heart" size={14} color={color.redOrange} />
@@ -134,7 +146,9 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
         </View>
 
         <View style={styles.photoBox}>
-          {original ? <Image source={{ uri: original }} style={styles.photo} resizeMode="contain" testID="single-post-photo" /> : null}
+          {original ? (
+            <Image source={{ uri: original }} style={styles.photo} resizeMode="contain" testID="single-post-photo" accessibilityLabel={photoName(spot)} />
+          ) : null}
         </View>
 
         <Text style={styles.description} numberOfLines={1} testID="single-post-description">
@@ -151,14 +165,15 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
           <RoundButton
             image={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty}
             onPress={() => void post.likeSpot()}
-            label={spot.likestatus ? 'Unlike' : 'Like'}
+            label="Like"
+            pressed={spot.likestatus === true}
             testID="single-post-like"
           />
           <RoundButton image={IMAGES.location} onPress={openMap} label="Map" testID="single-post-map" />
           <RoundButton
             image={IMAGES.message}
             onPress={() => panel.toggleIsCommentsOpened(spot._id)}
-            label="Comments"
+            label={commentsName(commentBadge(spot.comments))}
             testID="single-post-comments"
             badge={commentBadge(spot.comments)}
           />

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
-import { AppIcon, ICONS } from '../ui';
+import { AppIcon, ICONS, useColumnSize, useReducedMotion } from '../ui';
 import { isUnseen } from './feedGrouping';
 import { color, grey } from '../ui/theme';
 
@@ -19,14 +19,15 @@ export const STRIP_ENTRY = 72;
 /** The map viewers' row of avatars, one per card, entry i belonging to card i. */
 export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   const list = useRef<FlatList<Spot>>(null);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const reducedMotion = useReducedMotion();
   const shown = useRef(current);
   // Keeps the current entry in view as the cards move; the strip opens at its start.
   useEffect(() => {
     if (shown.current === current) return;
     shown.current = current;
-    list.current?.scrollToOffset({ offset: Math.max(0, current * STRIP_ENTRY - (width - STRIP_ENTRY) / 2), animated: true });
-  }, [current, width]);
+    list.current?.scrollToOffset({ offset: Math.max(0, current * STRIP_ENTRY - (width - STRIP_ENTRY) / 2), animated: !reducedMotion });
+  }, [current, width, reducedMotion]);
 
   return (
     <FlatList

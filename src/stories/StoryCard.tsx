@@ -4,8 +4,9 @@ import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
-import { AppIcon, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
+import { AppIcon, controlState, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
+import { commentsName, likesPillName, photoName } from './spotNames';
 import { color, grey, scrim } from '../ui/theme';
 
 export type StoryCardOptions = {
@@ -48,21 +49,28 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
     });
 
   return (
-    <View style={[styles.card, height > 0 ? { width, height } : { width }]} testID={`story-card-${spot._id}`} accessibilityLabel={`Story ${index + 1}`}>
-      <Pressable style={styles.photoBox} onPress={openPost} testID="story-photo" accessibilityLabel="Open spot">
-        {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : <View style={[styles.photo, styles.noPhoto]} />}
+    <View style={[styles.card, height > 0 ? { width, height } : { width }]} testID={`story-card-${spot._id}`} role="group" accessibilityLabel={`Story ${index + 1}`}>
+      {/* The photo is the control that opens the spot; the bands lie over it and let presses through. */}
+      <View style={styles.photoBox}>
+        <Pressable style={styles.photo} onPress={openPost} testID="story-photo" accessibilityRole="button" accessibilityLabel={`Open spot: ${photoName(spot)}`}>
+          {uri ? (
+            <Image source={{ uri }} style={styles.photo} resizeMode="cover" accessibilityLabel={photoName(spot)} />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]} />
+          )}
+        </Pressable>
         <View style={styles.topBand} pointerEvents="box-none">
-          <Text style={styles.author} numberOfLines={1} testID="story-author">
+          <Text style={styles.author} numberOfLines={1} testID="story-author" pointerEvents="none">
             {spot.userid?.name ?? ''}
           </Text>
           <View style={styles.topRight} pointerEvents="box-none">
-            <Text style={styles.time}>{timeAgo(spot.createdAt)}</Text>
+            <Text style={styles.time} pointerEvents="none">{timeAgo(spot.createdAt)}</Text>
             <TouchableOpacity
               style={styles.pill}
               onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
               testID="likes-pill"
               accessibilityRole="button"
-              accessibilityLabel="Who liked this spot"
+              accessibilityLabel={likesPillName(nFormatter(spot.likes) ?? '')}
             >
               <Image source={IMAGES.heart} style={styles.pillHeart} />
               <Text style={styles.pillCount} testID="likes-count">
@@ -83,14 +91,14 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
             <AppIcon source={ICONS.Boost_star} size={50} />
           </View>
         )}
-      </Pressable>
+      </View>
       <View style={styles.buttons}>
         <TouchableOpacity
           onPress={onLike}
           testID="like-button"
           accessibilityRole="button"
-          accessibilityLabel={spot.likestatus ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: spot.likestatus === true }}
+          accessibilityLabel="Like"
+          {...controlState({ pressed: spot.likestatus === true })}
         >
           <Image source={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty} style={styles.button} />
         </TouchableOpacity>
@@ -102,7 +110,7 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
         >
           <Image source={IMAGES.location} style={styles.button} />
         </TouchableOpacity>
-        <TouchableOpacity onPress={onOpenComments} testID="comments-button" accessibilityRole="button" accessibilityLabel="Comments">
+        <TouchableOpacity onPress={onOpenComments} testID="comments-button" accessibilityRole="button" accessibilityLabel={commentsName(badge)}>
           <Image source={IMAGES.message} style={styles.button} />
           {badge !== null && (
             <View style={styles.badge} testID="comment-badge">

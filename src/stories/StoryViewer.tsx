@@ -3,13 +3,13 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Spot } from '../service/types';
 import { StoryCard, type StoryCardOptions } from './StoryCard';
+import { useColumnSize, useReducedMotion } from '../ui';
 
 /**
  * When the snap callback fires: once the carousel has come to rest on a card, or as soon as it
@@ -41,7 +41,8 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
   { spots, snapOn, onSnap, onLike, onOpenComments, initialIndex = 0, ...cardOptions },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const reducedMotion = useReducedMotion();
   // Cards take the viewer's whole height; a horizontal list does not stretch its cells on web.
   const [height, setHeight] = useState(0);
   const list = useRef<FlatList<Spot>>(null);
@@ -67,14 +68,15 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
   useImperativeHandle(
     ref,
     () => ({
-      jumpTo(index, animated) {
+      jumpTo(index, asked) {
         if (index < 0 || index >= count || index === announced.current) return;
+        const animated = asked && !reducedMotion;
         list.current?.scrollToIndex({ index, animated });
         if (snapOn === 'start' || !animated) announce(index);
         jumpTarget.current = animated ? index : null;
       },
     }),
-    [announce, count, snapOn],
+    [announce, count, snapOn, reducedMotion],
   );
 
   const onScroll = useCallback(

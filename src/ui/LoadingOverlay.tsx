@@ -1,12 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../shell/store/hooks';
 import { color, grey } from './theme';
+import { useColumnSize } from './useColumnSize';
 
 /** Covers the screen while a background flow that the user waits for is running. */
 export function LoadingOverlay() {
   const loading = useAppSelector((state) => state.app.loading);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   if (!loading) return null;
   return (
     <View style={[styles.layer, { width }]} testID="loading-overlay" accessibilityLabel="Loading" accessibilityRole="progressbar">

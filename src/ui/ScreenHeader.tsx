@@ -48,7 +48,8 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // every screen's header keeps this room from the edges unless it asks for other
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: { marginRight: 10 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, flexShrink: 1 },

@@ -13,6 +13,10 @@ export const grey = {
   g44: '#444',
   g55: '#555',
   g61: '#616161',
+  /** Quiet text on #f6f6f6: the nearest shade of #888 that reads at 4.5:1 there. */
+  g71: '#717171',
+  /** Quiet text and placeholders on white: the nearest shade of #999 (and the lightest grey) at 4.5:1. */
+  g76: '#767676',
   /** The CSS "grey" (#808080) of the loading overlay. */
   g80: 'grey',
   g88: '#888',
@@ -88,6 +92,12 @@ export const color = {
   redOrange,
   deepOrange: '#EA5100',
   linkOrange: '#F47200',
+  // Text shades of the oranges above, same hue, the nearest that reads at 4.5:1 on white:
+  // the pure ones reach only 2.9:1 and 3.7:1.
+  /** "LOG IN" and other orange links on white. */
+  linkOrangeText: '#BF5900',
+  /** Orange labels on white (the photo source sheet). */
+  deepOrangeText: '#D04800',
   searchOrange: '#ff7a38',
   tabOrange: '#ff863d',
   peach: '#FFF4EE',
@@ -98,7 +108,11 @@ export const color = {
   plainRed: 'red',
   crimson: '#E53935',
   destructiveRed: '#ff3b30',
+  /** A destructive alert button's text on white, the nearest shade at 4.5:1. */
+  destructiveRedText: '#ED0D00',
   clusterRed: '#F85340',
+  /** A cluster's count on its white disc: the nearest shade of the rim's red at 4.5:1. */
+  clusterRedText: '#E82009',
   hotRed: '#ff3e4d',
   pickerRed: '#ff574d',
   searchRed: '#f43c41',
@@ -109,6 +123,8 @@ export const color = {
 
   // blues
   systemBlue: '#007AFF',
+  /** Alert button text on white: the nearest shade of the system blue that reads at 4.5:1. */
+  systemBlueText: '#0072EF',
   brightBlue: '#007DFF',
   followBlue: '#007DFE',
   unseenBlue: '#0080FF',
@@ -120,6 +136,8 @@ export const color = {
   navy: '#12192B',
 
   graphite: '#343532',
+  /** Around the app's phone-wide column on a wide window. */
+  pageAround: '#e9e9ec',
   transparent: 'transparent',
   /** The half-clear white behind the comments. */
   frost: 'rgba(250,250,250,0.9)',

@@ -14,6 +14,8 @@ type Props = {
   keyboardType?: TextInputProps['keyboardType'];
   labelStyle?: TextInputProps['style'];
   testID: string;
+  /** Enter (the keyboard's return key) sends the form. */
+  onSubmit?: () => void;
 };
 
 /**
@@ -30,6 +32,7 @@ export function AccountField({
   keyboardType,
   labelStyle,
   testID,
+  onSubmit,
 }: Props) {
   const [field, meta, helpers] = useField<string>(name);
   const error = meta.touched ? meta.error : undefined;
@@ -43,12 +46,14 @@ export function AccountField({
         onChangeText={(text) => void helpers.setValue(text)}
         onBlur={() => void helpers.setTouched(true)}
         placeholder={placeholder}
-        placeholderTextColor={grey.gcc}
+        placeholderTextColor={grey.g76}
         secureTextEntry={secureTextEntry}
         autoCapitalize="none"
         autoCorrect={autoCorrect}
         keyboardType={keyboardType}
         style={styles.input}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
       />
       {error ? (
         <Text testID={`${testID}-error`} accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
@@ -65,7 +70,7 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: font.sfProLight,
     fontSize: 22,
-    color: grey.g99,
+    color: grey.g76,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TextLink } from '../../ui/TextLink';
 import { color, font } from '../../ui/theme';
 
 /** "Already have an account?" with its "LOG IN" link; only the link responds. */
@@ -7,15 +8,15 @@ export function LoginLine({ testID, onPress }: { testID: string; onPress: () => 
   return (
     <View style={styles.loginLine}>
       <Text style={styles.loginText}>Already have an account? </Text>
-      <Text testID={testID} accessibilityRole="link" onPress={onPress} style={[styles.loginText, styles.loginLink]}>
+      <TextLink testID={testID} onPress={onPress} textStyle={[styles.loginText, styles.loginLink]}>
         LOG IN
-      </Text>
+      </TextLink>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loginLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  loginLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 18 },
   loginText: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black },
-  loginLink: { color: color.linkOrange },
+  loginLink: { color: color.linkOrangeText },
 });

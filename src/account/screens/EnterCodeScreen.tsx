@@ -39,7 +39,10 @@ export function EnterCodeScreen() {
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoFocus={false}
+          onSubmitEditing={send}
           rootStyle={styles.cells}
+          textInputStyle={styles.hiddenInput}
+          selectionColor={color.transparent}
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={styles.cell} testID={`enter-code-cell-${index}`}>
               <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
@@ -56,10 +59,12 @@ export function EnterCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: grey.g99, fontSize: 16, textAlign: 'center', marginBottom: 14 },
+  hint: { color: grey.g76, fontSize: 16, textAlign: 'center', marginBottom: 14 },
   cells: { justifyContent: 'space-evenly' },
+  // the field lies over the cells to take the typing; its own text must never show beside them
+  hiddenInput: { color: color.transparent },
   cell: { width: 50, height: 56, borderBottomWidth: 2, borderBottomColor: grey.g9b, justifyContent: 'center' },
   digit: { fontSize: 28, fontWeight: '800', textAlign: 'center', color: color.black },
   button: { marginTop: 24 },
-  again: { textAlign: 'center', color: grey.g99, fontSize: 16, marginTop: 18 },
+  again: { textAlign: 'center', color: grey.g76, fontSize: 16, marginTop: 18 },
 });

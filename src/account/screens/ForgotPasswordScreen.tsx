@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { isUserExist } from '../../shell/store/actions';
 import { useAppDispatch } from '../../shell/store/hooks';
-import { AppButton, buttonType } from '../../ui';
+import { AppButton, buttonType, TextLink } from '../../ui';
 import { AccountField } from '../components/AccountField';
 import { recoverySchema } from '../validation';
 import { color, gradient, grey } from '../../ui/theme';
@@ -37,6 +37,7 @@ export function ForgotPasswordScreen() {
                 autoCorrect
                 errorColor={color.red}
                 name="login"
+                onSubmit={() => handleSubmit()}
               />
             </View>
             <AppButton testID="forgot-send" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
@@ -45,14 +46,9 @@ export function ForgotPasswordScreen() {
           </View>
         )}
       </Formik>
-      <Text
-        testID="forgot-have-code"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => navigate(ROUTES.EnterCode)}
-      >
+      <TextLink testID="forgot-have-code" textStyle={styles.link} onPress={() => navigate(ROUTES.EnterCode)}>
         {' Already have a code...'}
-      </Text>
+      </TextLink>
     </LinearGradient>
   );
 }
@@ -62,5 +58,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: color.black, fontWeight: 'bold', fontSize: 30, marginBottom: 24 },
   box: { backgroundColor: color.white, borderRadius: 12, padding: 16 },
   button: { marginTop: 20 },
-  link: { textAlign: 'center', color: grey.g99, fontSize: 16, marginTop: 18 },
+  link: { textAlign: 'center', color: grey.g76, fontSize: 16, marginTop: 18 },
 });

@@ -39,6 +39,7 @@ export function NewPasswordScreen({ route }: Props) {
                 labelStyle={styles.label}
                 placeholder="Choose a password"
                 name="pass"
+                onSubmit={() => handleSubmit()}
               />
             </View>
             <AppButton testID="new-password-change" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
@@ -60,7 +61,7 @@ export function NewPasswordScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: grey.g99, fontSize: 16 },
+  label: { color: grey.g76, fontSize: 16 },
   button: { marginTop: 24 },
   link: { textAlign: 'center', color: color.black, fontWeight: 'bold', fontSize: 16, marginTop: 18 },
 });

@@ -68,7 +68,7 @@ export function RegisterScreen() {
                 </View>
               </View>
               <AccountField name="email" testID="register-email" label="Email" placeholder="Enter your email address" keyboardType="email-address" />
-              <AccountField name="pass" testID="register-password" label="Password" placeholder="Choose a password" secureTextEntry />
+              <AccountField name="pass" testID="register-password" label="Password" placeholder="Choose a password" secureTextEntry onSubmit={() => handleSubmit()} />
               <FormActions testID="register">
                 <AppButton testID="register-submit" type={buttonType.ORANGE} onPress={() => handleSubmit()}>
                   SIGN UP

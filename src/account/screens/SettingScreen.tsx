@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Constants from 'expo-constants';
 import { debugLog } from '../../shell/debugLog';
@@ -7,11 +7,12 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { logout, userNotificationUpdate } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
+import { AppSwitch } from '../../ui';
 import { SettingHeader } from '../components/SettingHeader';
 import { settingStyles } from '../components/settingStyles';
 import { across, color, font, gradient, grey } from '../../ui/theme';
 
-const SWITCH_TRACK = { true: color.brightBlue, false: color.slate };
+const SWITCH_TRACK = { on: color.brightBlue, off: color.slate };
 
 export function SettingScreen() {
   const { navigate } = useAppNavigation();
@@ -25,24 +26,24 @@ export function SettingScreen() {
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Notifications</Text>
         {/* The service toggles the setting; the switch moves when the store's flag does. */}
-        <Switch
+        <AppSwitch
           testID="setting-notifications"
           accessibilityLabel="Notifications"
           value={Boolean(notificationsOn)}
           onValueChange={() => {
             dispatch(userNotificationUpdate());
           }}
-          trackColor={SWITCH_TRACK}
+          track={SWITCH_TRACK}
         />
       </View>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>Emails</Text>
-        <Switch
+        <AppSwitch
           testID="setting-emails"
           accessibilityLabel="Emails"
           value
           onValueChange={() => debugLog('emails switch: nothing to change')}
-          trackColor={SWITCH_TRACK}
+          track={SWITCH_TRACK}
         />
       </View>
       <View style={settingStyles.bottom}>

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,6 +15,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { sharedStyles } from '../../ui/sharedStyles';
+import { useColumnSize } from '../../ui/useColumnSize';
 import { LoginLine } from '../components/LoginLine';
 import { across, color, grey, theme } from '../../ui/theme';
 
@@ -25,12 +25,19 @@ const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
   { key: 'more', picture: require('../assets/welcome3.png') },
 ];
 
+/** Width over height of the welcome pictures. */
+const PICTURE_ASPECT = 780 / 960;
+
 const LINES = ['Scan & find hot spots', 'arounds you friend and', 'much more'];
 
 export function WelcomeScreen() {
   const { push } = useAppNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [index, setIndex] = useState(0);
+  // the pictures keep their own shape, as tall as the box allows and never wider than the screen
+  const pictureBox = height / 2 + 60;
+  const pictureHeight = Math.min(pictureBox, width / PICTURE_ASPECT);
+  const picture = { width: Math.round(pictureHeight * PICTURE_ASPECT), height: Math.round(pictureHeight) };
   const list = useRef<FlatList>(null);
 
   // Read on every scroll step as well as at rest: browsers report no momentum end.
@@ -47,6 +54,10 @@ export function WelcomeScreen() {
       <FlatList
         ref={list}
         testID="welcome-carousel"
+        // reachable by keyboard (arrow keys scroll it), and named for screen readers
+        focusable
+        role="region"
+        accessibilityLabel="About orvane"
         data={SLIDES}
         keyExtractor={(s) => s.key}
         horizontal
@@ -58,7 +69,9 @@ export function WelcomeScreen() {
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={{ width }}>
-            <Image source={item.picture} style={{ width, height: height / 2 + 60 }} resizeMode="cover" />
+            <View style={[styles.pictureBox, { height: pictureBox }]}>
+              <Image source={item.picture} style={picture} resizeMode="contain" />
+            </View>
             <View style={styles.lines}>
               {LINES.map((line) => (
                 <Text key={line} style={[sharedStyles.Gtext, styles.line]}>
@@ -101,6 +114,7 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   carousel: { flexGrow: 0 },
+  pictureBox: { alignItems: 'center', justifyContent: 'flex-end' },
   lines: { alignItems: 'center', paddingTop: 12 },
   line: { textAlign: 'center', color: color.black },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },

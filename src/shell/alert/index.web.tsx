@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openAlert, pressAlertButton, subscribeAlerts, type OpenAlert } from './queue';
 import type { ShowAlert } from './types';
+import { Dialog } from '../../ui/Dialog';
 import { color, grey, scrim } from '../../ui/theme';
 
 export * from './types';
@@ -10,6 +11,12 @@ export * from './types';
 // test can read (role "alertdialog") and press (role "button").
 export const showAlert: ShowAlert = (title, message, buttons) => openAlert(title, message, buttons);
 
+/** Escape answers an alert as its cancel button does, or its only button; else it stays. */
+function escape(alert: OpenAlert) {
+  const button = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (button) pressAlertButton(alert.key, button);
+}
+
 export function AlertHost() {
   const [open, setOpen] = useState<OpenAlert[]>([]);
   useEffect(() => subscribeAlerts(setOpen), []);
@@ -17,9 +24,9 @@ export function AlertHost() {
   if (!current) return null;
   // In a modal layer of its own, so it also lies above an open sheet (which is a modal too).
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={() => escape(current)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
+        <Dialog style={styles.dialog} role="alertdialog" label={current.title} onClose={() => escape(current)} inModal testID="alert-dialog">
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -37,7 +44,7 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </View>
+        </Dialog>
       </View>
     </Modal>
   );
@@ -57,7 +64,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: 1, borderTopColor: grey.ge5 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: grey.gf2 },
-  buttonText: { fontSize: 16, color: color.systemBlue },
-  destructive: { color: color.destructiveRed },
+  buttonText: { fontSize: 16, color: color.systemBlueText },
+  destructive: { color: color.destructiveRedText },
   cancel: { fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../debugLog';
+import { ScreenFrame } from './ScreenFrame';
 import { color } from '../../ui/theme';
 
 type BoundaryProps = { routeName: string; onBack: () => void; children: ReactNode };
@@ -30,7 +31,9 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
     if (!this.state.error) return this.props.children;
     return (
       <View style={styles.screen} testID="screen-error">
-        <Text style={styles.title}>Something went wrong</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
         <Pressable onPress={this.back} style={styles.button} accessibilityRole="button" accessibilityLabel="Back to start" testID="screen-error-back">
           <Text style={styles.buttonText}>Back to start</Text>
         </Pressable>
@@ -41,7 +44,12 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
 
 type ScreenProps = {
   route: { name: string; params?: object };
-  navigation: { canGoBack(): boolean; popToTop?: () => void; getState?: () => { routes: unknown[] } };
+  navigation: {
+    canGoBack(): boolean;
+    popToTop?: () => void;
+    getState?: () => { routes: unknown[] };
+    addListener?: (event: 'focus', listener: () => void) => () => void;
+  };
 };
 
 /** `Screen` inside its own boundary; the way back pops its stack to the root. */
@@ -52,9 +60,11 @@ export function withBoundary<P extends ScreenProps>(Screen: ComponentType<P>, ro
       if (depth > 1) props.navigation.popToTop?.();
     };
     return (
-      <ScreenBoundary routeName={routeName} onBack={back}>
-        <Screen {...props} />
-      </ScreenBoundary>
+      <ScreenFrame navigation={props.navigation}>
+        <ScreenBoundary routeName={routeName} onBack={back}>
+          <Screen {...props} />
+        </ScreenBoundary>
+      </ScreenFrame>
     );
   }
   Bounded.displayName = `Bounded(${routeName})`;

@@ -10,6 +10,9 @@ import { navigate, push } from '../NavigationService';
 import { getChatSeen } from '../store/actions';
 import { PLACEHOLDERS, renderWithApp } from '../testing/renderWithApp';
 
+// the backdrop is a pointer's way out only, hidden from screen readers
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const open = (at = 'Map') => renderWithApp({ at }, { screens: PLACEHOLDERS, groups: [] });
 
 const photo = { uri: 'file:///cam.jpg', fileName: 'cam.jpg', type: 'image/jpeg', width: 800, height: 600, rotation: 90 };
@@ -117,7 +120,7 @@ test.each([
   await waitFor(() => expect(logged.some((l) => l.includes(`camera pick ${status}`))).toBe(true));
   expect(screen.getByTestId('photo-sheet')).toBeTruthy();
   expect(app.currentRoute()).toBe('Map');
-  fireEvent.press(screen.getByTestId('photo-sheet-backdrop'));
+  fireEvent.press(screen.getByTestId('photo-sheet-backdrop', HIDDEN_TOO));
   expect(screen.queryByTestId('photo-sheet')).toBeNull();
 });
 
@@ -130,4 +133,25 @@ test('the bar hides off the stack root and shows again on a second Map', () => {
   act(() => push('Map'));
   expect(app.currentRoute()).toBe('Map');
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
+});
+
+test('screen readers meet four tabs with the current one selected, and the create button', () => {
+  open();
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Spots', 'Posts', 'Notifications', 'Messages']);
+  expect(screen.getByRole('tab', { name: 'Spots' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Posts' })).not.toBeSelected();
+  fireEvent.press(screen.getByRole('tab', { name: 'Posts' }));
+  expect(screen.getByRole('tab', { name: 'Posts' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Create spot' })).toBeTruthy();
+});
+
+test('the photo sheet is a modal view the screen reader can dismiss', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Create spot' }));
+  const sheet = screen.getByTestId('photo-sheet');
+  expect(sheet.props.accessibilityViewIsModal).toBe(true);
+  expect(screen.getByRole('button', { name: 'Open Camera' })).toBeTruthy();
+  act(() => sheet.props.onAccessibilityEscape());
+  expect(screen.queryByTestId('photo-sheet')).toBeNull();
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
-import { AppIcon, ICONS } from '../../ui';
+import { AppIcon, controlState, ICONS, spacePresses } from '../../ui';
 import { PhotoSourceSheet } from '../PhotoSourceSheet';
 import { useAppSelector } from '../store/hooks';
 import { pickFromCamera, pickFromGallery } from './createSpotPick';
@@ -10,6 +10,9 @@ import { tabBarVisible } from './tabBarVisibility';
 import { color, grey, scrim, shadow } from '../../ui/theme';
 
 const MIDDLE = 2;
+const MIDDLE_SIZE = 56;
+const MIDDLE_MARGIN = 25;
+const MIDDLE_RAISE = 20;
 const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
@@ -43,37 +46,51 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 
   if (!tabBarVisible(active.name, active.state as Parameters<typeof tabBarVisible>[1])) return sheet;
 
+  const openSheet = () => setSheetOpen(true);
+  // The four tabs form the tab list (the navigation landmark around it); the raised middle item
+  // opens a sheet rather than a tab, so it lies over the list's gap as a button of its own.
   return (
-    <View style={styles.bar} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const badge = (route.name === 'Notifications' && notificationSeen) || (route.name === 'Messages' && chatSeen);
-        const onPress = () => {
-          if (index === MIDDLE) {
-            setSheetOpen(true);
-            return;
-          }
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          // A tab keeps its stack as it was left: jump to it, whatever it holds.
-          if (!focused && !event.defaultPrevented) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
-        };
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={({ pressed }) => [index === MIDDLE ? styles.middle : styles.item, pressed && styles.pressed]}
-            accessibilityRole={index === MIDDLE ? 'button' : 'tab'}
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={index === MIDDLE ? 'Create spot' : route.name}
-            testID={`tab-${route.name}`}
-          >
-            <View>
-              <AppIcon source={iconFor(route.name, focused)} large />
-              {badge ? <View style={styles.badge} testID={`badge-${route.name}`} /> : null}
-            </View>
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar} testID="tab-bar" role="navigation" aria-label="Main">
+      <View style={styles.tabs} role="tablist">
+        {state.routes.map((route, index) => {
+          if (index === MIDDLE) return <View key={route.key} style={styles.middleGap} />;
+          const focused = index === state.index;
+          const badge = (route.name === 'Notifications' && notificationSeen) || (route.name === 'Messages' && chatSeen);
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            // A tab keeps its stack as it was left: jump to it, whatever it holds.
+            if (!focused && !event.defaultPrevented) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              {...spacePresses(onPress)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              accessibilityRole="tab"
+              {...controlState({ selected: focused })}
+              accessibilityLabel={route.name}
+              testID={`tab-${route.name}`}
+            >
+              <View>
+                <AppIcon source={iconFor(route.name, focused)} large />
+                {badge ? <View style={styles.badge} testID={`badge-${route.name}`} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+      {state.routes[MIDDLE] ? (
+        <Pressable
+          onPress={openSheet}
+          style={({ pressed }) => [styles.middle, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="Create spot"
+          testID={`tab-${state.routes[MIDDLE].name}`}
+        >
+          <AppIcon source={iconFor(state.routes[MIDDLE].name, state.index === MIDDLE)} large />
+        </Pressable>
+      ) : null}
       {sheet}
     </View>
   );
@@ -85,22 +102,24 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     borderTopWidth: 2,
     borderTopColor: grey.geb,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
     paddingBottom: 5,
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  middleGap: { width: MIDDLE_SIZE + 2 * MIDDLE_MARGIN },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   // Its own style rather than an override of `item`: react-native-web lets the `flex` shorthand
   // of `item` win over the longhands here, which left the middle item 0 wide.
   middle: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: -MIDDLE_SIZE / 2,
+    // centred on the bar's row, then raised
+    top: (74 - 2 - 5 - MIDDLE_SIZE) / 2 - MIDDLE_RAISE,
     alignItems: 'center',
     justifyContent: 'center',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    marginHorizontal: 25,
-    top: -20,
+    width: MIDDLE_SIZE,
+    height: MIDDLE_SIZE,
+    borderRadius: MIDDLE_SIZE / 2,
     backgroundColor: color.white,
     ...shadow.tabCentre,
   },

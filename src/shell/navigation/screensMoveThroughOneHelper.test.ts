@@ -9,8 +9,8 @@ const SRC = path.resolve(__dirname, '../..');
 
 /** The helper itself and the service hold the framework's navigation on purpose. */
 const HELPERS = ['shell/navigation/useAppNavigation.ts', 'shell/NavigationService.ts'];
-/** The navigator's own parts (the switch, the tab bar, the error boundary) get theirs from the tree. */
-const NAVIGATOR_PARTS = ['shell/navigation/LoadingScreen.tsx', 'shell/navigation/TabBar.tsx', 'shell/navigation/ScreenBoundary.tsx'];
+/** The navigator's own parts (the switch, the tab bar, the error boundary, the screen frame) get theirs from the tree. */
+const NAVIGATOR_PARTS = ['shell/navigation/LoadingScreen.tsx', 'shell/navigation/TabBar.tsx', 'shell/navigation/ScreenBoundary.tsx', 'shell/navigation/ScreenFrame.tsx'];
 
 const RULES: { name: string; pattern: RegExp; skip: string[] }[] = [
   { name: 'calls navigation.navigate', pattern: /\bnavigation\s*\??\.\s*navigate\s*\(/, skip: HELPERS },

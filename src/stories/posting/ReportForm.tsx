@@ -1,5 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dialog } from '../../ui/Dialog';
 import { color, font, grey, scrim } from '../../ui/theme';
 
 type Props = {
@@ -16,14 +17,14 @@ export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.box} testID="report-form">
+        <Dialog style={styles.box} testID="report-form" label="Block & Report" onClose={onCancel} inModal>
           <Text style={styles.label}>Please fill the reason for your report of this post or person</Text>
           <TextInput
             style={styles.input}
             multiline
             numberOfLines={5}
             placeholder="Fill in report"
-            placeholderTextColor={grey.g99}
+            placeholderTextColor={grey.g76}
             value={report}
             onChangeText={onChangeReport}
             testID="report-reason"
@@ -42,7 +43,7 @@ export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit
               <Text style={[styles.buttonText, styles.sendText]}>Block & Report</Text>
             </TouchableOpacity>
           </View>
-        </View>
+        </Dialog>
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -64,7 +65,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 12 },
   button: { flex: 1, borderRadius: 22, paddingVertical: 11, alignItems: 'center', backgroundColor: grey.gee },
-  send: { backgroundColor: color.deepOrange },
+  // white on the plain orange reads at 3.7:1 only
+  send: { backgroundColor: color.deepOrangeText },
   buttonText: { fontFamily: font.poppinsBold, fontSize: 14, color: grey.g33 },
   sendText: { color: color.white },
 });

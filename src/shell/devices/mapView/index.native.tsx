@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import RNMapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 import { debugLog } from '../../debugLog';
 import { getSettings } from '../../settings';
+import { useReducedMotion } from '../../../ui/useReducedMotion';
 import { MAP_STYLE } from './mapStyle';
 import { mapProviderFor } from './provider';
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './types';
@@ -20,12 +21,14 @@ function provider() {
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID },
+  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID, mapPadding },
   ref,
 ) {
   const map = useRef<RNMapView>(null);
+  const reducedMotion = useReducedMotion();
   useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+    // with reduce motion on, the camera jumps
+    animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, reducedMotion ? 0 : durationMs),
   }));
   return (
     <RNMapView
@@ -38,6 +41,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       minZoomLevel={MIN_ZOOM}
       maxZoomLevel={MAX_ZOOM}
       initialRegion={initialRegion}
+      mapPadding={mapPadding ? { top: mapPadding.top, right: 0, bottom: 0, left: 0 } : undefined}
       onMapReady={() => onMapReady?.()}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
       // the screens draw their own position marker and button
@@ -61,6 +65,7 @@ export function MapMarker({ coordinate, identifier, zIndex, tracksViewChanges, o
       onPress={onPress ? () => onPress() : undefined}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={onPress ? 'button' : 'image'}
     >
       {children}
     </Marker>

@@ -1,11 +1,13 @@
-import { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Basemap, LAND_COLOUR } from './Basemap.web';
-import { between, originOf, zoomedAbout, type Size, type View as Camera } from './camera';
+import { between, originOf, panned, zoomedAbout, type Size, type View as Camera } from './camera';
 import { clampZoom, project, regionFor, zoomForRegion } from './mercator';
 import { useMapGestures } from './useMapGestures.web';
 import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
-import { color, grey, shadow } from '../../../ui/theme';
+import { color, shadow } from '../../../ui/theme';
+import { useReducedMotion } from '../../../ui/useReducedMotion';
 
 export * from './types';
 
@@ -16,15 +18,17 @@ export * from './types';
  * at coordinates, and a region report after every move.
  */
 
-type Frame = { originX: number; originY: number; zoom: number };
+/** Where the markers are drawn from, and the box of the camera's area they may take taps in. */
+type Frame = { originX: number; originY: number; zoom: number; width: number; height: number };
 const FrameContext = createContext<Frame | null>(null);
 
 const FLIGHT_MS = 500;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID },
+  { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID, mapPadding },
   ref,
 ) {
+  const inset = Math.max(0, Math.round(mapPadding?.top ?? 0));
   const [size, setSize] = useState<Size | null>(null);
   const [view, setView] = useState<Camera | null>(null);
   const viewRef = useRef<Camera | null>(null);
@@ -58,8 +62,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     setRest((r) => ({ ...r, moving: false }));
   }, []);
 
+  // with reduce motion on, every camera move is a jump
+  const reducedMotion = useReducedMotion();
+  const still = useRef(reducedMotion);
+  useEffect(() => {
+    still.current = reducedMotion;
+  }, [reducedMotion]);
+
   const fly = useCallback(
-    (region: Region, ms = FLIGHT_MS) => {
+    (region: Region, asked = FLIGHT_MS) => {
+      const ms = still.current ? 0 : asked;
       const s = sizeRef.current;
       const from = viewRef.current;
       if (!s || !from) {
@@ -68,10 +80,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       }
       stopFlight();
       const to: Camera = { center: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomForRegion(region, s.w, s.h) };
+      if (ms <= 0) {
+        // a jump: no frame in between
+        show(to);
+        report();
+        return;
+      }
       const start = performance.now();
       setRest((r) => ({ ...r, moving: true }));
       const step = (now: number) => {
-        const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
+        const t = Math.min(1, (now - start) / ms);
         show(between(from, to, t));
         if (t < 1) flight.current = requestAnimationFrame(step);
         else {
@@ -86,16 +104,25 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useImperativeHandle(ref, () => ({ animateToRegion: (region, durationMs) => fly(region, durationMs) }), [fly]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    const s = { w: Math.round(width), h: Math.round(height) };
+  const box = useRef<Size | null>(null);
+  const measure = useCallback(() => {
+    if (!box.current) return;
+    // the camera works in the area below the padding; the map is still drawn under it
+    const s = { w: box.current.w, h: box.current.h - inset };
     if (s.w <= 0 || s.h <= 0) return;
     sizeRef.current = s;
     setSize(s);
     if (!viewRef.current) {
       show({ center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude }, zoom: zoomForRegion(initialRegion, s.w, s.h) });
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
+  }, [inset, show]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    box.current = { w: Math.round(width), h: Math.round(height) };
+    measure();
   };
+  useEffect(measure, [measure]);
 
   useEffect(() => {
     if (!view || !size || readyReported.current) return;
@@ -128,18 +155,51 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     fly(regionFor(to.center, to.zoom, s.w, s.h), 250);
   };
 
+  // The keyboard's way to move the map: arrows pan by a quarter of the view, + and − zoom.
+  const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
+    const v = viewRef.current;
+    const s = sizeRef.current;
+    if (!v || !s || e.altKey || e.ctrlKey || e.metaKey) return;
+    const step = { x: s.w / 4, y: s.h / 4 };
+    const pan: Record<string, [number, number]> = {
+      ArrowLeft: [step.x, 0],
+      ArrowRight: [-step.x, 0],
+      ArrowUp: [0, step.y],
+      ArrowDown: [0, -step.y],
+    };
+    if (pan[e.key]) {
+      e.preventDefault();
+      stopFlight();
+      const to = panned(v, pan[e.key][0], pan[e.key][1]);
+      fly(regionFor(to.center, to.zoom, s.w, s.h), 200);
+    } else if (e.key === '+' || e.key === '=') {
+      e.preventDefault();
+      zoomBy(1);
+    } else if (e.key === '-' || e.key === '_') {
+      e.preventDefault();
+      zoomBy(-1);
+    }
+  };
+
   const origin = view && size ? originOf(view, size) : null;
-  const frame: Frame | null = origin && view ? { originX: origin.x, originY: origin.y, zoom: view.zoom } : null;
+  const frame: Frame | null =
+    origin && view && size ? { originX: origin.x, originY: origin.y, zoom: view.zoom, width: size.w, height: size.h } : null;
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
       <div
         ref={surface}
-        style={surfaceStyle}
+        style={{ ...surfaceStyle, top: inset }}
         data-testid="map-surface"
+        tabIndex={0}
+        role="application"
+        aria-roledescription="map"
+        aria-label="Map. Arrow keys move it, plus and minus zoom."
+        onKeyDown={onKeyDown}
         data-camera={rest.moving ? 'moving' : 'still'}
         data-settled={rest.settled}
         data-center={view ? `${view.center.latitude.toFixed(5)},${view.center.longitude.toFixed(5)}` : undefined}
+        data-zoom={view ? view.zoom.toFixed(2) : undefined}
       >
         <div ref={layer} style={layerStyle}>
           {frame && size ? (
@@ -157,36 +217,65 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         </div>
       </div>
       <View style={styles.zoomBox}>
-        <Pressable testID="map-zoom-in" accessibilityLabel="Zoom in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
-          <Text style={styles.zoomText}>+</Text>
-        </Pressable>
-        <View style={styles.zoomRule} />
-        <Pressable testID="map-zoom-out" accessibilityLabel="Zoom out" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
-          <Text style={styles.zoomText}>−</Text>
-        </Pressable>
+        <ZoomButton testID="map-zoom-in" label="Zoom in" glyph="add" onPress={() => zoomBy(1)} />
+        <ZoomButton testID="map-zoom-out" label="Zoom out" glyph="remove" onPress={() => zoomBy(-1)} />
       </View>
     </View>
   );
 });
 
-/** Custom views stand bottom-centre on their coordinate, as the phone map anchors them. */
+/** One of the two round zoom buttons, drawn like the screens' centre-on-me button. */
+function ZoomButton({ testID, label, glyph, onPress }: { testID: string; label: string; glyph: 'add' | 'remove'; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={glyph} size={26} color={color.graphite} />
+    </Pressable>
+  );
+}
+
+/**
+ * Custom views stand bottom-centre on their coordinate, as the phone map anchors them. A marker
+ * not wholly inside the camera's area (under the screen's header, or off the map) is inert: it
+ * takes no tap and no focus and is left out of the accessibility tree.
+ */
 export function MapMarker({ coordinate, identifier, zIndex, onPress, testID, accessibilityLabel, children }: MapMarkerProps) {
   const frame = useContext(FrameContext);
+  const holder = useRef<HTMLDivElement | null>(null);
+  const [box, setBox] = useState({ w: 0, h: 0 });
+  // after every redraw: a marker's view may change its size (a cluster's count); set only on a change
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every redraw on purpose
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (el && (el.offsetWidth !== box.w || el.offsetHeight !== box.h)) setBox({ w: el.offsetWidth, h: el.offsetHeight });
+  });
   if (!frame) return null;
   const p = project(coordinate, frame.zoom);
   const left = p.x - frame.originX;
   const top = p.y - frame.originY;
+  const inView = top - box.h >= 0 && top <= frame.height && left - box.w / 2 >= 0 && left + box.w / 2 <= frame.width;
   const body = onPress ? (
     <Pressable testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="button" onPress={() => onPress()}>
       {children}
     </Pressable>
   ) : (
-    <View testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
       {children}
     </View>
   );
   return (
-    <div data-marker={identifier} style={{ position: 'absolute', left, top, transform: 'translate(-50%, -100%)', zIndex: zIndex ?? 0 }}>
+    <div
+      ref={holder}
+      data-marker={identifier}
+      data-in-view={inView ? 'yes' : 'no'}
+      inert={!inView}
+      style={{ position: 'absolute', left, top, transform: 'translate(-50%, -100%)', zIndex: zIndex ?? 0 }}
+    >
       {body}
     </div>
   );
@@ -194,8 +283,13 @@ export function MapMarker({ coordinate, identifier, zIndex, onPress, testID, acc
 
 const surfaceStyle = {
   position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  // the map's box clips; what lies in the padding is drawn under the header
+  overflow: 'visible',
+  // its own stacking, so no marker's order lifts it over the screen's header
+  isolation: 'isolate',
   touchAction: 'none',
   userSelect: 'none',
   cursor: 'grab',
@@ -205,15 +299,15 @@ const layerStyle = { position: 'absolute', left: 0, top: 0, width: '100%', heigh
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: LAND_COLOUR },
-  zoomBox: {
-    position: 'absolute',
-    right: 12,
-    top: '42%',
+  zoomBox: { position: 'absolute', right: 15, top: '42%', gap: 12 },
+  zoomButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: color.white,
-    borderRadius: 8,
-    ...shadow.mapControl,
+    ...shadow.mapButton,
   },
-  zoomButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 22, color: grey.g61, lineHeight: 24 },
-  zoomRule: { height: 1, backgroundColor: grey.ge5, marginHorizontal: 6 },
+  pressed: { opacity: 0.7 },
 });

@@ -23,6 +23,11 @@ export type MapViewProps = {
   /** `MapMarker`s (or components that draw one). */
   children?: ReactNode;
   testID?: string;
+  /**
+   * Room the screen's own header takes over the map's top: the camera centres in the area below
+   * it, and no marker under it takes a tap.
+   */
+  mapPadding?: { top: number };
 };
 
 /** What a screen can do with the map through its ref. */

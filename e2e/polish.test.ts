@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
+import { cameraRested, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+
+// The look of the screens at phone size and on a desktop window: the map's header over its
+// markers, the hidden code field, the legal pages' header, the switch thumbs, the phone-wide
+// column, the zoom buttons and the loading pictures under a slow service. Each screen is
+// photographed into the test output at both sizes and checked by axe.
+
+const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
+const SIZES = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 800 } },
+] as const;
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Boxes of the markers that a tap can reach which overlap the map screen's header. */
+async function markersUnderHeader(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="map-header"]')?.getBoundingClientRect();
+    if (!header) throw new Error('no map header');
+    const hits: string[] = [];
+    document.querySelectorAll<HTMLElement>('[data-testid^="spot-marker-"], [data-testid^="cluster-"]').forEach((m) => {
+      if (m.closest('[inert]')) return;
+      const b = m.getBoundingClientRect();
+      const apart = b.bottom <= header.top || b.top >= header.bottom || b.right <= header.left || b.left >= header.right;
+      if (!apart) hits.push(`${m.dataset.testid} at ${Math.round(b.top)}..${Math.round(b.bottom)} (header ends ${Math.round(header.bottom)})`);
+    });
+    return hits;
+  });
+}
+
+/** The map screen's header, and a tap in the header's middle: it reaches no marker. */
+async function headerClearOfMarkers(page: Page) {
+  assert.deepEqual(await markersUnderHeader(page), []);
+  const tappable = await page.evaluate(() => {
+    const header = document.querySelector('[data-testid="map-header"]')!.getBoundingClientRect();
+    const hits: string[] = [];
+    for (let x = header.left + 4; x < header.right; x += 12) {
+      for (let y = header.top + 4; y < header.bottom; y += 12) {
+        const at = document.elementFromPoint(x, y);
+        const marker = at?.closest('[data-marker]');
+        if (marker) hits.push(`${marker.getAttribute('data-marker')} at ${x},${y}`);
+      }
+    }
+    return hits;
+  });
+  assert.deepEqual(tappable, [], 'a tap on the header reaches a marker');
+}
+
+async function columnWidth(page: Page): Promise<{ width: number; left: number }> {
+  const box = await byId(page, 'app-column').boundingBox();
+  assert.ok(box, 'the app column');
+  return { width: box.width, left: box.x };
+}
+
+/** A round button: as wide as high, with corners of half that. */
+async function isRound(page: Page, id: string): Promise<boolean> {
+  return byId(page, id).evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = parseFloat(s.borderTopLeftRadius);
+    return Math.abs(el.clientWidth - el.clientHeight) < 1 && r >= el.clientWidth / 2 - 1;
+  });
+}
+
+/** The loading picture of `screen` on show, centred across it, at `size` by `size`. */
+async function loadingCentred(page: Page, screen: string, size: number) {
+  const pic = await byId(page, screen).getByTestId('loading-picture').boundingBox();
+  const box = await byId(page, screen).boundingBox();
+  assert.ok(pic && box, `the loading picture in ${screen}`);
+  assert.equal(Math.round(pic.width), size, `the picture is ${pic.width} wide`);
+  assert.equal(Math.round(pic.height), size, `the picture is ${pic.height} high`);
+  assert.ok(Math.abs(pic.x + pic.width / 2 - (box.x + box.width / 2)) < 2, `the picture is centred across ${screen}`);
+}
+
+for (const size of SIZES) {
+  describe(`the screens at ${size.name} size`, () => {
+    let j: Journey;
+    // each screen photographed is also checked by axe
+    const shot = async (page: Page, name: string) => {
+      await page.screenshot({ path: shotPath(`polish-${size.name}-${name}`) });
+      await expectAccessible(page, `${name} at ${size.name} size`);
+    };
+
+    before(async () => {
+      j = await startJourney({ seed: true, geolocation: NEAR_DEMO, viewport: size.viewport });
+    });
+    after(async () => {
+      await j?.close();
+    });
+
+    test('the welcome screen: a phone-wide column, pictures in their own shape', async () => {
+      const { page } = j;
+      await byId(page, 'welcome-screen').waitFor({ timeout: 20_000 });
+      const { width, left } = await columnWidth(page);
+      if (size.name === 'desktop') {
+        assert.ok(width >= 360 && width <= 430, `the column is ${width} wide`);
+        assert.ok(Math.abs(left + width / 2 - size.viewport.width / 2) < 2, 'the column is centred');
+      } else assert.equal(width, size.viewport.width);
+      const shapes = await page.$$eval('[data-testid="welcome-carousel"] img', (imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => ({ drawn: i.clientWidth / i.clientHeight, own: i.naturalWidth / i.naturalHeight })),
+      );
+      assert.ok(shapes.length > 0);
+      for (const s of shapes) if (s.own) assert.ok(Math.abs(s.drawn - s.own) < 0.02, `a picture drawn at ${s.drawn} of its own ${s.own}`);
+      await shot(page, 'welcome');
+    });
+
+    test('the code screen shows no typed text beside its cells', async () => {
+      const { page } = j;
+      await page.goto(`${j.baseUrl}/enter-code`);
+      await byId(page, 'enter-code-screen').waitFor({ timeout: 20_000 });
+      const input = byId(page, 'enter-code-input');
+      await input.fill('1234');
+      await byId(page, 'enter-code-cell-3').getByText('4').waitFor();
+      const look = await input.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { color: s.color, opacity: Number(s.opacity) };
+      });
+      assert.ok(look.color === 'rgba(0, 0, 0, 0)' || look.color === 'transparent' || look.opacity === 0, `the field's text is ${look.color}`);
+      await shot(page, 'enter-code');
+    });
+
+    test('the discover map: header above the markers, round zoom buttons', async () => {
+      const { page } = j;
+      await page.goto(j.baseUrl);
+      await signInByStorage(j, DEMO.email, DEMO.password);
+      await byId(page, 'spots-map').waitFor({ timeout: 30_000 });
+      await byId(page, 'my-location-marker').waitFor({ timeout: 20_000 });
+      await cameraRested(page, 1, NEAR_DEMO);
+      await headerClearOfMarkers(page);
+      assert.ok(await isRound(page, 'map-zoom-in'), 'zoom in is round');
+      assert.ok(await isRound(page, 'map-zoom-out'), 'zoom out is round');
+      const column = await columnWidth(page);
+      const map = await byId(page, 'map-screen').boundingBox();
+      assert.ok(map && Math.abs(map.width - column.width) < 1, 'the map fills the column');
+      await shot(page, 'map');
+    });
+
+    test('the one-spot map keeps its header clear of clusters', async () => {
+      const { page } = j;
+      const marker = page.locator('[data-in-view="yes"] [data-testid^="spot-marker-"]').first();
+      await marker.click();
+      await byId(page, 'single-map-spot').waitFor();
+      await page.locator('[data-testid="location-button"]:visible').first().click();
+      await byId(page, 'one-spot-map-screen').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-surface"]').length > 0);
+      await page.waitForFunction(() => {
+        const surfaces = document.querySelectorAll<HTMLElement>('[data-testid="one-spot-map-screen"] [data-testid="map-surface"]');
+        return [...surfaces].some((s) => s.dataset.camera === 'still' && Number(s.dataset.settled) >= 2);
+      });
+      await headerClearOfMarkers(page);
+      await shot(page, 'one-spot-map');
+    });
+
+    test('the legal pages have the header spacing of the other screens', async () => {
+      const { page } = j;
+      for (const which of ['terms', 'privacy']) {
+        await page.goto(`${j.baseUrl}/${which}`);
+        await byId(page, `${which}-screen`).waitFor({ timeout: 20_000 });
+        const screen = (await byId(page, `${which}-screen`).boundingBox())!;
+        const back = (await byId(page, `${which}-screen`).getByRole('button', { name: 'Back' }).boundingBox())!;
+        const title = (await byId(page, `${which}-screen`).getByRole('heading').first().boundingBox())!;
+        assert.ok(back.x - screen.x >= 12, `the arrow is ${back.x - screen.x} from the edge`);
+        assert.ok(title.y - screen.y >= 6, `the title is ${title.y - screen.y} from the top`);
+        await shot(page, which);
+      }
+    });
+
+    test('the settings switches have white thumbs', async () => {
+      const { page } = j;
+      await page.goto(`${j.baseUrl}/settings`);
+      await byId(page, 'setting-screen').waitFor({ timeout: 20_000 });
+      for (const id of ['setting-notifications', 'setting-emails']) {
+        const colours = await byId(page, id).evaluate((el) => {
+          const root = el.closest('[data-testid]') === el ? el : el;
+          const all = [root, ...root.querySelectorAll('*'), ...(root.parentElement ? root.parentElement.querySelectorAll('div') : [])];
+          return [...new Set(all.map((n) => getComputedStyle(n).backgroundColor))];
+        });
+        assert.ok(!colours.includes('rgb(0, 150, 136)'), `${id} has the browser's teal thumb`);
+        assert.ok(colours.includes('rgb(255, 255, 255)'), `${id} has a white thumb (${colours.join(' ')})`);
+      }
+      await shot(page, 'settings');
+    });
+
+    test('with a slow service, each screen shows its loading picture alone, centred', async () => {
+      const { page } = j;
+      let held: (() => void)[] = [];
+      let holding = true;
+      await page.route(/\/(user\/personal-page|spots\/1miles\/|spots\/map|spots\/stories|spots\/singlespot\/[^/]+)$/, async (route) => {
+        if (holding) await new Promise<void>((done) => held.push(done));
+        await route.continue();
+      });
+      const release = () => {
+        holding = false;
+        held.forEach((go) => go());
+        held = [];
+      };
+
+      await page.goto(j.baseUrl);
+      await byId(page, 'map-loading').waitFor({ timeout: 20_000 });
+      assert.equal(await byId(page, 'spots-map').count(), 0, 'no map with the loading picture');
+      await loadingCentred(page, 'map-loading', 200);
+      await shot(page, 'loading-map');
+      release();
+      await byId(page, 'spots-map').waitFor({ timeout: 20_000 });
+
+      holding = true;
+      const marker = page.locator('[data-in-view="yes"] [data-testid^="spot-marker-"]').first();
+      await marker.waitFor({ timeout: 20_000 });
+      const spotId = (await marker.getAttribute('data-testid'))!.slice('spot-marker-'.length);
+      await marker.click();
+      await byId(page, 'viewer-loading').waitFor({ timeout: 20_000 });
+      assert.equal(await page.locator('[data-testid^="story-card-"]:visible').count(), 0, 'no stale cards');
+      await loadingCentred(page, 'single-map-spot', 200);
+      await shot(page, 'loading-stories');
+      release();
+      await page.locator('[data-testid^="story-card-"]').first().waitFor({ timeout: 20_000 });
+
+      holding = true;
+      await page.goto(`${j.baseUrl}/posts`);
+      await byId(page, 'feed-loading').waitFor({ timeout: 20_000 });
+      await loadingCentred(page, 'friends-posts', 200);
+      await shot(page, 'loading-posts');
+      release();
+      await byId(page, 'friends-posts').getByRole('heading', { name: 'Friends' }).waitFor({ timeout: 20_000 });
+
+      holding = true;
+      await page.goto(`${j.baseUrl}/spot/${spotId}`);
+      await byId(page, 'single-post-loading').waitFor({ timeout: 20_000 });
+      await loadingCentred(page, 'single-post-loading', 200);
+      await shot(page, 'loading-single-post');
+      release();
+      await byId(page, 'single-post').waitFor({ timeout: 20_000 });
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  });
+}

@@ -1,0 +1,63 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+type Focusable = { addListener?: (event: 'focus', listener: () => void) => () => void };
+
+/**
+ * Every screen's outer box. On the web it is the page's main landmark, and each time the screen
+ * comes to the front, focus moves to its title (or to the screen itself while it has none yet),
+ * so a keyboard or screen-reader user starts there rather than at the page's top.
+ */
+export function ScreenFrame({ navigation, children }: { navigation: Focusable; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation.addListener) return undefined;
+    let frame = 0;
+    let watch: MutationObserver | null = null;
+    const stopWatching = () => {
+      watch?.disconnect();
+      watch = null;
+    };
+    const focusIn = (box: HTMLElement) => {
+      const title = box.querySelector<HTMLElement>('[role="heading"]');
+      const target = title ?? box;
+      if (!target.hasAttribute('tabindex')) {
+        target.setAttribute('tabindex', '-1');
+        // a title is a place to start from, not a control: no focus ring around it
+        target.style.outline = 'none';
+      }
+      target.focus({ preventScroll: true });
+      return title !== null;
+    };
+    const unsubscribe = navigation.addListener('focus', () => {
+      cancelAnimationFrame(frame);
+      stopWatching();
+      frame = requestAnimationFrame(() => {
+        const box = ref.current as unknown as HTMLElement | null;
+        if (!box || typeof box.querySelector !== 'function') return;
+        // a dialog that took the focus keeps it
+        if (document.activeElement?.closest('[aria-modal="true"]')) return;
+        if (focusIn(box)) return;
+        // a screen still loading has no title yet: it gets the focus when the title comes,
+        // unless the user has moved on meanwhile
+        watch = new MutationObserver(() => {
+          if (document.activeElement !== box && document.activeElement !== document.body) stopWatching();
+          else if (focusIn(box)) stopWatching();
+        });
+        watch.observe(box, { childList: true, subtree: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWatching();
+      unsubscribe();
+    };
+  }, [navigation]);
+  return (
+    <View ref={ref} style={styles.frame} role={Platform.OS === 'web' ? 'main' : undefined}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
