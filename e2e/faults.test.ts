@@ -49,7 +49,7 @@ const FAULTS: Fault[] = [
   { name: 'no answer', answer: (r) => r.abort('failed') },
 ];
 
-type World = { spotId: string; lat: number; lng: number };
+type World = { spotId: string; lat: number; lng: number; /** Someone the demo user follows (their profile, lists and chat). */ friendId: string };
 type Screen = {
   name: string;
   /** The service path (exact, or a pattern) of the call that is faulted. */
@@ -62,6 +62,11 @@ type Screen = {
   fallback?: string[];
   /** What the screen rightly does with an answer of success status whose body it does not read. */
   onSuccess?: string[];
+};
+
+const searchFromMap = async (page: Page) => {
+  await page.getByTestId('map-search').fill('a');
+  await page.getByTestId('map-search').press('Enter');
 };
 
 const SCREENS: Screen[] = [
@@ -137,6 +142,27 @@ const SCREENS: Screen[] = [
     // The switch reads no answer: a success status flips it, as the settings screen is meant to.
     onSuccess: ['setting-screen'],
   },
+  { name: 'my profile', path: '/user/personal-page', signedIn: true, open: () => '/me', fallback: ['welcome-screen'] },
+  { name: 'other profile', path: /^\/user\/friendProfile\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}`, fallback: ['welcome-screen'] },
+  { name: 'other profile: stories', path: /^\/spots\/stories\/following\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}`, fallback: ['welcome-screen'] },
+  { name: 'followers', path: /^\/followers\/getfollower\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/followers`, fallback: ['welcome-screen'] },
+  { name: 'following', path: /^\/followers\/getfollowing\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/following`, fallback: ['welcome-screen'] },
+  // The screen's own address is the service's path too: it is reached from the map, so only the service call is faulted.
+  { name: 'search: people and spots', path: '/search', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
+  { name: 'search: places', path: '/maps/api/place/autocomplete/json', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
+  { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen'] },
+  { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen'] },
+  { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen'] },
+  {
+    name: 'boost: purchase',
+    path: '/payment/',
+    signedIn: true,
+    open: () => '/boost',
+    act: async (page) => {
+      await page.getByTestId('boost-purchase').click();
+    },
+    fallback: ['welcome-screen'],
+  },
 ];
 
 /** Texts by which a screen says that something went wrong. */
@@ -163,7 +189,11 @@ before(async () => {
     data: { _id: string; loc: { coordinates: [number, number] } }[];
   };
   const first = spots.data[0];
-  world = { spotId: first._id, lat: first.loc.coordinates[0], lng: first.loc.coordinates[1] };
+  const friendId = server.db
+    .prepare("SELECT followee_id FROM follows JOIN users ON users.id = follower_id WHERE email = ? ORDER BY followee_id LIMIT 1")
+    .pluck()
+    .get(DEMO.email) as string;
+  world = { spotId: first._id, lat: first.loc.coordinates[0], lng: first.loc.coordinates[1], friendId };
 });
 
 after(async () => {

@@ -139,6 +139,19 @@ test('leaving closes the channel, stops its handlers and cancels the pending sto
   }
 });
 
+test('a history that did not come: the screen says so, offers no composer, and "Try again" opens it afresh', async () => {
+  api.getChat.mockResolvedValueOnce(new Error('Network Error') as never);
+  await openChat();
+  expect(screen.getByText('The messages could not be loaded. Check your connection.')).toBeTruthy();
+  expect(screen.queryByTestId('chat-input')).toBeNull();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'came at last')]) as never);
+  await act(async () => fireEvent.press(screen.getByTestId('chat-failed-retry')));
+  expect(screen.getByText('came at last')).toBeTruthy();
+  expect(api.getChat).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('chat-input')).toBeTruthy();
+});
+
 test('sending a blank text says so and sends nothing', async () => {
   api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
   await openChat();

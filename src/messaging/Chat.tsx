@@ -18,7 +18,7 @@ import { avatarSource } from '../service/pictures';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
-import { IMAGES, LoadingPicture, sharedStyles } from '../ui';
+import { IMAGES, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, grey, shadow } from '../ui/theme';
 import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
@@ -108,6 +108,8 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
           <View style={styles.centre}>
             <LoadingPicture size={100} />
           </View>
+        ) : chat.failed ? (
+          <LoadFailed testID="chat-failed" message="The messages could not be loaded. Check your connection." onRetry={chat.retry} />
         ) : (
           <>
             {hasMessages ? (

@@ -89,14 +89,13 @@ test('an entry of a user who is gone reads "User not found " and its text, and d
 
 test.each([
   ['an empty list', { data: [] }, 'You have no notifications yet'],
-  ['a failed load keeps the loading picture', new Error('Network Error'), 'Loading'],
+  ['a failed load says so', new Error('Network Error'), 'Your notifications could not be loaded. Check your connection.'],
 ])('%s', async (_n, answer, shown) => {
   if (answer instanceof Error) api.getNotifications.mockRejectedValue(answer);
   else api.getNotifications.mockResolvedValue(answer as never);
   renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(false) });
   await act(async () => {});
-  if (shown === 'Loading') expect(screen.getByLabelText('Loading')).toBeTruthy();
-  else expect(await screen.findByText(shown)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.getByText('Notifications')).toBeTruthy();
 });
 
@@ -107,4 +106,13 @@ test('each return to the screen loads the list again', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('back-from-OtherProfile')));
   await screen.findByTestId('notification-n-new');
   expect(app.types().filter((t) => t === 'GET_NOTIFICATIONS')).toHaveLength(2);
+});
+
+test('a list that did not come: the tab says so, and "Try again" shows the loading picture and then the list', async () => {
+  api.getNotifications.mockRejectedValueOnce(new Error('Network Error'));
+  open(false);
+  expect(await screen.findByText('Your notifications could not be loaded. Check your connection.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notifications-failed-retry'));
+  expect(await screen.findByTestId('notification-n-new')).toBeTruthy();
+  expect(screen.queryByTestId('notifications-failed')).toBeNull();
 });

@@ -8,7 +8,8 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getNotifications, getNotificationSeen } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { LoadingPicture, ScreenHeader, toStringDate } from '../ui';
+import { useNotificationsFailed } from '../people/notificationListStatus';
+import { LoadFailed, LoadingPicture, ScreenHeader, toStringDate } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { newestFirst, opensProfile } from './notificationOrder';
 
@@ -20,6 +21,7 @@ export function Notifications() {
   const myId = useAppSelector((s) => s.profile.user?.user?._id);
   const list = useAppSelector((s) => s.profile.notifications);
   const loading = useAppSelector((s) => s.profile.notificationsLoading);
+  const failed = useNotificationsFailed();
   const unseen = useAppSelector((s) => s.profile.notificationSeen === true);
   const entries = useMemo(() => newestFirst(list ?? []), [list]);
 
@@ -63,7 +65,9 @@ export function Notifications() {
         stickyHeaderIndices={[0]}
         ListHeaderComponent={<ScreenHeader title="Notifications" containerStyle={styles.header} />}
         ListEmptyComponent={
-          loading ? (
+          loading && failed ? (
+            <LoadFailed testID="notifications-failed" message="Your notifications could not be loaded. Check your connection." onRetry={reload} />
+          ) : loading ? (
             <View style={styles.centre}>
               <LoadingPicture size={100} />
             </View>

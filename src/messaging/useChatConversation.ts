@@ -20,6 +20,9 @@ export type ListedMessage = { key: string; message: ChatMessage };
 export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer | undefined) {
   const [messages, setMessages] = useState<ListedMessage[]>([]);
   const [loading, setLoading] = useState(true);
+  // The history did not come: nothing is sent into a conversation not known yet.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const [noMore, setNoMore] = useState(false);
   const [typingLine, setTypingLine] = useState<unknown>('');
@@ -53,6 +56,11 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
         page.current = pageAfter(1, chat);
         autoScroll.current = true;
         if (inboxId.current) ch.emit('join_room', inboxId.current);
+      } else if (!first) {
+        // No answer, or one that does not read ("status: false" is a conversation not begun yet).
+        setFailed(true);
+        setLoading(false);
+        return;
       }
       setLoading(false);
       ch.emit('inboxdata', readNotice(self, peer, inboxId.current || undefined, new Date()), peer.id);
@@ -68,9 +76,15 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       ch.close();
       channel.current = null;
     };
-    // Opening runs once per screen, as soon as both members are known.
+    // Opening runs once per screen, as soon as both members are known, and again on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps -- self and peer are read at opening only
-  }, [opened]);
+  }, [opened, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const loadMore = useCallback(async () => {
     if (!peer) return;
@@ -131,5 +145,5 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     ServiceApi.custompush(peer.id, typed, 'Chat', ' sent you a message').catch((e: unknown) => debugLog('custompush failed', e));
   }, [self, peer, text, listed]);
 
-  return { messages, loading, loadingMore, noMore, typingLine, error, text, changeText, send, loadMore, autoScroll };
+  return { messages, loading, failed, retry, loadingMore, noMore, typingLine, error, text, changeText, send, loadMore, autoScroll };
 }

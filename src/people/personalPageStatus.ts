@@ -1,26 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { loadStatus } from './loadStatus';
 
-/**
- * Whether the last load of the personal page failed. The store keeps the page itself (or none),
- * and the catalogue has no failure action, so the flow notes its outcome here and the screens
- * that wait for the page (the discover map) can say that it did not come and offer to ask again.
- */
-let failed = false;
-const listeners = new Set<() => void>();
+/** Whether the last load of the personal page failed (the discover map and the own profile wait for it). */
+const status = loadStatus();
 
-function set(value: boolean): void {
-  if (failed === value) return;
-  failed = value;
-  listeners.forEach((l) => l());
-}
-
-export const notePersonalPageFailed = (): void => set(true);
-export const notePersonalPageLoaded = (): void => set(false);
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-/** True while the last load of the personal page failed. */
-export const usePersonalPageFailed = (): boolean => useSyncExternalStore(subscribe, () => failed, () => failed);
+export const notePersonalPageFailed = status.noteFailed;
+export const notePersonalPageLoaded = status.noteLoaded;
+export const usePersonalPageFailed = status.useFailed;

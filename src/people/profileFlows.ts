@@ -39,6 +39,7 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
+import { noteNotificationsFailed, noteNotificationsLoaded } from './notificationListStatus';
 import { notePersonalPageFailed, notePersonalPageLoaded } from './personalPageStatus';
 
 export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
@@ -94,8 +95,15 @@ export function* notificationSwitch() {
 
 export function* notificationList() {
   yield* withLoading('notification list', function* () {
-    // The list comes as the body's `data`.
-    const body: DataAnswer<NotificationItem[]> = yield call(getNotifications);
+    // The list comes as the body's `data`. A retry shows the loading picture, not the last failure.
+    noteNotificationsLoaded();
+    let body: DataAnswer<NotificationItem[]>;
+    try {
+      body = yield call(getNotifications);
+    } catch (error) {
+      noteNotificationsFailed();
+      throw error;
+    }
     yield put(notificationsSuccess(body.data));
   });
 }

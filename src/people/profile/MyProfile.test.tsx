@@ -6,6 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
+import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({ ...jest.requireActual('../../service/ServiceApi'), getComments: jest.fn() }));
@@ -35,6 +36,21 @@ test('opened with no page in the store: the loading picture and a load, then the
   expect(app.types()).toContain(GET_PERSONAL_PAGE);
   act(() => void app.store.dispatch(personalPageSuccess(PAGE)));
   expect(await screen.findByTestId('my-profile-screen')).toBeTruthy();
+});
+
+test('a page that did not come: the profile says so and "Try again" asks for it again', async () => {
+  const app = open(null);
+  await screen.findByTestId('my-profile-loading');
+  act(() => notePersonalPageFailed());
+  try {
+    expect(screen.getByText('Your profile could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
+    fireEvent.press(screen.getByTestId('my-profile-failed-retry'));
+    expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
+  } finally {
+    act(() => notePersonalPageLoaded());
+  }
 });
 
 test('the header, and the feed grouped by day in the order of each first spot', async () => {

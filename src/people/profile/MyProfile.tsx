@@ -9,7 +9,8 @@ import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
 import { CommentsPanel } from '../../stories/CommentsPanel';
 import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
-import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../../ui';
+import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
+import { usePersonalPageFailed } from '../personalPageStatus';
 import { across, gradient, grey, shadow } from '../../ui/theme';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
@@ -20,11 +21,12 @@ export function MyProfile() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
+  const pageFailed = usePersonalPageFailed();
   const panel = useComments();
   const like = useSpotLike({ writeTo: 'store' });
 
   // Loaded on every opening; a screen opened before any page came shows the loading picture
-  // until this load answers (or until the user leaves by the back arrow).
+  // until this load answers, and says so with "Try again" when it fails.
   useEffect(() => {
     dispatch(getPersonalPage());
   }, [dispatch]);
@@ -54,7 +56,11 @@ export function MyProfile() {
       <View style={styles.screen} testID="my-profile-loading">
         {header}
         <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
-          <LoadingPicture size={200} />
+          {pageFailed ? (
+            <LoadFailed testID="my-profile-failed" message="Your profile could not be loaded. Check your connection." onRetry={reload} />
+          ) : (
+            <LoadingPicture size={200} />
+          )}
         </ScrollView>
       </View>
     );
