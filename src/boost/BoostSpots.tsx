@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   points: { fontFamily: font.poppinsSemiBold, fontSize: 30, color: color.black, marginRight: 4 },
   price: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 28, marginBottom: 20 },
-  link: { fontSize: 12, color: color.systemBlue },
+  link: { fontSize: 12, color: color.systemBlueText },
 });

@@ -29,7 +29,7 @@ export function Payment() {
     <TextInput
       style={styles.input}
       placeholder={placeholder}
-      placeholderTextColor={grey.g99}
+      placeholderTextColor={grey.g76}
       accessibilityLabel={label}
       autoCorrect={false}
       {...extra}
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, marginTop: 8 },
   schemes: { flexDirection: 'row', justifyContent: 'center', gap: GAP, marginVertical: 8 },
   box: { backgroundColor: color.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginBottom: 14 },
-  label: { fontFamily: font.poppinsMedium, fontSize: 13, color: grey.g88, marginTop: 2 },
+  label: { fontFamily: font.poppinsMedium, fontSize: 13, color: grey.g76, marginTop: 2 },
   input: { fontFamily: font.poppinsRegular, fontSize: 16, color: color.black, paddingVertical: 8 },
   pair: { flexDirection: 'row', gap: 14 },
   half: { flex: 1 },

@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingBottom: 32 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 6 },
   sectionText: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
-  seeAll: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.linkBlue },
+  seeAll: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.linkBlueText },
   spinner: { marginVertical: 8 },
   loading: { alignItems: 'center', paddingVertical: 6 },
   placeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   placeText: { flex: 1, marginLeft: 14, fontFamily: font.sfProRegular, fontSize: 15, color: grey.g33 },
-  none: { fontFamily: font.sfProRegular, fontSize: 15, color: grey.g99, paddingVertical: 8 },
+  none: { fontFamily: font.sfProRegular, fontSize: 15, color: grey.g76, paddingVertical: 8 },
 });

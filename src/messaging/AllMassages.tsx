@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   title: { margin: 20, marginBottom: 10 },
   search: { marginHorizontal: 20, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: grey.g99, textAlign: 'center' },
+  empty: { color: grey.g76, textAlign: 'center' },
   noMatch: { marginTop: 40 },
   list: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
@@ -164,6 +164,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: 'bold', color: color.black },
   lastLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   tick: { marginRight: 6 },
-  last: { color: grey.gab, flexShrink: 1 },
-  date: { color: grey.g99, marginLeft: 8, fontSize: 12 },
+  last: { color: grey.g76, flexShrink: 1 },
+  date: { color: grey.g76, marginLeft: 8, fontSize: 12 },
 });

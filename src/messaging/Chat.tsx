@@ -160,7 +160,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 value={chat.text}
                 onChangeText={chat.changeText}
                 placeholder="Type..."
-                placeholderTextColor={grey.g99}
+                placeholderTextColor={grey.g76}
                 accessibilityLabel="Type..."
                 returnKeyType="send"
                 onSubmitEditing={() => void chat.send()}
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   title: { marginLeft: 12, flexShrink: 1 },
   error: { textAlign: 'center', color: color.red, marginTop: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: grey.g99, textAlign: 'center' },
+  empty: { color: grey.g76, textAlign: 'center' },
   spinner: { marginTop: 8 },
   listContent: { paddingHorizontal: 12, paddingVertical: 10 },
   more: { alignSelf: 'center', backgroundColor: color.gold, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
@@ -210,12 +210,12 @@ const styles = StyleSheet.create({
   },
   theirText: { fontSize: 15, color: grey.g22 },
   theirTime: { marginLeft: 'auto', width: 74, alignItems: 'flex-end' },
-  timeText: { fontSize: 11, color: grey.g99, textAlign: 'right' },
+  timeText: { fontSize: 11, color: grey.g76, textAlign: 'right' },
   ownRow: { alignItems: 'flex-end', marginVertical: 4 },
-  ownBubble: { maxWidth: '80%', backgroundColor: color.brightBlue, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  ownBubble: { maxWidth: '80%', backgroundColor: color.brightBlueFill, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   ownText: { fontSize: 15, color: color.white },
   ownTime: { marginTop: 2 },
-  typing: { fontSize: 12, color: grey.g88, paddingHorizontal: 16, paddingBottom: 4 },
+  typing: { fontSize: 12, color: grey.g76, paddingHorizontal: 16, paddingBottom: 4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -104,6 +104,8 @@ export const color = {
 
   // reds
   red: '#F33641',
+  /** A red button or badge under white text: the nearest shade of the red at 4.5:1. */
+  redFill: '#DE313B',
   /** The CSS "red" of a form field's message when the form names no colour. */
   plainRed: 'red',
   crimson: '#E53935',
@@ -130,6 +132,12 @@ export const color = {
   unseenBlue: '#0080FF',
   linkBlue: '#009AFB',
   mutedBlue: '#758CB7',
+  /** Muted blue text on #f6f6f6, the nearest shade that reads at 4.5:1 there. */
+  mutedBlueText: '#5F7194',
+  /** A blue button or bubble under white text: the nearest shade of the bright blue at 4.5:1. */
+  brightBlueFill: '#0073EB',
+  /** Light blue links on white, the nearest shade at 4.5:1. */
+  linkBlueText: '#007AC8',
   paleBlue: '#E2E8F3',
   steelBlue: '#bbcbdd',
   slate: '#8B999C',

@@ -144,13 +144,8 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
                 </FormRow>
                 <Pressable onPress={() => nav.navigate(ROUTES.PASSWORD_UPDATE)} accessibilityRole="button" accessibilityLabel="Change password" testID="edit-password">
                   <FormRow glyph={<EvilIcons name="eye" size={24} color={GLYPH} />}>
-                    <TextInput
-                      value="*****************"
-                      editable={false}
-                      placeholder="Enter your password"
-                      style={[formRowStyles.input, formRowStyles.disabled]}
-                      pointerEvents="none"
-                    />
+                    {/* Text, not a field: a field inside the button would be a second stop for the keyboard. */}
+                    <Text style={[formRowStyles.input, formRowStyles.disabled]}>*****************</Text>
                   </FormRow>
                 </Pressable>
                 <AppButton type={buttonType.ORANGE} onPress={() => handleSubmit()} style={styles.submit} testID="edit-submit">

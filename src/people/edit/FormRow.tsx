@@ -14,7 +14,7 @@ export function FormRow({ children, glyph, marked = false, testID }: { children:
 
 export const formRowStyles = StyleSheet.create({
   input: { fontSize: 16, color: grey.g33, paddingVertical: 10 },
-  disabled: { color: grey.g99 },
+  disabled: { color: grey.g76 },
 });
 
 const styles = StyleSheet.create({
