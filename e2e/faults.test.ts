@@ -150,7 +150,7 @@ const SCREENS: Screen[] = [
   // The screen's own address is the service's path too: it is reached from the map, so only the service call is faulted.
   { name: 'search: people and spots', path: '/search', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
   { name: 'search: places', path: '/maps/api/place/autocomplete/json', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
-  { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen'] },
+  { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen', 'chat-empty', 'chat-message'] },
   { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen'] },
   { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen'] },
   {

@@ -148,7 +148,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 />
               </View>
             ) : (
-              <View style={styles.centre}>
+              <View style={styles.centre} testID="chat-empty">
                 <Text style={styles.empty}>Send your First Message...</Text>
               </View>
             )}

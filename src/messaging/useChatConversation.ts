@@ -56,7 +56,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
         page.current = pageAfter(1, chat);
         autoScroll.current = true;
         if (inboxId.current) ch.emit('join_room', inboxId.current);
-      } else if (!first) {
+      } else if (first?.status !== false) {
         // No answer, or one that does not read ("status: false" is a conversation not begun yet).
         setFailed(true);
         setLoading(false);
