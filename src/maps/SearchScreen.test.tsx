@@ -116,15 +116,24 @@ test('only the newest search is shown when answers cross', async () => {
   expect(people()).toEqual(['omer']);
 });
 
-test.each([
-  ['fails', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'))],
-  ['never answers', () => new Promise<never>(() => {})],
-])('while the search %s, the three loading pictures stay', async (_case, answer) => {
-  api.search.mockImplementationOnce(answer);
+test('while the search never answers, the three loading pictures stay', async () => {
+  api.search.mockImplementationOnce(() => new Promise<never>(() => {}));
   open({ text: 'x' });
   await act(async () => {});
   expect(screen.getAllByTestId('loading-picture')).toHaveLength(3);
   expect(screen.getByLabelText('Back')).toBeTruthy();
+});
+
+test('a failed search says so, and "Try again" asks for the same text', async () => {
+  api.search.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+  open({ text: 'Jaf' });
+  expect(await screen.findByText('The search could not be done. Check your connection.')).toBeTruthy();
+  expect(screen.queryByText('No user found')).toBeNull();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('search-failed-retry')));
+  expect(api.search).toHaveBeenLastCalledWith('Jaf');
+  expect(spots()).toEqual(['jaffa']);
+  expect(screen.queryByTestId('search-failed')).toBeNull();
 });
 
 test('a failed or empty place lookup keeps the suggestions shown', async () => {

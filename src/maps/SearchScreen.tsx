@@ -5,7 +5,7 @@ import { UserRow } from '../people/UserRow';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
-import { LoadingPicture, ScreenHeader } from '../ui';
+import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { SearchField } from './SearchField';
 import { shownPeople, shownSpots } from './searchRules';
@@ -64,6 +64,9 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
       <ScreenHeader isBack title="Search" containerStyle={styles.header} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <SearchField text={text} onChangeText={setText} onSubmit={submit} onPressFind={searchAll} />
+        {results.failed ? (
+          <LoadFailed testID="search-failed" message="The search could not be done. Check your connection." onRetry={results.retry} style={styles.failed} />
+        ) : null}
 
         <SectionTitle title="Locations" onSeeAll={searchAll} testID="locations" />
         {results.openingPlace ? <ActivityIndicator color={color.redOrange} style={styles.spinner} testID="opening-place" /> : null}
@@ -87,7 +90,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
         )}
 
         <SectionTitle title="People" onSeeAll={searchAll} testID="people" />
-        {results.loading ? (
+        {results.failed ? null : results.loading ? (
           <Loading />
         ) : people.length === 0 ? (
           <Text style={styles.none}>No user found</Text>
@@ -108,7 +111,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
         )}
 
         <SectionTitle title="Spots" testID="spots" />
-        {results.loading ? (
+        {results.failed ? null : results.loading ? (
           <Loading />
         ) : spots.length === 0 ? (
           <Text style={styles.none}>No Spot found</Text>
@@ -131,5 +134,6 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 6 },
   placeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   placeText: { flex: 1, marginLeft: 14, fontFamily: font.sfProRegular, fontSize: 15, color: grey.g33 },
+  failed: { flex: 0 },
   none: { fontFamily: font.sfProRegular, fontSize: 15, color: grey.g76, paddingVertical: 8 },
 });

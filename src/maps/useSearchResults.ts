@@ -10,6 +10,10 @@ import { withFollow } from '../people/followRows';
 
 export type SearchResults = {
   loading: boolean;
+  /** The newest search did not come back. */
+  failed: boolean;
+  /** Asks again what the newest search asked. */
+  retry: () => void;
   people: SearchPerson[];
   spots: Spot[];
   places: PlacePrediction[];
@@ -26,6 +30,8 @@ export type SearchResults = {
 export function useSearchResults(): SearchResults {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const lastText = useRef('');
   const [people, setPeople] = useState<SearchPerson[]>([]);
   const [spots, setSpots] = useState<Spot[]>([]);
   const [places, setPlaces] = useState<PlacePrediction[]>([]);
@@ -37,7 +43,9 @@ export function useSearchResults(): SearchResults {
   const search = useCallback(
     (text: string) => {
       const run = ++searchRun.current;
+      lastText.current = text;
       setLoading(true);
+      setFailed(false);
       ServiceApi.search(text)
         .then((answer) => {
           if (!mounted.current || run !== searchRun.current) return;
@@ -45,8 +53,12 @@ export function useSearchResults(): SearchResults {
           setSpots(answer.allspots);
           setLoading(false);
         })
-        // The loading pictures stay until a later search answers.
-        .catch((error: unknown) => debugLog('search failed', error));
+        .catch((error: unknown) => {
+          debugLog('search failed', error);
+          if (!mounted.current || run !== searchRun.current) return;
+          setFailed(true);
+          setLoading(false);
+        });
     },
     [mounted],
   );
@@ -87,6 +99,8 @@ export function useSearchResults(): SearchResults {
   );
   const toggleFollow = useCallback((userId: string) => void toggle(userId), [toggle]);
 
-  return { loading, people, spots, places, openingPlace, search, lookUpPlaces, openPlace, toggleFollow };
+  const retry = useCallback(() => search(lastText.current), [search]);
+
+  return { loading, failed, retry, people, spots, places, openingPlace, search, lookUpPlaces, openPlace, toggleFollow };
 }
 
