@@ -149,7 +149,15 @@ const SCREENS: Screen[] = [
   { name: 'following', path: /^\/followers\/getfollowing\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/following`, fallback: ['welcome-screen'] },
   // The screen's own address is the service's path too: it is reached from the map, so only the service call is faulted.
   { name: 'search: people and spots', path: '/search', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
-  { name: 'search: places', path: '/maps/api/place/autocomplete/json', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
+  // Without places the people and spots found still show: the screen's fallback for its Locations.
+  {
+    name: 'search: places',
+    path: '/maps/api/place/autocomplete/json',
+    signedIn: true,
+    open: () => '/',
+    act: searchFromMap,
+    fallback: ['welcome-screen', 'place-*', 'user-row-*', 'spot-result-*'],
+  },
   { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen', 'chat-empty', 'chat-message'] },
   { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen'] },
   { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen'] },
