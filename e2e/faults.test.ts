@@ -222,6 +222,14 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
         if (!window.localStorage.getItem('User')) window.localStorage.setItem('User', text);
       }, session);
     }
+    if (screen.signedIn) {
+      // A run that signs out (a 401) would end the one session every run shares: the app's
+      // sign-out is answered here and the session stays for the runs after it.
+      await page.route(
+        (url) => url.origin === new URL(server.url).origin && url.pathname === '/auth/logout',
+        (route) => json(route, 200, '{}'),
+      );
+    }
     let hit: () => void = () => {};
     const faulted = new Promise<void>((done) => (hit = done));
     await page.route(
