@@ -105,13 +105,23 @@ export function MapScreen({ route }: Props) {
     return () => clearInterval(retry);
   }, [hasPage, dispatch]);
 
-  // every later gain of focus reloads the spots; the first show has loaded them already
+  // Coming back to the screen reloads the spots (a block or a new spot elsewhere changes them);
+  // the first show has loaded them already. Whether the navigator's first focus event comes
+  // before or after this listener is its own timing, so a return is known by a blur before it.
   useEffect(() => {
-    let first = true;
-    return nav.addListener('focus', () => {
-      if (first) first = false;
-      else void loadSpots();
+    let away = false;
+    const stopBlur = nav.addListener('blur', () => {
+      away = true;
     });
+    const stopFocus = nav.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void loadSpots();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [nav, loadSpots]);
 
   // after every update: the place the screen was opened for, else the user once
