@@ -104,6 +104,8 @@ export const color = {
 
   // reds
   red: '#F33641',
+  /** Behind white button text: the nearest shade of the red at 4.5:1 (the pure one reaches 3.9:1). */
+  redButton: '#DE313B',
   /** The CSS "red" of a form field's message when the form names no colour. */
   plainRed: 'red',
   crimson: '#E53935',
@@ -126,10 +128,14 @@ export const color = {
   /** Alert button text on white: the nearest shade of the system blue that reads at 4.5:1. */
   systemBlueText: '#0072EF',
   brightBlue: '#007DFF',
+  /** Behind white button text: the nearest shade of the bright blue at 4.5:1 (the pure one reaches 3.9:1). */
+  brightBlueButton: '#0073EB',
   followBlue: '#007DFE',
   unseenBlue: '#0080FF',
   linkBlue: '#009AFB',
   mutedBlue: '#758CB7',
+  /** Quiet blue text on white or #f6f6f6: the nearest shade of the muted blue at 4.5:1 there. */
+  mutedBlueText: '#5F7194',
   paleBlue: '#E2E8F3',
   steelBlue: '#bbcbdd',
   slate: '#8B999C',

@@ -120,18 +120,18 @@ export function ProfileHeader({
     ]);
 
   let buttons: React.ReactNode = null;
-  if (!isOtherProfile) buttons = <SmallButton label="Edit" tone={color.brightBlue} onPress={() => onPressEdit?.()} />;
+  if (!isOtherProfile) buttons = <SmallButton label="Edit" tone={color.brightBlueButton} onPress={() => onPressEdit?.()} />;
   else if (userInfo.blockedByUser) buttons = null;
-  else if (userInfo.blockedUser) buttons = <SmallButton label="Unblock" tone={color.red} onPress={askUnblock} />;
+  else if (userInfo.blockedUser) buttons = <SmallButton label="Unblock" tone={color.redButton} onPress={askUnblock} />;
   else {
     buttons = (
       <>
         <SmallButton
           label="Message"
-          tone={color.brightBlue}
+          tone={color.brightBlueButton}
           onPress={() => id && nav.navigate(ROUTES.Chat, { uid2: id, name: userInfo.name })}
         />
-        <SmallButton label="Block" tone={color.red} onPress={askBlock} />
+        <SmallButton label="Block" tone={color.redButton} onPress={askBlock} />
       </>
     );
   }
@@ -140,7 +140,15 @@ export function ProfileHeader({
     <View style={[styles.box, containerStyle]} testID="profile-header">
       <View style={styles.top}>
         <Image source={blocked ? IMAGES.noavatar : avatar} style={styles.avatar} testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.names} contentContainerStyle={styles.namesContent}>
+        {/* a long name scrolls sideways, so the keyboard can scroll it too */}
+        <ScrollView
+          horizontal
+          focusable
+          accessibilityLabel="Name and place"
+          showsHorizontalScrollIndicator={false}
+          style={styles.names}
+          contentContainerStyle={styles.namesContent}
+        >
           <View>
             <Text style={styles.name} testID="profile-name">
               {userInfo.name ?? ''}
@@ -182,7 +190,7 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginHorizontal: 12 },
   namesContent: { alignItems: 'center' },
   name: { fontFamily: font.poppinsBold, fontSize: 20, color: color.black },
-  place: { fontFamily: font.sfProLight, fontSize: 14, color: color.mutedBlue },
+  place: { fontFamily: font.sfProLight, fontSize: 14, color: color.mutedBlueText },
   buttons: { alignItems: 'stretch', gap: 6 },
   button: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, alignItems: 'center' },
   buttonText: { fontFamily: font.poppinsMedium, fontSize: 13, color: color.white },
@@ -197,7 +205,7 @@ const styles = StyleSheet.create({
   cardWithPill: { paddingBottom: 24 },
   count: { flex: 1, alignItems: 'center' },
   countValue: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
-  countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g99 },
+  countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g76 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
