@@ -159,6 +159,8 @@ export function makeConfig(env: Env, warn: (text: string) => void = (t) => conso
     web: {
       name: 'orvane',
       shortName: 'orvane',
+      // the page's meta description, what search results show under its title
+      description: 'orvane: photos of places, shared as stories and markers on a map of the spots around you.',
       favicon: './src/assets/fav.png',
       bundler: 'metro',
       output: 'single',

@@ -8,7 +8,7 @@ import { backToMap, choosePlace, expectAlert, openCreateWithPhoto } from './post
 // spent on a promoted spot, a cancelled checkout, and no points for anything unpaid.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
-type SpotLite = { _id: string; promption?: boolean };
+type SpotLite = { _id: string; promption?: boolean; location?: string };
 
 let j: Journey;
 let token = '';
@@ -88,7 +88,9 @@ describe('boosts', () => {
     assert.equal(await boostsOnService(), before - 1);
     const marker = byId(page, `spot-marker-${spot._id}`);
     await marker.waitFor({ state: 'attached', timeout: 20_000 });
-    assert.equal(await marker.getAttribute('aria-label'), 'Spot, promoted');
+    // a marker is named by its author and place, then its look
+    assert.match(spot.location ?? '', /^Weizmann Str/);
+    assert.equal(await marker.getAttribute('aria-label'), `Dana Demo at ${spot.location}, promoted`);
     await shot(page, 'map-promoted');
   });
 

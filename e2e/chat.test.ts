@@ -5,8 +5,7 @@ import { connectChannel, next, recorder, type ChannelClient } from '../server/ch
 import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Two people chat live in two browser windows against one fresh service: A is the demo user,
-// B a user A has never written to. The chat is opened by its address (the profile's "Message"
-// button leads to the same route).
+// B a user A has never written to. A opens the chat from B's profile with its "Message" button.
 
 const LIOR = { email: 'lior@example.com', password: DEMO.password };
 const MAYA = { email: 'maya@example.com', password: DEMO.password };
@@ -97,7 +96,9 @@ describe('chat', () => {
     // B opens the chat; A's inbox shows the double tick.
     await rowA.click();
     await shown(pageB, 'hello').waitFor();
-    await pageA.getByLabel('Back').filter({ visible: true }).first().click();
+    // By role: B's profile, left in the Home tab, keeps its own Back in the page (hidden from
+    // pointer and screen reader), which a search by label alone would find first.
+    await pageA.getByRole('button', { name: 'Back' }).click();
     const rowB = byId(pageA, `inbox-row-${b.id}`);
     await rowB.getByTestId('inbox-tick-check-double').waitFor();
     await pageA.screenshot({ path: shotPath('chat-inbox-read') });
@@ -114,6 +115,8 @@ describe('chat', () => {
     await byId(pageB, 'chat-send').click();
     await shown(pageA, 'answer').waitFor();
     await shown(pageB, 'answer').waitFor();
+    // B's push reached A while A looks at this very chat: no banner over it.
+    assert.equal(await byId(pageA, 'notification-banner').count(), 0);
     await pageA.screenshot({ path: shotPath('chat-conversation') });
     assert.deepEqual(refused, []);
     assert.deepEqual(j.errors.filter((e) => !e.startsWith('Failed to load resource')), []);

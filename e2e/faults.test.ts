@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { readConfig } from '../server/config';
 import { startTestServer } from '../server/testing';
 import type { RunningServer } from '../server/server';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './browser';
@@ -178,21 +179,30 @@ const SAYS_SO = /could not|couldn.t|can ?not be shown|went wrong|try again|not b
 
 let server: RunningServer;
 let browser: Browser;
-let session: string;
 let world: World;
 
-before(async () => {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
-  server = await startTestServer({ seed: true, config: { webDir } });
-  browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+/** A new session of the demo user, as a device signing in gets. */
+async function signIn(): Promise<string> {
   const res = await fetch(`${server.url}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ login: DEMO.email, pass: DEMO.password }),
   });
-  session = await res.text();
-  const token = (JSON.parse(session) as { auth: string }).auth;
+  assert.equal(res.status, 200, 'the demo user signs in');
+  return res.text();
+}
+
+before(async () => {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
+  // Every signed-in run signs in anew (see run), more often than the sign-in limits let one
+  // account and one address do in a quarter of an hour.
+  const defaults = readConfig({});
+  const signIns = { max: 10_000, windowMs: defaults.limits.signInAccount.windowMs };
+  const limits = { ...defaults.limits, signInAccount: signIns, signInAddress: signIns };
+  server = await startTestServer({ seed: true, config: { webDir, limits } });
+  browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  const token = (JSON.parse(await signIn()) as { auth: string }).auth;
   const spots = (await (await fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
     data: { _id: string; loc: { coordinates: [number, number] } }[];
   };
@@ -218,6 +228,9 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
   page.on('pageerror', (e) => uncaught.push(e.message));
   try {
     if (screen.signedIn) {
+      // A session of its own: a faulted 401 signs the app out, which ends its session on the
+      // service, and a session shared with the next runs would leave them all signed out.
+      const session = await signIn();
       await context.addInitScript((text) => {
         if (!window.localStorage.getItem('User')) window.localStorage.setItem('User', text);
       }, session);

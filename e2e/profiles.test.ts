@@ -182,10 +182,13 @@ describe('profiles', () => {
     await byId(page, `other-profile-${friend}`).waitFor({ state: 'detached' });
     assert.deepEqual(await theirSpots(), []);
     await byId(page, `feed-group-${friend}`).waitFor({ state: 'detached' });
+    // Back on the map, it asks for the spots again; until that answer the old markers stand.
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/spots/map');
     await byId(page, 'tab-Spots').click();
+    await reloaded;
     await page.locator('[data-testid^="spot-marker-"], [data-testid^="cluster-"]').first().waitFor({ timeout: 20_000 });
     for (const s of stories.friendStories.filter((x) => x.userid._id === friend)) {
-      assert.equal(await byId(page, `spot-marker-${s._id}`).count(), 0, 'no marker of theirs on the map');
+      await byId(page, `spot-marker-${s._id}`).waitFor({ state: 'detached' });
     }
     await shot(page, 'after-block');
 

@@ -7,8 +7,8 @@ import { afterAnswers, DEMO, serviceCall, shotPath, signInByStorage, startJourne
 // Push messages and the Notifications tab against a fresh seeded service, with two browser
 // windows: B (the demo user) and A, who already has a conversation with B.
 //
-// The chat itself is not in this tree yet: A's message is asked for the way the chat asks for
-// it after each message it sends (custompush "Chat"); the like is A's own.
+// A's message is a real one, sent from A's Chat screen (which also asks for the push itself
+// with custompush "Chat", a repeat the service drops); the like is A's own.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
 
@@ -16,6 +16,9 @@ let j: Journey;
 let a: { id: string; name: string; email: string; token: string };
 let b: { id: string; token: string };
 let contextA: BrowserContext;
+let pageA: Page;
+/** Push events B's browser received on its push socket. */
+const pushesToB: string[] = [];
 
 const asA = <T>(method: 'GET' | 'POST', path: string, body?: unknown) => serviceCall<T>(j.baseUrl, a.token, method, path, body);
 const asB = <T>(method: 'GET' | 'POST', path: string, body?: unknown) => serviceCall<T>(j.baseUrl, b.token, method, path, body);
@@ -45,6 +48,11 @@ async function bListening() {
 before(async () => {
   j = await startJourney({ seed: true, geolocation: NEAR_DEMO });
   const { db } = j.server;
+  j.page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.startsWith('42/push,["push"')) pushesToB.push(payload);
+    }),
+  );
   const demoId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO.email) as string;
   // The demo user's chat partner: a conversation of the two exists, so A may push B.
   const partner = db
@@ -65,7 +73,7 @@ before(async () => {
   await byId(j.page, 'spots-map').waitFor({ timeout: 20_000 });
 
   contextA = await j.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'en-US' });
-  const pageA = await contextA.newPage();
+  pageA = await contextA.newPage();
   await pageA.goto(j.baseUrl);
   const session = await signInByStorage({ ...j, page: pageA, context: contextA }, partner.email, DEMO.password);
   a = { ...partner, token: String(session.auth) };
@@ -79,20 +87,37 @@ after(async () => {
 describe('push', () => {
   test("4.1 with B on the map, A's message shows B a notification with A's name", async () => {
     await bListening();
-    await asA('POST', '/notification/custompush', { userid: b.id, message: 'hello', type: 'Chat', title: ' sent you a message' });
+    const bName = j.server.db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(b.id) as string;
+    await pageA.goto(`${j.baseUrl}/messages/chat/${b.id}?name=${encodeURIComponent(bName)}`);
+    const input = pageA.getByTestId('chat-input').filter({ visible: true }).first();
+    await input.waitFor({ timeout: 20_000 });
+    const stored = pageA.waitForResponse((r) => new URL(r.url()).pathname === '/chat/sendmsg');
+    const repeat = pageA.waitForResponse((r) => new URL(r.url()).pathname === '/notification/custompush');
+    await input.fill('hello');
+    await input.press('Enter');
+    assert.equal((await stored).status(), 200);
     const banner = byId(j.page, 'notification-banner');
     await banner.waitFor();
-    assert.match((await banner.textContent()) ?? '', new RegExp(`${a.name} sent you a message.*hello`));
+    // A message of the chat reads as one: the sender's name on top, the text under it.
+    assert.equal(await byId(j.page, 'notification-banner-open').getAttribute('aria-label'), `${a.name}. hello`);
     await shot(j.page, 'banner');
+    // The app's own repeat is answered as not sent, and B's browser got exactly one push.
+    assert.deepEqual(await (await repeat).json(), { success: true, sent: false });
+    assert.equal(pushesToB.length, 1, pushesToB.join('\n'));
   });
 
   test('4.2 a tap opens Chat with A', async () => {
     await byId(j.page, 'notification-banner-open').click();
     await byId(j.page, 'notification-banner').waitFor({ state: 'detached' });
-    const chat = byId(j.page, 'placeholder-Chat');
-    await chat.waitFor();
-    const params = (await chat.getByTestId('placeholder-params').textContent()) ?? '';
-    assert.ok(params.includes(a.id) && params.includes(a.name), params);
+    // The real Chat with A: A's name on top, their history with A's new message in it.
+    await j.page.waitForURL((url) => url.pathname.includes(a.id));
+    await j.page.getByRole('heading', { name: a.name }).filter({ visible: true }).first().waitFor();
+    const history = (await asB<{ chat: { message: string }[] }>('GET', `/chat/getmsg/${a.id}?page=1`)).chat.map((m) => m.message);
+    assert.equal(history.at(-1), 'hello');
+    assert.ok(history.length > 1, 'the seeded conversation before it');
+    for (const text of history.slice(-2)) await j.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.ok((await j.page.getByTestId('chat-input').filter({ visible: true }).count()) === 1);
+    await shot(j.page, 'chat-from-tap');
   });
 
   test("4.3 A's like on B's spot shows B a notification that opens SinglePost", async () => {

@@ -36,6 +36,11 @@ export const DEFAULT_LIMITS = {
   notificationWrite: { max: 300, windowMs: HOUR },
   accountDelete: { max: 5, windowMs: HOUR },
   facebookSignIn: { max: 30, windowMs: 15 * MINUTE },
+  webPushToken: { max: 20, windowMs: MINUTE },
+  customPush: { max: 30, windowMs: MINUTE },
+  paymentStart: { max: 20, windowMs: MINUTE },
+  paymentCredit: { max: 30, windowMs: MINUTE },
+  checkoutDecision: { max: 30, windowMs: MINUTE },
 } satisfies Record<string, Limit>;
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;
@@ -100,8 +105,6 @@ export type ServerConfig = {
    * v1; without it, phone delivery is skipped with a log line (browsers get theirs either way).
    */
   fcmServiceAccount: string;
-  /** How many pushes one user may ask for (custompush) per minute. */
-  customPushPerMinute: number;
   /** Facebook's published OpenID signing keys, for Limited Login tokens. */
   facebookJwksUrl: string;
   /** A key set given inline (JSON) instead of the published one, e.g. a recorded one for offline checks. */
@@ -177,7 +180,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logRequests: env.ORVANE_LOG_REQUESTS === '1',
     corsOrigin: env.ORVANE_CORS_ORIGIN || '',
     fcmServiceAccount: env.ORVANE_FCM_SERVICE_ACCOUNT || '',
-    customPushPerMinute: num(env.ORVANE_CUSTOM_PUSH_PER_MINUTE, 30),
     facebookGraphUrl: (env.ORVANE_FACEBOOK_GRAPH_URL || 'https://graph.facebook.com').replace(/\/+$/, ''),
     facebookJwksUrl: env.ORVANE_FACEBOOK_JWKS_URL || 'https://limited.facebook.com/.well-known/oauth/openid/jwks/',
     facebookJwks: env.ORVANE_FACEBOOK_JWKS || '',

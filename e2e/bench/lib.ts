@@ -25,9 +25,10 @@ export type Figure = {
   what: string;
   project: number;
   floor?: number;
-  unit: 'ms' | 'KB' | 'MB' | '/s' | 'views' | '×';
+  unit: 'ms' | 'KB' | 'MB' | '/s' | 'views' | '×' | 'score';
   better?: 'lower' | 'higher';
-  target?: { max?: number; min?: number };
+  /** `atLeast` bounds the project's own value, for figures without a floor (scores out of 100). */
+  target?: { max?: number; min?: number; atLeast?: number };
   note?: string;
 };
 
@@ -54,6 +55,7 @@ export const ratioOf = (f: Figure): number | null => (f.floor ? f.project / f.fl
 
 /** Whether a figure's target holds; null without a target. */
 export function holds(f: Figure): boolean | null {
+  if (f.target?.atLeast != null) return f.project >= f.target.atLeast;
   const r = ratioOf(f);
   if (!f.target || r == null) return null;
   if (f.target.max != null && r > f.target.max) return false;

@@ -13,13 +13,15 @@ import { clusteringSection } from './sections/clustering';
 import { coldStartSection } from './sections/coldStart';
 import { compressionSection } from './sections/compression';
 import { mapScreenSection } from './sections/mapScreen';
+import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
-const SECTIONS: Section[] = [bundleSection, coldStartSection, mapServiceSection, compressionSection, mapScreenSection, clusteringSection];
+const SECTIONS: Section[] = [bundleSection, coldStartSection, mapServiceSection, compressionSection, mapScreenSection, clusteringSection, lighthouseSection];
 
 const show = (x: number | undefined, unit: Figure['unit']) => {
   if (x == null || Number.isNaN(x)) return '—';
+  if (unit === 'score') return x.toFixed(0);
   const digits = unit === 'MB' ? 2 : unit === 'ms' && x < 100 ? 1 : 0;
   return `${x.toFixed(digits)} ${unit === '×' ? '' : unit}`.trim();
 };
@@ -28,7 +30,7 @@ function table(figures: { section: string; f: Figure }[]) {
   const rows = figures.map(({ f }) => {
     const r = ratioOf(f);
     const ok = holds(f);
-    const target = f.target ? (f.target.max != null ? `≤ ${f.target.max}×` : `≥ ${f.target.min}×`) : '';
+    const target = !f.target ? '' : f.target.atLeast != null ? `≥ ${f.target.atLeast}` : f.target.max != null ? `≤ ${f.target.max}×` : `≥ ${f.target.min}×`;
     return [f.what, show(f.project, f.unit), show(f.floor, f.unit), r == null ? '' : `${r.toFixed(2)}×`, target, ok == null ? '' : ok ? 'holds' : 'MISSED', f.note ?? ''];
   });
   const head = ['What', 'Project', 'Floor', 'Ratio', 'Target', '', 'Note'];

@@ -41,6 +41,11 @@ const WHAT: Record<LimitName, string> = {
   notificationWrite: 'notification changes',
   accountDelete: 'account deletions',
   facebookSignIn: 'Facebook sign-ins from this address',
+  webPushToken: 'push token requests',
+  customPush: 'notifications sent',
+  paymentStart: 'payments started',
+  paymentCredit: 'boost credits asked for',
+  checkoutDecision: 'checkout answers from this address',
 };
 
 const inWords = (seconds: number): string => {

@@ -1,6 +1,6 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../app';
+import { byAddress } from '../lib/limits';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { newId } from '../lib/ids';
@@ -8,7 +8,6 @@ import { CURRENCY, PACKAGE_AMOUNTS, packageFor, paymentSetup } from '../lib/paym
 import { checkoutErrorPage, checkoutPage, pageHeaders, returnPage } from '../lib/payments/pages';
 import { fieldMessages } from '../lib/validation';
 
-const MINUTE_MS = 60_000;
 
 type PaymentRow = { id: string; amount: string; currency: string; points: number; order_id: string };
 
@@ -27,12 +26,8 @@ function withQuery(url: string, extra: Record<string, string>): string {
  * credits the points that the package buys. Points are credited only against a captured payment
  * of the caller, each payment once.
  */
-export const paymentRoutes: RouteModule = async (app, { db, config, requireUser }) => {
+export const paymentRoutes: RouteModule = async (app, { db, config, requireUser, limit }) => {
   const setup = paymentSetup(config, db);
-
-  // Per-user limits, counted after the sign-in check has named the user.
-  await app.register(rateLimit, { global: false, hook: 'preHandler', cache: 10_000 });
-  const perUser = (max: number) => ({ max, timeWindow: MINUTE_MS, keyGenerator: (req: FastifyRequest) => req.userId ?? req.ip });
 
   const insertPayment = db.prepare(
     `INSERT INTO payments (id, user_id, amount, currency, points, provider, created_at)
@@ -45,7 +40,7 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser 
     '/payment',
     {
       onRequest: requireUser,
-      config: { rateLimit: perUser(20) },
+      preHandler: limit('paymentStart'),
       schema: {
         body: { type: 'object', required: ['amount'], properties: { amount: { type: 'number', enum: PACKAGE_AMOUNTS } } },
       },
@@ -96,7 +91,7 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser 
     '/payment/add/boost',
     {
       onRequest: requireUser,
-      config: { rateLimit: perUser(30) },
+      preHandler: limit('paymentCredit'),
       schema: { body: { type: 'object', required: ['boost'], properties: { boost: { type: 'integer', minimum: 1, maximum: 1000 } } } },
     },
     async (req) => {
@@ -144,7 +139,7 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser 
   for (const [action, decision] of [['pay', 'APPROVED'], ['cancel', 'VOIDED']] as const) {
     app.post(
       `/checkout/:id/${action}`,
-      { config: { rateLimit: { max: 30, timeWindow: MINUTE_MS } }, schema: { params: idParams } },
+      { preHandler: limit('checkoutDecision', byAddress), schema: { params: idParams } },
       async (req, reply) => {
         const order = desk.open(req.params.id);
         if (!order || !fromOwnPage(req) || !desk.decide(order.id, decision)) return errorPage(reply);

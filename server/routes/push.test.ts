@@ -1,12 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { io as connect, type Socket } from 'socket.io-client';
+import { readConfig } from '../config';
 import { newId } from '../lib/ids';
 import type { PushMessage } from '../lib/push/payload';
 import { useTestServer } from './accountTestKit';
 
 const PER_MINUTE = 4;
-const t = useTestServer({ config: { customPushPerMinute: PER_MINUTE } });
+const t = useTestServer({ config: { limits: { ...readConfig({}).limits, customPush: { max: PER_MINUTE, windowMs: 60_000 } } } });
 
 type Account = Awaited<ReturnType<typeof t.api.newAccount>>;
 

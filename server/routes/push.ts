@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
@@ -14,12 +12,7 @@ const WEB_TOKENS_PER_USER = 10;
  * Per signed-in user: the limit runs after the sign-in check, so one user cannot use up another's
  * allowance, and a request without a valid token is refused before it counts.
  */
-const perUser = (max: number) => ({
-  rateLimit: { max, timeWindow: '1 minute', hook: 'preHandler' as const, keyGenerator: (req: FastifyRequest) => req.userId },
-});
-
-export const pushRoutes: RouteModule = async (app, { db, config, requireUser, push }) => {
-  await app.register(rateLimit, { global: false });
+export const pushRoutes: RouteModule = async (app, { db, config, requireUser, limit, push }) => {
 
   const stillIssued = db.prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?').pluck();
   const issue = db.transaction((userId: string, sessionHash: string, now: number): string => {
@@ -42,7 +35,7 @@ export const pushRoutes: RouteModule = async (app, { db, config, requireUser, pu
     '/notification/webtoken',
     {
       onRequest: requireUser,
-      config: perUser(20),
+      preHandler: limit('webPushToken'),
       schema: { body: { type: 'object', properties: { previous: { type: 'string', maxLength: 200 } } } },
     },
     async (req) => {
@@ -67,7 +60,7 @@ export const pushRoutes: RouteModule = async (app, { db, config, requireUser, pu
     '/notification/custompush',
     {
       onRequest: requireUser,
-      config: perUser(config.customPushPerMinute),
+      preHandler: limit('customPush'),
       schema: {
         body: {
           type: 'object',

@@ -1,5 +1,6 @@
 import { api, MAP_SCREEN, mapCamera as mockCamera, mapSpot, PAGE, pos } from './testing/mapMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
 import type * as position from '../shell/devices/position';
@@ -23,6 +24,15 @@ beforeEach(() => {
   stopWatch = jest.fn();
   pos.watchPosition.mockReturnValue(stopWatch);
 });
+
+/** The screen as the browser's later chunk draws it: mounted after its route was focused. */
+function LateMap(props: ComponentProps<typeof MapScreen>) {
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    void Promise.resolve().then(() => setArrived(true));
+  }, []);
+  return arrived ? <MapScreen {...props} /> : null;
+}
 
 const renderMap = (opts: RenderOptions = {}) => renderWithApp(MapScreen, { ...MAP_SCREEN, name: 'Map', ...opts });
 const showMap = async (opts: RenderOptions = {}) => {
@@ -181,6 +191,16 @@ describe('Map', () => {
     await waitFor(() => expect(api.getMapSpots).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryAllByTestId(/^spot-marker-/)).toEqual([]));
     expect(mockCamera).toHaveLength(moves);
+  });
+
+  it('mounted after its first focus, the screen still reloads the spots on the first return', async () => {
+    renderWithApp(LateMap, { ...MAP_SCREEN, name: 'Map' });
+    await screen.findByText('Discover');
+    expect(api.getMapSpots).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('map-avatar'));
+    await screen.findByTestId('opened-MyProfile');
+    fireEvent.press(screen.getByTestId('back-from-MyProfile'));
+    await waitFor(() => expect(api.getMapSpots).toHaveBeenCalledTimes(2));
   });
 
   it('a personal page lost to the network is asked for again', async () => {

@@ -105,13 +105,24 @@ export function MapScreen({ route }: Props) {
     return () => clearInterval(retry);
   }, [hasPage, dispatch]);
 
-  // every later gain of focus reloads the spots; the first show has loaded them already
+  // every return to the screen reloads the spots; the first show has loaded them already. A
+  // return is a focus after a blur: whether the navigator's first focus reaches this screen
+  // depends on when it mounted (in the browser it may arrive in a later chunk, after that
+  // focus), so it is not counted on.
+  const leftScreen = useRef(false);
   useEffect(() => {
-    let first = true;
-    return nav.addListener('focus', () => {
-      if (first) first = false;
-      else void loadSpots();
+    const offBlur = nav.addListener('blur', () => {
+      leftScreen.current = true;
     });
+    const offFocus = nav.addListener('focus', () => {
+      if (!leftScreen.current) return;
+      leftScreen.current = false;
+      void loadSpots();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [nav, loadSpots]);
 
   // after every update: the place the screen was opened for, else the user once

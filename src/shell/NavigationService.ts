@@ -70,5 +70,19 @@ export function frontSwitchRoute(): string | undefined {
   return state?.routes[state.index ?? 0]?.name;
 }
 
+/** The screen in front, down through the nested navigators, or nothing before registration. */
+export function frontRoute(): { name: string; params?: object } | undefined {
+  const nav = ready();
+  if (!nav) return undefined;
+  type Level = { index?: number; routes: { name: string; params?: object; state?: unknown }[] };
+  let state = nav.getRootState() as Level | undefined;
+  let route: Level['routes'][number] | undefined;
+  while (state?.routes?.length) {
+    route = state.routes[state.index ?? state.routes.length - 1];
+    state = route?.state as Level | undefined;
+  }
+  return route ? { name: route.name, params: route.params } : undefined;
+}
+
 const NavigationService = { setNavigator, navigate, goBack, push, popToTop };
 export default NavigationService;

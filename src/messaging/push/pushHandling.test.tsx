@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import * as local from '../../shell/devices/localNotifications';
 import * as push from '../../shell/devices/push';
 import type { ReportedNotification } from '../../shell/devices/localNotifications';
@@ -96,6 +97,10 @@ const reported = (over: Partial<ReportedNotification>): ReportedNotification => 
   ...over,
 });
 
+const cleanups: (() => void)[] = [];
+const afterCleanup = (fn: () => void) => cleanups.push(fn);
+afterEach(() => cleanups.splice(0).forEach((fn) => fn()));
+
 describe('the open handler', () => {
   const leadsTo = ['Chat', 'SinglePost', 'OtherProfile'];
 
@@ -115,6 +120,24 @@ describe('the open handler', () => {
     expect(app.currentRoute()).toBe('Map');
     await act(() => onNotification(reported({ data: { chat: 'k1', name: 'Ann', uid2: 'a1' } })));
     expect(await screen.findByTestId('opened-Chat')).toHaveTextContent('{"name":"Ann","uid2":"a1"}');
+  });
+
+  test('a chat message for the chat in front shows no banner; one from someone else does', async () => {
+    // The app in the foreground, as a person looking at the chat has it.
+    // (the jest preset stubs it with a function).
+    const stub = AppState.currentState;
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+    afterCleanup(() => Object.defineProperty(AppState, 'currentState', { value: stub, configurable: true, writable: true }));
+    await initFirebase();
+    const [foreground] = service.handlers.fg;
+    renderWithApp({ at: 'Map' }, { leadsTo, groups: [] });
+    await act(() => onNotification(reported({ data: { chat: 'k1', name: 'Ann', uid2: 'a1' } })));
+    await screen.findByTestId('opened-Chat');
+    foreground({ notification: { title: 'Ann', body: 'in view' }, data: { chat: 'k1', uid2: 'a1' } });
+    expect(notes.show).not.toHaveBeenCalled();
+    foreground({ notification: { title: 'Bo', body: 'elsewhere' }, data: { chat: 'k2', uid2: 'b2' } });
+    expect(notes.show).toHaveBeenCalledTimes(1);
+    expect(notes.show.mock.calls[0][0].message).toBe('elsewhere');
   });
 
   test('a tap that launched the app opens its screen once the session check has shown the tabs', async () => {

@@ -140,8 +140,15 @@ export function ProfileHeader({
     <View style={[styles.box, containerStyle]} testID="profile-header">
       <View style={styles.top}>
         <Image source={blocked ? IMAGES.noavatar : avatar} style={styles.avatar} testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'} />
-        {/* A long name or place scrolls sideways; focusable, so the keyboard can scroll it too. */}
-        <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} style={styles.names} contentContainerStyle={styles.namesContent}>
+        {/* a long name scrolls sideways, so the keyboard can scroll it too */}
+        <ScrollView
+          horizontal
+          focusable
+          accessibilityLabel="Name and place"
+          showsHorizontalScrollIndicator={false}
+          style={styles.names}
+          contentContainerStyle={styles.namesContent}
+        >
           <View>
             <Text style={styles.name} testID="profile-name">
               {userInfo.name ?? ''}

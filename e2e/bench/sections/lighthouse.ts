@@ -1,0 +1,120 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { startTestServer } from '../../../server/testing';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../../browser';
+import { DEMO } from '../../harness';
+import { median, projectBuild, type Figure, type Section } from '../lib';
+
+/** Not BENCH_RUNS: a Lighthouse run takes seconds, and scores move little from run to run. */
+const LIGHTHOUSE_RUNS = 3;
+const CATEGORIES = ['accessibility', 'best-practices', 'seo'] as const;
+type Category = (typeof CATEGORIES)[number];
+const LABEL: Record<Category, string> = { accessibility: 'accessibility', 'best-practices': 'best practices', seo: 'SEO' };
+/** The scores the app must reach (absolute, out of 100). */
+const GOALS: Record<string, Partial<Record<Category, number>>> = { Welcome: { accessibility: 100 }, Map: { accessibility: 95 } };
+
+type Scores = Record<Category, number>;
+type Failed = { id: string; title: string; score: number | null };
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+
+/**
+ * One Lighthouse run (mobile, its default) of `url` in a Chromium of its own. With `session`,
+ * the page's origin first gets the stored session through playwright over the same Chromium,
+ * and Lighthouse keeps it (no storage reset), so it audits the signed-in screen.
+ */
+async function audit(url: string, executable: string, session?: string): Promise<{ scores: Scores; failed: Failed[] }> {
+  // both are ES modules only; the bench runs as CommonJS
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-lighthouse-'));
+  const flags = ['--headless=new', ...QUIET_CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])];
+  const chrome = await launch({ chromePath: executable, chromeFlags: flags, userDataDir, ignoreDefaultFlags: false, logLevel: 'silent' });
+  try {
+    if (session) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(url);
+      await page.evaluate((text) => window.localStorage.setItem('User', text), session);
+      // a session that does not open the Map would have the figures be of Welcome again
+      await page.reload();
+      await page.getByTestId('map-surface').waitFor({ timeout: 60_000 });
+      await page.close();
+      await browser.close();
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+      disableStorageReset: Boolean(session),
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)])) as Scores;
+    const failed = CATEGORIES.flatMap((c) =>
+      (lhr.categories[c]?.auditRefs ?? [])
+        .map((ref) => lhr.audits[ref.id])
+        .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+        .map((a) => ({ id: `${c}/${a.id}`, title: a.title, score: a.score })),
+    );
+    return { scores, failed };
+  } finally {
+    await chrome.kill();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Lighthouse (mobile) on Welcome and on a signed-in user's Map: accessibility, best practices and SEO. */
+export const lighthouseSection: Section = {
+  name: 'lighthouse',
+  title: `Lighthouse (mobile) accessibility, best practices and SEO of Welcome and the signed-in Map, medians of ${LIGHTHOUSE_RUNS} runs`,
+  async run(log) {
+    const executable = findChromium();
+    if (!executable) {
+      log('  skipped: no Chromium');
+      return [];
+    }
+    const webDir = await projectBuild();
+    const server = await startTestServer({ seed: true, config: { webDir } });
+    try {
+      const res = await fetch(`${server.url}/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ login: DEMO.email, pass: DEMO.password }),
+      });
+      if (!res.ok) throw new Error(`sign-in of the demo user failed: ${res.status} ${await res.text()}`);
+      const session = JSON.stringify(await res.json());
+      const pages: { name: string; session?: string }[] = [{ name: 'Welcome' }, { name: 'Map', session }];
+      const figures: Figure[] = [];
+      for (const { name, session: stored } of pages) {
+        const runs: Scores[] = [];
+        const failed = new Map<string, Failed>();
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+          const r = await audit(server.url, executable, stored);
+          runs.push(r.scores);
+          for (const f of r.failed) failed.set(f.id, f);
+        }
+        const scores = CATEGORIES.map((c) => [c, median(runs.map((r) => r[c]))] as const);
+        log(`  ${name}: ${scores.map(([c, s]) => `${LABEL[c]} ${s} (runs ${runs.map((r) => r[c]).join(', ')})`).join('; ')}`);
+        for (const f of failed.values()) log(`    below full marks: ${f.id} (${f.title})${f.score == null ? '' : `, ${f.score}`}`);
+        for (const [c, s] of scores) {
+          const goal = GOALS[name]?.[c];
+          figures.push({
+            what: `Lighthouse ${LABEL[c]}, ${name}`,
+            project: s,
+            unit: 'score',
+            better: 'higher',
+            ...(goal != null ? { target: { atLeast: goal } } : {}),
+          });
+        }
+      }
+      return figures;
+    } finally {
+      await server.close();
+    }
+  },
+};
