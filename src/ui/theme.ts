@@ -128,8 +128,6 @@ export const color = {
   /** Alert button text on white: the nearest shade of the system blue that reads at 4.5:1. */
   systemBlueText: '#0072EF',
   brightBlue: '#007DFF',
-  /** Behind white button text: the nearest shade of the bright blue at 4.5:1 (the pure one reaches 3.9:1). */
-  brightBlueButton: '#0073EB',
   followBlue: '#007DFE',
   unseenBlue: '#0080FF',
   linkBlue: '#009AFB',
