@@ -161,7 +161,8 @@ const SCREENS: Screen[] = [
   },
   { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen', 'chat-empty', 'chat-message'] },
   { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen'] },
-  { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen'] },
+  // Entries that still read are drawn: their rows are the screen's fallback.
+  { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen', 'notification-row-*'] },
   {
     name: 'boost: purchase',
     path: '/payment/',

@@ -24,7 +24,7 @@ const VISITS: Visit[] = [
   { name: 'Search', address: () => '/search?text=a', shows: 'place-' },
   { name: 'Chat', address: () => `/messages/chat/${friendId}`, shows: 'chat-input' },
   { name: 'AllMassages', address: () => '/messages', shows: 'inbox-row-' },
-  { name: 'Notifications', address: () => '/notifications', shows: 'notification-' },
+  { name: 'Notifications', address: () => '/notifications', shows: 'notification-row-' },
   { name: 'BoostSpots', address: () => '/boost', shows: 'boost-purchase' },
   { name: 'Payment', address: () => '/boost/payment', shows: 'payment-purchase' },
   { name: 'PaypalPage', address: () => '/boost/checkout', shows: 'paypal-page' },

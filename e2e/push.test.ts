@@ -146,11 +146,11 @@ describe('the Notifications tab', () => {
   test('5.2 opening it lists the entries newest first and clears the dot, on the service too', async () => {
     const seen = j.page.waitForResponse((r) => new URL(r.url()).pathname === '/notification/seen');
     await byId(j.page, 'tab-Notifications').click();
-    await j.page.locator('[data-testid^="notification-"]').first().waitFor();
+    await j.page.locator('[data-testid^="notification-row-"]').first().waitFor();
     await seen;
     await byId(j.page, 'badge-Notifications').waitFor({ state: 'detached' });
-    const shown = await j.page.locator('[data-testid^="notification-"]:not([data-testid^="notification-thumb"]):not([data-testid^="notification-banner"])').evaluateAll((rows) =>
-      rows.map((r) => r.getAttribute('data-testid')!.slice('notification-'.length)),
+    const shown = await j.page.locator('[data-testid^="notification-row-"]').evaluateAll((rows) =>
+      rows.map((r) => r.getAttribute('data-testid')!.slice('notification-row-'.length)),
     );
     const list = (await asB<{ data: { _id: string; created: string }[] }>('GET', '/notification/getall')).data;
     const newestFirst = [...list].sort((x, y) => Date.parse(y.created) - Date.parse(x.created)).map((n) => n._id);
@@ -167,24 +167,24 @@ describe('the Notifications tab', () => {
     await byId(j.page, 'tab-bar').waitFor();
     assert.equal(await byId(j.page, 'badge-Notifications').count(), 0, 'the dot stays off after a reload');
     await byId(j.page, 'tab-Notifications').click();
-    await j.page.locator('[data-testid^="notification-"]').first().waitFor();
+    await j.page.locator('[data-testid^="notification-row-"]').first().waitFor();
   });
 
   test("5.3 a Like entry opens the liker's profile", async () => {
     const list = (await asB<{ data: { _id: string; type: string; otherid: { _id: string } | null }[] }>('GET', '/notification/getall')).data;
     const like = list.find((n) => n.type === 'Like' && n.otherid && n.otherid._id !== b.id);
     assert.ok(like?.otherid);
-    await byId(j.page, `notification-${like._id}`).click();
+    await byId(j.page, `notification-row-${like._id}`).click();
     await j.page.waitForURL((url) => url.pathname.includes(like.otherid!._id));
     await j.page.goBack();
-    await byId(j.page, `notification-${like._id}`).waitFor();
+    await byId(j.page, `notification-row-${like._id}`).waitFor();
   });
 
   test('5.4 the deleted user\'s entry shows "User not found " and does not react', async () => {
     const list = (await asB<{ data: { _id: string; otherid: unknown; message: string }[] }>('GET', '/notification/getall')).data;
     const gone = list.find((n) => n.otherid === null);
     assert.ok(gone);
-    const row = byId(j.page, `notification-${gone._id}`);
+    const row = byId(j.page, `notification-row-${gone._id}`);
     await row.scrollIntoViewIfNeeded();
     assert.equal(await row.textContent().then((t) => t?.startsWith(`User not found ${gone.message}`)), true);
     const before = j.page.url();

@@ -111,14 +111,46 @@ test.each([
   expect(names()).toEqual(['Dana', 'Bob', 'ANNA']);
 });
 
-test.each([
-  ['an empty list', { status: true, data: [] }],
-  ['a failed request', new Error('Network Error')],
-  ['an answer without status', { data: LIST }],
-])('%s: "You have no chats yet"', async (_n, answer) => {
-  api.Inbox.mockResolvedValueOnce(answer as never);
+test('an empty list: "You have no chats yet"', async () => {
+  api.Inbox.mockResolvedValueOnce({ status: true, data: [] });
   await openInbox();
   expect(screen.getByText('You have no chats yet')).toBeTruthy();
+  expect(screen.queryByTestId('inbox-failed')).toBeNull();
+});
+
+const failure = (status?: number) => Object.assign(new Error('Request failed'), status ? { response: { status } } : {});
+
+test.each([
+  ['a failed request', failure()],
+  ['an error answer', failure(500)],
+  ['a list without status', { data: LIST }],
+  ['an empty answer', {}],
+  ['status without a list', { status: true }],
+])('%s says the chats could not be loaded, and "Try again" loads them', async (_n, answer) => {
+  api.Inbox.mockResolvedValueOnce(answer as never);
+  await openInbox();
+  expect(screen.queryByText('You have no chats yet')).toBeNull();
+  expect(within(screen.getByTestId('inbox-failed')).getByText('Your chats could not be loaded. Check your connection.')).toBeTruthy();
+  api.Inbox.mockResolvedValueOnce({ status: true, data: LIST });
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(screen.queryByTestId('inbox-failed')).toBeNull();
+  expect(names()).toEqual(['Dana', 'Bob', 'ANNA']);
+});
+
+test('a failed pull keeps the list on screen', async () => {
+  api.Inbox.mockResolvedValueOnce({ status: true, data: LIST });
+  await openInbox();
+  api.Inbox.mockResolvedValueOnce(failure() as never);
+  await act(async () => screen.getByTestId('inbox-list').props.refreshControl.props.onRefresh());
+  expect(names()).toEqual(['Dana', 'Bob', 'ANNA']);
+});
+
+test('a refused session signs out', async () => {
+  api.Inbox.mockResolvedValueOnce(failure(401) as never);
+  const app = renderWithApp({ at: 'AllMassages' }, { groups: [], page: ME, screens: { AllMassages }, leadsTo: ['Chat'], record: true });
+  await act(async () => {});
+  expect(app.types()).toContain('LOGOUT');
+  expect(screen.queryByText('You have no chats yet')).toBeNull();
 });
 
 test('a pull loads the list again', async () => {

@@ -7,9 +7,9 @@ import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { InboxEntry } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import { getChatSeen } from '../shell/store/actions';
+import { getChatSeen, logout } from '../shell/store/actions';
 import { useAppDispatch } from '../shell/store/hooks';
-import { InboxSearchBar, LoadingPicture, sharedStyles } from '../ui';
+import { InboxSearchBar, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
 import { color, grey } from '../ui/theme';
 import { openChatChannel } from './channel/chatChannel';
 import { chatParamsFor, filterInbox, inboxDate, inboxTick, mergeInboxEntry, withoutDot } from './inboxRules';
@@ -54,6 +54,8 @@ export function AllMassages() {
   const { self } = useSignedInUser();
   const ownId = self?.id ?? '';
   const [loading, setLoading] = useState(true);
+  // The last load did not bring a readable list: an empty screen would read as "no chats".
+  const [failed, setFailed] = useState(false);
   const [entries, setEntries] = useState<InboxEntry[]>([]);
   const [filter, setFilter] = useState('');
   const alive = useRef(true);
@@ -65,11 +67,24 @@ export function AllMassages() {
   }, []);
 
   const load = useCallback(async () => {
-    const answer = ServiceApi.unlessFailure(await ServiceApi.Inbox());
+    const result = await ServiceApi.Inbox();
     if (!alive.current) return;
-    if (answer?.status === true) replace(answer.data ?? []);
+    if (ServiceApi.failureStatus(result) === 401) {
+      dispatch(logout());
+      return;
+    }
+    const answer = ServiceApi.unlessFailure(result);
+    const list = answer?.status === true ? answer.data : undefined;
+    if (list) replace(list);
+    setFailed(!list);
     setLoading(false);
-  }, [replace]);
+  }, [replace, dispatch]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void load();
+  }, [load]);
 
   // Live entries from the moment the signed-in user is known (at first show, or once the
   // personal page arrives); the channel goes with the screen.
@@ -120,6 +135,8 @@ export function AllMassages() {
         <View style={styles.centre}>
           <LoadingPicture size={100} />
         </View>
+      ) : failed && entries.length === 0 ? (
+        <LoadFailed testID="inbox-failed" message="Your chats could not be loaded. Check your connection." onRetry={retry} />
       ) : entries.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>You have no chats yet</Text>

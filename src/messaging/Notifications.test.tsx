@@ -43,16 +43,16 @@ beforeEach(() => jest.clearAllMocks());
 
 test('lists the entries newest first, as times; sends the token; marks them seen when there are unseen ones', async () => {
   const app = open(true);
-  await screen.findByTestId('notification-n-new');
-  expect(screen.queryAllByTestId(/^notification-n-/).map((n) => n.props.testID)).toEqual([
-    'notification-n-new',
-    'notification-n-old',
-    'notification-n-comment',
-    'notification-n-mine',
-    'notification-n-gone',
+  await screen.findByTestId('notification-row-n-new');
+  expect(screen.queryAllByTestId(/^notification-row-n-/).map((n) => n.props.testID)).toEqual([
+    'notification-row-n-new',
+    'notification-row-n-old',
+    'notification-row-n-comment',
+    'notification-row-n-mine',
+    'notification-row-n-gone',
   ]);
   expect(screen.getByText('Bob')).toBeTruthy();
-  expect(screen.getByTestId('notification-n-comment')).toHaveTextContent('Cid 28 Febcommented on your spot');
+  expect(screen.getByTestId('notification-row-n-comment')).toHaveTextContent('Cid 28 Febcommented on your spot');
   expect(screen.getByTestId('notification-thumb-n-new').props.source).toEqual({ uri: 'http://127.0.0.1:9/uploads/p/original.jpg' });
   expect(screen.queryByTestId('notification-thumb-n-old')).toBeNull();
   await waitFor(() => expect(api.tokenSend).toHaveBeenCalledWith('device-token'));
@@ -63,16 +63,16 @@ test('lists the entries newest first, as times; sends the token; marks them seen
 
 test('nothing unseen: no seen mark is sent', async () => {
   open(false);
-  await screen.findByTestId('notification-n-new');
+  await screen.findByTestId('notification-row-n-new');
   await waitFor(() => expect(device.getToken).toHaveBeenCalled());
   expect(api.getNotificationSeen).not.toHaveBeenCalled();
 });
 
 test.each([
-  ["a like by another user opens that user's profile", 'notification-n-new', 'OtherProfile', '{"id":"bob"}'],
-  ['a follower opens their profile', 'notification-n-old', 'OtherProfile', '{"id":"ann"}'],
-  ['a like by the signed-in user opens the own profile', 'notification-n-mine', 'MyProfile', '{}'],
-  ['another kind opens the spot with the other user\'s name', 'notification-n-comment', 'SinglePost', '"userName":"Cid"'],
+  ["a like by another user opens that user's profile", 'notification-row-n-new', 'OtherProfile', '{"id":"bob"}'],
+  ['a follower opens their profile', 'notification-row-n-old', 'OtherProfile', '{"id":"ann"}'],
+  ['a like by the signed-in user opens the own profile', 'notification-row-n-mine', 'MyProfile', '{}'],
+  ['another kind opens the spot with the other user\'s name', 'notification-row-n-comment', 'SinglePost', '"userName":"Cid"'],
 ])('%s', async (_n, row, route, params) => {
   open(false);
   await act(async () => fireEvent.press(await screen.findByTestId(row)));
@@ -81,7 +81,7 @@ test.each([
 
 test('an entry of a user who is gone reads "User not found " and its text, and does not react', async () => {
   const app = open(false);
-  const row = await screen.findByTestId('notification-n-gone');
+  const row = await screen.findByTestId('notification-row-n-gone');
   expect(row).toHaveTextContent('User not found liked your spot', { exact: false });
   await act(async () => fireEvent.press(row));
   expect(app.currentRoute()).toBe('Notifications');
@@ -101,10 +101,10 @@ test.each([
 
 test('each return to the screen loads the list again', async () => {
   const app = open(false);
-  await act(async () => fireEvent.press(await screen.findByTestId('notification-n-new')));
+  await act(async () => fireEvent.press(await screen.findByTestId('notification-row-n-new')));
   await screen.findByTestId('opened-OtherProfile');
   await act(async () => fireEvent.press(screen.getByTestId('back-from-OtherProfile')));
-  await screen.findByTestId('notification-n-new');
+  await screen.findByTestId('notification-row-n-new');
   expect(app.types().filter((t) => t === 'GET_NOTIFICATIONS')).toHaveLength(2);
 });
 
@@ -113,6 +113,6 @@ test('a list that did not come: the tab says so, and "Try again" shows the loadi
   open(false);
   expect(await screen.findByText('Your notifications could not be loaded. Check your connection.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('notifications-failed-retry'));
-  expect(await screen.findByTestId('notification-n-new')).toBeTruthy();
+  expect(await screen.findByTestId('notification-row-n-new')).toBeTruthy();
   expect(screen.queryByTestId('notifications-failed')).toBeNull();
 });

@@ -108,7 +108,7 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (it
   );
   if (!other) {
     return (
-      <View style={styles.row} testID={`notification-${item._id}`}>
+      <View style={styles.row} testID={`notification-row-${item._id}`}>
         {body}
       </View>
     );
@@ -117,7 +117,7 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (it
     <TouchableOpacity
       style={styles.row}
       onPress={() => onOpen(item)}
-      testID={`notification-${item._id}`}
+      testID={`notification-row-${item._id}`}
       accessibilityRole="button"
       accessibilityLabel={`${other.name ?? ''} ${item.message}`}
     >
