@@ -160,8 +160,8 @@ const SCREENS: Screen[] = [
     fallback: ['welcome-screen', 'place-*', 'user-row-*', 'spot-result-*'],
   },
   { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen', 'chat-empty', 'chat-message'] },
-  { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen'] },
   // Entries that still read are drawn: their rows are the screen's fallback.
+  { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen', 'inbox-row-*'] },
   { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen', 'notification-row-*'] },
   {
     name: 'boost: purchase',
