@@ -79,7 +79,7 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
     );
   } else if (entries.length === 0) {
     body = (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID={`${kind.testID}-empty`}>
         <Text style={styles.empty}>{kind.emptyText}</Text>
       </View>
     );
