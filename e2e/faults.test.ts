@@ -145,9 +145,17 @@ const SCREENS: Screen[] = [
   },
   { name: 'my profile', path: '/user/personal-page', signedIn: true, open: () => '/me', fallback: ['welcome-screen'] },
   { name: 'other profile', path: /^\/user\/friendProfile\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}`, fallback: ['welcome-screen'] },
-  { name: 'other profile: stories', path: /^\/spots\/stories\/following\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}`, fallback: ['welcome-screen'] },
-  { name: 'followers', path: /^\/followers\/getfollower\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/followers`, fallback: ['welcome-screen'] },
-  { name: 'following', path: /^\/followers\/getfollowing\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/following`, fallback: ['welcome-screen'] },
+  // Stories that still read (none, when the warp leaves an empty list as it was) are shown with the profile: that is the profile, not a failure.
+  {
+    name: 'other profile: stories',
+    path: /^\/spots\/stories\/following\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/profile/${w.friendId}`,
+    fallback: ['welcome-screen', 'other-profile-screen'],
+  },
+  // People whose records still read are listed, and a list that was empty stays empty under the warps: that is the list, not a failure.
+  { name: 'followers', path: /^\/followers\/getfollower\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/followers`, fallback: ['welcome-screen', 'user-row-*', 'followers-empty'] },
+  { name: 'following', path: /^\/followers\/getfollowing\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/following`, fallback: ['welcome-screen', 'user-row-*', 'following-empty'] },
   // The screen's own address is the service's path too: it is reached from the map, so only the service call is faulted.
   { name: 'search: people and spots', path: '/search', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
   // Without places the people and spots found still show: the screen's fallback for its Locations.

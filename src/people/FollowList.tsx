@@ -6,23 +6,25 @@ import { debugLog } from '../shell/debugLog';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
-import { LoadingPicture, ScreenHeader, SearchInput } from '../ui';
+import { LoadFailed, LoadingPicture, ScreenHeader, SearchInput } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { useFollowToggle } from './follow/useFollowToggle';
 import { listedUser, withFollow, type ListedSide } from './followRows';
 import { byName } from './nameFilter';
 import { UserRow } from './UserRow';
+import { useSignOutWhenRefused } from './useSignOutWhenRefused';
 
 type ListKind = {
   load: (id: string) => Promise<DataAnswer<FollowEntry[]>>;
   side: ListedSide;
   title: string;
   emptyText: string;
+  failedText: string;
   testID: string;
 };
 
-const FOLLOWERS: ListKind = { load: ServiceApi.getFollowers, side: 'user', title: 'Followers', emptyText: 'No followers', testID: 'followers' };
-const FOLLOWING: ListKind = { load: ServiceApi.getFollowing, side: 'userFollow', title: 'Following', emptyText: 'No following', testID: 'following' };
+const FOLLOWERS: ListKind = { load: ServiceApi.getFollowers, side: 'user', title: 'Followers', emptyText: 'No followers', failedText: 'The followers could not be loaded. Check your connection.', testID: 'followers' };
+const FOLLOWING: ListKind = { load: ServiceApi.getFollowing, side: 'userFollow', title: 'Following', emptyText: 'No following', failedText: 'The followed users could not be loaded. Check your connection.', testID: 'following' };
 
 /** One follow list of a user, filtered by name as the user types, with a follow button per row. */
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
@@ -30,6 +32,10 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const myId = useAppSelector((s) => s.profile.user?.user?._id);
   const [entries, setEntries] = useState<FollowEntry[] | null>(null);
   const [filterPattern, setFilterPattern] = useState('');
+  // Which opening (attempt) failed: "Try again" is a new opening, shown loading until it answers.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const signOutWhenRefused = useSignOutWhenRefused();
   const { load, side } = kind;
 
   useEffect(() => {
@@ -41,12 +47,14 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
     let alive = true;
     load(id)
       .then((answer) => alive && setEntries(answer.data))
-      // The loading picture stays; the back arrow leaves.
-      .catch((error: unknown) => debugLog('follow list load failed', kind.title, error));
+      .catch((error: unknown) => {
+        debugLog('follow list load failed', kind.title, error);
+        if (alive && !signOutWhenRefused(error)) setFailedAttempt(attempt);
+      });
     return () => {
       alive = false;
     };
-  }, [id, load, nav, kind.title]);
+  }, [id, load, nav, kind.title, attempt, signOutWhenRefused]);
 
   const idOf = useCallback((entry: FollowEntry) => listedUser(entry, side)?._id, [side]);
   const toggle = useFollowToggle(
@@ -55,7 +63,15 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const shown = useMemo(() => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []), [entries, side, filterPattern]);
 
   let body: React.ReactNode;
-  if (!entries) {
+  if (!entries && failedAttempt === attempt) {
+    body = (
+      <LoadFailed
+        testID={`${kind.testID}-failed`}
+        message={kind.failedText}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
+    );
+  } else if (!entries) {
     body = (
       <View style={styles.centre}>
         <LoadingPicture size={200} />
@@ -63,7 +79,7 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
     );
   } else if (entries.length === 0) {
     body = (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID={`${kind.testID}-empty`}>
         <Text style={styles.empty}>{kind.emptyText}</Text>
       </View>
     );

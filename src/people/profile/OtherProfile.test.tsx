@@ -71,15 +71,33 @@ test('the loading picture stays until both opening calls have answered', async (
 });
 
 test.each([
-  ['the profile', undefined],
+  ['the profile', 'profile'],
   ['the stories', 'stories'],
-])('a failed load of %s keeps the loading picture, with the way back', async (_n, which) => {
-  if (which) api.getStoriesFollowing.mockResolvedValueOnce(new Error('Network Error') as never);
+])('a failed load of %s says so with "Try again" and the way back; trying again shows the profile', async (_n, which) => {
+  if (which === 'stories') api.getStoriesFollowing.mockResolvedValueOnce(new Error('Network Error') as never);
   else api.getFriendProfile.mockResolvedValueOnce(undefined);
-  open();
-  await act(async () => {});
-  expect(screen.getByTestId('other-profile-loading')).toBeTruthy();
+  const app = open();
+  expect(await screen.findByText('This profile could not be loaded. Check your connection.')).toBeTruthy();
+  expect(screen.queryByTestId('loading-picture')).toBeNull();
   expect(screen.getByLabelText('Back')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(await screen.findByTestId('other-profile-ann')).toBeTruthy();
+  expect(api.getFriendProfile).toHaveBeenCalledTimes(2);
+  expect(api.getStoriesFollowing).toHaveBeenCalledTimes(2);
+  await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+  expect(app.currentRoute()).toBe('Map');
+});
+
+test('a refused token (401) signs out instead of offering to try again', async () => {
+  const refused = Object.assign(new Error('Unauthorized'), { response: { status: 401 } });
+  api.getStoriesFollowing.mockResolvedValueOnce(refused as never);
+  const app = renderWithApp(
+    { at: 'OtherProfile', params: { id: 'ann' } },
+    { groups: [], page: ME, record: true, screens: { OtherProfile }, leadsTo: ['Map'] },
+  );
+  await act(async () => {});
+  expect(app.types()).toContain('LOGOUT');
+  expect(screen.queryByText('Try again')).toBeNull();
 });
 
 test('the header, the follow button, bubbles without the own stories, and the feed', async () => {

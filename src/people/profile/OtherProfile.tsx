@@ -10,9 +10,10 @@ import { useAppSelector } from '../../shell/store/hooks';
 import { CommentsPanel } from '../../stories/CommentsPanel';
 import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
-import { AppIcon, ICONS, LoadingPicture, ScreenHeader } from '../../ui';
+import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
 import { grey } from '../../ui/theme';
 import { useFollowToggle } from '../follow/useFollowToggle';
+import { useSignOutWhenRefused } from '../useSignOutWhenRefused';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
 import { spotCoordinates } from './spotCoordinates';
@@ -28,6 +29,11 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   // and until that one's answers are in, it shows the loading picture, never the previous person.
   const [loaded, setLoaded] = useState<{ id: string; page: ProfilePage; spots: Spot[] | undefined } | null>(null);
   const [stories, setStories] = useState<{ id: string; spots: Spot[] } | null>(null);
+  // Which opening (id and attempt) failed: a new id or "Try again" is a new opening, not yet failed.
+  const [attempt, setAttempt] = useState(0);
+  const [failedOpening, setFailedOpening] = useState<string | null>(null);
+  const opening = `${id ?? ''}#${attempt}`;
+  const signOutWhenRefused = useSignOutWhenRefused();
   const panel = useComments();
 
   useEffect(() => {
@@ -40,7 +46,9 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     void ServiceApi.getFriendProfile(id).then((answer) => {
       if (!current) return;
       if (!answer) {
+        // This operation hands back no status; a refused token is found out by the stories call beside it.
         debugLog('friend profile not loaded', id);
+        setFailedOpening(opening);
         return;
       }
       // Across a block the service sends no spots, and no feed is drawn.
@@ -51,6 +59,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
       const result = ServiceApi.unlessFailure(answer);
       if (!result) {
         debugLog('profile stories not loaded', id);
+        if (!signOutWhenRefused(answer)) setFailedOpening(opening);
         return;
       }
       setStories({ id, spots: result.friendStories });
@@ -58,7 +67,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, opening, signOutWhenRefused]);
 
   const writeSpot = useCallback((spotId: string, change: Partial<Spot>) => {
     setLoaded((l) => l && { ...l, spots: l.spots?.map((s) => (s._id === spotId ? { ...s, ...change } : s)) });
@@ -78,9 +87,17 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     return (
       <View style={styles.screen} testID="other-profile-loading">
         {header}
-        <View style={styles.centre}>
-          <LoadingPicture size={200} />
-        </View>
+        {failedOpening === opening ? (
+          <LoadFailed
+            testID="other-profile-failed"
+            message="This profile could not be loaded. Check your connection."
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <LoadingPicture size={200} />
+          </View>
+        )}
       </View>
     );
   }
