@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { assertNoPageErrors, DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
 // e-mailed code, profile deletion and Facebook through the stand-in dialog, each against a
@@ -71,13 +71,7 @@ after(async () => {
   await j?.close();
 });
 
-afterEach(() => {
-  assert.deepEqual(
-    j.errors.filter((e) => !/Failed to load resource/.test(e)),
-    [],
-    'the page logged errors',
-  );
-});
+afterEach(() => assertNoPageErrors(j));
 
 async function freshStart() {
   await j.page.evaluate(() => window.localStorage.clear());

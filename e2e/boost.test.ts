@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 import { backToMap, choosePlace, expectAlert, openCreateWithPhoto } from './postingSteps';
 
 // Journeys of buying boosts: a package paid on the checkout page in the web view, the point
@@ -135,6 +135,6 @@ describe('boosts', () => {
     await shot(page, 'card-form');
     await byId(page, 'payment-purchase').click();
     await expectAlert(page, 'Payment', 'Enter Valid Details', 'OK');
-    assert.deepEqual(j.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    assertNoPageErrors(j);
   });
 });

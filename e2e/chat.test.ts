@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { connectChannel, next, recorder, type ChannelClient } from '../server/channel/testing';
-import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Two people chat live in two browser windows against one fresh service: A is the demo user,
 // B a user A has never written to. A opens the chat from B's profile with its "Message" button.
@@ -119,7 +119,7 @@ describe('chat', () => {
     assert.equal(await byId(pageA, 'notification-banner').count(), 0);
     await pageA.screenshot({ path: shotPath('chat-conversation') });
     assert.deepEqual(refused, []);
-    assert.deepEqual(j.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assertNoPageErrors(j);
   });
 
   test('history: the long conversation opens on its newest 50, older pages come in front until the button goes', async () => {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -144,4 +145,16 @@ export async function serviceCall<T>(baseUrl: string, token: string, method: 'GE
   });
   if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
   return (await res.json()) as T;
+}
+
+/**
+ * Fails when the page logged an error or threw. A resource that failed to load is left out: the
+ * journeys provoke refused answers on purpose, and the browser logs each of them.
+ */
+export function assertNoPageErrors(j: Pick<Journey, 'errors'>): void {
+  assert.deepEqual(
+    j.errors.filter((e) => !e.startsWith('Failed to load resource')),
+    [],
+    'the page logged errors',
+  );
 }

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { toStringDate } from '../src/ui/format/dates';
-import { DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Journeys through the profiles: the own one with a like and an edit, another user's with
 // follow, block and unblock, and the password change that signs the user out, against a fresh
@@ -60,13 +60,7 @@ after(async () => {
   await j?.close();
 });
 
-afterEach(() => {
-  assert.deepEqual(
-    j.errors.filter((e) => !/Failed to load resource/.test(e)),
-    [],
-    'the page logged errors',
-  );
-});
+afterEach(() => assertNoPageErrors(j));
 
 describe('profiles', () => {
   test('own profile: the counts and day groups, a like the service keeps, an edit shown at once and after a reload', async () => {
