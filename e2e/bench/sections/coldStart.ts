@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import Fastify from 'fastify';
 import { startTestServer } from '../../../server/testing';
 import { registerCompression, serveWebBuild } from '../../../server/webServing';
@@ -46,7 +47,11 @@ async function coldStarts(url: string, text: string, throttle: Throttle): Promis
 async function serveFloor(dir: string) {
   const app = Fastify();
   await registerCompression(app);
-  await serveWebBuild(app, dir);
+  const index = await serveWebBuild(app, dir);
+  if (!index) throw new Error(`no web build in ${dir}`);
+  // as the service does, the page itself is the answer to any page address
+  const page = fs.readFileSync(index, 'utf8');
+  app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, close: () => app.close() };
