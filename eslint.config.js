@@ -56,6 +56,12 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Metro bundles an asset that is required by its path; Expo's rules know the phone's font
+    // files by extension, not the web's woff2.
+    files: ['src/ui/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: tests,
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: {

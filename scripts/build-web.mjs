@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { precompress } from './precompress.mjs';
+import { preloadFirstFonts } from './preloadFonts.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +27,7 @@ if (result.status !== 0) {
 // The build names the settings it carries, so that a later start rebuilds when they change.
 writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 
+preloadFirstFonts(outDir);
 const squeezed = await precompress(outDir);
 if (!process.env.ORVANE_QUIET_BUILD) {
   console.log(`precompressed ${squeezed.files} files: ${(squeezed.before / 1024).toFixed(0)} KiB → ${(squeezed.after / 1024).toFixed(0)} KiB with brotli`);

@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 8 },
   listContent: { paddingHorizontal: 12, paddingVertical: 10 },
   more: { alignSelf: 'center', backgroundColor: color.gold, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
-  moreText: { fontSize: 12, color: color.white, fontWeight: 'bold' },
+  // dark on gold: white on it is too faint to read
+  moreText: { fontSize: 12, color: grey.g33, fontWeight: 'bold' },
   theirRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
   theirBubble: {

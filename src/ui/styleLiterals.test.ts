@@ -11,6 +11,8 @@ const FAMILIES = Object.keys(FONT_FILES);
 const ALLOWED: Record<string, string> = {
   'ui/theme.ts': 'the tokens themselves',
   'ui/fonts.ts': 'registers the families under their names',
+  'ui/fontFiles.ts': 'names each family’s file',
+  'ui/fontFiles.web.ts': 'names each family’s file',
   'shell/devices/mapView/mapStyle.ts': 'the cartography of the map picture',
   'shell/devices/mapView/Basemap.web.tsx': 'draws the browser stand-in of the map picture',
 };

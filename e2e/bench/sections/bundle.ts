@@ -16,7 +16,7 @@ const sizes = (files: string[]) => {
 
 const fontFiles = (dir: string) =>
   (fs.readdirSync(dir, { recursive: true }) as string[])
-    .filter((f) => /@expo-google-fonts\/.*\.(ttf|otf|woff2?)$/.test(f))
+    .filter((f) => /(@expo-google-fonts\/.*\.(ttf|otf)|webFonts\/.*\.woff2)$/.test(f))
     .map((f) => path.join(dir, f));
 
 const br = (f: string) => (fs.existsSync(`${f}.br`) ? fs.statSync(`${f}.br`).size : fs.statSync(f).size);
@@ -43,13 +43,14 @@ export const bundleSection: Section = {
     const fonts = fontFiles(project);
     const fontRaw = fonts.reduce((n, x) => n + fs.statSync(x).size, 0);
     const fontSent = fonts.reduce((n, x) => n + br(x), 0);
-    log(`  text fonts: ${fonts.length} files, ${kib(fontRaw)} as files, ${kib(fontSent)} as sent (brotli)`);
+    const kinds = [...new Set(fonts.map((x) => path.extname(x).slice(1)))].join(', ');
+    log(`  text fonts: ${fonts.length} files (${kinds}), ${kib(fontRaw)} as files, ${kib(fontSent)} as sent`);
 
     const figures: Figure[] = [
       { what: 'Entry JS, gzip', project: p.gzip / 1024, floor: f.gzip / 1024, unit: 'KB', target: { max: 3 } },
       { what: 'Entry JS, brotli (as sent)', project: p.brotli / 1024, floor: f.brotli / 1024, unit: 'KB' },
       { what: 'Entry JS, raw', project: p.raw / 1024 / 1024, floor: f.raw / 1024 / 1024, unit: 'MB' },
-      { what: 'Text fonts as sent (brotli)', project: fontSent / 1024, unit: 'KB', note: `${kib(fontRaw)} as TTF files` },
+      { what: 'Text fonts as sent', project: fontSent / 1024, unit: 'KB', note: `${fonts.length} ${kinds} files, ${kib(fontRaw)}` },
     ];
     return figures;
   },
