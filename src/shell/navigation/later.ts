@@ -2,3 +2,6 @@
 // the main tab bar, in one chunk.
 export { allScreens } from './allScreens';
 export { TabBar } from './TabBar';
+// The chat screens' socket library is in this chunk, so the browser's push channel takes it from
+// here: asked for by a second chunk too, the bundler would move it back into the first bundle.
+export { io } from 'socket.io-client';
