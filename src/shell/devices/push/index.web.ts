@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { issueWebPushToken } from '../../../service/api/push';
 import { debugLog } from '../../debugLog';
+import { laterParts, type LaterParts } from '../../navigation/laterChunk';
 import { isSessionExist } from '../../session';
 import { getSettings } from '../../settings';
 import { getToken as bearerToken } from '../../token';
@@ -48,7 +49,7 @@ function deliver(raw: unknown): void {
 
 // Only a signed-in page listens, so the socket library is not in the first bundle: it comes with
 // the other screens' chunk, which a signed-in start fetches at once.
-const socketLibrary = () => import('../../navigation/later');
+const socketLibrary = () => laterParts();
 
 async function listen(bearer: string, pushToken: string): Promise<void> {
   const key = `${bearer}\n${pushToken}`;
@@ -56,7 +57,7 @@ async function listen(bearer: string, pushToken: string): Promise<void> {
   socket?.close();
   socket = null;
   socketFor = key;
-  let io: (typeof import('../../navigation/later'))['io'];
+  let io: LaterParts['io'];
   try {
     ({ io } = await socketLibrary());
   } catch (error) {
