@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { loadOnce } from '../shell/loadOnce';
 import { getSettings } from '../shell/settings';
 import { getToken } from '../shell/token';
 import { decodeBody, id, shape } from './api/decode';
@@ -24,19 +25,14 @@ export type ServiceClient = Pick<AxiosInstance, 'get' | 'post' | 'delete'>;
 
 /** A client whose instance, with its one request interceptor, is made when it first sends. */
 function serviceClient(prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig): ServiceClient {
-  let made: Promise<AxiosInstance> | null = null;
-  const instance = () =>
-    (made ??= loadHttp().then(
-      (http) => {
-        const client = http.create();
-        client.interceptors.request.use(prepare);
-        return client;
-      },
-      (error: unknown) => {
-        made = null;
-        throw error;
-      },
-    ));
+  const made = loadOnce(() =>
+    loadHttp().then((http) => {
+      const client = http.create();
+      client.interceptors.request.use(prepare);
+      return client;
+    }),
+  );
+  const instance = made.get;
   return {
     get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) => instance().then((c) => c.get<T, R, D>(url, config)),
     post: <T, R = AxiosResponse<T>, D = unknown>(url: string, data?: D, config?: AxiosRequestConfig<D>) =>

@@ -1,4 +1,4 @@
-import type axios from 'axios';
+import { loadOnce } from '../shell/loadOnce';
 import { registerStartupHook } from '../shell/startupHooks';
 
 /**
@@ -6,23 +6,10 @@ import { registerStartupHook } from '../shell/startupHooks';
  * Welcome screen sends nothing. It is fetched once the first screen is up (a signed-in start
  * asks for its data soon after), or by the first request, whichever comes first.
  */
-type Http = typeof axios;
-let loading: Promise<Http> | null = null;
-let loaded: Http | undefined;
+const library = loadOnce(() => import('axios').then((chunk) => chunk.default));
 
-export const loadHttp = (): Promise<Http> => {
-  loading ??= import('axios').then(
-    (chunk) => (loaded = chunk.default),
-    (error: unknown) => {
-      // a failed fetch (the link dropped) is tried again by the next request
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-};
-
-export const loadedHttp = (): Http | undefined => loaded;
+export const loadHttp = library.get;
+export const loadedHttp = library.now;
 
 registerStartupHook('fetch the HTTP client', () => {
   void loadHttp().catch(() => {});

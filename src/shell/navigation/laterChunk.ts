@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import { loadOnce } from '../loadOnce';
 import type { FlowGroup } from '../store/flowRunner';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
@@ -9,20 +10,15 @@ import type { ScreenMap } from './ScreenMap';
  * or as soon as one of its parts is asked for (a signed-in start, say). Only the web build
  * reads it; a phone has everything in its one bundle.
  */
-type Chunk = typeof import('./later');
+type Chunk = Pick<typeof import('./later'), 'allScreens' | 'TabBar' | 'FLOW_GROUPS' | 'io'>;
 export type LaterParts = { screens: ScreenMap; TabBar: Chunk['TabBar']; flowGroups: FlowGroup[]; io: Chunk['io'] };
 
-let later: Promise<LaterParts> | null = null;
-let arrived: LaterParts | null = null;
-let onArrival: ((parts: LaterParts) => void)[] = [];
-
-/** The chunk's parts, once they came; null before. */
-export const arrivedParts = (): LaterParts | null => arrived;
-
-export const laterParts = (): Promise<LaterParts> => {
-  later ??= import('./later').then(
-    (chunk) => {
-      const parts: LaterParts = { screens: chunk.allScreens(), TabBar: chunk.TabBar, flowGroups: chunk.FLOW_GROUPS, io: chunk.io };
+/** The chunk as fetched by `load`; apart from the one instance below so that tests can feed it. */
+export function makeLaterChunk(load: () => Promise<Chunk>) {
+  let onArrival: ((parts: LaterParts) => void)[] = [];
+  const chunk = loadOnce(() =>
+    load().then((later) => {
+      const parts: LaterParts = { screens: later.allScreens(), TabBar: later.TabBar, flowGroups: later.FLOW_GROUPS, io: later.io };
       // before any of its screens can show, so that what they dispatch is taken
       const waiting = onArrival;
       onArrival = [];
@@ -33,22 +29,27 @@ export const laterParts = (): Promise<LaterParts> => {
           debugLog('a part of the second chunk did not start', error);
         }
       }
-      return (arrived = parts);
-    },
-    (error: unknown) => {
-      // a failed fetch (the link dropped) is tried again the next time a part is asked for
-      later = null;
-      throw error;
-    },
+      return parts;
+    }),
   );
-  return later;
-};
-
-/** Runs `run` with the chunk's parts the moment they arrive (at once when they are there), without fetching them. */
-export function whenLaterArrives(run: (parts: LaterParts) => void): void {
-  if (arrived) run(arrived);
-  else onArrival.push(run);
+  return {
+    /** The parts, fetching the chunk when it is not there yet. */
+    parts: chunk.get,
+    /** The parts once they came; undefined before. */
+    arrived: chunk.now,
+    /** Runs `run` with the parts the moment they arrive (at once when they are there), without fetching them. */
+    whenArrived(run: (parts: LaterParts) => void): void {
+      const arrived = chunk.now();
+      if (arrived) run(arrived);
+      else onArrival.push(run);
+    },
+  };
 }
+
+const later = makeLaterChunk(() => import('./later'));
+export const laterParts = later.parts;
+export const arrivedParts = later.arrived;
+export const whenLaterArrives = later.whenArrived;
 
 registerStartupHook('fetch the other screens', () => {
   void laterParts().catch(() => {});
