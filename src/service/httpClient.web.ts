@@ -3,8 +3,8 @@ import { registerStartupHook } from '../shell/startupHooks';
 
 /**
  * In the browser the HTTP client library is a chunk of its own, off the first bundle: the
- * Welcome screen sends nothing. It is fetched once the first screen is up (a signed-in start
- * asks for its data soon after), or by the first request, whichever comes first.
+ * Welcome screen sends nothing. It is fetched with the other screens' chunk (laterChunk.ts),
+ * once the first screen is up, or by the first request, whichever comes first.
  */
 const library = loadOnce(() => import('axios').then((chunk) => chunk.default));
 

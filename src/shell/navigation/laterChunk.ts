@@ -1,3 +1,4 @@
+import { loadHttp } from '../../service/httpClient';
 import { debugLog } from '../debugLog';
 import { loadOnce } from '../loadOnce';
 import type { FlowGroup } from '../store/flowRunner';
@@ -46,7 +47,11 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
   };
 }
 
-const later = makeLaterChunk(() => import('./later'));
+const later = makeLaterChunk(() => {
+  // its screens ask the service for their data as soon as they show: the HTTP client comes alongside
+  void loadHttp().catch(() => {});
+  return import('./later');
+});
 export const laterParts = later.parts;
 export const arrivedParts = later.arrived;
 export const whenLaterArrives = later.whenArrived;
