@@ -1,7 +1,9 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { loadOnce } from '../shell/loadOnce';
 import { getSettings } from '../shell/settings';
 import { getToken } from '../shell/token';
 import { decodeBody, id, shape } from './api/decode';
+import { loadHttp } from './httpClient';
 import type { PickedPhoto } from './types';
 import { buildUploadForm } from './uploadForm';
 
@@ -18,9 +20,29 @@ function toService(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   return config;
 }
 
+/** The requests the operations send; each one waits for the HTTP client library (see httpClient). */
+export type ServiceClient = Pick<AxiosInstance, 'get' | 'post' | 'delete'>;
+
+/** A client whose instance, with its one request interceptor, is made when it first sends. */
+function serviceClient(prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig): ServiceClient {
+  const made = loadOnce(() =>
+    loadHttp().then((http) => {
+      const client = http.create();
+      client.interceptors.request.use(prepare);
+      return client;
+    }),
+  );
+  const instance = made.get;
+  return {
+    get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) => instance().then((c) => c.get<T, R, D>(url, config)),
+    post: <T, R = AxiosResponse<T>, D = unknown>(url: string, data?: D, config?: AxiosRequestConfig<D>) =>
+      instance().then((c) => c.post<T, R, D>(url, data, config)),
+    delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) => instance().then((c) => c.delete<T, R, D>(url, config)),
+  };
+}
+
 /** Carries "Bearer " + the installed token on every request, read when the request is sent. */
-export const tokenClient: AxiosInstance = axios.create();
-tokenClient.interceptors.request.use((config) => {
+export const tokenClient = serviceClient((config) => {
   toService(config);
   const token = getToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
@@ -28,8 +50,7 @@ tokenClient.interceptors.request.use((config) => {
 });
 
 /** Never carries a token: signing in and up, password recovery, the upload, the Google lookups. */
-export const bareClient: AxiosInstance = axios.create();
-bareClient.interceptors.request.use((config) => {
+export const bareClient = serviceClient((config) => {
   toService(config);
   config.headers.delete('Authorization');
   return config;

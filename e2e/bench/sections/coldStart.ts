@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { startTestServer } from '../../../server/testing';
 import { registerCompression, serveWebBuild } from '../../../server/webServing';
 import {
+  fillService,
   floorBuild,
   getBrowser,
   median,
@@ -26,12 +27,24 @@ const probe = (text: string) => `
   requestAnimationFrame(look);
 })();`;
 
-async function coldStarts(url: string, text: string, throttle: Throttle): Promise<number[]> {
+/** Records when the map's first marker shows, with a stored session put in place before the page runs. */
+const signedInProbe = (session: string) => `
+(() => {
+  window.localStorage.setItem('User', ${JSON.stringify(session)});
+  window.__shownAt = null;
+  const look = () => {
+    if (document.querySelector('[data-testid^="spot-marker-"],[data-testid^="cluster-"]')) { window.__shownAt = performance.now(); return; }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function coldStarts(url: string, text: string, throttle: Throttle, script = probe(text)): Promise<number[]> {
   const b = await getBrowser();
   if (!b) return [];
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { page, context } = await throttledPage(b, throttle, probe(text));
+    const { page, context } = await throttledPage(b, throttle, script);
     try {
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt != null, null, { timeout: 60_000, polling: 50 });
@@ -60,7 +73,7 @@ async function serveFloor(dir: string) {
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
   name: 'cold',
-  title: `Cold start: navigation to the Welcome text, fresh Chromium context each of ${RUNS} loads`,
+  title: `Cold start: navigation to the Welcome text (and, signed in, to the map's first marker), fresh Chromium context each of ${RUNS} loads`,
   async run(log) {
     if (!(await getBrowser())) {
       log('  skipped: no Chromium');
@@ -81,6 +94,14 @@ export const coldStartSection: Section = {
         const f = await coldStarts(floor.url, 'Welcome', c.throttle);
         log(`  ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms; floor ${f.map((t) => t.toFixed(0)).join(', ')} ms`);
         figures.push({ what: `Cold start to the Welcome text, ${c.label}`, project: median(p), floor: median(f), unit: 'ms', target: c.target });
+      }
+      // A returning user: the stored session opens the map, which draws the spots around.
+      const viewer = fillService(server, 10);
+      const session = signedInProbe(JSON.stringify({ auth: viewer.token }));
+      for (const c of cases) {
+        const p = await coldStarts(server.url, '', c.throttle, session);
+        log(`  signed in, ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms`);
+        figures.push({ what: `Cold start signed in, to the map's first marker, ${c.label}`, project: median(p), unit: 'ms' });
       }
     } finally {
       await floor.close();

@@ -1,4 +1,5 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+import { loadedHttp } from '../httpClient';
 
 /**
  * Turning what the service sent into the records the app draws. A decoder answers the typed
@@ -96,9 +97,18 @@ export const MALFORMED_ANSWER = 'ERR_MALFORMED_ANSWER';
 export const isMalformedAnswer = (error: unknown): error is AxiosError<unknown> =>
   error instanceof Error && (error as { code?: unknown }).code === MALFORMED_ANSWER;
 
-/** The failure an unreadable answer becomes; it carries the answer when there is one. */
-export const malformedAnswer = (operation: string, res?: AxiosResponse<unknown>): AxiosError<unknown> =>
-  new AxiosError(`The answer to ${operation} could not be read`, MALFORMED_ANSWER, res?.config, res?.request, res);
+/**
+ * The failure an unreadable answer becomes; it carries the answer when there is one. It is the
+ * HTTP client's own kind of error, made by the library the answer came through; before that
+ * library is there (in the browser, before any request) there is no answer to carry, and a
+ * plain error with the same marks stands in.
+ */
+export const malformedAnswer = (operation: string, res?: AxiosResponse<unknown>): AxiosError<unknown> => {
+  const message = `The answer to ${operation} could not be read`;
+  const http = loadedHttp();
+  if (http) return new http.AxiosError(message, MALFORMED_ANSWER, res?.config, res?.request, res);
+  return Object.assign(new Error(message), { name: 'AxiosError', code: MALFORMED_ANSWER, isAxiosError: true, response: res, status: res?.status }) as AxiosError<unknown>;
+};
 
 /**
  * Decodes an answer's body, keeping the response. An unreadable body becomes the HTTP client's

@@ -2,34 +2,16 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
 import { ROUTES, type RouteName } from '../routes';
-import { registerStartupHook } from '../startupHooks';
 import { color } from '../../ui/theme';
+import { arrivedParts, laterParts, type LaterParts } from './laterChunk';
 import { Placeholder } from './Placeholder';
 import type { ScreenMap } from './ScreenMap';
 
 /**
  * In the browser the first bundle holds only the first screen a visitor sees; the other screens
- * (and the main tab bar) come in one second chunk, fetched once the first screen is up, or as
- * soon as one of them is opened (a signed-in start, say).
+ * (and the main tab bar) come in one second chunk (see laterChunk.ts), fetched once the first
+ * screen is up, or as soon as one of them is opened (a signed-in start, say).
  */
-type LaterParts = { screens: ScreenMap; TabBar: (typeof import('./later'))['TabBar'] };
-let later: Promise<LaterParts> | null = null;
-let arrived: LaterParts | null = null;
-export const laterParts = (): Promise<LaterParts> => {
-  later ??= import('./later').then(
-    (chunk) => (arrived = { screens: chunk.allScreens(), TabBar: chunk.TabBar }),
-    (error: unknown) => {
-      // a failed fetch (the link dropped) is tried again the next time a part is asked for
-      later = null;
-      throw error;
-    },
-  );
-  return later;
-};
-
-registerStartupHook('fetch the other screens', () => {
-  void laterParts().catch(() => {});
-});
 
 /**
  * A part of the second chunk, drawn as soon as the chunk is there and as the page colour until
@@ -37,7 +19,7 @@ registerStartupHook('fetch the other screens', () => {
  * more before it shows what came, which every signed-in start would pay.
  */
 export function useLaterPart<T>(pick: (parts: LaterParts) => T): T | null {
-  const [parts, setParts] = useState(arrived);
+  const [parts, setParts] = useState(arrivedParts);
   const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
     if (parts) return;

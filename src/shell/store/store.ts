@@ -3,7 +3,8 @@ import createSagaMiddleware from 'redux-saga';
 import { debugLog } from '../debugLog';
 import { SIGN_UP_FACEBOOK } from './actions';
 import { rootReducer } from './reducer';
-import { FLOW_GROUPS, rootSaga, type FlowGroup } from './rootSaga';
+import { withAppFlows } from './appFlows';
+import { runFlowGroups, type FlowGroup } from './flowRunner';
 import type { RootState } from './hooks';
 
 export type CreateStoreOptions = {
@@ -16,7 +17,7 @@ export type CreateStoreOptions = {
  * Builds the store with its four slices and starts the flow groups. The app makes exactly one,
  * at start-up; tests make a fresh one each.
  */
-export function createAppStore({ groups = FLOW_GROUPS, preloadedState }: CreateStoreOptions = {}) {
+export function createAppStore({ groups, preloadedState }: CreateStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
     onError: (error) => debugLog('a background flow stopped', error),
   });
@@ -29,7 +30,9 @@ export function createAppStore({ groups = FLOW_GROUPS, preloadedState }: CreateS
         serializableCheck: { ignoredActions: [SIGN_UP_FACEBOOK], ignoredActionPaths: ['dispatch', 'formData'] },
       }).concat(sagaMiddleware),
   });
-  sagaMiddleware.run(rootSaga, groups);
+  const start = (flows: FlowGroup[]) => void sagaMiddleware.run(runFlowGroups, flows);
+  if (groups) start(groups);
+  else withAppFlows(start);
   return store;
 }
 

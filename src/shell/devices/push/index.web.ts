@@ -1,6 +1,7 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { issueWebPushToken } from '../../../service/api/push';
 import { debugLog } from '../../debugLog';
+import { laterParts, type LaterParts } from '../../navigation/laterChunk';
 import { isSessionExist } from '../../session';
 import { getSettings } from '../../settings';
 import { getToken as bearerToken } from '../../token';
@@ -46,11 +47,26 @@ function deliver(raw: unknown): void {
   }
 }
 
-function listen(bearer: string, pushToken: string): void {
+// Only a signed-in page listens, so the socket library is not in the first bundle: it comes with
+// the other screens' chunk, which a signed-in start fetches at once.
+const socketLibrary = () => laterParts();
+
+async function listen(bearer: string, pushToken: string): Promise<void> {
   const key = `${bearer}\n${pushToken}`;
-  if (socket && socketFor === key) return;
+  if (socketFor === key) return;
   socket?.close();
+  socket = null;
   socketFor = key;
+  let io: LaterParts['io'];
+  try {
+    ({ io } = await socketLibrary());
+  } catch (error) {
+    // the next token asked for tries again
+    if (socketFor === key) socketFor = '';
+    throw error;
+  }
+  // a newer session or token asked for its own socket meanwhile
+  if (socketFor !== key) return;
   socket = io(`${getSettings().DOMAIN_URL}${NAMESPACE}`, { transports: ['websocket'], auth: { token: bearer, pushToken } });
   socket.on(EVENT, deliver);
   socket.on('connect_error', (error: Error) => debugLog('push: the browser push channel refused the connection', error.message));
@@ -69,10 +85,13 @@ export const getToken: PushService['getToken'] = async () => {
       debugLog('push: not signed in, so no browser push token yet');
       return undefined;
     }
+    // fetched meanwhile, so that the socket opens as soon as the token is there
+    void socketLibrary().catch(() => {});
     const previous = (await storage.getItem(STORAGE_KEYS.webPushToken)) ?? undefined;
     const token = await issueWebPushToken(previous);
     if (token !== previous) await storage.setItem(STORAGE_KEYS.webPushToken, token);
-    listen(bearer, token);
+    // the token stands without the channel, which the next token asked for tries again
+    await listen(bearer, token).catch((error: unknown) => debugLog('push: the browser push channel could not be opened', error));
     return token;
   } catch (error) {
     debugLog('push: no browser push token', error);
