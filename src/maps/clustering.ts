@@ -58,7 +58,9 @@ export class ClusterIndex {
   readonly size: number;
 
   constructor(points: readonly LatLng[], opts: ClusterOptions) {
-    // extent 256 makes the radius count in the map's own points rather than 512-unit tile space
+    // extent 256 makes the radius count in the map's own points rather than 512-unit tile space.
+    // minPoints stays supercluster's 2: with more, a point's unmerged neighbours would be kept in
+    // the order the grid found them, and the grid's order is not the k-d tree's.
     this.sc = new GridSupercluster<Props, Record<string, never>>({
       radius: opts.radius,
       extent: 256,
