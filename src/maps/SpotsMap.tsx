@@ -35,13 +35,15 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
   // elements are made only for the spots the map shows.
   const placed = useMemo(() => {
     const seen = new Set<string>();
-    return spots.flatMap((spot): PlacedSpot[] => {
+    const out: PlacedSpot[] = [];
+    for (const spot of spots) {
       const coordinate = spotPosition(spot);
       // a spot without a usable position cannot be placed; a repeated one would be drawn twice
-      if (!coordinate || seen.has(spot._id)) return [];
+      if (!coordinate || seen.has(spot._id)) continue;
       seen.add(spot._id);
-      return [{ spot, coordinate }];
-    });
+      out.push({ spot, coordinate });
+    }
+    return out;
   }, [spots]);
   const points = useMemo<GroupedPoints<PlacedSpot>>(
     () => ({

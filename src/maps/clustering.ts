@@ -1,5 +1,6 @@
 import Supercluster, { type ClusterProperties } from 'supercluster';
 import { MAX_ZOOM, MIN_ZOOM } from '../shell/devices/mapView/types';
+import { LevelTree, type KdTree } from './levelTree';
 
 export type LatLng = { latitude: number; longitude: number };
 /** west, south, east, north in degrees. */
@@ -23,6 +24,31 @@ type Props = { index: number };
 
 export const DEFAULT_CLUSTER_RADIUS = 40;
 
+type Tree = KdTree & { data: Int32Array; numItems: number };
+
+/**
+ * Supercluster with each level's neighbour searches on a grid (see levelTree.ts). It hooks the
+ * one method through which supercluster makes a level's tree; its own tree is still made, by
+ * that same method, when a level is first searched by box or for a cluster's members.
+ */
+class GridSupercluster<P extends object, C extends object> extends Supercluster<P, C> {
+  private levels: LevelTree[] = [];
+
+  _createTree(data: Int32Array, numItems: number): LevelTree {
+    const own = (Supercluster.prototype as unknown as { _createTree: (this: unknown, d: Int32Array, n: number) => Tree })._createTree;
+    const level = new LevelTree(data, numItems, (this as unknown as { stride: number }).stride, () => own.call(this, data, numItems));
+    this.levels.push(level);
+    return level;
+  }
+
+  load(points: Parameters<Supercluster<P, C>['load']>[0]): this {
+    super.load(points);
+    for (const level of this.levels) level.dropGrid();
+    this.levels = [];
+    return this;
+  }
+}
+
 /**
  * One grouping of map points, built once per set of points and queried for each camera
  * position. Both platforms use it, so what groups together is the same on phone and web.
@@ -32,8 +58,10 @@ export class ClusterIndex {
   readonly size: number;
 
   constructor(points: readonly LatLng[], opts: ClusterOptions) {
-    // extent 256 makes the radius count in the map's own points rather than 512-unit tile space
-    this.sc = new Supercluster<Props, Record<string, never>>({
+    // extent 256 makes the radius count in the map's own points rather than 512-unit tile space.
+    // minPoints stays supercluster's 2: with more, a point's unmerged neighbours would be kept in
+    // the order the grid found them, and the grid's order is not the k-d tree's.
+    this.sc = new GridSupercluster<Props, Record<string, never>>({
       radius: opts.radius,
       extent: 256,
       // only the levels the map can show are built: fewer levels, a shorter build

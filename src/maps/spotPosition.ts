@@ -6,7 +6,9 @@ const isCoordinate = (v: unknown, limit: number): v is number => typeof v === 'n
 /** A latitude-first pair as a point, or null when it is not two usable numbers. */
 export function pointOf(pair: unknown): LatLng | null {
   if (!Array.isArray(pair) || pair.length < 2) return null;
-  const [latitude, longitude] = pair;
+  // read by place, not destructured: this runs for every spot of a map answer
+  const latitude: unknown = pair[0];
+  const longitude: unknown = pair[1];
   return isCoordinate(latitude, 90) && isCoordinate(longitude, 180) ? { latitude, longitude } : null;
 }
 

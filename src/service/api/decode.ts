@@ -58,7 +58,8 @@ export const pair =
     if (!Array.isArray(value) || value.length !== 2) return undefined;
     const a = decode(value[0]);
     const b = decode(value[1]);
-    return a === undefined || b === undefined ? undefined : [a, b];
+    if (a === undefined || b === undefined) return undefined;
+    return a === value[0] && b === value[1] ? (value as [T, T]) : [a, b];
   };
 
 type Fields<T> = { [K in keyof T]-?: Decoder<Exclude<T[K], undefined>> };
@@ -69,25 +70,71 @@ type Fields<T> = { [K in keyof T]-?: Decoder<Exclude<T[K], undefined>> };
  * not guessed at. Other fields may be missing, as the record types say (screens show nothing for
  * them); fields the record does not name are dropped. Every field of `T` needs a decoder, so a
  * renamed field cannot slip by.
+ *
+ * A record that came exactly as the app reads it (only named fields, each already its own
+ * decoded value) is handed on as it came instead of copied: a map answer holds tens of
+ * thousands of nested records, and copying each one cost more than reading the answer.
  */
 export function shape<T extends object>(fields: Fields<T>, required: readonly (keyof T & string)[] = []): Decoder<T> {
-  const keys = Object.keys(fields) as (keyof T & string)[];
+  // the field list is worked out once per record kind, not once per record
+  const table = fields as Record<string, Decoder<unknown>>;
+  const keys: string[] = [];
+  const decoders: Decoder<unknown>[] = [];
+  const needed: boolean[] = [];
+  for (const key of Object.keys(table)) {
+    if (table[key] === never) continue;
+    keys.push(key);
+    decoders.push(table[key]);
+    needed.push((required as readonly string[]).includes(key));
+  }
+  const n = keys.length;
+  // a field that every object inherits could be read from the prototype: such a record is always copied
+  const keepable = !keys.some((key) => key in Object.prototype);
   return (value) => {
     if (!isRecord(value)) return undefined;
-    const out: Record<string, unknown> = {};
-    for (const key of keys) {
-      if (fields[key] === never) continue;
-      if (value[key] === undefined) {
-        if (required.includes(key)) return undefined;
+    let out: Record<string, unknown> | null = null;
+    let taken = 0;
+    for (let i = 0; i < n; i += 1) {
+      const sent = value[keys[i]];
+      if (sent === undefined) {
+        if (needed[i]) return undefined;
         continue;
       }
-      const decoded = fields[key](value[key]);
+      const decoded = decoders[i](sent);
       if (decoded === undefined) return undefined;
-      out[key] = decoded;
+      taken += 1;
+      if (out === null) {
+        if (decoded === sent) continue;
+        out = fieldsBefore(value, keys, i);
+      }
+      out[keys[i]] = decoded;
     }
     // Every field sent was checked; the others may be missing on the wire, as the record types say.
-    return out as T;
+    if (out !== null) return out as T;
+    return keepable && ownFieldCount(value) === taken ? (value as T) : (fieldsBefore(value, keys, n) as T);
   };
+}
+
+/** The named fields of `value` before place `end`, for a record whose fields so far decoded to themselves. */
+function fieldsBefore(value: Record<string, unknown>, keys: readonly string[], end: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < end; i += 1) {
+    const sent = value[keys[i]];
+    if (sent !== undefined) out[keys[i]] = sent;
+  }
+  return out;
+}
+
+/**
+ * How many own fields a plain object has, as JSON makes them (-1 for any other object). Equal
+ * to the number of named fields read, it means the record holds nothing else.
+ */
+function ownFieldCount(value: Record<string, unknown>): number {
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return -1;
+  let own = 0;
+  for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) own += 1;
+  return own;
 }
 
 /** The error code of an answer that came with a success status but is not what was asked for. */
