@@ -30,6 +30,8 @@ export type Figure = {
   /** `atLeast` bounds the project's own value, for figures without a floor (scores out of 100). */
   target?: { max?: number; min?: number; atLeast?: number };
   note?: string;
+  /** Printed when the target is missed: why it is, and what was tried (the issue note has the profiles). */
+  whenMissed?: string;
 };
 
 export type Section = {

@@ -59,6 +59,11 @@ async function main() {
   const targets = all.filter(({ f }) => holds(f) != null);
   const missed = targets.filter(({ f }) => holds(f) === false);
   console.log(`\n${targets.length - missed.length} of ${targets.length} targets hold${missed.length ? `; missed: ${missed.map(({ f }) => f.what).join('; ')}` : ''}.`);
+  for (const { f } of missed) {
+    const r = ratioOf(f);
+    const by = r != null && f.target?.max != null ? ` by ${(r - f.target.max).toFixed(2)}× (${r.toFixed(2)}× against ≤ ${f.target.max}×)` : '';
+    console.log(`\n${f.what}: missed${by}.${f.whenMissed ? `\n  Why, and what was tried: ${f.whenMissed}` : ''}`);
+  }
 }
 
 main().then(

@@ -70,6 +70,13 @@ async function serveFloor(dir: string) {
   return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, close: () => app.close() };
 }
 
+const COLD_START_MISS =
+  'Welcome is drawn inside the navigator and the store. A 4× CPU profile to the first screen: parsing and compiling 158 ms, ' +
+  "Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97, our own code about 14. " +
+  'Tried: lazy module evaluation (inline requires: moved the cost, total unchanged); the flows, the HTTP client and the socket ' +
+  'library moved to later chunks; woff2 faces preloaded beside the script. Writing the Welcome page into index.html was left ' +
+  'out: the page would not answer taps or keys until the script ran.';
+
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
   name: 'cold',
@@ -93,7 +100,14 @@ export const coldStartSection: Section = {
         const p = await coldStarts(server.url, "Let's Get Started", c.throttle);
         const f = await coldStarts(floor.url, 'Welcome', c.throttle);
         log(`  ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms; floor ${f.map((t) => t.toFixed(0)).join(', ')} ms`);
-        figures.push({ what: `Cold start to the Welcome text, ${c.label}`, project: median(p), floor: median(f), unit: 'ms', target: c.target });
+        figures.push({
+          what: `Cold start to the Welcome text, ${c.label}`,
+          project: median(p),
+          floor: median(f),
+          unit: 'ms',
+          target: c.target,
+          whenMissed: c.target ? COLD_START_MISS : undefined,
+        });
       }
       // A returning user: the stored session opens the map, which draws the spots around.
       const viewer = fillService(server, 10);

@@ -31,6 +31,13 @@ const PROBE = `
   };
 })();`;
 
+const MAP_MISS =
+  'What grows with the 7 MB answer and is not ours (the response text, JSON parse, the browser\'s own work) already costs more ' +
+  'than the 10-spot draw; decoding (one-time field lists, records kept as they came) and the cluster index (grid neighbour search) ' +
+  'were made faster. Figures move in frames (about 17 ms), and the 10-spot baseline at 4× varies by 30 %. Tried, not kept: ' +
+  'warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), moving garbage collection ' +
+  'after the draw; a worker could overlap only the render.';
+
 type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number };
 type Result = { answerToDrawn: number; requestToDrawn: number; views: number; closeViews: number; runs: number[] };
 
@@ -107,6 +114,7 @@ export const mapScreenSection: Section = {
           floor: small.answerToDrawn,
           unit: 'ms',
           target: n === 10_000 ? { max: 2 } : undefined,
+          whenMissed: MAP_MISS,
           note: `${big.views} views mounted`,
         });
         figures.push({ what: `Map request → markers drawn, ${label}`, project: big.requestToDrawn, floor: small.requestToDrawn, unit: 'ms' });
