@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { afterAnswers, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { afterAnswers, DEMO, serviceCall, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // The follow lists of the demo user against a fresh seeded service: the list, the name filter
 // and a follow from a row that the service keeps.
@@ -20,11 +20,10 @@ const rowIds = async () =>
 
 before(async () => {
   j = await startJourney({ seed: true });
-  const session = await signInByStorage(j, DEMO.email, DEMO.password);
+  const session = await signInToMap(j, DEMO.email, DEMO.password);
   token = String(session.auth);
   demoId = (await api<{ user: { _id: string } }>('GET', '/user/personal-page')).user._id;
   followers = (await api<{ data: Entry[] }>('GET', `/followers/getfollower/${demoId}`)).data;
-  await j.page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
 });
 
 after(async () => {

@@ -90,6 +90,13 @@ export async function signInByStorage(j: Journey, login: string, pass: string): 
   return body;
 }
 
+/** Signs in by storage (see above) and waits for the discover map, where a signed-in start lands. */
+export async function signInToMap(j: Journey, login: string, pass: string): Promise<Record<string, unknown>> {
+  const session = await signInByStorage(j, login, pass);
+  await j.page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
+  return session;
+}
+
 export const DEMO = { email: 'demo@example.com', password: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo' };
 
 /**

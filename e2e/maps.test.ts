@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { cameraRested, cameraRests, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { cameraRested, cameraRests, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // The discover map against a fresh seeded service, with the browser's position near the demo
 // world: the header, the marker looks, a cluster, the own position and the Messages dot.
@@ -11,8 +11,7 @@ let j: Journey;
 
 before(async () => {
   j = await startJourney({ seed: true, geolocation: NEAR_DEMO });
-  await signInByStorage(j, DEMO.email, DEMO.password);
-  await j.page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
+  await signInToMap(j, DEMO.email, DEMO.password);
 });
 
 after(async () => {

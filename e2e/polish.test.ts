@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { cameraRested, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { cameraRested, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // The look of the screens at phone size and on a desktop window: the map's header over its
 // markers, the hidden code field, the legal pages' header, the switch thumbs, the phone-wide
@@ -126,8 +126,7 @@ for (const size of SIZES) {
     test('the discover map: header above the markers, round zoom buttons', async () => {
       const { page } = j;
       await page.goto(j.baseUrl);
-      await signInByStorage(j, DEMO.email, DEMO.password);
-      await byId(page, 'spots-map').waitFor({ timeout: 30_000 });
+      await signInToMap(j, DEMO.email, DEMO.password);
       await byId(page, 'my-location-marker').waitFor({ timeout: 20_000 });
       await cameraRested(page, 1, NEAR_DEMO);
       await headerClearOfMarkers(page);

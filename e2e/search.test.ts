@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { afterAnswers, cameraRested, cameraRests, DEMO, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import { afterAnswers, cameraRested, cameraRests, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // Search from the discover map against a fresh seeded service: a seeded place's letters find
 // places, people and spots; typing more only filters; each kind of result leads on.
@@ -27,8 +27,7 @@ async function searchFromMap(page: Page, text: string) {
 
 before(async () => {
   j = await startJourney({ seed: true, geolocation: NEAR_DEMO });
-  await signInByStorage(j, DEMO.email, DEMO.password);
-  await j.page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
+  await signInToMap(j, DEMO.email, DEMO.password);
 });
 
 after(async () => {
