@@ -1,5 +1,4 @@
 import { loadOnce } from '../shell/loadOnce';
-import { registerStartupHook } from '../shell/startupHooks';
 
 /**
  * In the browser the HTTP client library is a chunk of its own, off the first bundle: the
@@ -10,7 +9,3 @@ const library = loadOnce(() => import('axios').then((chunk) => chunk.default));
 
 export const loadHttp = library.get;
 export const loadedHttp = library.now;
-
-registerStartupHook('fetch the HTTP client', () => {
-  void loadHttp().catch(() => {});
-});
