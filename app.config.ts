@@ -15,7 +15,8 @@ export const RELEASE_SETTINGS = {
   ORVANE_DOMAIN_URL: 'the service address the app talks to',
   ORVANE_FACEBOOK_APP_ID: 'Facebook Login',
   ORVANE_FACEBOOK_CLIENT_TOKEN: 'Facebook Login',
-  ORVANE_GOOGLE_MAPS_KEY: 'the Google map on Android and iOS (or ORVANE_GOOGLE_MAPS_ANDROID_KEY and ORVANE_GOOGLE_MAPS_IOS_KEY)',
+  ORVANE_GOOGLE_MAPS_KEY:
+    'the Google map on Android and iOS (or ORVANE_GOOGLE_MAPS_ANDROID_KEY and ORVANE_GOOGLE_MAPS_IOS_KEY)',
   ORVANE_PLACES_KEY: 'place search',
   ORVANE_GEOCODING_KEY: 'place names of new spots',
   ORVANE_FIREBASE_ANDROID_CONFIG: 'push messages on Android (path to google-services.json)',
@@ -30,7 +31,8 @@ export const isRelease = (env: Env): boolean => env.ORVANE_RELEASE === '1' || en
 function missingForRelease(env: Env): string[] {
   const has = (name: string) => Boolean(env[name]?.trim());
   return Object.keys(RELEASE_SETTINGS).filter((name) => {
-    if (name === 'ORVANE_GOOGLE_MAPS_KEY') return !has(name) && !(has('ORVANE_GOOGLE_MAPS_ANDROID_KEY') && has('ORVANE_GOOGLE_MAPS_IOS_KEY'));
+    if (name === 'ORVANE_GOOGLE_MAPS_KEY')
+      return !has(name) && !(has('ORVANE_GOOGLE_MAPS_ANDROID_KEY') && has('ORVANE_GOOGLE_MAPS_IOS_KEY'));
     return !has(name);
   });
 }
@@ -49,7 +51,9 @@ export function makeConfig(env: Env, warn: (text: string) => void = (t) => conso
     );
   }
   if (missing.length && env.ORVANE_QUIET_CONFIG !== '1') {
-    warn(`orvane: development build without ${missing.join(', ')}; those parts use placeholders or stay off on a phone.`);
+    warn(
+      `orvane: development build without ${missing.join(', ')}; those parts use placeholders or stay off on a phone.`,
+    );
   }
 
   const mapsAndroidKey = read('ORVANE_GOOGLE_MAPS_ANDROID_KEY', read('ORVANE_GOOGLE_MAPS_KEY'));
@@ -122,9 +126,12 @@ export function makeConfig(env: Env, warn: (text: string) => void = (t) => conso
         ] as NonNullable<ExpoConfig['plugins']>)
       : []),
     ...(sentryOrg && sentryProject
-      ? ([['@sentry/react-native/expo', { organization: sentryOrg, project: sentryProject, url: read('ORVANE_SENTRY_URL', 'https://sentry.io/') }]] as NonNullable<
-          ExpoConfig['plugins']
-        >)
+      ? ([
+          [
+            '@sentry/react-native/expo',
+            { organization: sentryOrg, project: sentryProject, url: read('ORVANE_SENTRY_URL', 'https://sentry.io/') },
+          ],
+        ] as NonNullable<ExpoConfig['plugins']>)
       : []),
   ];
 

@@ -25,7 +25,10 @@ function project(preset, name, testMatch, extra = {}, ignore = []) {
 
 module.exports = {
   projects: [
-    project(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)'], {}, ['\\.ios\\.test\\.', '\\.web\\.test\\.']),
+    project(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)'], {}, [
+      '\\.ios\\.test\\.',
+      '\\.web\\.test\\.',
+    ]),
     project(getIOSPreset(), 'ios', ['<rootDir>/src/**/*.ios.test.ts?(x)']),
     project(getWebPreset(), 'web', ['<rootDir>/src/**/*.web.test.ts?(x)'], {
       setupFiles: [...(getWebPreset().setupFiles ?? []), '<rootDir>/jest/setup.js', '<rootDir>/jest/setupWeb.js'],

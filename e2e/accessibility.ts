@@ -10,7 +10,12 @@ export async function seriousFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => {
-      const where = v.nodes.slice(0, 3).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)} (${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()})`);
+      const where = v.nodes
+        .slice(0, 3)
+        .map(
+          (n) =>
+            `${n.target.join(' ')} ${n.html.slice(0, 100)} (${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()})`,
+        );
       return `${v.id} (${v.impact}): ${v.help} at ${where.join(' | ')}${v.nodes.length > 3 ? ` and ${v.nodes.length - 3} more` : ''}`;
     });
 }

@@ -94,7 +94,13 @@ describe('account', () => {
     await page.getByTestId('register-screen').waitFor();
 
     // Handed to the file chooser from memory, so no file is left behind.
-    const picture = { name: 'me.png', mimeType: 'image/png', buffer: await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } }).png().toBuffer() };
+    const picture = {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: await sharp({ create: { width: 300, height: 300, channels: 3, background: '#3a7bd5' } })
+        .png()
+        .toBuffer(),
+    };
     await page.getByTestId('register-avatar').click();
     await page.getByText('Open Gallery').waitFor();
     await shot(page, 'register-sheet');
@@ -122,7 +128,7 @@ describe('account', () => {
     const me = await fetch(`${j.baseUrl}/user/personal-page`, { headers: { authorization: `Bearer ${session.auth}` } });
     const page1 = (await me.json()) as { user: { login: string; avatar?: { x1?: string } } };
     assert.equal(page1.user.login, email);
-    assert.ok(page1.user.avatar?.x1, 'the uploaded avatar is the new user\'s');
+    assert.ok(page1.user.avatar?.x1, "the uploaded avatar is the new user's");
   });
 
   test('log out from Setting, a wrong password is refused, the right one opens Main', async () => {
@@ -155,7 +161,9 @@ describe('account', () => {
     const toggle = page.getByTestId('setting-notifications');
     await toggle.waitFor();
     const setting = async () => {
-      const res = await fetch(`${j.baseUrl}/user/personal-page`, { headers: { authorization: `Bearer ${session.auth}` } });
+      const res = await fetch(`${j.baseUrl}/user/personal-page`, {
+        headers: { authorization: `Bearer ${session.auth}` },
+      });
       return ((await res.json()) as { user: { notification: boolean } }).user.notification;
     };
     const before = await setting();
@@ -177,11 +185,13 @@ describe('account', () => {
     await shot(page, 'forgot');
     await page.getByTestId('forgot-send').click();
     const sent = await alertText(page, 'Success');
-    assert.ok(sent.replace('Success', '').trim().length > 'OK'.length, 'the service\'s message shows');
+    assert.ok(sent.replace('Success', '').trim().length > 'OK'.length, "the service's message shows");
     await pressAlert(page, 'OK');
     await page.getByTestId('enter-code-screen').waitFor();
 
-    const outbox = (await (await devFetch(j, `/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as { data: { body: string }[] };
+    const outbox = (await (await devFetch(j, `/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)).json()) as {
+      data: { body: string }[];
+    };
     const code = /\b(\d{4})\b/.exec(outbox.data[0].body)?.[1];
     assert.ok(code, 'a code in the outbox');
 
@@ -214,7 +224,7 @@ describe('account', () => {
     });
   });
 
-  test('delete a fresh user\'s profile; signing in again is refused', async () => {
+  test("delete a fresh user's profile; signing in again is refused", async () => {
     const { page } = j;
     await freshStart();
     const email = `doomed${Date.now()}@example.com`;
@@ -259,13 +269,16 @@ describe('account', () => {
     await onMain(page);
   });
 
-  test('the legal pages show the service\'s documents', async () => {
+  test("the legal pages show the service's documents", async () => {
     const { page } = j;
     await freshStart();
     await signInByStorage(j, DEMO.email, DEMO.password);
     await onMain(page);
     // No screen links to them yet; they are reached by their addresses.
-    for (const [route, title] of [['Terms', 'Terms of Use'], ['Privacy', 'Privacy Policy']] as const) {
+    for (const [route, title] of [
+      ['Terms', 'Terms of Use'],
+      ['Privacy', 'Privacy Policy'],
+    ] as const) {
       await page.goto(`${j.baseUrl}/${route.toLowerCase()}`);
       await page.getByText(title).first().waitFor();
       const frame = page.frameLocator(`[data-testid="${route.toLowerCase()}-document-frame"]`);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import {
+  assertNoPageErrors,
+  DEMO,
+  serviceCall,
+  shotPath,
+  signInByStorage,
+  startJourney,
+  type Journey,
+} from './harness';
 import { backToMap, choosePlace, expectAlert, openCreateWithPhoto } from './postingSteps';
 
 // Journeys of buying boosts: a package paid on the checkout page in the web view, the point
@@ -15,8 +23,10 @@ let token = '';
 let creditCalls = 0;
 let successAddress = '';
 
-const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path, body);
-const boostsOnService = async () => (await api<{ user: { num_of_boosts?: number } }>('GET', '/user/personal-page')).user.num_of_boosts ?? 0;
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> =>
+  serviceCall<T>(j.baseUrl, token, method, path, body);
+const boostsOnService = async () =>
+  (await api<{ user: { num_of_boosts?: number } }>('GET', '/user/personal-page')).user.num_of_boosts ?? 0;
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`boost-${name}`) });
 const checkout = (page: Page) => page.frameLocator('[data-testid="checkout-web-frame"]');
@@ -27,7 +37,8 @@ async function openBoostSpots(page: Page) {
   await byId(page, 'boost-spots').waitFor({ timeout: 20_000 });
 }
 
-const isChosen = async (page: Page, points: string) => (await byId(page, `boost-package-${points}`).getAttribute('aria-checked')) === 'true';
+const isChosen = async (page: Page, points: string) =>
+  (await byId(page, `boost-package-${points}`).getAttribute('aria-checked')) === 'true';
 
 before(async () => {
   j = await startJourney({ seed: true, geolocation: NEAR_DEMO });
@@ -49,7 +60,10 @@ describe('boosts', () => {
     const { page } = j;
     const before = await boostsOnService();
     await openBoostSpots(page);
-    assert.deepEqual([await isChosen(page, '1'), await isChosen(page, '5'), await isChosen(page, '10')], [false, true, false]);
+    assert.deepEqual(
+      [await isChosen(page, '1'), await isChosen(page, '5'), await isChosen(page, '10')],
+      [false, true, false],
+    );
     await shot(page, 'packages');
 
     await byId(page, 'boost-package-10').click();

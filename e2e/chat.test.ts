@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { connectChannel, next, recorder, type ChannelClient } from '../server/channel/testing';
-import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import {
+  assertNoPageErrors,
+  DEMO,
+  serviceCall,
+  shotPath,
+  signInByStorage,
+  startJourney,
+  type Journey,
+} from './harness';
 
 // Two people chat live in two browser windows against one fresh service: A is the demo user,
 // B a user A has never written to. A opens the chat from B's profile with its "Message" button.
@@ -26,7 +34,10 @@ const noteRefusals = (page: Page) =>
 // Screens under the top one stay in the page, hidden: look only at what shows.
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+  page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
 const who = (s: Record<string, unknown>) => ({ token: s.auth as string, id: s._id as string, name: s.name as string });
 
 async function signIn(email: string, password: string) {
@@ -44,7 +55,12 @@ before(async () => {
   pageA = j.page;
   noteRefusals(pageA);
   a = who(await signInByStorage(j, DEMO.email, DEMO.password));
-  const contextB = await j.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'en-US' });
+  const contextB = await j.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   pageB = await contextB.newPage();
   noteRefusals(pageB);
   pageB.on('pageerror', (err) => j.errors.push(`pageerror B: ${err.message}`));
@@ -67,7 +83,8 @@ const inWindow = (page: Page, text: string) =>
     });
   }, text);
 
-const chatPath = (other: { id: string; name: string }) => `/messages/chat/${other.id}?name=${encodeURIComponent(other.name)}`;
+const chatPath = (other: { id: string; name: string }) =>
+  `/messages/chat/${other.id}?name=${encodeURIComponent(other.name)}`;
 
 describe('chat', () => {
   test('a live chat: first message, the other inbox live, read ticks, typing and an answer', async () => {
@@ -90,7 +107,10 @@ describe('chat', () => {
     await rowA.waitFor();
     assert.equal(await rowA.getByTestId('inbox-dot').count(), 1);
     assert.ok((await rowA.innerText()).includes('hello'));
-    assert.equal(await pageB.locator('[data-testid^="inbox-row-"]').first().getAttribute('data-testid'), `inbox-row-${a.id}`);
+    assert.equal(
+      await pageB.locator('[data-testid^="inbox-row-"]').first().getAttribute('data-testid'),
+      `inbox-row-${a.id}`,
+    );
     await pageB.screenshot({ path: shotPath('chat-inbox-live') });
 
     // B opens the chat; A's inbox shows the double tick.
@@ -124,9 +144,18 @@ describe('chat', () => {
 
   test('history: the long conversation opens on its newest 50, older pages come in front until the button goes', async () => {
     await pageA.goto(`${j.baseUrl}/messages`);
-    const inbox = await serviceCall<{ data: { userid: string; name: string; inboxid: string }[] }>(j.baseUrl, a.token, 'GET', '/chat/inbox');
+    const inbox = await serviceCall<{ data: { userid: string; name: string; inboxid: string }[] }>(
+      j.baseUrl,
+      a.token,
+      'GET',
+      '/chat/inbox',
+    );
     const counts = await Promise.all(
-      inbox.data.map(async (e) => (await serviceCall<{ chat: unknown[] }>(j.baseUrl, a.token, 'GET', `/chat/getmsg/${e.userid}?page=3`)).chat.length),
+      inbox.data.map(
+        async (e) =>
+          (await serviceCall<{ chat: unknown[] }>(j.baseUrl, a.token, 'GET', `/chat/getmsg/${e.userid}?page=3`)).chat
+            .length,
+      ),
     );
     const long = inbox.data[counts.findIndex((n) => n > 0)];
     assert.ok(long, 'the seeded long conversation');
@@ -156,7 +185,12 @@ describe('chat', () => {
     await assert.rejects(connectChannel(j.baseUrl, 'forged-token'), /Unauthorized/);
 
     const c = await signIn(MAYA.email, MAYA.password);
-    const inbox = await serviceCall<{ data: { userid: string; inboxid: string }[] }>(j.baseUrl, a.token, 'GET', '/chat/inbox');
+    const inbox = await serviceCall<{ data: { userid: string; inboxid: string }[] }>(
+      j.baseUrl,
+      a.token,
+      'GET',
+      '/chat/inbox',
+    );
     const room = inbox.data.find((e) => e.userid === b.id)!.inboxid;
     const sc = await connectChannel(j.baseUrl, c.token);
     sockets.push(sc);
@@ -173,11 +207,18 @@ describe('chat', () => {
     await shown(pageA, 'not for Maya').waitFor();
 
     // A barrier on Maya's socket: her own message, echoed, comes after anything sent to it before.
-    const own = await serviceCall<{ inboxdetail: { _id: string } }>(j.baseUrl, c.token, 'POST', '/chat/sendmsg', { inboxid: '', fid: a.id, message: 'hi Dana' });
+    const own = await serviceCall<{ inboxdetail: { _id: string } }>(j.baseUrl, c.token, 'POST', '/chat/sendmsg', {
+      inboxid: '',
+      fid: a.id,
+      message: 'hi Dana',
+    });
     const echo = next<{ message: string }>(sc, 'chatmessage');
     sc.emit('join_room', own.inboxdetail._id);
     sc.emit('chatmessage', own.inboxdetail._id, { userid: { _id: c.id }, message: 'hi Dana' });
     assert.equal((await echo).message, 'hi Dana');
-    assert.deepEqual(heard.seen.map(([event]) => event), ['chatmessage']);
+    assert.deepEqual(
+      heard.seen.map(([event]) => event),
+      ['chatmessage'],
+    );
   });
 });

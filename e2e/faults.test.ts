@@ -14,7 +14,11 @@ import { DEMO, webDir } from './harness';
 //
 // Screens of later features join by adding a row to SCREENS.
 
-type Fault = { name: string; answer: (route: Route) => Promise<void>; /** Answered with a success status. */ success?: boolean };
+type Fault = {
+  name: string;
+  answer: (route: Route) => Promise<void>;
+  /** Answered with a success status. */ success?: boolean;
+};
 
 /** Numbers become their text, and (with `arrays`) every nested record becomes a list of its values. */
 function warp(value: unknown, arrays: boolean, depth = 0): unknown {
@@ -27,7 +31,8 @@ function warp(value: unknown, arrays: boolean, depth = 0): unknown {
   return value;
 }
 
-const json = (route: Route, status: number, body: string) => route.fulfill({ status, contentType: 'application/json', body });
+const json = (route: Route, status: number, body: string) =>
+  route.fulfill({ status, contentType: 'application/json', body });
 const warped = (arrays: boolean) => async (route: Route) => {
   const real = await route.fetch();
   let body: unknown;
@@ -40,9 +45,25 @@ const warped = (arrays: boolean) => async (route: Route) => {
 };
 
 const FAULTS: Fault[] = [
-  { name: '500', answer: (r) => json(r, 500, JSON.stringify({ err: { message: 'Something went wrong' }, message: 'Something went wrong' })) },
-  { name: '401', answer: (r) => json(r, 401, JSON.stringify({ err: { message: 'Unauthorized' }, message: 'Unauthorized' })) },
-  { name: 'HTML', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }), success: true },
+  {
+    name: '500',
+    answer: (r) =>
+      json(r, 500, JSON.stringify({ err: { message: 'Something went wrong' }, message: 'Something went wrong' })),
+  },
+  {
+    name: '401',
+    answer: (r) => json(r, 401, JSON.stringify({ err: { message: 'Unauthorized' }, message: 'Unauthorized' })),
+  },
+  {
+    name: 'HTML',
+    answer: (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Gateway</h1></body></html>',
+      }),
+    success: true,
+  },
   { name: 'null', answer: (r) => json(r, 200, 'null'), success: true },
   { name: '{}', answer: (r) => json(r, 200, '{}'), success: true },
   { name: 'strings for numbers', answer: warped(false), success: true },
@@ -50,7 +71,12 @@ const FAULTS: Fault[] = [
   { name: 'no answer', answer: (r) => r.abort('failed') },
 ];
 
-type World = { spotId: string; lat: number; lng: number; /** Someone the demo user follows (their profile, lists and chat). */ friendId: string };
+type World = {
+  spotId: string;
+  lat: number;
+  lng: number;
+  /** Someone the demo user follows (their profile, lists and chat). */ friendId: string;
+};
 type Screen = {
   name: string;
   /** The service path (exact, or a pattern) of the call that is faulted. */
@@ -91,7 +117,9 @@ const SCREENS: Screen[] = [
     open: () => '/register',
     act: async (page) => {
       await page.getByTestId('register-name').fill('Fault Tester');
-      await page.getByTestId('register-email').fill(`fault${Date.now()}${Math.random().toString(36).slice(2, 6)}@test.example`);
+      await page
+        .getByTestId('register-email')
+        .fill(`fault${Date.now()}${Math.random().toString(36).slice(2, 6)}@test.example`);
       await page.getByTestId('register-password').fill('long enough');
       await page.getByTestId('register-submit').click();
     },
@@ -116,10 +144,22 @@ const SCREENS: Screen[] = [
       await page.getByTestId('enter-code-send').click();
     },
   },
-  { name: 'discover map: personal page', path: '/user/personal-page', signedIn: true, open: () => '/', fallback: ['welcome-screen'] },
+  {
+    name: 'discover map: personal page',
+    path: '/user/personal-page',
+    signedIn: true,
+    open: () => '/',
+    fallback: ['welcome-screen'],
+  },
   { name: 'discover map: spots', path: '/spots/map', signedIn: true, open: () => '/', fallback: ['welcome-screen'] },
   // The feed's own empty view is its fallback for an answer whose groups it cannot read.
-  { name: 'friends feed', path: '/spots/stories', signedIn: true, open: () => '/posts', fallback: ['welcome-screen', 'feed-empty'] },
+  {
+    name: 'friends feed',
+    path: '/spots/stories',
+    signedIn: true,
+    open: () => '/posts',
+    fallback: ['welcome-screen', 'feed-empty'],
+  },
   {
     name: 'story viewer',
     path: '/spots/1miles/',
@@ -127,10 +167,28 @@ const SCREENS: Screen[] = [
     open: (w) => `/story/${w.spotId}?lat=${w.lat}&lng=${w.lng}`,
     fallback: ['welcome-screen'],
   },
-  { name: 'stories of a cluster', path: '/spots/muiltstories/', signedIn: true, open: (w) => `/stories/${w.spotId}`, fallback: ['welcome-screen'] },
-  { name: 'single post', path: /^\/spots\/singlespot\/[0-9a-f]+$/, signedIn: true, open: (w) => `/spot/${w.spotId}`, fallback: ['welcome-screen'] },
+  {
+    name: 'stories of a cluster',
+    path: '/spots/muiltstories/',
+    signedIn: true,
+    open: (w) => `/stories/${w.spotId}`,
+    fallback: ['welcome-screen'],
+  },
+  {
+    name: 'single post',
+    path: /^\/spots\/singlespot\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/spot/${w.spotId}`,
+    fallback: ['welcome-screen'],
+  },
   // Likers whose records still read are listed: that is the list, not a failure.
-  { name: 'likers', path: /\/liked$/, signedIn: true, open: (w) => `/spot/${w.spotId}/likers`, fallback: ['welcome-screen', 'liker-*'] },
+  {
+    name: 'likers',
+    path: /\/liked$/,
+    signedIn: true,
+    open: (w) => `/spot/${w.spotId}/likers`,
+    fallback: ['welcome-screen', 'liker-*'],
+  },
   {
     name: 'settings: notification switch',
     path: '/notification/update',
@@ -144,7 +202,13 @@ const SCREENS: Screen[] = [
     onSuccess: ['setting-screen'],
   },
   { name: 'my profile', path: '/user/personal-page', signedIn: true, open: () => '/me', fallback: ['welcome-screen'] },
-  { name: 'other profile', path: /^\/user\/friendProfile\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}`, fallback: ['welcome-screen'] },
+  {
+    name: 'other profile',
+    path: /^\/user\/friendProfile\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/profile/${w.friendId}`,
+    fallback: ['welcome-screen'],
+  },
   // Stories that still read (none, when the warp leaves an empty list as it was) are shown with the profile: that is the profile, not a failure.
   {
     name: 'other profile: stories',
@@ -154,10 +218,29 @@ const SCREENS: Screen[] = [
     fallback: ['welcome-screen', 'other-profile-screen'],
   },
   // People whose records still read are listed, and a list that was empty stays empty under the warps: that is the list, not a failure.
-  { name: 'followers', path: /^\/followers\/getfollower\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/followers`, fallback: ['welcome-screen', 'user-row-*', 'followers-empty'] },
-  { name: 'following', path: /^\/followers\/getfollowing\/[0-9a-f]+$/, signedIn: true, open: (w) => `/profile/${w.friendId}/following`, fallback: ['welcome-screen', 'user-row-*', 'following-empty'] },
+  {
+    name: 'followers',
+    path: /^\/followers\/getfollower\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/profile/${w.friendId}/followers`,
+    fallback: ['welcome-screen', 'user-row-*', 'followers-empty'],
+  },
+  {
+    name: 'following',
+    path: /^\/followers\/getfollowing\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/profile/${w.friendId}/following`,
+    fallback: ['welcome-screen', 'user-row-*', 'following-empty'],
+  },
   // The screen's own address is the service's path too: it is reached from the map, so only the service call is faulted.
-  { name: 'search: people and spots', path: '/search', signedIn: true, open: () => '/', act: searchFromMap, fallback: ['welcome-screen'] },
+  {
+    name: 'search: people and spots',
+    path: '/search',
+    signedIn: true,
+    open: () => '/',
+    act: searchFromMap,
+    fallback: ['welcome-screen'],
+  },
   // Without places the people and spots found still show: the screen's fallback for its Locations.
   {
     name: 'search: places',
@@ -167,10 +250,28 @@ const SCREENS: Screen[] = [
     act: searchFromMap,
     fallback: ['welcome-screen', 'place-*', 'user-row-*', 'spot-result-*'],
   },
-  { name: 'chat', path: /^\/chat\/getmsg\/[0-9a-f]+$/, signedIn: true, open: (w) => `/messages/chat/${w.friendId}`, fallback: ['welcome-screen', 'chat-empty', 'chat-message'] },
+  {
+    name: 'chat',
+    path: /^\/chat\/getmsg\/[0-9a-f]+$/,
+    signedIn: true,
+    open: (w) => `/messages/chat/${w.friendId}`,
+    fallback: ['welcome-screen', 'chat-empty', 'chat-message'],
+  },
   // Entries that still read are drawn: their rows are the screen's fallback.
-  { name: 'inbox', path: '/chat/inbox', signedIn: true, open: () => '/messages', fallback: ['welcome-screen', 'inbox-row-*'] },
-  { name: 'notifications', path: '/notification/getall', signedIn: true, open: () => '/notifications', fallback: ['welcome-screen', 'notification-row-*'] },
+  {
+    name: 'inbox',
+    path: '/chat/inbox',
+    signedIn: true,
+    open: () => '/messages',
+    fallback: ['welcome-screen', 'inbox-row-*'],
+  },
+  {
+    name: 'notifications',
+    path: '/notification/getall',
+    signedIn: true,
+    open: () => '/notifications',
+    fallback: ['welcome-screen', 'notification-row-*'],
+  },
   {
     name: 'boost: purchase',
     path: '/payment/',
@@ -184,7 +285,8 @@ const SCREENS: Screen[] = [
 ];
 
 /** Texts by which a screen says that something went wrong. */
-const SAYS_SO = /could not|couldn.t|can ?not be shown|went wrong|try again|not be (loaded|read|reached)|unreachable|no connection|check your connection|unauthori[sz]ed|signed out/i;
+const SAYS_SO =
+  /could not|couldn.t|can ?not be shown|went wrong|try again|not be (loaded|read|reached)|unreachable|no connection|check your connection|unauthori[sz]ed|signed out/i;
 
 let server: RunningServer;
 let browser: Browser;
@@ -212,12 +314,16 @@ before(async () => {
   server = await startTestServer({ seed: true, config: { webDir, limits } });
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   const token = (JSON.parse(await signIn()) as { auth: string }).auth;
-  const spots = (await (await fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+  const spots = (await (
+    await fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as {
     data: { _id: string; loc: { coordinates: [number, number] } }[];
   };
   const first = spots.data[0];
   const friendId = server.db
-    .prepare("SELECT followee_id FROM follows JOIN users ON users.id = follower_id WHERE email = ? ORDER BY followee_id LIMIT 1")
+    .prepare(
+      'SELECT followee_id FROM follows JOIN users ON users.id = follower_id WHERE email = ? ORDER BY followee_id LIMIT 1',
+    )
     .pluck()
     .get(DEMO.email) as string;
   world = { spotId: first._id, lat: first.loc.coordinates[0], lng: first.loc.coordinates[1], friendId };
@@ -228,7 +334,10 @@ after(async () => {
   await server?.close();
 });
 
-const matches = (pathname: string, path: string | RegExp) => (typeof path === 'string' ? pathname === path || pathname === `${path}/` || `${pathname}/` === path : path.test(pathname));
+const matches = (pathname: string, path: string | RegExp) =>
+  typeof path === 'string'
+    ? pathname === path || pathname === `${path}/` || `${pathname}/` === path
+    : path.test(pathname);
 
 async function run(screen: Screen, fault: Fault): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
@@ -267,7 +376,10 @@ async function run(screen: Screen, fault: Fault): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       faulted,
-      new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${screen.name}: the faulted call was never made`)), 20_000))),
+      new Promise<never>(
+        (_, fail) =>
+          (timer = setTimeout(() => fail(new Error(`${screen.name}: the faulted call was never made`)), 20_000)),
+      ),
     ]).finally(() => clearTimeout(timer));
     const seen = await settle(page, [...(screen.fallback ?? []), ...(fault.success ? (screen.onSuccess ?? []) : [])]);
     assert.deepEqual(uncaught, [], 'no uncaught error');
@@ -299,7 +411,10 @@ async function settle(page: Page, fallbacks: string[]): Promise<boolean> {
         if (document.querySelector('[data-testid="alert-dialog"]')) return true;
         // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.
         for (const id of fallbacks) {
-          if (document.querySelector(id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`)) return true;
+          if (
+            document.querySelector(id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`)
+          )
+            return true;
         }
         return re.test(document.body.innerText);
       },

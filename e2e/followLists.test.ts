@@ -14,7 +14,11 @@ let followers: Entry[] = [];
 
 const api = <T>(method: 'GET' | 'POST', path: string): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path);
 const rowIds = async () =>
-  (await j.page.locator('[data-testid^="user-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')))
+  (
+    await j.page
+      .locator('[data-testid^="user-row-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))
+  )
     .filter((id) => /^user-row-[a-f0-9]{24}$/.test(id))
     .map((id) => id.slice('user-row-'.length));
 
@@ -42,8 +46,14 @@ describe('the follow lists', () => {
     await page.getByPlaceholder('Search by name').waitFor();
     assert.ok(followers.length >= 10);
     // the list draws its rows in batches
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n, followers.length);
-    assert.deepEqual(await rowIds(), followers.map((e) => e.user._id));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n,
+      followers.length,
+    );
+    assert.deepEqual(
+      await rowIds(),
+      followers.map((e) => e.user._id),
+    );
     await page.getByText('Followers', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.screenshot({ path: shotPath('people-followers') });
   });
@@ -58,7 +68,10 @@ describe('the follow lists', () => {
     await page.getByPlaceholder('Search by name').fill('ana');
     const expected = followers.filter((e) => e.user.name.toUpperCase().includes('ANA')).map((e) => e.user._id);
     assert.ok(expected.length >= 3 && expected.length < followers.length);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n, expected.length);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="user-row-open-"]').length === n,
+      expected.length,
+    );
     assert.deepEqual(await rowIds(), expected);
     page.off('request', count);
     assert.equal(requests, 0);
@@ -78,7 +91,10 @@ describe('the follow lists', () => {
     await button.focus();
     await page.keyboard.press('Enter');
     await answered;
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="user-row-button-${id}"]`)?.textContent === 'Following', target.user._id);
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="user-row-button-${id}"]`)?.textContent === 'Following',
+      target.user._id,
+    );
     const after = (await api<{ followers: number }>('GET', `/user/friendProfile/${target.user._id}`)).followers;
     assert.equal(after, before + 1);
   });
@@ -90,6 +106,9 @@ describe('the follow lists', () => {
   });
 
   test('no errors on the page', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
   });
 });

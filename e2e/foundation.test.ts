@@ -57,7 +57,9 @@ test('the middle item opens the photo sheet; a gallery pick pushes CreateSpot wi
   await (await chooser).setFiles({ name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: await makePhoto() });
   const photo = j.page.getByTestId('create-photo-image').or(j.page.getByTestId('placeholder-photo')).first();
   await photo.waitFor();
-  const src = await photo.evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? (el as HTMLElement).style.backgroundImage);
+  const src = await photo.evaluate(
+    (el) => el.querySelector('img')?.getAttribute('src') ?? (el as HTMLElement).style.backgroundImage,
+  );
   assert.match(String(src), /blob:|data:/, 'the screen shows the picked photo');
   await j.page.screenshot({ path: shotPath('foundation-create-spot') });
 });

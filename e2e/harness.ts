@@ -69,8 +69,15 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
 }
 
 /** Calls a developer route of the journey's service (the mailbox, the moderation switch) with its developer key. */
-export function devFetch(j: Pick<Journey, 'baseUrl' | 'server'>, path: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${j.baseUrl}${path}`, { ...init, headers: { ...(init.headers as Record<string, string>), 'x-orvane-dev-key': j.server.config.devKey } });
+export function devFetch(
+  j: Pick<Journey, 'baseUrl' | 'server'>,
+  path: string,
+  init: RequestInit = {},
+): Promise<Response> {
+  return fetch(`${j.baseUrl}${path}`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), 'x-orvane-dev-key': j.server.config.devKey },
+  });
 }
 
 /**
@@ -111,7 +118,9 @@ export async function afterAnswers(page: Page, paths: string[]): Promise<void> {
       await res.finished();
     }),
   );
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** How many times the web map's camera has come to rest so far (the first is the map's ready report). */
@@ -123,7 +132,12 @@ export async function cameraRests(page: Page): Promise<number> {
  * Waits until the web map's camera has come to rest more than `since` times and is not moving,
  * and, given `near`, shows that point in its centre (within `tolerance` degrees).
  */
-export async function cameraRested(page: Page, since: number, near?: { latitude: number; longitude: number }, tolerance = 1e-3) {
+export async function cameraRested(
+  page: Page,
+  since: number,
+  near?: { latitude: number; longitude: number },
+  tolerance = 1e-3,
+) {
   await page.waitForFunction(
     ([count, point, tol]) => {
       const el = document.querySelector<HTMLElement>('[data-testid="map-surface"]');
@@ -144,7 +158,13 @@ export function shotPath(name: string): string {
 }
 
 /** Calls the service as a signed-in user would (for journeys that check what the service kept). */
-export async function serviceCall<T>(baseUrl: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+export async function serviceCall<T>(
+  baseUrl: string,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${baseUrl}${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },

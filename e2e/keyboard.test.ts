@@ -35,7 +35,8 @@ async function tabTo(page: Page, want: (id: string) => boolean, limit = 40): Pro
   throw new Error(`Tab never reached it; it passed ${passed.join(', ')}`);
 }
 
-const titleIs = (page: Page, title: string) => page.waitForFunction((t) => document.title === t, title, { timeout: 20_000 });
+const titleIs = (page: Page, title: string) =>
+  page.waitForFunction((t) => document.title === t, title, { timeout: 20_000 });
 
 before(async () => {
   j = await startJourney({ seed: true, geolocation: NEAR_DEMO });
@@ -92,13 +93,19 @@ describe('by keyboard only', () => {
     assert.equal(await page.getByRole('tab', { name: 'Posts' }).getAttribute('aria-selected'), 'false');
 
     const passed = await tabTo(page, (id) => id === 'map-surface');
-    assert.ok(passed.includes('map-avatar') && passed.includes('map-search'), `the header comes first: ${passed.join(', ')}`);
+    assert.ok(
+      passed.includes('map-avatar') && passed.includes('map-search'),
+      `the header comes first: ${passed.join(', ')}`,
+    );
     const before = await page.getByTestId('map-surface').getAttribute('data-center');
     let rests = await cameraRests(page);
     await page.keyboard.press('ArrowRight');
     await cameraRested(page, rests);
     const after = await page.getByTestId('map-surface').getAttribute('data-center');
-    assert.ok(Number(after!.split(',')[1]) > Number(before!.split(',')[1]), `the map moved east: ${before} to ${after}`);
+    assert.ok(
+      Number(after!.split(',')[1]) > Number(before!.split(',')[1]),
+      `the map moved east: ${before} to ${after}`,
+    );
     rests = await cameraRests(page);
     await page.keyboard.press('ArrowLeft');
     await cameraRested(page, rests);
@@ -113,7 +120,9 @@ describe('by keyboard only', () => {
 
     const toMarker = await tabTo(page, (id) => id.startsWith('spot-marker-'));
     const marker = toMarker[toMarker.length - 1];
-    const inView = await page.getByTestId(marker).evaluate((el) => el.closest('[data-in-view]')?.getAttribute('data-in-view'));
+    const inView = await page
+      .getByTestId(marker)
+      .evaluate((el) => el.closest('[data-in-view]')?.getAttribute('data-in-view'));
     assert.equal(inView, 'yes', 'the first marker Tab reaches is in view');
     const name = (await focused(page)).name;
     assert.match(name, /^.+ at .+, (promoted|hot|friend|other)$/, `the marker is named "${name}"`);
@@ -132,7 +141,9 @@ describe('by keyboard only', () => {
     const like = page.locator(':focus');
     const was = await like.getAttribute('aria-pressed');
     await page.keyboard.press('Space');
-    await page.waitForFunction((w) => document.activeElement?.getAttribute('aria-pressed') !== w, was, { timeout: 15_000 });
+    await page.waitForFunction((w) => document.activeElement?.getAttribute('aria-pressed') !== w, was, {
+      timeout: 15_000,
+    });
 
     await tabTo(page, (id) => id === 'comments-button');
     await page.keyboard.press('Enter');
@@ -142,7 +153,10 @@ describe('by keyboard only', () => {
     // Tab stays in the panel
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
-      assert.ok(await page.evaluate(() => document.activeElement?.closest('[data-testid="comments-sheet"]') != null), 'focus left the panel');
+      assert.ok(
+        await page.evaluate(() => document.activeElement?.closest('[data-testid="comments-sheet"]') != null),
+        'focus left the panel',
+      );
     }
     await expectAccessible(page, 'Comments');
     await page.screenshot({ path: shotPath('keyboard-comments') });
@@ -164,7 +178,10 @@ describe('by keyboard only', () => {
   });
 
   test('no errors on the page but the refused sign-in', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon|status of 401/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon|status of 401/.test(e)),
+      [],
+    );
   });
 });
 
@@ -184,7 +201,10 @@ describe('with reduced motion asked for', () => {
       const surface = document.querySelector<HTMLElement>('[data-testid="map-surface"]')!;
       const seen: string[] = [];
       (window as unknown as { cameraStates: string[] }).cameraStates = seen;
-      new MutationObserver(() => seen.push(surface.dataset.camera ?? '')).observe(surface, { attributes: true, attributeFilter: ['data-camera'] });
+      new MutationObserver(() => seen.push(surface.dataset.camera ?? '')).observe(surface, {
+        attributes: true,
+        attributeFilter: ['data-camera'],
+      });
     });
     rests = await cameraRests(page);
     await page.getByTestId('centre-on-me').click();

@@ -15,7 +15,9 @@ let session: Record<string, unknown> = {};
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const waitForPath = (page: Page, path: string | RegExp) =>
-  page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)), { timeout: 20_000 });
+  page.waitForURL((url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)), {
+    timeout: 20_000,
+  });
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`links-${name}`) });

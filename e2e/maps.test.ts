@@ -33,7 +33,9 @@ describe('the discover map', () => {
     await cameraRested(page, 1, NEAR_DEMO);
     const seen = new Set<string>();
     const look = async () => {
-      const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) =>
+        els.map((e) => e.getAttribute('aria-label') ?? ''),
+      );
       // a marker is named "<author> at <place>, <kind>"
       labels.forEach((l) => seen.add(l.slice(l.lastIndexOf(', ') + 2)));
     };
@@ -67,7 +69,11 @@ describe('the discover map', () => {
     await page.evaluate(() =>
       window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 226, absolute: true })),
     );
-    await page.waitForFunction(() => /rotate\(90deg\)/.test(document.querySelector<HTMLElement>('[data-testid="my-location-heading"]')?.style.transform ?? ''));
+    await page.waitForFunction(() =>
+      /rotate\(90deg\)/.test(
+        document.querySelector<HTMLElement>('[data-testid="my-location-heading"]')?.style.transform ?? '',
+      ),
+    );
   });
 
   test('the Messages dot is on', async () => {
@@ -75,6 +81,9 @@ describe('the discover map', () => {
   });
 
   test('no errors on the page', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
   });
 });

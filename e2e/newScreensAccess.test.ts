@@ -31,7 +31,11 @@ const VISITS: Visit[] = [
 ];
 
 /** A visible element whose test id is `id`, or starts with it when it ends in "-". */
-const shown = (page: Page, id: string) => page.locator(id.endsWith('-') ? `[data-testid^="${id}"]` : `[data-testid="${id}"]`).filter({ visible: true }).first();
+const shown = (page: Page, id: string) =>
+  page
+    .locator(id.endsWith('-') ? `[data-testid^="${id}"]` : `[data-testid="${id}"]`)
+    .filter({ visible: true })
+    .first();
 
 async function open(page: Page, visit: Visit): Promise<void> {
   await page.goto(j.baseUrl + visit.address());
@@ -39,7 +43,8 @@ async function open(page: Page, visit: Visit): Promise<void> {
 }
 
 /** What has the keyboard focus: the nearest test id. */
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
 
 /** Presses Tab until the focused element's test id passes `want`. */
 async function tabTo(page: Page, want: (id: string) => boolean, limit = 60): Promise<string> {
@@ -56,7 +61,9 @@ async function tabTo(page: Page, want: (id: string) => boolean, limit = 60): Pro
 before(async () => {
   j = await startJourney({ seed: true });
   friendId = j.server.db
-    .prepare("SELECT followee_id FROM follows JOIN users ON users.id = follower_id WHERE email = ? ORDER BY followee_id LIMIT 1")
+    .prepare(
+      'SELECT followee_id FROM follows JOIN users ON users.id = follower_id WHERE email = ? ORDER BY followee_id LIMIT 1',
+    )
     .pluck()
     .get(DEMO.email) as string;
   await signInByStorage(j, DEMO.email, DEMO.password);
@@ -109,7 +116,9 @@ describe('the new screens by keyboard', () => {
     await open(page, VISITS[10]);
     await tabTo(page, (id) => id === 'boost-package-5');
     await page.keyboard.press('Space');
-    await page.waitForFunction(() => document.querySelector('[data-testid="boost-package-5"]')?.getAttribute('aria-checked') === 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="boost-package-5"]')?.getAttribute('aria-checked') === 'true',
+    );
     await tabTo(page, (id) => id === 'boost-purchase');
   });
 

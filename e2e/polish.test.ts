@@ -26,8 +26,12 @@ async function markersUnderHeader(page: Page): Promise<string[]> {
     document.querySelectorAll<HTMLElement>('[data-testid^="spot-marker-"], [data-testid^="cluster-"]').forEach((m) => {
       if (m.closest('[inert]')) return;
       const b = m.getBoundingClientRect();
-      const apart = b.bottom <= header.top || b.top >= header.bottom || b.right <= header.left || b.left >= header.right;
-      if (!apart) hits.push(`${m.dataset.testid} at ${Math.round(b.top)}..${Math.round(b.bottom)} (header ends ${Math.round(header.bottom)})`);
+      const apart =
+        b.bottom <= header.top || b.top >= header.bottom || b.right <= header.left || b.left >= header.right;
+      if (!apart)
+        hits.push(
+          `${m.dataset.testid} at ${Math.round(b.top)}..${Math.round(b.bottom)} (header ends ${Math.round(header.bottom)})`,
+        );
     });
     return hits;
   });
@@ -101,10 +105,14 @@ for (const size of SIZES) {
         assert.ok(Math.abs(left + width / 2 - size.viewport.width / 2) < 2, 'the column is centred');
       } else assert.equal(width, size.viewport.width);
       const shapes = await page.$$eval('[data-testid="welcome-carousel"] img', (imgs) =>
-        (imgs as HTMLImageElement[]).map((i) => ({ drawn: i.clientWidth / i.clientHeight, own: i.naturalWidth / i.naturalHeight })),
+        (imgs as HTMLImageElement[]).map((i) => ({
+          drawn: i.clientWidth / i.clientHeight,
+          own: i.naturalWidth / i.naturalHeight,
+        })),
       );
       assert.ok(shapes.length > 0);
-      for (const s of shapes) if (s.own) assert.ok(Math.abs(s.drawn - s.own) < 0.02, `a picture drawn at ${s.drawn} of its own ${s.own}`);
+      for (const s of shapes)
+        if (s.own) assert.ok(Math.abs(s.drawn - s.own) < 0.02, `a picture drawn at ${s.drawn} of its own ${s.own}`);
       await shot(page, 'welcome');
     });
 
@@ -119,7 +127,10 @@ for (const size of SIZES) {
         const s = getComputedStyle(el);
         return { color: s.color, opacity: Number(s.opacity) };
       });
-      assert.ok(look.color === 'rgba(0, 0, 0, 0)' || look.color === 'transparent' || look.opacity === 0, `the field's text is ${look.color}`);
+      assert.ok(
+        look.color === 'rgba(0, 0, 0, 0)' || look.color === 'transparent' || look.opacity === 0,
+        `the field's text is ${look.color}`,
+      );
       await shot(page, 'enter-code');
     });
 
@@ -147,7 +158,9 @@ for (const size of SIZES) {
       await byId(page, 'one-spot-map-screen').waitFor({ timeout: 20_000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-surface"]').length > 0);
       await page.waitForFunction(() => {
-        const surfaces = document.querySelectorAll<HTMLElement>('[data-testid="one-spot-map-screen"] [data-testid="map-surface"]');
+        const surfaces = document.querySelectorAll<HTMLElement>(
+          '[data-testid="one-spot-map-screen"] [data-testid="map-surface"]',
+        );
         return [...surfaces].some((s) => s.dataset.camera === 'still' && Number(s.dataset.settled) >= 2);
       });
       await headerClearOfMarkers(page);
@@ -175,7 +188,11 @@ for (const size of SIZES) {
       for (const id of ['setting-notifications', 'setting-emails']) {
         const colours = await byId(page, id).evaluate((el) => {
           const root = el.closest('[data-testid]') === el ? el : el;
-          const all = [root, ...root.querySelectorAll('*'), ...(root.parentElement ? root.parentElement.querySelectorAll('div') : [])];
+          const all = [
+            root,
+            ...root.querySelectorAll('*'),
+            ...(root.parentElement ? root.parentElement.querySelectorAll('div') : []),
+          ];
           return [...new Set(all.map((n) => getComputedStyle(n).backgroundColor))];
         });
         assert.ok(!colours.includes('rgb(0, 150, 136)'), `${id} has the browser's teal thumb`);
@@ -188,10 +205,13 @@ for (const size of SIZES) {
       const { page } = j;
       let held: (() => void)[] = [];
       let holding = true;
-      await page.route(/\/(user\/personal-page|spots\/1miles\/|spots\/map|spots\/stories|spots\/singlespot\/[^/]+)$/, async (route) => {
-        if (holding) await new Promise<void>((done) => held.push(done));
-        await route.continue();
-      });
+      await page.route(
+        /\/(user\/personal-page|spots\/1miles\/|spots\/map|spots\/stories|spots\/singlespot\/[^/]+)$/,
+        async (route) => {
+          if (holding) await new Promise<void>((done) => held.push(done));
+          await route.continue();
+        },
+      );
       const release = () => {
         holding = false;
         held.forEach((go) => go());

@@ -9,14 +9,22 @@ import { backToMap, choosePlace, expectAlert, openCreateWithPhoto } from './post
 // blocking and reporting another user's, against a fresh seeded service.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
-type SpotLite = { _id: string; author: string; description?: string; location?: string; promption?: boolean; loc: { coordinates: number[] } };
+type SpotLite = {
+  _id: string;
+  author: string;
+  description?: string;
+  location?: string;
+  promption?: boolean;
+  loc: { coordinates: number[] };
+};
 
 let j: Journey;
 let token = '';
 let demoId = '';
 let autocompleteRequests = 0;
 
-const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path, body);
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> =>
+  serviceCall<T>(j.baseUrl, token, method, path, body);
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const mapSpots = async () => (await api<{ data: SpotLite[] }>('GET', '/spots/map')).data;
@@ -39,10 +47,17 @@ async function openFromPosts(page: Page, userId: string, spotId: string) {
 async function swipeTo(page: Page, spotId: string) {
   const card = byId(page, `story-card-${spotId}`);
   for (let i = 0; i < 30; i++) {
-    if ((await card.count()) > 0 && (await card.isVisible()) && ((await card.boundingBox())?.x ?? -1) >= 0 && ((await card.boundingBox())?.x ?? 999) < 50) return;
+    if (
+      (await card.count()) > 0 &&
+      (await card.isVisible()) &&
+      ((await card.boundingBox())?.x ?? -1) >= 0 &&
+      ((await card.boundingBox())?.x ?? 999) < 50
+    )
+      return;
     await byId(page, 'friends-posts').evaluate((root) => {
       const scroller = Array.from(root.querySelectorAll('*')).find(
-        (n) => (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 10 && (n as HTMLElement).clientWidth > 300,
+        (n) =>
+          (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 10 && (n as HTMLElement).clientWidth > 300,
       ) as HTMLElement | undefined;
       scroller?.scrollBy({ left: scroller.clientWidth, behavior: 'instant' as ScrollBehavior });
     });
@@ -83,7 +98,10 @@ describe('posting', () => {
     autocompleteRequests = 0;
     const place = await choosePlace(page, 'Habima Squ');
     // ten keystrokes at a typing pace: the pause-based search sends far fewer requests
-    assert.ok(autocompleteRequests >= 1 && autocompleteRequests <= 4, `${autocompleteRequests} searches for 10 keystrokes`);
+    assert.ok(
+      autocompleteRequests >= 1 && autocompleteRequests <= 4,
+      `${autocompleteRequests} searches for 10 keystrokes`,
+    );
     await byId(page, 'description-input').fill('Evening at the square');
     await shot(page, 'create-filled');
     await byId(page, 'create-submit').click();
@@ -97,7 +115,10 @@ describe('posting', () => {
     assert.equal(spot.location, place);
     assert.equal(spot.description, 'Evening at the square');
     assert.equal(spot.author, demoId);
-    assert.deepEqual(spot.loc.coordinates.map((n) => n.toFixed(4)), ['32.0726', '34.7794']);
+    assert.deepEqual(
+      spot.loc.coordinates.map((n) => n.toFixed(4)),
+      ['32.0726', '34.7794'],
+    );
     await shot(page, 'map-after-post');
 
     await byId(page, 'tab-Posts').click();
@@ -180,6 +201,9 @@ describe('posting', () => {
   });
 
   test('no errors on the page', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
   });
 });

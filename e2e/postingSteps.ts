@@ -16,7 +16,9 @@ export async function expectAlert(page: Page, title: string, message: string | n
 
 export async function photoFile() {
   return sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 60, g: 140, b: 200 } } })
-    .composite([{ input: Buffer.from('<svg width="800" height="600"><circle cx="400" cy="300" r="180" fill="#fa633f"/></svg>') }])
+    .composite([
+      { input: Buffer.from('<svg width="800" height="600"><circle cx="400" cy="300" r="180" fill="#fa633f"/></svg>') },
+    ])
     .jpeg()
     .toBuffer();
 }

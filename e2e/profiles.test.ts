@@ -6,20 +6,41 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { toStringDate } from '../src/ui/format/dates';
-import { assertNoPageErrors, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import {
+  assertNoPageErrors,
+  DEMO,
+  serviceCall,
+  shotPath,
+  signInByStorage,
+  startJourney,
+  type Journey,
+} from './harness';
 
 // Journeys through the profiles: the own one with a like and an edit, another user's with
 // follow, block and unblock, and the password change that signs the user out, against a fresh
 // seeded service.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
-type SpotLite = { _id: string; likes: number; createdAt: string; blocked?: boolean; userid: { _id: string; name?: string } };
-type Page1 = { user: { _id: string; name: string; info: string; location: string; avatar?: { x2?: string } | null }; spots: SpotLite[]; followers: number; following: number; spotsCount: number };
+type SpotLite = {
+  _id: string;
+  likes: number;
+  createdAt: string;
+  blocked?: boolean;
+  userid: { _id: string; name?: string };
+};
+type Page1 = {
+  user: { _id: string; name: string; info: string; location: string; avatar?: { x2?: string } | null };
+  spots: SpotLite[];
+  followers: number;
+  following: number;
+  spotsCount: number;
+};
 
 let j: Journey;
 let token = '';
 
-const api = <T>(method: 'GET' | 'POST', p: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, p, body);
+const api = <T>(method: 'GET' | 'POST', p: string, body?: unknown): Promise<T> =>
+  serviceCall<T>(j.baseUrl, token, method, p, body);
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const dialog = (page: Page) => page.getByTestId('alert-dialog');
 
@@ -71,7 +92,9 @@ describe('profiles', () => {
     assert.equal(await byId(page, 'profile-count-spots').innerText(), String(before.spotsCount));
     assert.equal(await byId(page, 'profile-count-followers').innerText(), String(before.followers));
     assert.equal(await byId(page, 'profile-count-following').innerText(), String(before.following));
-    const days = await page.locator('[data-testid^="profile-day-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('profile-day-'.length)));
+    const days = await page
+      .locator('[data-testid^="profile-day-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('profile-day-'.length)));
     assert.deepEqual(days, [...new Set(before.spots.map((s) => toStringDate(s.createdAt)))]);
     await shot(page, 'my-profile');
 
@@ -102,7 +125,9 @@ describe('profiles', () => {
     await byId(page, 'place-suggestion-0').click();
 
     const picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-profile-')), 'me.png');
-    await sharp({ create: { width: 400, height: 400, channels: 3, background: '#2e8b57' } }).png().toFile(picture);
+    await sharp({ create: { width: 400, height: 400, channels: 3, background: '#2e8b57' } })
+      .png()
+      .toFile(picture);
     await byId(page, 'edit-picture').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Open Gallery').click();
@@ -114,11 +139,17 @@ describe('profiles', () => {
 
     await byId(page, 'my-profile-screen').waitFor();
     const after1 = await api<Page1>('GET', '/user/personal-page');
-    assert.deepEqual([after1.user.name, after1.user.info, after1.user.location], ['Dana Renamed', 'Now mostly in Jaffa.', place]);
+    assert.deepEqual(
+      [after1.user.name, after1.user.info, after1.user.location],
+      ['Dana Renamed', 'Now mostly in Jaffa.', place],
+    );
     const avatar = after1.user.avatar?.x2;
     assert.ok(avatar && avatar !== before.user.avatar?.x2, 'a new picture was stored');
     const showsNew = async () => {
-      await page.waitForFunction((name) => document.querySelector('[data-testid="profile-name"]')?.textContent === name, 'Dana Renamed');
+      await page.waitForFunction(
+        (name) => document.querySelector('[data-testid="profile-name"]')?.textContent === name,
+        'Dana Renamed',
+      );
       await page.locator(`[data-testid="profile-avatar"] img[src$="${avatar}"]`).waitFor({ state: 'attached' });
     };
     await showsNew();
@@ -145,7 +176,8 @@ describe('profiles', () => {
       }
     }
     assert.ok(friend, 'a followed author who follows somebody else');
-    const theirSpots = () => api<{ data: SpotLite[] }>('GET', '/spots/map').then((a) => a.data.filter((s) => s.userid._id === friend));
+    const theirSpots = () =>
+      api<{ data: SpotLite[] }>('GET', '/spots/map').then((a) => a.data.filter((s) => s.userid._id === friend));
     assert.ok((await theirSpots()).length > 0);
 
     await byId(page, 'tab-Posts').click();
@@ -154,7 +186,10 @@ describe('profiles', () => {
     await byId(page, `feed-group-${friend}`).click();
     await byId(page, `other-profile-${friend}`).waitFor({ timeout: 20_000 });
     await byId(page, 'story-bubbles').waitFor();
-    assert.ok((await page.locator('[data-testid^="story-bubble-"][data-testid$="' + me + '"]').count()) === 0, 'no own bubble');
+    assert.ok(
+      (await page.locator('[data-testid^="story-bubble-"][data-testid$="' + me + '"]').count()) === 0,
+      'no own bubble',
+    );
     await page.locator('[data-testid^="spot-tile-"]').first().waitFor();
     await shot(page, 'other-profile');
 
@@ -190,7 +225,14 @@ describe('profiles', () => {
     await page.goto(`${j.baseUrl}/profile/${friend}`);
     await byId(page, `other-profile-${friend}`).waitFor({ timeout: 20_000 });
     await byId(page, 'profile-unblock').waitFor();
-    for (const gone of ['profile-message', 'profile-block', 'profile-counts', 'profile-follow', 'profile-unfollow', 'profile-feed']) {
+    for (const gone of [
+      'profile-message',
+      'profile-block',
+      'profile-counts',
+      'profile-follow',
+      'profile-unfollow',
+      'profile-feed',
+    ]) {
       assert.equal(await byId(page, gone).count(), 0, `${gone} is not shown`);
     }
     await shot(page, 'blocked-profile');
@@ -222,11 +264,18 @@ describe('profiles', () => {
       await byId(page, 'password-submit').click();
     };
     await fill('not-the-password', 'brand-new-pass');
-    await page.waitForFunction(() => document.querySelector('[data-testid="password-message"]')?.textContent === 'The current password is not correct');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="password-message"]')?.textContent ===
+        'The current password is not correct',
+    );
     await shot(page, 'password-refused');
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('User') ?? 'null'));
     assert.ok(stored?.auth, 'still signed in');
-    assert.equal((await fetch(`${j.baseUrl}/user/info`, { headers: { authorization: `Bearer ${stored.auth}` } })).status, 200);
+    assert.equal(
+      (await fetch(`${j.baseUrl}/user/info`, { headers: { authorization: `Bearer ${stored.auth}` } })).status,
+      200,
+    );
 
     await fill(DEMO.password, 'brand-new-pass');
     await answerAlert(page, 'Updated Susscessfully', 'OK');

@@ -20,8 +20,10 @@ let pageA: Page;
 /** Push events B's browser received on its push socket. */
 const pushesToB: string[] = [];
 
-const asA = <T>(method: 'GET' | 'POST', path: string, body?: unknown) => serviceCall<T>(j.baseUrl, a.token, method, path, body);
-const asB = <T>(method: 'GET' | 'POST', path: string, body?: unknown) => serviceCall<T>(j.baseUrl, b.token, method, path, body);
+const asA = <T>(method: 'GET' | 'POST', path: string, body?: unknown) =>
+  serviceCall<T>(j.baseUrl, a.token, method, path, body);
+const asB = <T>(method: 'GET' | 'POST', path: string, body?: unknown) =>
+  serviceCall<T>(j.baseUrl, b.token, method, path, body);
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
 async function shot(page: Page, name: string) {
@@ -40,7 +42,9 @@ async function until(what: string, holds: () => boolean, ms = 15_000): Promise<v
 /** B's browser has sent its push token and its push socket is connected. */
 async function bListening() {
   const io = socketServerOf(j.server.app, j.server.config);
-  const registered = j.server.db.prepare("SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token LIKE 'web-%'").pluck();
+  const registered = j.server.db
+    .prepare("SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token LIKE 'web-%'")
+    .pluck();
   await until("B's push token on the service", () => (registered.get(b.id) as number) > 0);
   await until("B's push socket", () => io.of('/push').sockets.size > 0);
 }
@@ -112,16 +116,22 @@ describe('push', () => {
     // The real Chat with A: A's name on top, their history with A's new message in it.
     await j.page.waitForURL((url) => url.pathname.includes(a.id));
     await j.page.getByRole('heading', { name: a.name }).filter({ visible: true }).first().waitFor();
-    const history = (await asB<{ chat: { message: string }[] }>('GET', `/chat/getmsg/${a.id}?page=1`)).chat.map((m) => m.message);
+    const history = (await asB<{ chat: { message: string }[] }>('GET', `/chat/getmsg/${a.id}?page=1`)).chat.map(
+      (m) => m.message,
+    );
     assert.equal(history.at(-1), 'hello');
     assert.ok(history.length > 1, 'the seeded conversation before it');
-    for (const text of history.slice(-2)) await j.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    for (const text of history.slice(-2))
+      await j.page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     assert.ok((await j.page.getByTestId('chat-input').filter({ visible: true }).count()) === 1);
     await shot(j.page, 'chat-from-tap');
   });
 
   test("4.3 A's like on B's spot shows B a notification that opens SinglePost", async () => {
-    const own = await asA<{ user: unknown; spots: { _id: string; likestatus?: boolean }[] }>('GET', `/user/friendProfile/${b.id}`).catch(() => null);
+    const own = await asA<{ user: unknown; spots: { _id: string; likestatus?: boolean }[] }>(
+      'GET',
+      `/user/friendProfile/${b.id}`,
+    ).catch(() => null);
     const spots = own?.spots ?? [];
     const spot = spots.find((s) => !s.likestatus) ?? spots[0];
     assert.ok(spot, 'B has a spot');
@@ -149,9 +159,9 @@ describe('the Notifications tab', () => {
     await j.page.locator('[data-testid^="notification-row-"]').first().waitFor();
     await seen;
     await byId(j.page, 'badge-Notifications').waitFor({ state: 'detached' });
-    const shown = await j.page.locator('[data-testid^="notification-row-"]').evaluateAll((rows) =>
-      rows.map((r) => r.getAttribute('data-testid')!.slice('notification-row-'.length)),
-    );
+    const shown = await j.page
+      .locator('[data-testid^="notification-row-"]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')!.slice('notification-row-'.length)));
     const list = (await asB<{ data: { _id: string; created: string }[] }>('GET', '/notification/getall')).data;
     const newestFirst = [...list].sort((x, y) => Date.parse(y.created) - Date.parse(x.created)).map((n) => n._id);
     // The list draws its rows as they scroll into view: the drawn ones are the newest, in order.
@@ -171,7 +181,12 @@ describe('the Notifications tab', () => {
   });
 
   test("5.3 a Like entry opens the liker's profile", async () => {
-    const list = (await asB<{ data: { _id: string; type: string; otherid: { _id: string } | null }[] }>('GET', '/notification/getall')).data;
+    const list = (
+      await asB<{ data: { _id: string; type: string; otherid: { _id: string } | null }[] }>(
+        'GET',
+        '/notification/getall',
+      )
+    ).data;
     const like = list.find((n) => n.type === 'Like' && n.otherid && n.otherid._id !== b.id);
     assert.ok(like?.otherid);
     await byId(j.page, `notification-row-${like._id}`).click();
@@ -181,7 +196,9 @@ describe('the Notifications tab', () => {
   });
 
   test('5.4 the deleted user\'s entry shows "User not found " and does not react', async () => {
-    const list = (await asB<{ data: { _id: string; otherid: unknown; message: string }[] }>('GET', '/notification/getall')).data;
+    const list = (
+      await asB<{ data: { _id: string; otherid: unknown; message: string }[] }>('GET', '/notification/getall')
+    ).data;
     const gone = list.find((n) => n.otherid === null);
     assert.ok(gone);
     const row = byId(j.page, `notification-row-${gone._id}`);
@@ -189,7 +206,9 @@ describe('the Notifications tab', () => {
     assert.equal(await row.textContent().then((t) => t?.startsWith(`User not found ${gone.message}`)), true);
     const before = j.page.url();
     await row.click();
-    await j.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    await j.page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
     assert.equal(j.page.url(), before);
     assert.equal(await byId(j.page, 'notifications-screen').isVisible(), true);
   });

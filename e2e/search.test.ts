@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { afterAnswers, cameraRested, cameraRests, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
+import {
+  afterAnswers,
+  cameraRested,
+  cameraRests,
+  DEMO,
+  shotPath,
+  signInToMap,
+  startJourney,
+  type Journey,
+} from './harness';
 
 // Search from the discover map against a fresh seeded service: a seeded place's letters find
 // places, people and spots; typing more only filters; each kind of result leads on.
@@ -12,7 +21,11 @@ const PLACES_PATH = '/maps/api/place/autocomplete/json';
 let j: Journey;
 
 const idsOf = async (page: Page, prefix: string) =>
-  (await page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? '')))
+  (
+    await page
+      .locator(`[data-testid^="${prefix}"]`)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))
+  )
     .filter((id) => new RegExp(`^${prefix}[a-f0-9]{24}$`).test(id))
     .map((id) => id.slice(prefix.length));
 
@@ -59,7 +72,10 @@ describe('search', () => {
     page.on('request', count);
     await page.getByTestId('search-field').fill('Jaffa P');
     await page.getByText('No user found').waitFor();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="spot-result-open-"]').length < n, spotsBefore.length);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid^="spot-result-open-"]').length < n,
+      spotsBefore.length,
+    );
     const texts = await page.locator('[data-testid^="spot-result-open-"]').allInnerTexts();
     assert.ok(texts.length >= 1 && texts.every((t) => t.toUpperCase().includes('JAFFA P')), texts.join(' | '));
     page.off('request', count);
@@ -94,6 +110,9 @@ describe('search', () => {
   });
 
   test('no errors on the page', () => {
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
   });
 });

@@ -8,13 +8,21 @@ import { DEMO, shotPath, signInByStorage, startJourney, type Journey, serviceCal
 // likers list, against a fresh seeded service.
 
 const NEAR_DEMO = { latitude: 32.0733, longitude: 34.7732 };
-type SpotLite = { _id: string; likes: number; likestatus?: boolean; viewstatus?: boolean; is_payed?: boolean; createdAt: string };
+type SpotLite = {
+  _id: string;
+  likes: number;
+  likestatus?: boolean;
+  viewstatus?: boolean;
+  is_payed?: boolean;
+  createdAt: string;
+};
 
 let j: Journey;
 let token = '';
 let demoId = '';
 
-const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => serviceCall<T>(j.baseUrl, token, method, path, body);
+const api = <T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> =>
+  serviceCall<T>(j.baseUrl, token, method, path, body);
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const card = (page: Page, spotId: string) => byId(page, `story-card-${spotId}`);
@@ -93,7 +101,10 @@ describe('stories', () => {
     await byId(page, 'single-map-spot').waitFor();
     const again = card(page, spotId);
     await within(again, 'likes-count').filter({ hasText: expected }).waitFor();
-    assert.equal(await within(again, 'like-button').getAttribute('aria-pressed'), String(afterLike.likestatus === true));
+    assert.equal(
+      await within(again, 'like-button').getAttribute('aria-pressed'),
+      String(afterLike.likestatus === true),
+    );
 
     await within(again, 'comments-button').click();
     await byId(page, 'comments-panel').waitFor();
@@ -117,7 +128,9 @@ describe('stories', () => {
     const count = Number((await cluster.getAttribute('data-testid'))!.slice('cluster-'.length));
     await cluster.click();
     await byId(page, 'collection-map-spots').waitFor();
-    await byId(page, 'story-counter').filter({ hasText: `1/${count}` }).waitFor();
+    await byId(page, 'story-counter')
+      .filter({ hasText: `1/${count}` })
+      .waitFor();
     const ids = await page
       .locator('[data-testid^="strip-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('strip-'.length)));
@@ -128,15 +141,24 @@ describe('stories', () => {
     assert.ok(firstPlain === -1 || shown.slice(firstPlain).every((s) => !s.is_payed), 'promoted spots come first');
     const time = (s: SpotLite) => Date.parse(s.createdAt);
     for (const part of [shown.filter((s) => s.is_payed), shown.filter((s) => !s.is_payed)]) {
-      assert.deepEqual(part.map(time), [...part.map(time)].sort((a, b) => a - b), 'each part oldest first');
+      assert.deepEqual(
+        part.map(time),
+        [...part.map(time)].sort((a, b) => a - b),
+        'each part oldest first',
+      );
     }
-    assert.equal(spots.find((s) => s._id === ids[0])!.viewstatus === true, (await byId(page, `unseen-ring-${ids[0]}`).count()) === 0);
+    assert.equal(
+      spots.find((s) => s._id === ids[0])!.viewstatus === true,
+      (await byId(page, `unseen-ring-${ids[0]}`).count()) === 0,
+    );
     await shot(page, 'collection-map-spots');
 
     const target = shown.findIndex((s, i) => i > 0 && !s.viewstatus);
     assert.ok(target > 0, 'the cluster has an unseen spot past the first');
     await swipeTo(page, target);
-    await byId(page, 'story-counter').filter({ hasText: `${target + 1}/${count}` }).waitFor();
+    await byId(page, 'story-counter')
+      .filter({ hasText: `${target + 1}/${count}` })
+      .waitFor();
     await byId(page, `unseen-ring-${ids[target]}`).waitFor({ state: 'detached' });
     const kept = (await api<{ data: SpotLite[] }>('POST', '/spots/muiltstories', { ids: [ids[target]] })).data[0];
     assert.equal(kept.viewstatus, true);
@@ -151,7 +173,9 @@ describe('stories', () => {
     await page.getByText('Friends').first().waitFor();
     const groups = page.locator('[data-testid^="feed-group-"]');
     await groups.nth(1).waitFor();
-    const owners = await groups.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('feed-group-'.length)));
+    const owners = await groups.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('feed-group-'.length)),
+    );
     assert.equal(owners[0], demoId);
     const ringed = owners.filter((id) => id !== demoId);
     const withRing: string[] = [];
@@ -161,7 +185,9 @@ describe('stories', () => {
 
     const friend = withRing[0];
     const stories = await api<{ friendStories: (SpotLite & { userid: { _id: string } })[] }>('GET', '/spots/stories');
-    const items = stories.friendStories.filter((s) => s.userid._id === friend).sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    const items = stories.friendStories
+      .filter((s) => s.userid._id === friend)
+      .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
     await byId(page, `feed-group-${friend}`).click();
     await card(page, items[0]._id).waitFor();
     for (let i = 1; i < items.length; i++) {
@@ -199,6 +225,9 @@ describe('stories', () => {
     await byId(page, `liker-${demoId}`).click();
     await byId(page, 'my-profile-screen').waitFor();
     await shot(page, 'my-profile');
-    assert.deepEqual(j.errors.filter((e) => !/favicon/.test(e)), []);
+    assert.deepEqual(
+      j.errors.filter((e) => !/favicon/.test(e)),
+      [],
+    );
   });
 });

@@ -6,7 +6,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef(function MapView(props, ref) { return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' }); });
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' });
+  });
   const Marker = (props) => React.createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
 });

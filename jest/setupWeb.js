@@ -5,4 +5,8 @@ if (typeof global.ResizeObserver === 'undefined') {
     disconnect() {}
   };
 }
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: jest.fn(() => true), useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(async () => {}),
+  isLoaded: jest.fn(() => true),
+  useFonts: () => [true, null],
+}));

@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 
 const wanted = process.argv.slice(2);
 const sections = wanted.filter((w) => w !== 'chat');
-const run = (file, args) => spawnSync(process.execPath, ['--import', 'tsx', file, ...args], { stdio: 'inherit' }).status ?? 1;
+const run = (file, args) =>
+  spawnSync(process.execPath, ['--import', 'tsx', file, ...args], { stdio: 'inherit' }).status ?? 1;
 
 let status = 0;
 if (wanted.length === 0 || sections.length > 0) status = run('e2e/bench/run.ts', sections);

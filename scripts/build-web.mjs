@@ -30,5 +30,7 @@ writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 preloadFirstFonts(outDir);
 const squeezed = await precompress(outDir);
 if (!process.env.ORVANE_QUIET_BUILD) {
-  console.log(`precompressed ${squeezed.files} files: ${(squeezed.before / 1024).toFixed(0)} KiB → ${(squeezed.after / 1024).toFixed(0)} KiB with brotli`);
+  console.log(
+    `precompressed ${squeezed.files} files: ${(squeezed.before / 1024).toFixed(0)} KiB → ${(squeezed.after / 1024).toFixed(0)} KiB with brotli`,
+  );
 }

@@ -9,7 +9,11 @@ const path = require('node:path');
 /** A digest of every environment value app.config.ts reads, and of app.config.ts itself. */
 function settingsFingerprint(env, root) {
   const names = Object.keys(env)
-    .filter((k) => (k.startsWith('ORVANE_') && k !== 'ORVANE_QUIET_CONFIG' && k !== 'ORVANE_QUIET_BUILD') || k === 'EAS_BUILD_PROFILE')
+    .filter(
+      (k) =>
+        (k.startsWith('ORVANE_') && k !== 'ORVANE_QUIET_CONFIG' && k !== 'ORVANE_QUIET_BUILD') ||
+        k === 'EAS_BUILD_PROFILE',
+    )
     .sort();
   const hash = crypto.createHash('sha256');
   for (const name of names) hash.update(`${name}=${env[name]}\n`);

@@ -19,7 +19,8 @@ export async function ensureInstalled() {
     `${missing ? 'Installing dependencies' : 'Dependencies are out of date; installing'} (about 1 to 2 minutes the first time; ` +
       'the SQLite driver may be compiled when no prebuilt one fits this machine)…',
   );
-  const args = missing && fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const args =
+    missing && fs.existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
   // The install scripts' own output (the SQLite driver's build) shows as it happens.
   await runWithProgress('npm', [...args, '--foreground-scripts'], 'installing');
 }
@@ -44,7 +45,10 @@ export function runWithProgress(cmd, args, label, opts = {}) {
         for (const line of lines) if (opts.show(line)) console.log(`  ${line.trim()}`);
       });
     }
-    const beat = setInterval(() => console.log(`  … still ${label} (${Math.round((Date.now() - started) / 1000)} s)`), 15_000);
+    const beat = setInterval(
+      () => console.log(`  … still ${label} (${Math.round((Date.now() - started) / 1000)} s)`),
+      15_000,
+    );
     child.on('exit', (code, signal) => {
       clearInterval(beat);
       if (code !== 0) {
@@ -82,10 +86,21 @@ function newestMtime(p) {
 export async function ensureWebBuild(outDir = 'dist/web') {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, 'index.html');
-  const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/build-web.mjs', 'scripts/webBuildEnv.mjs', 'scripts/precompress.mjs', 'metro.config.js'];
+  const sources = [
+    'src',
+    'index.ts',
+    'app.config.ts',
+    'package-lock.json',
+    'babel.config.js',
+    'scripts/build-web.mjs',
+    'scripts/webBuildEnv.mjs',
+    'scripts/precompress.mjs',
+    'metro.config.js',
+  ];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
   const { readStamp, settingsFingerprint } = buildSettings;
-  const sameSettings = readStamp(path.join(out, '.settings')) === settingsFingerprint({ ...process.env, ...localServiceBuildEnv() }, root);
+  const sameSettings =
+    readStamp(path.join(out, '.settings')) === settingsFingerprint({ ...process.env, ...localServiceBuildEnv() }, root);
   if (sameSettings && fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs > newest) return out;
   console.log(`Building the web app into ${path.relative(root, out)} (about a minute)…`);
   await runWithProgress(process.execPath, [path.join(root, 'scripts', 'build-web.mjs'), out], 'building the web app', {

@@ -44,13 +44,20 @@ function copyRepo(name) {
 /** Runs `expo prebuild` in a fresh copy with only `settings` of ours in the environment. */
 function prebuild(name, settings) {
   const dir = copyRepo(name);
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('ORVANE_') && k !== 'EAS_BUILD_PROFILE'));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('ORVANE_') && k !== 'EAS_BUILD_PROFILE'),
+  );
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: dir,
     env: { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
-  return { dir, status: result.status, output: `${result.stdout}\n${result.stderr}`, read: (f) => fs.readFileSync(path.join(dir, f), 'utf8') };
+  return {
+    dir,
+    status: result.status,
+    output: `${result.stdout}\n${result.stderr}`,
+    read: (f) => fs.readFileSync(path.join(dir, f), 'utf8'),
+  };
 }
 
 let full;
@@ -60,7 +67,12 @@ before(() => {
     DUMMY.ORVANE_FIREBASE_ANDROID_CONFIG,
     JSON.stringify({
       project_info: { project_number: '1', project_id: 'dummy' },
-      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.orvane.app' } }, api_key: [{ current_key: 'x' }] }],
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'com.orvane.app' } },
+          api_key: [{ current_key: 'x' }],
+        },
+      ],
     }),
   );
   fs.writeFileSync(
@@ -78,7 +90,10 @@ describe('native projects generated with every setting', () => {
     assert.match(full.read('ios/Podfile'), /pod 'react-native-maps\/Google'/);
     assert.doesNotMatch(full.read('ios/Podfile'), /pod 'react-native-google-maps'/);
     assert.match(full.read('ios/orvane/Info.plist'), /<key>GMSApiKey<\/key>\s*<string>dummy-maps-ios-key<\/string>/);
-    assert.match(full.read('android/app/src/main/AndroidManifest.xml'), /com\.google\.android\.geo\.API_KEY" android:value="dummy-maps-android-key"/);
+    assert.match(
+      full.read('android/app/src/main/AndroidManifest.xml'),
+      /com\.google\.android\.geo\.API_KEY" android:value="dummy-maps-android-key"/,
+    );
   });
 
   test('Facebook: the app id, the client token and the fb URL scheme', () => {
@@ -97,8 +112,14 @@ describe('native projects generated with every setting', () => {
     assert.ok(fs.existsSync(path.join(full.dir, 'ios/orvane/GoogleService-Info.plist')));
     assert.match(full.read('android/app/build.gradle'), /apply plugin: 'com\.google\.gms\.google-services'/);
     assert.equal(JSON.parse(full.read('ios/Podfile.properties.json'))['ios.useFrameworks'], 'static');
-    assert.match(full.read('ios/orvane/Info.plist'), /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
-    assert.match(full.read('android/app/src/main/AndroidManifest.xml'), /default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    assert.match(
+      full.read('ios/orvane/Info.plist'),
+      /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+    );
+    assert.match(
+      full.read('android/app/src/main/AndroidManifest.xml'),
+      /default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
   });
 
   test('permissions: only what the app uses, with its own usage texts', () => {
@@ -108,16 +129,30 @@ describe('native projects generated with every setting', () => {
     }
     assert.match(manifest, /android:allowBackup="false"/);
     const plist = full.read('ios/orvane/Info.plist');
-    for (const key of ['NSLocationAlwaysUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSMotionUsageDescription', 'NSMicrophoneUsageDescription', 'NSUserTrackingUsageDescription']) {
+    for (const key of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSUserTrackingUsageDescription',
+    ]) {
       assert.doesNotMatch(plist, new RegExp(`<key>${key}</key>`), key);
     }
-    assert.match(plist, /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>orvane shows the spots around you\.<\/string>/);
-    assert.match(plist, /<key>NSCameraUsageDescription<\/key>\s*<string>orvane takes the photo of a new spot\.<\/string>/);
+    assert.match(
+      plist,
+      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>orvane shows the spots around you\.<\/string>/,
+    );
+    assert.match(
+      plist,
+      /<key>NSCameraUsageDescription<\/key>\s*<string>orvane takes the photo of a new spot\.<\/string>/,
+    );
     assert.match(plist, /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>orvane picks the photo/);
   });
 
   test('the adaptive icon and the orvane:// links', () => {
-    assert.ok(fs.existsSync(path.join(full.dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp')));
+    assert.ok(
+      fs.existsSync(path.join(full.dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    );
     assert.match(full.read('android/app/src/main/AndroidManifest.xml'), /<data android:scheme="orvane"\/>/);
   });
 });
@@ -126,7 +161,14 @@ describe('native projects without settings', () => {
   test('a release config stops and names each missing setting', () => {
     const bare = prebuild('release-bare', { ORVANE_RELEASE: '1' });
     assert.notEqual(bare.status, 0);
-    for (const name of ['ORVANE_DOMAIN_URL', 'ORVANE_FACEBOOK_APP_ID', 'ORVANE_FACEBOOK_CLIENT_TOKEN', 'ORVANE_GOOGLE_MAPS_KEY', 'ORVANE_FIREBASE_ANDROID_CONFIG', 'ORVANE_FIREBASE_IOS_CONFIG']) {
+    for (const name of [
+      'ORVANE_DOMAIN_URL',
+      'ORVANE_FACEBOOK_APP_ID',
+      'ORVANE_FACEBOOK_CLIENT_TOKEN',
+      'ORVANE_GOOGLE_MAPS_KEY',
+      'ORVANE_FIREBASE_ANDROID_CONFIG',
+      'ORVANE_FIREBASE_IOS_CONFIG',
+    ]) {
       assert.match(bare.output, new RegExp(name), name);
     }
     assert.ok(!fs.existsSync(path.join(bare.dir, 'ios')), 'no project is generated');

@@ -28,7 +28,9 @@ export function preloadFirstFonts(webDir, families = firstFonts()) {
   const indexFile = path.join(webDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   // font requests are made in CORS mode, so the preload must be too for the browser to reuse it
-  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`).join('');
+  const links = hrefs
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
   fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
   return hrefs;
 }

@@ -22,8 +22,13 @@ test('the page names each first face’s hashed file for preloading, and no othe
   try {
     preloadFirstFonts(dir, ['Poppins-Light', 'Poppins-Bold']);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const links = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g)].map((m) => m[1]);
-    assert.deepEqual(links, ['/assets/src/ui/webFonts/Poppins-Light.aa11.woff2', '/assets/src/ui/webFonts/Poppins-Bold.cc33.woff2']);
+    const links = [
+      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g),
+    ].map((m) => m[1]);
+    assert.deepEqual(links, [
+      '/assets/src/ui/webFonts/Poppins-Light.aa11.woff2',
+      '/assets/src/ui/webFonts/Poppins-Bold.cc33.woff2',
+    ]);
     assert.ok(html.indexOf('crossorigin>') < html.indexOf('</head>'));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

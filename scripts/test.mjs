@@ -24,7 +24,8 @@ function testFiles(dir, suffix = '.test.ts') {
 }
 
 function findChromium() {
-  if (process.env.ORVANE_CHROMIUM) return fs.existsSync(process.env.ORVANE_CHROMIUM) ? process.env.ORVANE_CHROMIUM : null;
+  if (process.env.ORVANE_CHROMIUM)
+    return fs.existsSync(process.env.ORVANE_CHROMIUM) ? process.env.ORVANE_CHROMIUM : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();

@@ -18,7 +18,10 @@ function buildWith(domain, outDir) {
   });
   assert.equal(r.status, 0, r.stderr);
   const js = path.join(outDir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(js).map((f) => fs.readFileSync(path.join(js, f), 'utf8')).join('\n');
+  return fs
+    .readdirSync(js)
+    .map((f) => fs.readFileSync(path.join(js, f), 'utf8'))
+    .join('\n');
 }
 
 test('a settings change between two web builds reaches the second bundle', () => {

@@ -20,7 +20,10 @@ export const WEB_FONTS_DIR = path.join(root, 'src/ui/webFonts');
 /** The families and TTF files the phone's list names, read from its source: that list is the one truth. */
 export function nativeFontFiles() {
   const source = fs.readFileSync(path.join(root, 'src/ui/fontFiles.ts'), 'utf8');
-  const entries = [...source.matchAll(/'([\w-]+)':\s*require\('([^']+\.ttf)'\)/g)].map((m) => ({ family: m[1], ttf: require.resolve(m[2]) }));
+  const entries = [...source.matchAll(/'([\w-]+)':\s*require\('([^']+\.ttf)'\)/g)].map((m) => ({
+    family: m[1],
+    ttf: require.resolve(m[2]),
+  }));
   if (entries.length === 0) throw new Error('src/ui/fontFiles.ts names no TTF files');
   return entries;
 }
@@ -45,7 +48,11 @@ export async function packedFonts() {
 /** The families whose file is missing or differs from what their TTF packs to. */
 export async function staleWebFonts() {
   const packed = await packedFonts();
-  return packed.filter(({ family, woff2 }) => !fs.existsSync(webFontPath(family)) || !fs.readFileSync(webFontPath(family)).equals(woff2)).map((f) => f.family);
+  return packed
+    .filter(
+      ({ family, woff2 }) => !fs.existsSync(webFontPath(family)) || !fs.readFileSync(webFontPath(family)).equals(woff2),
+    )
+    .map((f) => f.family);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

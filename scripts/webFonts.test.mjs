@@ -12,6 +12,9 @@ test('the web list names each family with its own woff2, and only those', () => 
   const web = fs.readFileSync(path.join(WEB_FONTS_DIR, '../fontFiles.web.ts'), 'utf8');
   const named = [...web.matchAll(/'([\w-]+)':\s*require\('\.\/webFonts\/([\w-]+)\.woff2'\)/g)].map((m) => [m[1], m[2]]);
   const families = nativeFontFiles().map((f) => f.family);
-  assert.deepEqual(named.map(([family]) => family), families);
+  assert.deepEqual(
+    named.map(([family]) => family),
+    families,
+  );
   for (const [family, file] of named) assert.equal(file, family);
 });

@@ -98,7 +98,10 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   // The recovery cookie must travel with the dev page's requests too.
   if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin, credentials: true });
 
-  const appOrigins = [new URL(config.publicUrl).origin, ...(config.corsOrigin ? [new URL(config.corsOrigin).origin] : [])];
+  const appOrigins = [
+    new URL(config.publicUrl).origin,
+    ...(config.corsOrigin ? [new URL(config.corsOrigin).origin] : []),
+  ];
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
@@ -151,9 +154,18 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   const push = createPushService({ db, config, io: socketServerOf(app, config), log: (line) => app.log.info(line) });
   app.addHook('onClose', async () => push.close());
-  const ctx: RouteContext = { db, config, requireUser: requireUser(db, config), limit: limits.limit, counter: limits.counter, uploadsDir, push };
+  const ctx: RouteContext = {
+    db,
+    config,
+    requireUser: requireUser(db, config),
+    limit: limits.limit,
+    counter: limits.counter,
+    uploadsDir,
+    push,
+  };
   startSessionPruning(app, db, config);
-  for (const mod of routeModules) await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
+  for (const mod of routeModules)
+    await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
   attachChatChannel(socketServerOf(app, config), db, () => nowOf(config), config);
 
   const webIndex = await serveWebBuild(app, config.webDir);

@@ -152,11 +152,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port,
     publicUrl: (env.ORVANE_DOMAIN_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
     dataDir: path.resolve(root, env.ORVANE_DATA_DIR || '.data'),
-    webDir: env.ORVANE_WEB_DIR === undefined ? path.join(root, 'dist', 'web') : env.ORVANE_WEB_DIR && path.resolve(root, env.ORVANE_WEB_DIR),
+    webDir:
+      env.ORVANE_WEB_DIR === undefined
+        ? path.join(root, 'dist', 'web')
+        : env.ORVANE_WEB_DIR && path.resolve(root, env.ORVANE_WEB_DIR),
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo',
     devMode: flag(env.ORVANE_DEV_MODE, !production && isLoopback(host)),
     // `npm run dev` makes the key itself (random at each start) to hand it to the dev page.
-    devKey: (env.ORVANE_DEV_KEY?.length ?? 0) >= 24 ? (env.ORVANE_DEV_KEY as string) : crypto.randomBytes(18).toString('base64url'),
+    devKey:
+      (env.ORVANE_DEV_KEY?.length ?? 0) >= 24
+        ? (env.ORVANE_DEV_KEY as string)
+        : crypto.randomBytes(18).toString('base64url'),
     seedDemo: flag(env.ORVANE_SEED_DEMO, !production),
     sessionIdleMs: num(env.ORVANE_SESSION_IDLE_DAYS, 30) * 24 * HOUR,
     limits: readLimits(env),

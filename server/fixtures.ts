@@ -94,17 +94,29 @@ export function fixtures(server: Pick<RunningServer, 'db' | 'config'>) {
   };
 
   const follow = (follower: TestUser, followee: TestUser) =>
-    db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(follower.id, followee.id, Date.now());
+    db
+      .prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)')
+      .run(follower.id, followee.id, Date.now());
 
   const block = (blocker: TestUser, blocked: TestUser) =>
-    db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(blocker.id, blocked.id, Date.now());
+    db
+      .prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+      .run(blocker.id, blocked.id, Date.now());
 
   const like = (spotId: string, by: TestUser, ageMs = 0) =>
-    db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(spotId, by.id, Date.now() - ageMs);
+    db
+      .prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(spotId, by.id, Date.now() - ageMs);
 
   const comment = (spotId: string, by: TestUser, text: string, ageMs = 0): string => {
     const id = newId();
-    db.prepare('INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)').run(id, spotId, by.id, text, Date.now() - ageMs);
+    db.prepare('INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      id,
+      spotId,
+      by.id,
+      text,
+      Date.now() - ageMs,
+    );
     return id;
   };
 
@@ -125,7 +137,11 @@ export function client(baseUrl: string, user?: TestUser) {
     if (urlPath.startsWith('/dev/') && devKey) headers['x-orvane-dev-key'] = devKey;
     if (user) headers.authorization = `Bearer ${user.token}`;
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(baseUrl + urlPath, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(baseUrl + urlPath, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : undefined };
   };

@@ -16,7 +16,10 @@ async function main() {
     `  phone push: ${config.fcmServiceAccount ? 'through FCM' : 'off (ORVANE_FCM_SERVICE_ACCOUNT is not set); browsers get theirs over the push socket'}`,
     '',
     ...(accounts.length
-      ? ['  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):', ...accounts.map((e) => `    ${e}`)]
+      ? [
+          '  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):',
+          ...accounts.map((e) => `    ${e}`),
+        ]
       : ['  No demo accounts (ORVANE_SEED_DEMO=1 seeds them).']),
     '',
     ...(config.devMode
@@ -58,7 +61,9 @@ async function main() {
 }
 
 function demoAccounts(db: import('./db').Db): string[] {
-  return (db.prepare('SELECT email FROM users WHERE is_seed = 1 ORDER BY created_at').all() as { email: string }[]).map((r) => r.email);
+  return (db.prepare('SELECT email FROM users WHERE is_seed = 1 ORDER BY created_at').all() as { email: string }[]).map(
+    (r) => r.email,
+  );
 }
 
 main().catch((err: Error & { code?: string }) => {

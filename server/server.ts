@@ -6,10 +6,19 @@ import type { ServerConfig } from './config';
 import { openDb, type Db } from './db';
 import { ensureDemoWorld } from './seed';
 
-export type RunningServer = { app: FastifyInstance; db: Db; url: string; config: ServerConfig; close: () => Promise<void> };
+export type RunningServer = {
+  app: FastifyInstance;
+  db: Db;
+  url: string;
+  config: ServerConfig;
+  close: () => Promise<void>;
+};
 
 /** Opens the data folder, seeds it on first start, and listens. */
-export async function startServer(config: ServerConfig, opts: { fresh?: boolean; seed?: boolean } = {}): Promise<RunningServer> {
+export async function startServer(
+  config: ServerConfig,
+  opts: { fresh?: boolean; seed?: boolean } = {},
+): Promise<RunningServer> {
   if (opts.fresh) fs.rmSync(config.dataDir, { recursive: true, force: true });
   const db = openDb(config.dataDir);
   if (opts.seed !== false) await ensureDemoWorld(db, config, path.join(config.dataDir, 'uploads'));

@@ -62,7 +62,8 @@ test('a hashed script goes squeezed from the build, cached for good; the page is
 test('answers are squeezed from the threshold up, never below it', async () => {
   const f = fixtures(server);
   const viewer = f.user();
-  const api = (headers: Record<string, string>) => fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${viewer.token}`, ...headers } });
+  const api = (headers: Record<string, string>) =>
+    fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${viewer.token}`, ...headers } });
   const small = await api({ 'accept-encoding': 'br, gzip' });
   assert.ok(Number(small.headers.get('content-length')) < COMPRESS_MIN_BYTES);
   assert.equal(small.headers.get('content-encoding'), null);

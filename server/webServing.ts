@@ -55,7 +55,10 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string): Promi
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      res.header('Cache-Control', HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.header(
+        'Cache-Control',
+        HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   return index;

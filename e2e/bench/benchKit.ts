@@ -17,7 +17,9 @@ export const ms = (x: number) => `${x.toFixed(1)} ms`;
 /** The Chromium for the figures of `what`, or null (and a line saying why) without a web build or a browser. */
 export function benchBrowser(what: string): string | null {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    console.log(`\n${what}: skipped, no web build in ${webDir} (node scripts/build-web.mjs ${path.relative(process.cwd(), webDir)})`);
+    console.log(
+      `\n${what}: skipped, no web build in ${webDir} (node scripts/build-web.mjs ${path.relative(process.cwd(), webDir)})`,
+    );
     return null;
   }
   const executablePath = findChromium();

@@ -21,7 +21,6 @@ const MESSAGES = 100_000;
 /** The measured conversation holds enough for a real page 100 (messages 4,951 to 5,000 from the newest). */
 const LONG = 10_000;
 
-
 /** One user with 1,000 conversations: the first holds LONG messages, the others share the rest. */
 function fillService(server: RunningServer): { me: TestUser; longWith: string } {
   const f = fixtures(server);
@@ -29,8 +28,12 @@ function fillService(server: RunningServer): { me: TestUser; longWith: string } 
   const me = f.user({ name: 'Bench reader' });
   const others = Array.from({ length: CONVERSATIONS }, (_, i) => f.user({ name: `Partner ${i}` }));
   const conv = db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)');
-  const member = db.prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)');
-  const msg = db.prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
+  const member = db.prepare(
+    'INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)',
+  );
+  const msg = db.prepare(
+    'INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const start = Date.now() - MESSAGES * 1000;
   db.transaction(() => {
     const ids = others.map((other) => {
@@ -63,7 +66,9 @@ async function serviceFigures() {
     const t0 = performance.now();
     const { me, longWith } = fillService(server);
     const count = server.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
-    console.log(`\nChat service: ${count} stored messages across ${CONVERSATIONS} conversations (filled in ${ms(performance.now() - t0)}), ${RUNS} runs each after one warm-up`);
+    console.log(
+      `\nChat service: ${count} stored messages across ${CONVERSATIONS} conversations (filled in ${ms(performance.now() - t0)}), ${RUNS} runs each after one warm-up`,
+    );
     const cases: [string, string, (body: any) => string][] = [
       ['/chat/getmsg page 1', `/chat/getmsg/${longWith}?page=1`, (b) => `${b.chat.length} messages`],
       ['/chat/getmsg page 100', `/chat/getmsg/${longWith}?page=100`, (b) => `${b.chat.length} messages`],
@@ -74,7 +79,9 @@ async function serviceFigures() {
       const { body } = await timed(url, me.token);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run += 1) times.push((await timed(url, me.token)).ms);
-      console.log(`  ${name.padEnd(22)} ${ms(median(times))} (runs ${times.map((t) => t.toFixed(1)).join(', ')}); ${what(body)}`);
+      console.log(
+        `  ${name.padEnd(22)} ${ms(median(times))} (runs ${times.map((t) => t.toFixed(1)).join(', ')}); ${what(body)}`,
+      );
     }
   } finally {
     await server.close();

@@ -15,7 +15,12 @@ export function timedGet(url: string, headers: Record<string, string>): Promise<
       res.on('data', (chunk: Buffer) => (bytes += chunk.length));
       res.on('end', () => {
         if ((res.statusCode ?? 0) >= 400) reject(new Error(`${url}: ${res.statusCode}`));
-        else resolve({ ms: performance.now() - t0, bytes, encoding: String(res.headers['content-encoding'] ?? 'identity') });
+        else
+          resolve({
+            ms: performance.now() - t0,
+            bytes,
+            encoding: String(res.headers['content-encoding'] ?? 'identity'),
+          });
       });
       res.on('error', reject);
     });

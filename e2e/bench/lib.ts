@@ -72,7 +72,10 @@ export function scatter(n: number, seed = 1): LatLng[] {
   return Array.from({ length: n }, () => {
     const r = 0.32 * Math.sqrt(rnd());
     const a = rnd() * 2 * Math.PI;
-    return { latitude: INITIAL_REGION.latitude + r * Math.sin(a), longitude: INITIAL_REGION.longitude + r * Math.cos(a) };
+    return {
+      latitude: INITIAL_REGION.latitude + r * Math.sin(a),
+      longitude: INITIAL_REGION.longitude + r * Math.cos(a),
+    };
   });
 }
 
@@ -85,14 +88,18 @@ export function fillService(server: Pick<RunningServer, 'db' | 'config'>, n: num
   const viewer = f.user({ name: 'Bench viewer' });
   const picture = f.upload(null);
   const authors = Array.from({ length: 20 }, (_, i) => f.user({ name: `Author ${i}` }));
-  server.db.prepare('UPDATE users SET avatar_upload = ?, info = ?, location = ?').run(picture, 'A few words about me, as people write them.', 'Tel Aviv, Israel');
+  server.db
+    .prepare('UPDATE users SET avatar_upload = ?, info = ?, location = ?')
+    .run(picture, 'A few words about me, as people write them.', 'Tel Aviv, Israel');
   authors.slice(0, 5).forEach((a) => f.follow(viewer, a));
   const insert = server.db.prepare(
     `INSERT INTO spots (id, author_id, upload_id, lat, lng, location, description, promption, is_payed, created_at)
      VALUES (?, ?, ?, ?, ?, 'Bench place', 'A short text under the picture', ?, ?, ?)`,
   );
   const like = server.db.prepare('INSERT OR IGNORE INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)');
-  const comment = server.db.prepare("INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, 'nice', ?)");
+  const comment = server.db.prepare(
+    "INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, 'nice', ?)",
+  );
   const view = server.db.prepare('INSERT OR IGNORE INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)');
   const now = Date.now();
   server.db.transaction(() => {
@@ -100,7 +107,8 @@ export function fillService(server: Pick<RunningServer, 'db' | 'config'>, n: num
       const id = newId();
       const promoted = i % 50 === 0 ? 1 : 0;
       insert.run(id, authors[i % authors.length].id, picture, p.latitude, p.longitude, promoted, promoted, now - i);
-      if (i % 3 === 0) for (let k = 0; k < 1 + (i % 4); k += 1) like.run(id, authors[(i + k + 1) % authors.length].id, now - k * 1000);
+      if (i % 3 === 0)
+        for (let k = 0; k < 1 + (i % 4); k += 1) like.run(id, authors[(i + k + 1) % authors.length].id, now - k * 1000);
       if (i % 7 === 0) like.run(id, viewer.id, now);
       if (i % 5 === 0) comment.run(newId(), id, authors[(i + 3) % authors.length].id, now);
       if (i % 4 === 0) view.run(id, viewer.id, now);
@@ -113,7 +121,9 @@ export function fillService(server: Pick<RunningServer, 'db' | 'config'>, n: num
 export async function projectBuild(): Promise<string> {
   if (process.env.ORVANE_WEB_DIR) return path.resolve(root, process.env.ORVANE_WEB_DIR);
   process.env.ORVANE_SOURCE_MAPS = '1';
-  const { ensureWebBuild } = (await import(path.join(root, 'scripts/lib.mjs'))) as { ensureWebBuild: (dir: string) => string };
+  const { ensureWebBuild } = (await import(path.join(root, 'scripts/lib.mjs'))) as {
+    ensureWebBuild: (dir: string) => string;
+  };
   return ensureWebBuild('dist/bench/web');
 }
 
@@ -137,7 +147,9 @@ export async function floorBuild(): Promise<string> {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`the floor's web export failed (exit ${r.status})`);
-  const { precompress } = (await import(path.join(root, 'scripts/precompress.mjs'))) as { precompress: (dir: string) => Promise<unknown> };
+  const { precompress } = (await import(path.join(root, 'scripts/precompress.mjs'))) as {
+    precompress: (dir: string) => Promise<unknown>;
+  };
   await precompress(out);
   return out;
 }
@@ -167,7 +179,11 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh page (empty cache) at phone size with the throttles applied through the DevTools protocol. */
-export async function throttledPage(b: Browser, throttle: Throttle, initScript?: string): Promise<{ page: Page; context: BrowserContext }> {
+export async function throttledPage(
+  b: Browser,
+  throttle: Throttle,
+  initScript?: string,
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

@@ -17,7 +17,15 @@ import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
-const SECTIONS: Section[] = [bundleSection, coldStartSection, mapServiceSection, compressionSection, mapScreenSection, clusteringSection, lighthouseSection];
+const SECTIONS: Section[] = [
+  bundleSection,
+  coldStartSection,
+  mapServiceSection,
+  compressionSection,
+  mapScreenSection,
+  clusteringSection,
+  lighthouseSection,
+];
 
 const show = (x: number | undefined, unit: Figure['unit']) => {
   if (x == null || Number.isNaN(x)) return '—';
@@ -30,12 +38,30 @@ function table(figures: { section: string; f: Figure }[]) {
   const rows = figures.map(({ f }) => {
     const r = ratioOf(f);
     const ok = holds(f);
-    const target = !f.target ? '' : f.target.atLeast != null ? `≥ ${f.target.atLeast}` : f.target.max != null ? `≤ ${f.target.max}×` : `≥ ${f.target.min}×`;
-    return [f.what, show(f.project, f.unit), show(f.floor, f.unit), r == null ? '' : `${r.toFixed(2)}×`, target, ok == null ? '' : ok ? 'holds' : 'MISSED', f.note ?? ''];
+    const target = !f.target
+      ? ''
+      : f.target.atLeast != null
+        ? `≥ ${f.target.atLeast}`
+        : f.target.max != null
+          ? `≤ ${f.target.max}×`
+          : `≥ ${f.target.min}×`;
+    return [
+      f.what,
+      show(f.project, f.unit),
+      show(f.floor, f.unit),
+      r == null ? '' : `${r.toFixed(2)}×`,
+      target,
+      ok == null ? '' : ok ? 'holds' : 'MISSED',
+      f.note ?? '',
+    ];
   });
   const head = ['What', 'Project', 'Floor', 'Ratio', 'Target', '', 'Note'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 || i === 6 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => (i === 0 || i === 6 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${line(head)}\n${widths.map((w) => '─'.repeat(w)).join('  ')}`);
   for (const r of rows) console.log(line(r));
 }
@@ -43,7 +69,8 @@ function table(figures: { section: string; f: Figure }[]) {
 async function main() {
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((w) => !SECTIONS.some((s) => s.name === w));
-  if (unknown.length) throw new Error(`unknown section(s) ${unknown.join(', ')}; there are ${SECTIONS.map((s) => s.name).join(', ')}`);
+  if (unknown.length)
+    throw new Error(`unknown section(s) ${unknown.join(', ')}; there are ${SECTIONS.map((s) => s.name).join(', ')}`);
   const chosen = wanted.length ? SECTIONS.filter((s) => wanted.includes(s.name)) : SECTIONS;
   const all: { section: string; f: Figure }[] = [];
   for (const section of chosen) {
@@ -58,10 +85,15 @@ async function main() {
   table(all);
   const targets = all.filter(({ f }) => holds(f) != null);
   const missed = targets.filter(({ f }) => holds(f) === false);
-  console.log(`\n${targets.length - missed.length} of ${targets.length} targets hold${missed.length ? `; missed: ${missed.map(({ f }) => f.what).join('; ')}` : ''}.`);
+  console.log(
+    `\n${targets.length - missed.length} of ${targets.length} targets hold${missed.length ? `; missed: ${missed.map(({ f }) => f.what).join('; ')}` : ''}.`,
+  );
   for (const { f } of missed) {
     const r = ratioOf(f);
-    const by = r != null && f.target?.max != null ? ` by ${(r - f.target.max).toFixed(2)}× (${r.toFixed(2)}× against ≤ ${f.target.max}×)` : '';
+    const by =
+      r != null && f.target?.max != null
+        ? ` by ${(r - f.target.max).toFixed(2)}× (${r.toFixed(2)}× against ≤ ${f.target.max}×)`
+        : '';
     console.log(`\n${f.what}: missed${by}.${f.whenMissed ? `\n  Why, and what was tried: ${f.whenMissed}` : ''}`);
   }
 }

@@ -72,10 +72,13 @@ test('a stored message is relayed to the room, the sender included, with the sen
   const real = next<any>(sb, 'chatmessage');
   say(sb, room, b, 'real');
   assert.equal((await real).message, 'real');
-  assert.deepEqual(seenByB.of('chatmessage').map((m: any) => m.message), ['real']);
+  assert.deepEqual(
+    seenByB.of('chatmessage').map((m: any) => m.message),
+    ['real'],
+  );
 });
 
-test('typing reaches the others in the room as a short text, then an empty one; the name is the service\'s', async () => {
+test("typing reaches the others in the room as a short text, then an empty one; the name is the service's", async () => {
   const { room, sa, sb } = await pair(['Ann', 'Ben']);
   const seenByA = recorder(sa);
   const typing = next(sb, 'typing');
@@ -115,12 +118,18 @@ test('a stranger cannot join, speak in or type in a conversation, and hears none
   const mine = next<any>(sc, 'chatmessage');
   say(sc, own, c, 'mine');
   assert.equal((await mine).message, 'mine');
-  assert.deepEqual(seenByC.seen.map(([e, args]) => [e, (args[0] as any)?.message]), [['chatmessage', 'mine']]);
+  assert.deepEqual(
+    seenByC.seen.map(([e, args]) => [e, (args[0] as any)?.message]),
+    [['chatmessage', 'mine']],
+  );
   // Barrier for Ben: Ann's next signal.
   const barrier = next(sb, 'typing', (v) => v === '');
   sa.emit('stopped_typing', room);
   await barrier;
-  assert.deepEqual(seenByB.seen.map(([e, args]) => [e, args[0]]).filter(([e]) => e !== 'typing'), [['chatmessage', seenByB.of('chatmessage')[0]]]);
+  assert.deepEqual(
+    seenByB.seen.map(([e, args]) => [e, args[0]]).filter(([e]) => e !== 'typing'),
+    [['chatmessage', seenByB.of('chatmessage')[0]]],
+  );
   assert.equal((seenByB.of('chatmessage')[0] as any).message, 'secret');
 });
 
@@ -147,12 +156,31 @@ test('inbox entries reach only the announced inbox of a member, with the shown u
   await send(a, b, 'news', room);
   const forB = next<any>(ib.socket, 'inboxdata');
   const forA = next<any>(ia.socket, 'inboxdata', (e) => e.lastmessage === 'news');
-  const forged = { inboxid: room, userid: c.id, name: 'Forged', avatar: { x2: '/evil.jpg' }, lastmessage: 'news', uidlastmessage: a.id, new: false, read: false, show: true };
+  const forged = {
+    inboxid: room,
+    userid: c.id,
+    name: 'Forged',
+    avatar: { x2: '/evil.jpg' },
+    lastmessage: 'news',
+    uidlastmessage: a.id,
+    new: false,
+    read: false,
+    show: true,
+  };
   sa.emit('inboxdata', forged, b.id);
   sa.emit('inboxdata', { ...forged, userid: b.id, name: 'Forged too', show: false }, a.id);
   const [entryB, entryA] = await Promise.all([forB, forA]);
   assert.deepEqual(
-    [entryB.inboxid, entryB.userid, entryB.name, entryB.avatar, entryB.lastmessage, entryB.uidlastmessage, entryB.show, entryB.read],
+    [
+      entryB.inboxid,
+      entryB.userid,
+      entryB.name,
+      entryB.avatar,
+      entryB.lastmessage,
+      entryB.uidlastmessage,
+      entryB.show,
+      entryB.read,
+    ],
     [room, a.id, 'Ann', null, 'news', a.id, true, false],
   );
   assert.deepEqual([entryA.userid, entryA.name, entryA.show], [b.id, 'Ben', false]);
@@ -162,14 +190,27 @@ test('inbox entries reach only the announced inbox of a member, with the shown u
   sa.emit('inboxdata', { ...forged, uidlastmessage: a.id }, c.id);
   sa.emit('inboxdata', { ...forged, uidlastmessage: c.id }, b.id);
   const notice = next<any>(ia.socket, 'inboxdata', (e) => e.new === true);
-  sa.emit('inboxdata', { inboxid: room, uidlastmessage: a.id, name: 'x', new: true, read: true, show: false, lastmessage: 'made up' }, a.id);
+  sa.emit(
+    'inboxdata',
+    { inboxid: room, uidlastmessage: a.id, name: 'x', new: true, read: true, show: false, lastmessage: 'made up' },
+    a.id,
+  );
   const read = await notice;
-  assert.deepEqual([read.userid, read.name, read.new, read.read, 'lastmessage' in read], [b.id, 'Ben', true, true, false]);
+  assert.deepEqual(
+    [read.userid, read.name, read.new, read.read, 'lastmessage' in read],
+    [b.id, 'Ben', true, true, false],
+  );
 
   // Barrier for Cid's inbox: Ann's entry for him comes after everything she sent above.
   const own = next<any>(ic.socket, 'inboxdata', (e) => e.lastmessage === 'yo');
   sa.emit('inboxdata', { inboxid: ca, uidlastmessage: c.id, lastmessage: 'yo', show: true }, c.id);
   assert.equal((await own).name, 'Ann');
-  assert.deepEqual(ic.seen.of('inboxdata').map((e: any) => e.inboxid), [ca, ca]);
-  assert.deepEqual(ib.seen.of('inboxdata').map((e: any) => e.userid), [a.id, a.id]);
+  assert.deepEqual(
+    ic.seen.of('inboxdata').map((e: any) => e.inboxid),
+    [ca, ca],
+  );
+  assert.deepEqual(
+    ib.seen.of('inboxdata').map((e: any) => e.userid),
+    [a.id, a.id],
+  );
 });

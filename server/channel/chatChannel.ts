@@ -22,11 +22,17 @@ const flagOf = (v: unknown): boolean => v === true;
  * stored it. Events that do not pass are dropped without an answer, so a probing client learns
  * nothing.
  */
-export function attachChatChannel(io: Server, db: Db, now: () => number, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>): void {
+export function attachChatChannel(
+  io: Server,
+  db: Db,
+  now: () => number,
+  config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>,
+): void {
   const owner = tokenOwner(db, config);
   const chats = conversationStore(db);
   const userRow = db.prepare('SELECT id, name, avatar_upload, avatar_url FROM users WHERE id = ?');
-  const person = (id: string) => userRow.get(id) as Pick<UserRow, 'id' | 'name' | 'avatar_upload' | 'avatar_url'> | undefined;
+  const person = (id: string) =>
+    userRow.get(id) as Pick<UserRow, 'id' | 'name' | 'avatar_upload' | 'avatar_url'> | undefined;
 
   io.use((socket, next) => {
     const user = owner((socket.handshake.auth as { token?: unknown } | undefined)?.token);
@@ -37,7 +43,8 @@ export function attachChatChannel(io: Server, db: Db, now: () => number, config:
 
   io.on('connection', (socket: Socket) => {
     const me = (socket.data as SocketData).userId;
-    const memberOf = (conversation: unknown): conversation is string => isId(conversation) && chats.isMember(conversation, me);
+    const memberOf = (conversation: unknown): conversation is string =>
+      isId(conversation) && chats.isMember(conversation, me);
 
     socket.on('join_room', (conversation: unknown) => {
       if (memberOf(conversation)) void socket.join(chatRoom(conversation));
@@ -80,7 +87,8 @@ export function attachChatChannel(io: Server, db: Db, now: () => number, config:
       if (!shownUser) return;
       const author = isText(e.uidlastmessage) && members.includes(e.uidlastmessage) ? e.uidlastmessage : undefined;
       if (!author) return;
-      const lastmessage = isText(e.lastmessage) && chats.recentlySaid(conversation, author, e.lastmessage) ? e.lastmessage : undefined;
+      const lastmessage =
+        isText(e.lastmessage) && chats.recentlySaid(conversation, author, e.lastmessage) ? e.lastmessage : undefined;
       const out: InboxEntry = {
         inboxid: conversation,
         userid: shownUser.id,

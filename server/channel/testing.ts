@@ -6,7 +6,12 @@ export type ChannelClient = Socket;
 
 /** Connects, or rejects with the service's refusal. */
 export function connectChannel(url: string, token?: string): Promise<ChannelClient> {
-  const socket = io(url, { transports: ['websocket'], forceNew: true, reconnection: false, auth: token === undefined ? {} : { token } });
+  const socket = io(url, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    auth: token === undefined ? {} : { token },
+  });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', (error) => {
@@ -27,7 +32,11 @@ export function recorder(socket: ChannelClient) {
 }
 
 /** The next `event` the socket receives that passes `test`. */
-export function next<T = unknown>(socket: ChannelClient, event: string, test: (value: T) => boolean = () => true): Promise<T> {
+export function next<T = unknown>(
+  socket: ChannelClient,
+  event: string,
+  test: (value: T) => boolean = () => true,
+): Promise<T> {
   return new Promise((resolve) => {
     const on = (value: T) => {
       if (!test(value)) return;

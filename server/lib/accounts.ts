@@ -30,7 +30,12 @@ export function signIn(db: Db, userId: string, now: number) {
 }
 
 /** A display name or e-mail as the service keeps it. */
-export const EMAIL_SCHEMA = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
+export const EMAIL_SCHEMA = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 254,
+  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+} as const;
 export const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' } as const;
 export const PASSWORD_SCHEMA = { type: 'string', minLength: 8, maxLength: 200 } as const;
 /** What a password refused by `PASSWORD_SCHEMA` is told. */

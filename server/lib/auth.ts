@@ -33,12 +33,16 @@ export function sessionLookup(db: Db, config: Pick<ServerConfig, 'sessionIdleMs'
     const found = read(sessionHash);
     return found ? { userId: found.userId, sessionHash } : null;
   };
-  const byToken = (token: unknown): Session | null => (typeof token === 'string' && token !== '' ? byHash(hashToken(token)) : null);
+  const byToken = (token: unknown): Session | null =>
+    typeof token === 'string' && token !== '' ? byHash(hashToken(token)) : null;
   return Object.assign(byToken, { byHash });
 }
 
 /** The user a bearer token belongs to, or undefined for a missing, unknown or expired one. */
-export function tokenOwner(db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>): (token: unknown) => string | undefined {
+export function tokenOwner(
+  db: Db,
+  config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>,
+): (token: unknown) => string | undefined {
   const lookup = sessionLookup(db, config);
   return (token) => lookup(token)?.userId;
 }

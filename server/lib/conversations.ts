@@ -37,7 +37,9 @@ export function conversationStore(db: Db) {
     .pluck();
   const membersOf = db.prepare('SELECT user_id FROM conversation_members WHERE conversation_id = ?').pluck();
   const insertConversation = db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)');
-  const insertMember = db.prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)');
+  const insertMember = db.prepare(
+    'INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)',
+  );
   const insertMessage = db.prepare(
     'INSERT INTO messages (id, conversation_id, sender_id, text, created_at, relayed) VALUES (?, ?, ?, ?, ?, 0)',
   );
@@ -80,7 +82,12 @@ export function conversationStore(db: Db) {
     .pluck();
 
   const presentMessage = (r: MessageRow) =>
-    ({ _id: r.id, userid: userRefFrom(r, 'u') ?? { _id: '' }, message: r.text, created: iso(r.created_at) }) satisfies ChatMessage & {
+    ({
+      _id: r.id,
+      userid: userRefFrom(r, 'u') ?? { _id: '' },
+      message: r.text,
+      created: iso(r.created_at),
+    }) satisfies ChatMessage & {
       _id: string;
     };
 
@@ -144,7 +151,8 @@ export function conversationStore(db: Db) {
     }),
 
     /** Whether `sender` wrote `text` among the conversation's latest messages. */
-    recentlySaid: (conversation: string, sender: string, text: string) => recentlySaid.get(conversation, sender, text) === 1,
+    recentlySaid: (conversation: string, sender: string, text: string) =>
+      recentlySaid.get(conversation, sender, text) === 1,
   };
 }
 

@@ -42,7 +42,10 @@ const LOOPBACK_NAMES = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
  * the app opens), in dev mode only, and only when asked for under our own name: a page of
  * another site that points a name of its own at this address gets none.
  */
-export function devKeyMeta(config: Pick<ServerConfig, 'devMode' | 'devKey' | 'publicUrl'>, req: FastifyRequest): string {
+export function devKeyMeta(
+  config: Pick<ServerConfig, 'devMode' | 'devKey' | 'publicUrl'>,
+  req: FastifyRequest,
+): string {
   if (!config.devMode) return '';
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   if (!LOOPBACK_NAMES.test(host) && host !== new URL(config.publicUrl).hostname) return '';

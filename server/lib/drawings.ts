@@ -30,4 +30,7 @@ export function avatarSvg(name: string, colour = colourFor(name), size = 256): s
 }
 
 /** The avatar of a name as a PNG. */
-export const drawAvatar = (name: string, colour?: string): Promise<Buffer> => sharp(Buffer.from(avatarSvg(name, colour))).png().toBuffer();
+export const drawAvatar = (name: string, colour?: string): Promise<Buffer> =>
+  sharp(Buffer.from(avatarSvg(name, colour)))
+    .png()
+    .toBuffer();

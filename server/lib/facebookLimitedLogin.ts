@@ -38,7 +38,13 @@ export async function limitedLoginIdentity(config: LimitedConfig, token: string)
     });
     if (typeof payload.sub !== 'string' || !payload.sub) return null;
     const text = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
-    return { fbId: payload.sub, name: text(payload.name) ?? 'Facebook user', email: text(payload.email), picture: text(payload.picture), standIn: false };
+    return {
+      fbId: payload.sub,
+      name: text(payload.name) ?? 'Facebook user',
+      email: text(payload.email),
+      picture: text(payload.picture),
+      standIn: false,
+    };
   } catch {
     return null;
   }

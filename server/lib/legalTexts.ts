@@ -3,7 +3,11 @@ import type { DocBlock } from './docx';
 /** The two legal documents orvane publishes, as blocks the .docx and the HTML page are both made from. */
 export type LegalDocument = { title: string; blocks: DocBlock[] };
 
-const doc = (title: string, updated: string, sections: [heading: string, ...paragraphs: string[]][]): LegalDocument => ({
+const doc = (
+  title: string,
+  updated: string,
+  sections: [heading: string, ...paragraphs: string[]][],
+): LegalDocument => ({
   title,
   blocks: [
     { kind: 'title', text: title },
@@ -50,7 +54,10 @@ export const TERMS_OF_USE = doc('orvane Terms of Use', '1 January 2024', [
     '8. Changes',
     'We may change these terms. When a change matters, we tell you in the app before it takes effect. If you keep using orvane after that, the new terms apply.',
   ],
-  ['9. Contact', 'Questions about these terms: write to the orvane team at the address given in the app store listing.'],
+  [
+    '9. Contact',
+    'Questions about these terms: write to the orvane team at the address given in the app store listing.',
+  ],
 ]);
 
 export const PRIVACY_POLICY = doc('orvane Privacy Policy', '1 January 2024', [
@@ -80,5 +87,8 @@ export const PRIVACY_POLICY = doc('orvane Privacy Policy', '1 January 2024', [
     '6. Your rights',
     'You can see and change your profile in the app and delete your account, with everything it holds, in Settings. You can switch push notifications off in Settings at any time.',
   ],
-  ['7. Contact', 'Questions about your privacy: write to the orvane team at the address given in the app store listing.'],
+  [
+    '7. Contact',
+    'Questions about your privacy: write to the orvane team at the address given in the app store listing.',
+  ],
 ]);

@@ -56,7 +56,11 @@ const inWords = (seconds: number): string => {
 /** The refusal of a client over its bound, in the route's error shape; its `err` is a sentence the app shows. */
 export const tooMany = (name: LimitName, retryAfterSeconds: number, req: FastifyRequest): HttpError =>
   Object.assign(
-    new HttpError(429, `Too many ${WHAT[name]}. Please try again in ${inWords(retryAfterSeconds)}.`, req.routeOptions?.config?.errorShape ?? 'record'),
+    new HttpError(
+      429,
+      `Too many ${WHAT[name]}. Please try again in ${inWords(retryAfterSeconds)}.`,
+      req.routeOptions?.config?.errorShape ?? 'record',
+    ),
     { retryAfterSeconds },
   );
 

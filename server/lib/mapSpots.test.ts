@@ -9,7 +9,7 @@ const world = serviceForTests();
 const asOnMap = (spots: ReturnType<ReturnType<typeof spotReader>['current']>) =>
   spots.map((s) => ({ ...s, userid: { _id: s.userid._id, name: s.userid.name, avatar: s.userid.avatar } }));
 
-test('the map answer holds the presenter\'s records, figures per viewer included, with a trimmed author', async () => {
+test("the map answer holds the presenter's records, figures per viewer included, with a trimmed author", async () => {
   const { f, server } = world;
   const viewer = f.user();
   const friend = f.user({ name: 'Friend "with quotes" \u00e9\u2603' });
@@ -37,12 +37,17 @@ test('the map answer holds the presenter\'s records, figures per viewer included
   f.like(liked, fans[0], 30 * HOUR_MS);
   f.comment(hot, fans[1], 'one');
   f.comment(hot, fans[2], 'two');
-  server.db.prepare('INSERT INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(plain, viewer.id, Date.now());
+  server.db
+    .prepare('INSERT INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)')
+    .run(plain, viewer.id, Date.now());
 
   const answer = await client(server.url, viewer)('GET', '/spots/map');
   assert.equal(answer.status, 200);
   const expected = asOnMap(spotReader(server.db, server.config).current(viewer.id));
-  assert.deepEqual(answer.body.data.map((s: { _id: string }) => s._id), [plain, promoted, hot, liked]);
+  assert.deepEqual(
+    answer.body.data.map((s: { _id: string }) => s._id),
+    [plain, promoted, hot, liked],
+  );
   assert.deepEqual(answer.body.data, expected);
 
   const byId = new Map(answer.body.data.map((s: { _id: string }) => [s._id, s]));

@@ -70,7 +70,11 @@ export type MapAnswer = (viewerId: string) => string;
 export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now'>): MapAnswer {
   const stmt = db.prepare(MAP_ANSWER).pluck();
   return (viewer) => {
-    const records = stmt.all({ viewer, since: nowOf(config) - SPOT_LIFETIME_MS, hotLikes: config.hotLikes }) as string[];
+    const records = stmt.all({
+      viewer,
+      since: nowOf(config) - SPOT_LIFETIME_MS,
+      hotLikes: config.hotLikes,
+    }) as string[];
     return `{"data":[${records.join(',')}]}`;
   };
 }

@@ -12,9 +12,16 @@ export function sendMail(
   now: number,
   log: { devMode: boolean; logger: FastifyBaseLogger },
 ): void {
-  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(mail.to, mail.subject, mail.body, now);
+  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.body,
+    now,
+  );
   log.logger.info({ to: mail.to, subject: mail.subject }, 'mail queued in the outbox');
   if (log.devMode) {
-    process.stdout.write(`[outbox] mail to ${mail.to}: "${mail.subject}" (read it at /dev/outbox?to=${encodeURIComponent(mail.to)} with the developer key)\n`);
+    process.stdout.write(
+      `[outbox] mail to ${mail.to}: "${mail.subject}" (read it at /dev/outbox?to=${encodeURIComponent(mail.to)} with the developer key)\n`,
+    );
   }
 }

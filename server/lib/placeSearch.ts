@@ -8,7 +8,10 @@ const fold = (s: string) =>
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
-const words = (s: string) => fold(s).split(/[^a-z0-9]+/).filter(Boolean);
+const words = (s: string) =>
+  fold(s)
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
 
 /** Whether a place passes one of Google's autocomplete `types` values (or type collections). */
 function passesType(p: Place, type: string): boolean {
@@ -31,7 +34,10 @@ function passesType(p: Place, type: string): boolean {
 /** Parses `types` ("geocode|establishment", or Google's comma form); null when it names nothing usable. */
 export function parseTypes(types: string | undefined): string[] | null {
   if (types === undefined || types.trim() === '') return [];
-  const list = types.split(/[|,]/).map((t) => t.trim()).filter(Boolean);
+  const list = types
+    .split(/[|,]/)
+    .map((t) => t.trim())
+    .filter(Boolean);
   return list.length > 0 && list.length <= 5 && list.every((t) => /^[a-z_()]+$/.test(t)) ? list : null;
 }
 
@@ -50,7 +56,11 @@ export function autocomplete(input: string, types: string[]): Place[] {
 
 type Component = { long_name: string; short_name: string; types: string[] };
 
-const comp = (name: string, types: string[], short = name): Component => ({ long_name: name, short_name: short, types });
+const comp = (name: string, types: string[], short = name): Component => ({
+  long_name: name,
+  short_name: short,
+  types,
+});
 
 /** Google's `address_components` of a place, from the most to the least specific. */
 export function addressComponents(p: Place): Component[] {
@@ -86,7 +96,11 @@ export function reverseGeocode(lat: number, lng: number): Place[] {
   const town = PLACES.find((p) => p.kind === 'locality' && p.name === anything.locality);
   // A street found near a neighbourhood of its own town takes that neighbourhood as its own.
   const results: Place[] = [];
-  if (street) results.push({ ...street, neighborhood: hood && hood.locality === street.locality ? hood.name : street.neighborhood });
+  if (street)
+    results.push({
+      ...street,
+      neighborhood: hood && hood.locality === street.locality ? hood.name : street.neighborhood,
+    });
   if (hood) results.push(hood);
   if (town) results.push(town);
   return results;

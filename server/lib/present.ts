@@ -21,19 +21,30 @@ export type UserRow = {
   num_of_boosts: number;
 };
 
-export function avatarOf(row: Pick<UserRow, 'avatar_upload' | 'avatar_url'>): { x1: string; x2: string } | string | null {
-  if (row.avatar_upload) return { x1: renditionPath(row.avatar_upload, 'x1'), x2: renditionPath(row.avatar_upload, 'x2') };
+export function avatarOf(
+  row: Pick<UserRow, 'avatar_upload' | 'avatar_url'>,
+): { x1: string; x2: string } | string | null {
+  if (row.avatar_upload)
+    return { x1: renditionPath(row.avatar_upload, 'x1'), x2: renditionPath(row.avatar_upload, 'x2') };
   return row.avatar_url || null;
 }
 
 /** A user as embedded in spots, comments, lists: never the e-mail or anything private. */
 export function userRef(row: Pick<UserRow, 'id' | 'name' | 'avatar_upload' | 'avatar_url' | 'info' | 'location'>) {
-  return { _id: row.id, name: row.name, avatar: avatarOf(row), info: row.info, location: row.location } satisfies UserRef;
+  return {
+    _id: row.id,
+    name: row.name,
+    avatar: avatarOf(row),
+    info: row.info,
+    location: row.location,
+  } satisfies UserRef;
 }
 
 /** Columns to select for `userRef`, with a table alias. */
 export const userRefColumns = (alias: string): string =>
-  ['id', 'name', 'avatar_upload', 'avatar_url', 'info', 'location'].map((c) => `${alias}.${c} AS ${alias}_${c}`).join(', ');
+  ['id', 'name', 'avatar_upload', 'avatar_url', 'info', 'location']
+    .map((c) => `${alias}.${c} AS ${alias}_${c}`)
+    .join(', ');
 
 /** The user of an inner join, which is always there: a row without one is a broken query. */
 export function joinedUserRef(row: Record<string, unknown>, alias: string) {

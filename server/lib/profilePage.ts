@@ -21,15 +21,27 @@ function counts(db: Db, userId: string): Counts {
 export function personalPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, userId: string, now: number) {
   const user = ownUser(db, userId);
   if (!user) return null;
-  return { user, spots: spotReader(db, config).byAuthor(userId, userId, { now }), ...counts(db, userId) } satisfies ProfilePage;
+  return {
+    user,
+    spots: spotReader(db, config).byAuthor(userId, userId, { now }),
+    ...counts(db, userId),
+  } satisfies ProfilePage;
 }
 
 /**
  * Another user's page as `viewerId` sees it. Across a block in either direction it is the
  * owner's name and place alone: no picture, no profile text, no spots.
  */
-export function friendPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, viewerId: string, ownerId: string, now: number) {
-  const row = db.prepare('SELECT id, name, avatar_upload, avatar_url, info, location FROM users WHERE id = ?').get(ownerId) as UserRow | undefined;
+export function friendPage(
+  db: Db,
+  config: Pick<ServerConfig, 'hotLikes'>,
+  viewerId: string,
+  ownerId: string,
+  now: number,
+) {
+  const row = db
+    .prepare('SELECT id, name, avatar_upload, avatar_url, info, location FROM users WHERE id = ?')
+    .get(ownerId) as UserRow | undefined;
   if (!row) return null;
   const has = (sql: string, a: string, b: string) => Boolean(db.prepare(sql).get(a, b));
   const blockedByUser = has('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', ownerId, viewerId);
@@ -41,7 +53,14 @@ export function friendPage(db: Db, config: Pick<ServerConfig, 'hotLikes'>, viewe
     blockedUser,
   };
   if (blockedByUser || blockedUser) {
-    return { user: { _id: row.id, name: row.name, location: row.location }, ...states } satisfies Omit<ProfilePage, 'spots'>;
+    return { user: { _id: row.id, name: row.name, location: row.location }, ...states } satisfies Omit<
+      ProfilePage,
+      'spots'
+    >;
   }
-  return { user: userRef(row), spots: spotReader(db, config).byAuthor(viewerId, ownerId, { now }), ...states } satisfies ProfilePage;
+  return {
+    user: userRef(row),
+    spots: spotReader(db, config).byAuthor(viewerId, ownerId, { now }),
+    ...states,
+  } satisfies ProfilePage;
 }

@@ -9,7 +9,12 @@ const TOUCH_EVERY_MS = 60 * 1000;
 /** Opens a session for the user; answers its bearer token. */
 export function openSession(db: Db, userId: string, now: number): string {
   const { token, hash } = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hash, userId, now, now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    hash,
+    userId,
+    now,
+    now,
+  );
   return token;
 }
 
@@ -19,7 +24,8 @@ export function sessionReader(db: Db, config: Pick<ServerConfig, 'sessionIdleMs'
   const touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
   return (tokenHash: string): { userId: string } | null => {
     const now = nowOf(config);
-    const row = find.get(tokenHash, now - config.sessionIdleMs) as { user_id: string; last_used_at: number } | undefined;
+    const row = find.get(tokenHash, now - config.sessionIdleMs) as
+      { user_id: string; last_used_at: number } | undefined;
     if (!row) return null;
     if (now - row.last_used_at > TOUCH_EVERY_MS) touch.run(now, tokenHash);
     return { userId: row.user_id };
@@ -33,7 +39,10 @@ export function sessionReader(db: Db, config: Pick<ServerConfig, 'sessionIdleMs'
 export function endSessions(db: Db, userId: string, keep?: string): void {
   db.transaction(() => {
     if (keep) {
-      db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND (session_hash IS NULL OR session_hash <> ?)').run(userId, keep);
+      db.prepare('DELETE FROM device_tokens WHERE user_id = ? AND (session_hash IS NULL OR session_hash <> ?)').run(
+        userId,
+        keep,
+      );
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep);
     } else {
       db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(userId);
@@ -46,13 +55,19 @@ export function endSessions(db: Db, userId: string, keep?: string): void {
 export function pruneSessions(db: Db, now: number, idleMs: number): number {
   return db.transaction(() => {
     const { changes } = db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(now - idleMs);
-    db.prepare('DELETE FROM device_tokens WHERE session_hash IS NOT NULL AND session_hash NOT IN (SELECT token_hash FROM sessions)').run();
+    db.prepare(
+      'DELETE FROM device_tokens WHERE session_hash IS NOT NULL AND session_hash NOT IN (SELECT token_hash FROM sessions)',
+    ).run();
     return changes;
   })();
 }
 
 /** Prunes at start and then every hour (or sooner for short test lifetimes). */
-export function startSessionPruning(app: FastifyInstance, db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>): void {
+export function startSessionPruning(
+  app: FastifyInstance,
+  db: Db,
+  config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>,
+): void {
   const prune = () => {
     try {
       pruneSessions(db, nowOf(config), config.sessionIdleMs);

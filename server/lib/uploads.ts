@@ -32,8 +32,10 @@ const RENDITIONS: Record<Rendition, (img: sharp.Sharp) => sharp.Sharp> = {
   x3: (img) => img.resize(360, 360, { fit: 'inside', withoutEnlargement: true }).blur(18).jpeg({ quality: 70 }),
 };
 
-export const notAnImage = (): HttpError => new HttpError(400, 'The file is not a picture (JPEG, PNG, WebP, GIF or HEIC)');
-export const tooLarge = (): HttpError => new HttpError(413, `The picture is too large (at most ${MAX_SIDE} × ${MAX_SIDE} pixels)`);
+export const notAnImage = (): HttpError =>
+  new HttpError(400, 'The file is not a picture (JPEG, PNG, WebP, GIF or HEIC)');
+export const tooLarge = (): HttpError =>
+  new HttpError(413, `The picture is too large (at most ${MAX_SIDE} × ${MAX_SIDE} pixels)`);
 const unclaimedFull = (): HttpError =>
   new HttpError(503, 'Too many pictures are waiting to be used. Please try again in a few minutes.');
 
@@ -77,19 +79,27 @@ export async function storeImage(
   return processing(() => writeRenditions(store, ownerId, buffer, now));
 }
 
-async function writeRenditions(store: UploadStore, ownerId: string | null, buffer: Buffer, now: number): Promise<string> {
-
+async function writeRenditions(
+  store: UploadStore,
+  ownerId: string | null,
+  buffer: Buffer,
+  now: number,
+): Promise<string> {
   const id = newId();
   const dir = uploadFolder(store.uploadsDir, id);
   fs.mkdirSync(dir, { recursive: true });
   try {
     const upright = sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).rotate();
     const entries = Object.entries(RENDITIONS) as [Rendition, (img: sharp.Sharp) => sharp.Sharp][];
-    const infos = await Promise.all(entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))));
+    const infos = await Promise.all(
+      entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))),
+    );
     const original = infos[entries.findIndex(([r]) => r === 'original')];
     const bytes = infos.reduce((sum, info) => sum + info.size, 0);
     store.db
-      .prepare("INSERT INTO uploads (id, owner_id, mime, width, height, created_at, bytes) VALUES (?, ?, 'image/jpeg', ?, ?, ?, ?)")
+      .prepare(
+        "INSERT INTO uploads (id, owner_id, mime, width, height, created_at, bytes) VALUES (?, ?, 'image/jpeg', ?, ?, ?, ?)",
+      )
       .run(id, ownerId, original.width, original.height, now, bytes);
   } catch {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -102,7 +112,8 @@ async function writeRenditions(store: UploadStore, ownerId: string | null, buffe
 /** The upload exists and is the caller's, or not yet anybody's. */
 export function isUploadUsable(db: Db, id: unknown, ownerId: string): boolean {
   if (!isId(id)) return false;
-  const row = db.prepare('SELECT owner_id FROM uploads WHERE id = ?').get(id) as { owner_id: string | null } | undefined;
+  const row = db.prepare('SELECT owner_id FROM uploads WHERE id = ?').get(id) as
+    { owner_id: string | null } | undefined;
   return Boolean(row && (row.owner_id === null || row.owner_id === ownerId));
 }
 
@@ -153,7 +164,9 @@ export function removeUploadFolders(uploadsDir: string, ids: string[]): void {
 export function sweepUnusedUploads(store: UploadStore, ttlMs: number, now: number = Date.now()): string[] {
   const cutoff = now - ttlMs;
   const ids = store.db.transaction(() => {
-    const rows = store.db.prepare(`SELECT id FROM uploads WHERE created_at < ? AND ${UNUSED}`).all(cutoff) as { id: string }[];
+    const rows = store.db.prepare(`SELECT id FROM uploads WHERE created_at < ? AND ${UNUSED}`).all(cutoff) as {
+      id: string;
+    }[];
     const del = store.db.prepare(`DELETE FROM uploads WHERE id = ? AND ${UNUSED}`);
     return rows.filter((r) => del.run(r.id).changes === 1).map((r) => r.id);
   })();

@@ -5,7 +5,11 @@ import { HttpError } from './errors';
  * A route's `schemaErrorFormatter` that turns the first schema error into a sentence the app can
  * show as it is: the message of the offending field, or `fallback`.
  */
-export function fieldMessages(messages: Record<string, string>, shape: 'record' | 'text' = 'record', fallback = 'Please check the form') {
+export function fieldMessages(
+  messages: Record<string, string>,
+  shape: 'record' | 'text' = 'record',
+  fallback = 'Please check the form',
+) {
   return (errors: FastifySchemaValidationError[]): Error => {
     const first = errors[0];
     const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;

@@ -9,7 +9,13 @@ const t = useTestServer();
 
 test('sign-up answers the session record and the token opens the personal page', async () => {
   const avatar = await t.api.uploadPicture();
-  const res = await t.api.post('/auth/req', { name: 'Rina', email: 'Rina@Test.example', pass: 'long enough', avatar, fbAvatar: null });
+  const res = await t.api.post('/auth/req', {
+    name: 'Rina',
+    email: 'Rina@Test.example',
+    pass: 'long enough',
+    avatar,
+    fbAvatar: null,
+  });
   assert.equal(res.status, 200);
   assert.equal(typeof res.body.auth, 'string');
   assert.ok(res.body.auth.length >= 22);
@@ -35,7 +41,12 @@ test('sign-up answers the session record and the token opens the personal page',
 test('sign-up refusals carry err.message', async () => {
   const taken = await t.api.newAccount();
   const cases: [string, Record<string, unknown>, number, RegExp][] = [
-    ['taken e-mail', { name: 'A', email: taken.email.toUpperCase(), pass: 'long enough', avatar: '' }, 409, /already taken/],
+    [
+      'taken e-mail',
+      { name: 'A', email: taken.email.toUpperCase(), pass: 'long enough', avatar: '' },
+      409,
+      /already taken/,
+    ],
     ['short password', { name: 'A', email: 'a@x.example', pass: 'short', avatar: '' }, 400, /at least 8/],
     ['bad e-mail', { name: 'A', email: 'not-an-email', pass: 'long enough', avatar: '' }, 400, /valid e-mail/],
     ['blank name', { name: '   ', email: 'b@x.example', pass: 'long enough', avatar: '' }, 400, /your name/],
@@ -47,7 +58,9 @@ test('sign-up refusals carry err.message', async () => {
     assert.equal(res.status, status, name);
     assert.match(res.body.err.message, message, name);
   }
-  const count = t.server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE '%@x.example'").get() as { n: number };
+  const count = t.server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE '%@x.example'").get() as {
+    n: number;
+  };
   assert.equal(count.n, 0, 'no refused sign-up left an account');
 });
 
@@ -91,11 +104,26 @@ test('deleting the account removes it and everything it owns, and nothing of oth
   const otherSpot = newId();
   const otherPicture = await t.api.uploadPicture();
   const now = Date.now();
-  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(ownSpot, gone.id, spotPicture, now);
-  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(otherSpot, other.id, otherPicture, now);
+  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(
+    ownSpot,
+    gone.id,
+    spotPicture,
+    now,
+  );
+  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(
+    otherSpot,
+    other.id,
+    otherPicture,
+    now,
+  );
   db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(otherSpot, gone.id, now);
   db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(ownSpot, other.id, now);
-  db.prepare("INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, 'hi', ?)").run(newId(), otherSpot, gone.id, now);
+  db.prepare("INSERT INTO comments (id, spot_id, user_id, text, created_at) VALUES (?, ?, ?, 'hi', ?)").run(
+    newId(),
+    otherSpot,
+    gone.id,
+    now,
+  );
   assert.equal((await t.api.post(`/followers/follow/${other.id}`, {}, gone.token)).status, 200);
   assert.equal((await t.api.post(`/followers/follow/${gone.id}`, {}, other.token)).status, 200);
   await t.api.post('/notification/addusertoken', { token: 'device-1' }, gone.token);
@@ -119,7 +147,9 @@ test('deleting the account removes it and everything it owns, and nothing of oth
 
   assert.equal(left('SELECT COUNT(*) AS n FROM spots WHERE id = ?', otherSpot), 1, "the other user's spot stays");
   assert.ok(fs.existsSync(path.join(uploads, otherPicture, 'original.jpg')));
-  const notice = db.prepare('SELECT other_id FROM notifications WHERE user_id = ?').get(other.id) as { other_id: string | null };
+  const notice = db.prepare('SELECT other_id FROM notifications WHERE user_id = ?').get(other.id) as {
+    other_id: string | null;
+  };
   assert.equal(notice.other_id, null, "the other user's notification no longer points at the deleted user");
 
   assert.equal((await t.api.get('/user/personal-page', gone.token)).status, 401, 'the token is gone');

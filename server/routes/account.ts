@@ -29,10 +29,16 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         body: {
           type: 'object',
           required: ['login', 'pass'],
-          properties: { login: { type: 'string', minLength: 1, maxLength: 254 }, pass: { type: 'string', minLength: 1, maxLength: 200 } },
+          properties: {
+            login: { type: 'string', minLength: 1, maxLength: 254 },
+            pass: { type: 'string', minLength: 1, maxLength: 200 },
+          },
         },
       },
-      schemaErrorFormatter: fieldMessages({ login: 'Please enter your e-mail', pass: 'Please enter your password' }, 'text'),
+      schemaErrorFormatter: fieldMessages(
+        { login: 'Please enter your e-mail', pass: 'Please enter your password' },
+        'text',
+      ),
     },
     async (req) => {
       await failedFromAddress.check(req);
@@ -86,7 +92,13 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       db.transaction(() => {
         // Checked again inside the transaction: another sign-up may have taken the address meanwhile.
         if (findByEmail.get(email)) throw refuse(409, 'This e-mail is already taken');
-        db.prepare('INSERT INTO users (id, name, email, pass_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(id, name, email, passHash, now);
+        db.prepare('INSERT INTO users (id, name, email, pass_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          id,
+          name,
+          email,
+          passHash,
+          now,
+        );
         if (avatar) {
           if (!claimUpload(db, avatar, id)) throw refuse(400, 'The avatar picture was not found');
           db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(avatar, id);
@@ -117,7 +129,10 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const sessions = db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').pluck().all(userId) as string[];
     const removed = db.transaction(() => {
       const owned = uploadsOwnedBy(db, userId);
-      const fb = db.prepare('SELECT email, fb_id FROM users WHERE id = ?').get(userId) as { email: string; fb_id: string | null };
+      const fb = db.prepare('SELECT email, fb_id FROM users WHERE id = ?').get(userId) as {
+        email: string;
+        fb_id: string | null;
+      };
       // A conversation without one of its two members is of no use to the other.
       db.prepare(
         'DELETE FROM conversations WHERE id IN (SELECT conversation_id FROM conversation_members WHERE user_id = ?)',

@@ -17,14 +17,23 @@ export function client(
   opts: { cookies?: boolean; devKey?: boolean } = {},
 ) {
   const jar = new Map<string, string>();
-  async function call<T>(method: string, path: string, o: { body?: unknown; token?: string; headers?: Record<string, string> } = {}): Promise<Answer<T>> {
+  async function call<T>(
+    method: string,
+    path: string,
+    o: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = {};
-    if (path.startsWith('/dev/') && opts.devKey !== false && server.config?.devKey) headers['x-orvane-dev-key'] = server.config.devKey;
+    if (path.startsWith('/dev/') && opts.devKey !== false && server.config?.devKey)
+      headers['x-orvane-dev-key'] = server.config.devKey;
     if (jar.size) headers.cookie = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
     Object.assign(headers, o.headers);
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     if (o.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(server.url + path, { method, headers, body: o.body === undefined ? undefined : JSON.stringify(o.body) });
+    const res = await fetch(server.url + path, {
+      method,
+      headers,
+      body: o.body === undefined ? undefined : JSON.stringify(o.body),
+    });
     if (opts.cookies !== false) {
       for (const c of res.headers.getSetCookie()) {
         const [pair, ...attrs] = c.split(';');
@@ -51,7 +60,13 @@ export function client(
     n += 1;
     const email = o.email ?? `user${n}-${Date.now()}@test.example`;
     const pass = o.pass ?? 'correct horse';
-    const res = await post('/auth/req', { name: o.name ?? `Tester ${n}`, email, pass, avatar: o.avatar ?? '', fbAvatar: null });
+    const res = await post('/auth/req', {
+      name: o.name ?? `Tester ${n}`,
+      email,
+      pass,
+      avatar: o.avatar ?? '',
+      fbAvatar: null,
+    });
     if (res.status !== 200) throw new Error(`sign-up failed: ${res.status} ${res.text}`);
     return { token: res.body.auth as string, id: res.body._id as string, email, pass };
   }
@@ -68,7 +83,9 @@ export function client(
 }
 
 export const testPicture = (w = 320, h = 400): Promise<Buffer> =>
-  sharp({ create: { width: w, height: h, channels: 3, background: { r: 200, g: 90, b: 40 } } }).png().toBuffer();
+  sharp({ create: { width: w, height: h, channels: 3, background: { r: 200, g: 90, b: 40 } } })
+    .png()
+    .toBuffer();
 
 /** A fresh service for the tests of one file, with a client for it; read `server` and `api` inside the tests. */
 export function useTestServer(opts: Parameters<typeof startTestServer>[0] = {}) {

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { comment, followEntry, notificationItem, profilePage, searchPerson, spot, userRef } from '../../src/service/api/records';
+import {
+  comment,
+  followEntry,
+  notificationItem,
+  profilePage,
+  searchPerson,
+  spot,
+  userRef,
+} from '../../src/service/api/records';
 import type { Decoder } from '../../src/service/api/decode';
 import { useTestServer } from './accountTestKit';
 
@@ -28,8 +36,8 @@ test('the app reads every record of the seeded world as the service sends it', a
   const own = await t.api.get('/user/personal-page', me.token);
   assert.ok(profilePage(own.body), 'the personal page');
   const friend = await t.api.get(`/user/friendProfile/${authorId}`, me.token);
-  assert.ok(profilePage(friend.body), 'another user\'s page');
-  readsAll(spot, friend.body.spots, 'another user\'s spots');
+  assert.ok(profilePage(friend.body), "another user's page");
+  readsAll(spot, friend.body.spots, "another user's spots");
   readsAll(spot, (await t.api.get('/spots/stories', me.token)).body.friendStories, 'followed stories');
   readsAll(comment, (await t.api.post('/comment/get', { spot: spotId }, me.token)).body.comment, 'comments');
   readsAll(followEntry, (await t.api.get(`/followers/getfollower/${authorId}`, me.token)).body.data, 'followers');
@@ -49,7 +57,11 @@ test('the notifications of a like and a follow read as the app expects', async (
   const author = await t.api.newAccount();
   const fan = await t.api.newAccount();
   const picture = await t.api.uploadPicture();
-  const created = await t.api.post('/spots/create', { file: picture, location: 'Jaffa', latlong: [32.05, 34.75], description: 'sea' }, author.token);
+  const created = await t.api.post(
+    '/spots/create',
+    { file: picture, location: 'Jaffa', latlong: [32.05, 34.75], description: 'sea' },
+    author.token,
+  );
   assert.equal(created.status, 200, created.text);
   await t.api.post('/like/spot', { spot: created.body.data._id }, fan.token);
   await t.api.post(`/followers/follow/${author.id}`, {}, fan.token);

@@ -50,7 +50,9 @@ test('a report stores the reason, blocks the author and hides the spots', async 
   const spot = world.f.spot(author);
   const api = client(world.server.url, me);
   assert.deepEqual((await api('POST', `/block/report/${author.id}/${spot}`, { report: 'Spam' })).body, { block: true });
-  const stored = world.f.db.prepare('SELECT reporter_id, author_id, spot_id, reason FROM reports WHERE reporter_id = ?').all(me.id);
+  const stored = world.f.db
+    .prepare('SELECT reporter_id, author_id, spot_id, reason FROM reports WHERE reporter_id = ?')
+    .all(me.id);
   assert.deepEqual(stored, [{ reporter_id: me.id, author_id: author.id, spot_id: spot, reason: 'Spam' }]);
   assert.deepEqual([blocks(me.id, author.id), follows(me.id, author.id)], [1, 0]);
   assert.ok(!(await api('GET', '/spots/map')).body.data.some((s: any) => s._id === spot));

@@ -31,17 +31,25 @@ export const blockRoutes: RouteModule = (app, { db, config, requireUser, limit }
 
   const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
 
-  app.post('/block/block/:id', { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } }, async (req) => {
-    otherUser(req.userId, req.params.id);
-    block(req.userId, req.params.id);
-    return { block: true };
-  });
+  app.post(
+    '/block/block/:id',
+    { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } },
+    async (req) => {
+      otherUser(req.userId, req.params.id);
+      block(req.userId, req.params.id);
+      return { block: true };
+    },
+  );
 
-  app.post('/block/unblock/:id', { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } }, async (req) => {
-    otherUser(req.userId, req.params.id);
-    deleteBlock.run(req.userId, req.params.id);
-    return { block: false };
-  });
+  app.post(
+    '/block/unblock/:id',
+    { onRequest: requireUser, preHandler: limit('blockToggle'), schema: { params: idParams } },
+    async (req) => {
+      otherUser(req.userId, req.params.id);
+      deleteBlock.run(req.userId, req.params.id);
+      return { block: false };
+    },
+  );
 
   app.post(
     '/block/report/:authorId/:spotId',

@@ -11,12 +11,16 @@ const conversation = (members: TestUser[], lastReadAt = 0): string => {
   const id = newId();
   world.f.db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)').run(id, 1, 1);
   for (const m of members) {
-    world.f.db.prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)').run(id, m.id, lastReadAt);
+    world.f.db
+      .prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)')
+      .run(id, m.id, lastReadAt);
   }
   return id;
 };
 const message = (conv: string, from: TestUser, at: number) =>
-  world.f.db.prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)').run(newId(), conv, from.id, 'hi', at);
+  world.f.db
+    .prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(newId(), conv, from.id, 'hi', at);
 
 test('chat status: unread messages from others count, own and read ones do not', async () => {
   const me = world.f.user();
@@ -44,7 +48,10 @@ test('moderation blocking is set through the dev route and shows in the status',
   const me = world.f.user();
   const api = client(world.server.url, me);
   const anyone = client(world.server.url);
-  assert.deepEqual((await anyone('POST', `/dev/moderation/${me.id}`, { blocked: true })).body, { success: true, blocked: true });
+  assert.deepEqual((await anyone('POST', `/dev/moderation/${me.id}`, { blocked: true })).body, {
+    success: true,
+    blocked: true,
+  });
   assert.equal((await api('GET', '/chat/status')).body.blockstatus, true);
   await anyone('POST', `/dev/moderation/${me.id}`, { blocked: false });
   assert.equal((await api('GET', '/chat/status')).body.blockstatus, false);
@@ -95,7 +102,14 @@ test('sending creates the conversation once, then reuses it; the inbox shows it 
   assert.deepEqual([benAfter.read, benAfter.new], [true, true]);
   // The message is stored as typed.
   const history = (await client(world.server.url, a)('GET', `/chat/getmsg/${b.id}`)).body.chat;
-  assert.deepEqual(history.map((m: any) => [m.message, m.userid._id, m.userid.name]), [['hello', a.id, 'Ann'], [' again ', a.id, 'Ann'], ['hi Ann', b.id, 'Ben']]);
+  assert.deepEqual(
+    history.map((m: any) => [m.message, m.userid._id, m.userid.name]),
+    [
+      ['hello', a.id, 'Ann'],
+      [' again ', a.id, 'Ann'],
+      ['hi Ann', b.id, 'Ben'],
+    ],
+  );
 });
 
 test('the inbox lists the newest activity first', async () => {
@@ -104,24 +118,39 @@ test('the inbox lists the newest activity first', async () => {
   for (const other of [x, y, z]) await send(other, { fid: me.id, message: `from ${other.name}` });
   await send(me, { fid: x.id, message: 'back to x' });
   const rows = (await client(world.server.url, me)('GET', '/chat/inbox')).body.data;
-  assert.deepEqual(rows.map((e: any) => e.userid), [x.id, z.id, y.id]);
+  assert.deepEqual(
+    rows.map((e: any) => e.userid),
+    [x.id, z.id, y.id],
+  );
 });
 
 test('history comes in pages of 50, newest page first, each oldest first; past the end is empty', async () => {
   const a = world.f.user();
   const b = world.f.user();
   const conv = conversation([a, b]);
-  const insert = world.f.db.prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = world.f.db.prepare(
+    'INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   // Pairs share a millisecond: the order they were stored in still holds.
   for (let i = 0; i < 120; i += 1) insert.run(newId(), conv, i % 2 ? a.id : b.id, `m${i}`, 1_000 + Math.floor(i / 2));
-  const page = async (n?: number) => (await client(world.server.url, a)('GET', `/chat/getmsg/${b.id}${n ? `?page=${n}` : ''}`)).body;
+  const page = async (n?: number) =>
+    (await client(world.server.url, a)('GET', `/chat/getmsg/${b.id}${n ? `?page=${n}` : ''}`)).body;
   const texts = (p: any) => p.chat.map((m: any) => m.message);
   const one = await page();
   assert.equal(one.status, true);
   assert.equal(one.inboxdetail._id, conv);
-  assert.deepEqual(texts(one), Array.from({ length: 50 }, (_, i) => `m${70 + i}`));
-  assert.deepEqual(texts(await page(2)), Array.from({ length: 50 }, (_, i) => `m${20 + i}`));
-  assert.deepEqual(texts(await page(3)), Array.from({ length: 20 }, (_, i) => `m${i}`));
+  assert.deepEqual(
+    texts(one),
+    Array.from({ length: 50 }, (_, i) => `m${70 + i}`),
+  );
+  assert.deepEqual(
+    texts(await page(2)),
+    Array.from({ length: 50 }, (_, i) => `m${20 + i}`),
+  );
+  assert.deepEqual(
+    texts(await page(3)),
+    Array.from({ length: 20 }, (_, i) => `m${i}`),
+  );
   assert.deepEqual((await page(4)).chat, []);
   assert.equal((await page(4)).status, true);
 });
@@ -135,12 +164,13 @@ test('history without a conversation, or with bad input', async () => {
     assert.equal(res.status, 200, path);
     assert.equal(res.body.status, false, path);
   }
-  for (const page of ['0', '-1', 'x', '1.5']) assert.equal((await get(`/chat/getmsg/${stranger.id}?page=${page}`)).status, 400, page);
+  for (const page of ['0', '-1', 'x', '1.5'])
+    assert.equal((await get(`/chat/getmsg/${stranger.id}?page=${page}`)).status, 400, page);
   assert.equal((await client(world.server.url)('GET', `/chat/getmsg/${stranger.id}`)).status, 401);
   assert.equal((await client(world.server.url)('GET', '/chat/inbox')).status, 401);
 });
 
-test('sending refuses bad messages, strangers\' conversations, oneself and blocks', async () => {
+test("sending refuses bad messages, strangers' conversations, oneself and blocks", async () => {
   const a = world.f.user();
   const b = world.f.user();
   const c = world.f.user();
@@ -163,7 +193,10 @@ test('sending refuses bad messages, strangers\' conversations, oneself and block
   for (const [name, from, body, status] of cases) assert.equal((await send(from, body)).status, status, name);
   assert.equal(world.f.count('messages', 'sender_id IN (?, ?, ?)', c.id, blocker.id, blocked.id), 0);
   assert.equal(world.f.count('messages', 'conversation_id = ?', abId), 1);
-  assert.equal((await client(world.server.url)('POST', '/chat/sendmsg', { inboxid: '', fid: b.id, message: 'hi' })).status, 401);
+  assert.equal(
+    (await client(world.server.url)('POST', '/chat/sendmsg', { inboxid: '', fid: b.id, message: 'hi' })).status,
+    401,
+  );
 });
 
 test('chat status follows the unread state through sending and reading', async () => {
@@ -179,11 +212,14 @@ test('chat status follows the unread state through sending and reading', async (
 });
 
 test('each user may send only so many messages an hour', async () => {
-  const limited = await startTestServer({ config: { limits: { ...readConfig({}).limits, chatMessage: { max: 3, windowMs: 60 * 60 * 1000 } } } });
+  const limited = await startTestServer({
+    config: { limits: { ...readConfig({}).limits, chatMessage: { max: 3, windowMs: 60 * 60 * 1000 } } },
+  });
   try {
     const f = fixtures(limited);
     const [a, b, c] = [f.user(), f.user(), f.user()];
-    const go = (from: TestUser, to: TestUser) => client(limited.url, from)('POST', '/chat/sendmsg', { inboxid: '', fid: to.id, message: 'x' });
+    const go = (from: TestUser, to: TestUser) =>
+      client(limited.url, from)('POST', '/chat/sendmsg', { inboxid: '', fid: to.id, message: 'x' });
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await go(a, b)).status);
     assert.deepEqual(statuses, [200, 200, 200, 429]);

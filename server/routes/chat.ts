@@ -9,7 +9,9 @@ export const chatRoutes: RouteModule = async (app, { db, config, requireUser, li
   const chats = conversationStore(db);
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const blockedEitherWay = db
-    .prepare('SELECT 1 FROM blocks WHERE (blocker_id = @a AND blocked_id = @b) OR (blocker_id = @b AND blocked_id = @a)')
+    .prepare(
+      'SELECT 1 FROM blocks WHERE (blocker_id = @a AND blocked_id = @b) OR (blocker_id = @b AND blocked_id = @a)',
+    )
     .pluck();
   const moderation = db.prepare('SELECT moderation_blocked FROM users WHERE id = ?').pluck();
   // A message is unread for a member when someone else sent it after the member last read the chat.
@@ -97,7 +99,8 @@ export const chatRoutes: RouteModule = async (app, { db, config, requireUser, li
         },
       },
       async (req) => {
-        if (setModeration.run(req.body.blocked ? 1 : 0, req.params.id).changes === 0) throw refuse(404, 'User not found');
+        if (setModeration.run(req.body.blocked ? 1 : 0, req.params.id).changes === 0)
+          throw refuse(404, 'User not found');
         return { success: true, blocked: req.body.blocked };
       },
     );

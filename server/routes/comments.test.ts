@@ -16,14 +16,21 @@ test('comments come oldest first with the commenter embedded', async () => {
   assert.equal((await api('POST', '/comment/post', { spot, comment: '  third  ' })).status, 200);
 
   const list = (await api('POST', '/comment/get', { spot })).body.comment;
-  assert.deepEqual(list.map((c: any) => [c.comment, c.user.name]), [['first', 'Ann'], ['second', 'Ben'], ['third', 'Ann']]);
+  assert.deepEqual(
+    list.map((c: any) => [c.comment, c.user.name]),
+    [
+      ['first', 'Ann'],
+      ['second', 'Ben'],
+      ['third', 'Ann'],
+    ],
+  );
   assert.match(list[0]._id, /^[a-f0-9]{24}$/);
   assert.ok(Date.parse(list[0].created) < Date.parse(list[2].created));
   assert.equal(list[0].user._id, a.id);
   assert.equal((await api('GET', `/spots/singlespot/${spot}`)).body.data.comments, 3);
 });
 
-test('the owner is notified of others\' comments only', async () => {
+test("the owner is notified of others' comments only", async () => {
   const owner = world.f.user();
   const fan = world.f.user();
   const spot = world.f.spot(owner);

@@ -56,7 +56,10 @@ test('developer mode: on by default only on loopback outside production; by name
 
 test('the served web page carries the key in dev mode under our own name only, and never otherwise', async () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><html><head><title>x</title></head><body></body></html>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!doctype html><html><head><title>x</title></head><body></body></html>',
+  );
   const dev = await startTestServer({ config: { webDir } });
   const prod = await startTestServer({ config: { webDir, devMode: false } });
   try {

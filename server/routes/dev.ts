@@ -14,10 +14,14 @@ export const devRoutes: RouteModule = (app, ctx) => {
     async (req) => {
       const rows = (
         req.query.to
-          ? ctx.db.prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC LIMIT 50').all(req.query.to.trim())
+          ? ctx.db
+              .prepare('SELECT * FROM outbox WHERE to_email = ? COLLATE NOCASE ORDER BY id DESC LIMIT 50')
+              .all(req.query.to.trim())
           : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 50').all()
       ) as OutboxRow[];
-      return { data: rows.map((r) => ({ to: r.to_email, subject: r.subject, body: r.body, created: iso(r.created_at) })) };
+      return {
+        data: rows.map((r) => ({ to: r.to_email, subject: r.subject, body: r.body, created: iso(r.created_at) })),
+      };
     },
   );
 };

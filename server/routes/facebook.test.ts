@@ -23,7 +23,9 @@ test('a stand-in token signs up a Facebook-linked account, and signs it in again
   assert.equal(first.body.login, 'gal.fb@test.example');
   assert.ok(first.body.avatar?.x2, 'a drawn avatar');
 
-  const again = await t.api.post('/auth/social/facebook', { credential: await standInToken('Gal F.', 'gal.fb@test.example') });
+  const again = await t.api.post('/auth/social/facebook', {
+    credential: await standInToken('Gal F.', 'gal.fb@test.example'),
+  });
   assert.equal(again.status, 200);
   assert.equal(again.body._id, first.body._id, 'the same account');
   assert.equal((await t.api.get('/user/personal-page', again.body.auth)).status, 200);
@@ -39,10 +41,16 @@ test('unknown and expired tokens are refused', async () => {
 
 test('an e-mail held by an account without a Facebook link is refused with an error status', async () => {
   const acc = await t.api.newAccount({ email: 'owned@test.example' });
-  const res = await t.api.post('/auth/social/facebook', { credential: await standInToken('Intruder', 'OWNED@test.example') });
+  const res = await t.api.post('/auth/social/facebook', {
+    credential: await standInToken('Intruder', 'OWNED@test.example'),
+  });
   assert.equal(res.status, 409);
   assert.match(res.body.err.message, /no facebook association/);
-  assert.equal((await t.api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200, 'the account is untouched');
+  assert.equal(
+    (await t.api.post('/auth/login', { login: acc.email, pass: acc.pass })).status,
+    200,
+    'the account is untouched',
+  );
 });
 
 test('the Graph stand-in answers /me for a token, with the fields asked', async () => {
@@ -57,7 +65,9 @@ test('the Graph stand-in answers /me for a token, with the fields asked', async 
   const bad = await t.api.get('/dev/facebook/me?access_token=nope');
   assert.equal(bad.status, 400);
   assert.equal(bad.body.error.code, 190);
-  const dialog = await fetch(`${t.server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile&devKey=${t.server.config.devKey}`);
+  const dialog = await fetch(
+    `${t.server.url}/dev/facebook/dialog?app_id=1&scope=email,public_profile&devKey=${t.server.config.devKey}`,
+  );
   assert.match(await dialog.text(), /orvane-fb-login/);
 });
 
@@ -82,10 +92,20 @@ test('with an app secret the token is checked with the Graph API', async () => {
     calls.push(url.pathname);
     res.setHeader('content-type', 'application/json');
     if (url.pathname === '/debug_token') {
-      const valid = url.searchParams.get('input_token') === 'real-token' && url.searchParams.get('access_token') === 'app-1|s3cret';
-      res.end(JSON.stringify({ data: valid ? { is_valid: true, app_id: 'app-1', user_id: '777' } : { is_valid: false } }));
+      const valid =
+        url.searchParams.get('input_token') === 'real-token' && url.searchParams.get('access_token') === 'app-1|s3cret';
+      res.end(
+        JSON.stringify({ data: valid ? { is_valid: true, app_id: 'app-1', user_id: '777' } : { is_valid: false } }),
+      );
     } else if (url.pathname === '/me' && url.searchParams.get('appsecret_proof')) {
-      res.end(JSON.stringify({ id: '777', name: 'Real Person', email: 'real@test.example', picture: { data: { url: 'https://pictures.test/777.jpg' } } }));
+      res.end(
+        JSON.stringify({
+          id: '777',
+          name: 'Real Person',
+          email: 'real@test.example',
+          picture: { data: { url: 'https://pictures.test/777.jpg' } },
+        }),
+      );
     } else {
       res.statusCode = 400;
       res.end('{}');

@@ -42,23 +42,29 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
     const picture = who.standIn ? await storeImage(ctx, null, await drawAvatar(who.name), now) : null;
     const id = newId();
     db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM users WHERE email = ? OR fb_id = ?').get(email, who.fbId)) throw refuse(409, EMAIL_CLASH);
-      db.prepare('INSERT INTO users (id, name, email, pass_hash, fb_id, avatar_url, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)').run(
-        id,
-        who.name,
-        email,
-        who.fbId,
-        who.standIn ? null : who.picture,
-        now,
-      );
-      if (picture && claimUpload(db, picture, id)) db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(picture, id);
+      if (db.prepare('SELECT 1 FROM users WHERE email = ? OR fb_id = ?').get(email, who.fbId))
+        throw refuse(409, EMAIL_CLASH);
+      db.prepare(
+        'INSERT INTO users (id, name, email, pass_hash, fb_id, avatar_url, created_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
+      ).run(id, who.name, email, who.fbId, who.standIn ? null : who.picture, now);
+      if (picture && claimUpload(db, picture, id))
+        db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(picture, id);
     })();
     return id;
   }
 
   app.post(
     '/auth/social/facebook',
-    { preHandler: ctx.limit('facebookSignIn', byAddress), schema: { body: { type: 'object', required: ['credential'], properties: { credential: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    {
+      preHandler: ctx.limit('facebookSignIn', byAddress),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['credential'],
+          properties: { credential: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
     async (req) => {
       const now = nowOf(config);
       const who = await identify(req.body.credential, now);
@@ -70,10 +76,13 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
   // The stand-in of Facebook's own pages, for the web build; it exists only in dev mode.
   if (!config.devMode) return;
 
-  const selfOrigin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
+  const selfOrigin = (req: FastifyRequest) =>
+    `${req.protocol}://${req.headers.host ?? `${config.host}:${config.port}`}`;
 
   const dialog = dialogPage([originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : '']);
-  const frameAncestors = ["'self'", originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : ''].filter(Boolean).join(' ');
+  const frameAncestors = ["'self'", originOf(config.publicUrl), config.corsOrigin ? originOf(config.corsOrigin) : '']
+    .filter(Boolean)
+    .join(' ');
   app.get('/dev/facebook/dialog', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -90,8 +99,13 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/dev/facebook/token',
     {
-      schema: { body: { type: 'object', required: ['name', 'email'], properties: { name: NAME_SCHEMA, email: EMAIL_SCHEMA } } },
-      schemaErrorFormatter: fieldMessages({ name: 'Please enter a name', email: 'Please enter a valid e-mail address' }),
+      schema: {
+        body: { type: 'object', required: ['name', 'email'], properties: { name: NAME_SCHEMA, email: EMAIL_SCHEMA } },
+      },
+      schemaErrorFormatter: fieldMessages({
+        name: 'Please enter a name',
+        email: 'Please enter a valid e-mail address',
+      }),
     },
     async (req) => issueStandInToken(db, req.body, nowOf(config)),
   );
@@ -110,13 +124,22 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       const who = req.query.access_token ? standInIdentity(db, req.query.access_token, nowOf(config)) : null;
       if (!who) {
-        return reply.code(400).send({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
+        return reply
+          .code(400)
+          .send({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
       }
       const all: Record<string, unknown> = {
         id: who.fbId,
         name: who.name,
         email: who.email,
-        picture: { data: { height: 200, width: 200, is_silhouette: false, url: `${selfOrigin(req)}/dev/facebook/picture/${who.fbId}` } },
+        picture: {
+          data: {
+            height: 200,
+            width: 200,
+            is_silhouette: false,
+            url: `${selfOrigin(req)}/dev/facebook/picture/${who.fbId}`,
+          },
+        },
       };
       const fields = (req.query.fields ?? 'id,name').split(',').map((f) => f.trim().split(/[.{]/)[0]);
       return Object.fromEntries(Object.entries(all).filter(([k]) => k === 'id' || fields.includes(k)));
@@ -125,13 +148,24 @@ export const facebookRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/dev/facebook/picture/:fbId',
-    { schema: { params: { type: 'object', required: ['fbId'], properties: { fbId: { type: 'string', pattern: '^[0-9]{1,20}$' } } } } },
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['fbId'],
+          properties: { fbId: { type: 'string', pattern: '^[0-9]{1,20}$' } },
+        },
+      },
+    },
     async (req, reply) => {
-      const row = db.prepare('SELECT name FROM facebook_tokens WHERE fb_id = ? ORDER BY created_at DESC LIMIT 1').get(req.params.fbId) as
-        | { name: string }
-        | undefined;
+      const row = db
+        .prepare('SELECT name FROM facebook_tokens WHERE fb_id = ? ORDER BY created_at DESC LIMIT 1')
+        .get(req.params.fbId) as { name: string } | undefined;
       if (!row) throw refuse(404, 'Not found');
-      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(await drawAvatar(row.name));
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(await drawAvatar(row.name));
     },
   );
 };

@@ -49,24 +49,30 @@ test('the login dialog hands its opener a token the service accepts', { skip }, 
   await page.close();
 });
 
-test('without an opener the dialog redirects with the token in the fragment, and cancelling says so', { skip }, async () => {
-  const page = await browser.newPage();
-  const back = encodeURIComponent(`${server.url}/storage/privacypolicy.docx`);
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&state=s1&devKey=${server.config.devKey}`);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL(/access_token=/);
-  const fragment = new URLSearchParams(new URL(page.url()).hash.slice(1));
-  assert.ok(fragment.get('access_token'));
-  assert.equal(fragment.get('state'), 's1');
+test(
+  'without an opener the dialog redirects with the token in the fragment, and cancelling says so',
+  { skip },
+  async () => {
+    const page = await browser.newPage();
+    const back = encodeURIComponent(`${server.url}/storage/privacypolicy.docx`);
+    await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&state=s1&devKey=${server.config.devKey}`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/access_token=/);
+    const fragment = new URLSearchParams(new URL(page.url()).hash.slice(1));
+    assert.ok(fragment.get('access_token'));
+    assert.equal(fragment.get('state'), 's1');
 
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&devKey=${server.config.devKey}`);
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.waitForURL(/error=access_denied/);
+    await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${back}&devKey=${server.config.devKey}`);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL(/error=access_denied/);
 
-  // A redirect to another origin is never followed with a token.
-  await page.goto(`${server.url}/dev/facebook/dialog?redirect_uri=${encodeURIComponent('http://evil.test/steal')}&devKey=${server.config.devKey}`);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('You are signed in').waitFor();
-  assert.ok(page.url().startsWith(server.url));
-  await page.close();
-});
+    // A redirect to another origin is never followed with a token.
+    await page.goto(
+      `${server.url}/dev/facebook/dialog?redirect_uri=${encodeURIComponent('http://evil.test/steal')}&devKey=${server.config.devKey}`,
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('You are signed in').waitFor();
+    assert.ok(page.url().startsWith(server.url));
+    await page.close();
+  },
+);

@@ -16,7 +16,9 @@ before(async () => {
   facebookKey = ours.privateKey;
   strangerKey = (await generateKeyPair('RS256')).privateKey;
   const jwk = { ...(await exportJWK(ours.publicKey)), kid: 'fb-1', alg: 'RS256', use: 'sig' };
-  server = await startTestServer({ config: { devMode: false, facebookAppId: APP_ID, facebookJwks: JSON.stringify({ keys: [jwk] }) } });
+  server = await startTestServer({
+    config: { devMode: false, facebookAppId: APP_ID, facebookJwks: JSON.stringify({ keys: [jwk] }) },
+  });
 });
 after(() => server?.close());
 
@@ -39,22 +41,28 @@ test('a Limited Login token signed by Facebook for our app signs in, and again i
   const first = await api.post('/auth/social/facebook', { credential: await token() });
   assert.equal(first.status, 200, first.text);
   assert.equal(first.body.name, 'Lim Ited');
-  const again = await api.post('/auth/social/facebook', { credential: await token({ iss: 'https://limited.facebook.com' }) });
+  const again = await api.post('/auth/social/facebook', {
+    credential: await token({ iss: 'https://limited.facebook.com' }),
+  });
   assert.equal(again.status, 200, again.text);
   assert.equal(again.body._id, first.body._id);
 });
-
 
 for (const [name, make] of [
   ['another app', () => token({ aud: '999' })],
   ['another issuer', () => token({ iss: 'https://evil.example' })],
   ['an expired token', () => token({ exp: Math.floor(Date.now() / 1000) - 60 })],
   ['a key Facebook never published', () => token({}, strangerKey)],
-  ['a tampered payload', async () => {
-    const [h, , s] = (await token()).split('.');
-    const forged = Buffer.from(JSON.stringify({ sub: '1', aud: APP_ID, iss: 'https://www.facebook.com', exp: 9999999999 })).toString('base64url');
-    return `${h}.${forged}.${s}`;
-  }],
+  [
+    'a tampered payload',
+    async () => {
+      const [h, , s] = (await token()).split('.');
+      const forged = Buffer.from(
+        JSON.stringify({ sub: '1', aud: APP_ID, iss: 'https://www.facebook.com', exp: 9999999999 }),
+      ).toString('base64url');
+      return `${h}.${forged}.${s}`;
+    },
+  ],
 ] as const) {
   test(`a Limited Login token from ${name} is refused`, async () => {
     const res = await client(server).post('/auth/social/facebook', { credential: await make() });

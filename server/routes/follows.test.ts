@@ -16,15 +16,29 @@ test('follow toggles, notifies the followed user once, and shows in both lists',
   assert.equal(followers[0].user.name, 'Alma');
   assert.equal(followers[0].Fstatus, false, 'Alma does not follow herself');
   const following = (await t.api.get(`/followers/getfollowing/${a.id}`, a.token)).body.data;
-  assert.deepEqual(following.map((e: { userFollow: { name: string }; Fstatus: boolean; blocked: boolean }) => [e.userFollow.name, e.Fstatus, e.blocked]), [['Ben', true, false]]);
+  assert.deepEqual(
+    following.map((e: { userFollow: { name: string }; Fstatus: boolean; blocked: boolean }) => [
+      e.userFollow.name,
+      e.Fstatus,
+      e.blocked,
+    ]),
+    [['Ben', true, false]],
+  );
 
   const notices = (await t.api.get('/notification/getall', b.token)).body.data;
-  assert.deepEqual(notices.map((n: { type: string; otherid: { _id: string } }) => [n.type, n.otherid._id]), [['Follower', a.id]]);
+  assert.deepEqual(
+    notices.map((n: { type: string; otherid: { _id: string } }) => [n.type, n.otherid._id]),
+    [['Follower', a.id]],
+  );
 
   assert.deepEqual((await t.api.post(`/followers/follow/${b.id}`, {}, a.token)).body, { follow: false });
   assert.equal((await t.api.get(`/followers/getfollower/${b.id}`, a.token)).body.data.length, 0);
   await t.api.post(`/followers/follow/${b.id}`, {}, a.token);
-  assert.equal((await t.api.get('/notification/getall', b.token)).body.data.length, 1, 'toggling does not pile up notices');
+  assert.equal(
+    (await t.api.get('/notification/getall', b.token)).body.data.length,
+    1,
+    'toggling does not pile up notices',
+  );
 });
 
 test('following oneself, a nobody or across a block is refused; lists of a nobody are 404', async () => {
@@ -35,7 +49,9 @@ test('following oneself, a nobody or across a block is refused; lists of a nobod
   assert.equal(typeof self.body.err.message, 'string');
   assert.equal((await t.api.post(`/followers/follow/${newId()}`, {}, a.token)).status, 404);
   assert.equal((await t.api.post('/followers/follow/xyz', {}, a.token)).status, 400);
-  t.server.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(b.id, a.id, Date.now());
+  t.server.db
+    .prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    .run(b.id, a.id, Date.now());
   assert.equal((await t.api.post(`/followers/follow/${b.id}`, {}, a.token)).status, 403);
   assert.equal((await t.api.get(`/followers/getfollower/${newId()}`, a.token)).status, 404);
   assert.equal((await t.api.get(`/followers/getfollowing/${newId()}`, a.token)).status, 404);
@@ -46,19 +62,26 @@ test('a list entry is marked blocked when a block stands either way', async () =
   const owner = await t.api.newAccount();
   const blocker = await t.api.newAccount({ name: 'Blocker' });
   await t.api.post(`/followers/follow/${owner.id}`, {}, blocker.token);
-  t.server.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(blocker.id, viewer.id, Date.now());
+  t.server.db
+    .prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    .run(blocker.id, viewer.id, Date.now());
   const list = (await t.api.get(`/followers/getfollower/${owner.id}`, viewer.token)).body.data;
-  assert.deepEqual(list.map((e: { user: { name: string }; blocked: boolean }) => [e.user.name, e.blocked]), [['Blocker', true]]);
+  assert.deepEqual(
+    list.map((e: { user: { name: string }; blocked: boolean }) => [e.user.name, e.blocked]),
+    [['Blocker', true]],
+  );
 });
 
-test('Fstatus in a list is the viewer\'s own follow state, whoever owns the list', async () => {
+test("Fstatus in a list is the viewer's own follow state, whoever owns the list", async () => {
   const owner = await t.api.newAccount();
   const fan = await t.api.newAccount({ name: 'Fan' });
   const viewer = await t.api.newAccount();
   await t.api.post(`/followers/follow/${owner.id}`, {}, fan.token);
   await t.api.post(`/followers/follow/${fan.id}`, {}, viewer.token);
   const fstatus = async (token: string) =>
-    (await t.api.get(`/followers/getfollower/${owner.id}`, token)).body.data.map((e: { Fstatus: boolean }) => e.Fstatus);
+    (await t.api.get(`/followers/getfollower/${owner.id}`, token)).body.data.map(
+      (e: { Fstatus: boolean }) => e.Fstatus,
+    );
   assert.deepEqual(await fstatus(viewer.token), [true]);
   assert.deepEqual(await fstatus(owner.token), [false]);
 });

@@ -44,9 +44,11 @@ export const followRoutes: RouteModule = (app, ctx) => {
   });
 
   const isFollowing = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').pluck();
-  const blockBetween = db.prepare(
-    'SELECT 1 FROM blocks WHERE (blocker_id = @a AND blocked_id = @b) OR (blocker_id = @b AND blocked_id = @a)',
-  ).pluck();
+  const blockBetween = db
+    .prepare(
+      'SELECT 1 FROM blocks WHERE (blocker_id = @a AND blocked_id = @b) OR (blocker_id = @b AND blocked_id = @a)',
+    )
+    .pluck();
   const toggle = db.transaction((me: string, other: string, now: number): boolean => {
     if (isFollowing.get(me, other)) {
       db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(me, other);
@@ -61,13 +63,17 @@ export const followRoutes: RouteModule = (app, ctx) => {
     return true;
   });
 
-  app.post('/followers/follow/:id', { onRequest: ctx.requireUser, preHandler: ctx.limit('followToggle'), schema: params }, async (req) => {
-    const other = req.params.id;
-    if (other === req.userId) throw refuse(400, "You can't follow yourself");
-    if (!userExists.get(other)) throw refuse(404, 'This user does not exist');
-    if (blockBetween.get({ a: req.userId, b: other })) throw refuse(403, "You can't follow this user");
-    const follow = toggle(req.userId, other, nowOf(config));
-    if (follow) void ctx.push.notify(other, req.userId, { kind: 'follower' });
-    return { follow };
-  });
+  app.post(
+    '/followers/follow/:id',
+    { onRequest: ctx.requireUser, preHandler: ctx.limit('followToggle'), schema: params },
+    async (req) => {
+      const other = req.params.id;
+      if (other === req.userId) throw refuse(400, "You can't follow yourself");
+      if (!userExists.get(other)) throw refuse(404, 'This user does not exist');
+      if (blockBetween.get({ a: req.userId, b: other })) throw refuse(403, "You can't follow this user");
+      const follow = toggle(req.userId, other, nowOf(config));
+      if (follow) void ctx.push.notify(other, req.userId, { kind: 'follower' });
+      return { follow };
+    },
+  );
 };

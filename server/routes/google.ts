@@ -1,6 +1,13 @@
 import type { RouteModule } from '../app';
 import { COUNTRY, placeById, type Place } from '../lib/gazetteer';
-import { addressComponents, autocomplete, parseTypes, placeDescription, placeTypes, reverseGeocode } from '../lib/placeSearch';
+import {
+  addressComponents,
+  autocomplete,
+  parseTypes,
+  placeDescription,
+  placeTypes,
+  reverseGeocode,
+} from '../lib/placeSearch';
 
 /**
  * A stand-in for the Google Places and Geocoding web services, answering in their JSON shapes
@@ -49,7 +56,13 @@ function prediction(p: Place, input: string) {
     reference: p.id,
     types: placeTypes(p),
     matched_substrings: at >= 0 ? [{ offset: at, length: input.trim().length }] : [],
-    structured_formatting: { main_text: p.name, secondary_text: terms.slice(1).map((t) => t.value).join(', ') },
+    structured_formatting: {
+      main_text: p.name,
+      secondary_text: terms
+        .slice(1)
+        .map((t) => t.value)
+        .join(', '),
+    },
     terms,
   };
 }
@@ -74,7 +87,10 @@ export const googleRoutes: RouteModule = (app, { config }) => {
       const types = parseTypes(req.query.types);
       if (req.query.input === undefined || types === null) return { predictions: [], status: 'INVALID_REQUEST' };
       const found = autocomplete(req.query.input, types);
-      return { predictions: found.map((p) => prediction(p, req.query.input ?? '')), status: found.length ? 'OK' : 'ZERO_RESULTS' };
+      return {
+        predictions: found.map((p) => prediction(p, req.query.input ?? '')),
+        status: found.length ? 'OK' : 'ZERO_RESULTS',
+      };
     },
   );
 
@@ -95,8 +111,13 @@ export const googleRoutes: RouteModule = (app, { config }) => {
         vicinity: p.kind === 'landmark' && p.street ? `${p.street}, ${p.locality}` : p.locality,
       };
       // `fields` names top-level fields, or paths below them ("geometry/location").
-      const wanted = (req.query.fields ?? '').split(',').map((f) => f.trim().split('/')[0]).filter(Boolean);
-      const result = wanted.length ? Object.fromEntries(Object.entries(full).filter(([k]) => wanted.includes(k))) : full;
+      const wanted = (req.query.fields ?? '')
+        .split(',')
+        .map((f) => f.trim().split('/')[0])
+        .filter(Boolean);
+      const result = wanted.length
+        ? Object.fromEntries(Object.entries(full).filter(([k]) => wanted.includes(k)))
+        : full;
       return { html_attributions: [], result, status: 'OK' };
     },
   );

@@ -21,7 +21,9 @@ test('JSON answers and HTML pages carry the security headers', async () => {
 });
 
 test("the pages the app frames may be framed by the app's own origins and nobody else", async () => {
-  const csp = (await fetch(`${t.server.url}/storage/termsofuse.docx`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy')!;
+  const csp = (
+    await fetch(`${t.server.url}/storage/termsofuse.docx`, { headers: { accept: 'text/html' } })
+  ).headers.get('content-security-policy')!;
   const ancestors = /frame-ancestors ([^;]+)/.exec(csp)![1].split(' ');
   assert.ok(ancestors.includes("'self'"));
   assert.ok(ancestors.includes('http://localhost:8081'), 'the dev page of `npm run dev`');

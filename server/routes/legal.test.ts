@@ -45,7 +45,8 @@ for (const [path, words] of [
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', /wordprocessingml\.document/, String(accept));
       const files = unzip(Buffer.from(await res.arrayBuffer()));
-      for (const part of ['[Content_Types].xml', '_rels/.rels', 'word/document.xml', 'word/styles.xml']) assert.ok(files.has(part), part);
+      for (const part of ['[Content_Types].xml', '_rels/.rels', 'word/document.xml', 'word/styles.xml'])
+        assert.ok(files.has(part), part);
       assert.match(files.get('word/document.xml') ?? '', new RegExp(words));
       assert.match(files.get('[Content_Types].xml') ?? '', /wordprocessingml\.document\.main\+xml/);
     }

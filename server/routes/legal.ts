@@ -11,7 +11,12 @@ function quality(accept: string, type: string): number {
   let bestSpecificity = -1;
   for (const part of accept.split(',')) {
     const [range, ...params] = part.trim().toLowerCase().split(';');
-    const q = Number(params.map((p) => p.trim()).find((p) => p.startsWith('q='))?.slice(2) ?? '1');
+    const q = Number(
+      params
+        .map((p) => p.trim())
+        .find((p) => p.startsWith('q='))
+        ?.slice(2) ?? '1',
+    );
     const specificity = range === type ? 2 : range === `${type.split('/')[0]}/*` ? 1 : range === '*/*' ? 0 : -1;
     if (specificity > bestSpecificity) [best, bestSpecificity] = [Number.isFinite(q) ? q : 0, specificity];
   }
@@ -28,7 +33,13 @@ export function prefersHtml(req: FastifyRequest): boolean {
 
 function html(d: LegalDocument, file: string): string {
   const body = d.blocks
-    .map((b) => (b.kind === 'title' ? `<h1>${escapeXml(b.text)}</h1>` : b.kind === 'heading' ? `<h2>${escapeXml(b.text)}</h2>` : `<p>${escapeXml(b.text)}</p>`))
+    .map((b) =>
+      b.kind === 'title'
+        ? `<h1>${escapeXml(b.text)}</h1>`
+        : b.kind === 'heading'
+          ? `<h2>${escapeXml(b.text)}</h2>`
+          : `<p>${escapeXml(b.text)}</p>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -53,10 +64,14 @@ export const legalRoutes: RouteModule = (app) => {
   for (const [file, d] of documents) {
     const docx = buildDocx(d.title, d.blocks);
     const page = html(d, file);
-    app.get(`/storage/${file}`, { schema: { querystring: { type: 'object', properties: { download: { type: 'string', maxLength: 10 } } } } }, async (req, reply) => {
-      reply.header('vary', 'Accept').header('cache-control', 'public, max-age=300');
-      if (prefersHtml(req)) return reply.type('text/html; charset=utf-8').send(page);
-      return reply.type(DOCX).header('content-disposition', `inline; filename="${file}"`).send(docx);
-    });
+    app.get(
+      `/storage/${file}`,
+      { schema: { querystring: { type: 'object', properties: { download: { type: 'string', maxLength: 10 } } } } },
+      async (req, reply) => {
+        reply.header('vary', 'Accept').header('cache-control', 'public, max-age=300');
+        if (prefersHtml(req)) return reply.type('text/html; charset=utf-8').send(page);
+        return reply.type(DOCX).header('content-disposition', `inline; filename="${file}"`).send(docx);
+      },
+    );
   }
 };

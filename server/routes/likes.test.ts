@@ -4,7 +4,8 @@ import { client, serviceForTests } from '../fixtures';
 
 const world = serviceForTests();
 
-const likeNotes = (owner: string, spot: string) => world.f.count('notifications', "user_id = ? AND spot_id = ? AND type = 'Like'", owner, spot);
+const likeNotes = (owner: string, spot: string) =>
+  world.f.count('notifications', "user_id = ? AND spot_id = ? AND type = 'Like'", owner, spot);
 
 test('a like toggles, answers the new state and notifies the owner once', async () => {
   const owner = world.f.user();
@@ -29,10 +30,13 @@ test('a like toggles, answers the new state and notifies the owner once', async 
   assert.equal(likeNotes(owner.id, spot), 1);
 });
 
-test('liking one\'s own spot notifies no one', async () => {
+test("liking one's own spot notifies no one", async () => {
   const owner = world.f.user();
   const spot = world.f.spot(owner);
-  assert.deepEqual((await client(world.server.url, owner)('POST', '/like/spot/', { spot })).body, { count: 1, status: true });
+  assert.deepEqual((await client(world.server.url, owner)('POST', '/like/spot/', { spot })).body, {
+    count: 1,
+    status: true,
+  });
   assert.equal(world.f.count('notifications', 'spot_id = ?', spot), 0);
 });
 
@@ -42,7 +46,10 @@ test('quick repeated likes end in a consistent count', async () => {
   const spot = world.f.spot(owner);
   const api = client(world.server.url, fan);
   const answers = await Promise.all([1, 2, 3].map(() => api('POST', '/like/spot/', { spot })));
-  assert.deepEqual(answers.map((a) => a.status), [200, 200, 200]);
+  assert.deepEqual(
+    answers.map((a) => a.status),
+    [200, 200, 200],
+  );
   assert.equal(world.f.count('likes', 'spot_id = ?', spot), 1);
   assert.equal(likeNotes(owner.id, spot), 1);
 });

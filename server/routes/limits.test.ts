@@ -6,7 +6,10 @@ import { fixtures } from '../fixtures';
 import { client } from './accountTestKit';
 
 const HOUR = 3600_000;
-async function withLimits(limits: Partial<Record<LimitName, Limit>>, run: (s: Awaited<ReturnType<typeof startTestServer>>) => Promise<void>) {
+async function withLimits(
+  limits: Partial<Record<LimitName, Limit>>,
+  run: (s: Awaited<ReturnType<typeof startTestServer>>) => Promise<void>,
+) {
   const server = await startTestServer({ config: { limits: { ...DEFAULT_LIMITS, ...limits } } });
   try {
     await run(server);
@@ -20,7 +23,8 @@ test('a sign-in flood on one account is cut off with a 429 whose err the app sho
     const api = client(server);
     const acc = await api.newAccount();
     const max = DEFAULT_LIMITS.signInAccount.max;
-    for (let i = 0; i < max; i++) assert.equal((await api.post('/auth/login', { login: acc.email, pass: `wrong ${i}` })).status, 401);
+    for (let i = 0; i < max; i++)
+      assert.equal((await api.post('/auth/login', { login: acc.email, pass: `wrong ${i}` })).status, 401);
     const over = await api.post('/auth/login', { login: acc.email.toUpperCase(), pass: acc.pass });
     assert.equal(over.status, 429);
     assert.equal(typeof over.body.err, 'string', 'err is text, as the sign-in alert shows it');
@@ -32,7 +36,11 @@ test('a sign-in flood on one account is cut off with a 429 whose err the app sho
     });
     assert.ok(Number(retry.headers.get('retry-after')) > 0);
     const someoneElse = await api.newAccount();
-    assert.equal((await api.post('/auth/login', { login: someoneElse.email, pass: someoneElse.pass })).status, 200, 'other accounts still sign in');
+    assert.equal(
+      (await api.post('/auth/login', { login: someoneElse.email, pass: someoneElse.pass })).status,
+      200,
+      'other accounts still sign in',
+    );
   });
 });
 
@@ -40,8 +48,10 @@ test('failed sign-ins from one address across many accounts are bounded too; suc
   await withLimits({ signInAddress: { max: 4, windowMs: HOUR } }, async (server) => {
     const api = client(server);
     const acc = await api.newAccount();
-    for (let i = 0; i < 6; i++) assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200);
-    for (let i = 0; i < 4; i++) assert.equal((await api.post('/auth/login', { login: `nobody${i}@test.example`, pass: 'x' })).status, 401);
+    for (let i = 0; i < 6; i++)
+      assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200);
+    for (let i = 0; i < 4; i++)
+      assert.equal((await api.post('/auth/login', { login: `nobody${i}@test.example`, pass: 'x' })).status, 401);
     const over = await api.post('/auth/login', { login: 'nobody9@test.example', pass: 'x' });
     assert.equal(over.status, 429);
     assert.match(over.body.err, /from this address/);
@@ -49,22 +59,28 @@ test('failed sign-ins from one address across many accounts are bounded too; suc
 });
 
 test('sign-up is bounded per address and per e-mail', async () => {
-  await withLimits({ signUpAddress: { max: 4, windowMs: HOUR }, signUpEmail: { max: 2, windowMs: HOUR } }, async (server) => {
-    const api = client(server);
-    const body = (email: string) => ({ name: 'N', email, pass: 'long enough', avatar: '', fbAvatar: null });
-    assert.equal((await api.post('/auth/req', body('same@test.example'))).status, 200);
-    assert.equal((await api.post('/auth/req', body('same@test.example'))).status, 409);
-    const perEmail = await api.post('/auth/req', body('SAME@test.example'));
-    assert.equal(perEmail.status, 429);
-    assert.match(perEmail.body.err.message, /sign-ups with this e-mail/);
-    assert.equal((await api.post('/auth/req', body('other@test.example'))).status, 200);
-    assert.equal((await api.post('/auth/req', body('third@test.example'))).status, 429);
-  });
+  await withLimits(
+    { signUpAddress: { max: 4, windowMs: HOUR }, signUpEmail: { max: 2, windowMs: HOUR } },
+    async (server) => {
+      const api = client(server);
+      const body = (email: string) => ({ name: 'N', email, pass: 'long enough', avatar: '', fbAvatar: null });
+      assert.equal((await api.post('/auth/req', body('same@test.example'))).status, 200);
+      assert.equal((await api.post('/auth/req', body('same@test.example'))).status, 409);
+      const perEmail = await api.post('/auth/req', body('SAME@test.example'));
+      assert.equal(perEmail.status, 429);
+      assert.match(perEmail.body.err.message, /sign-ups with this e-mail/);
+      assert.equal((await api.post('/auth/req', body('other@test.example'))).status, 200);
+      assert.equal((await api.post('/auth/req', body('third@test.example'))).status, 429);
+    },
+  );
 });
 
 test('every write route is bounded per user with a 429 and a message; other users write on', async () => {
   const cases: [LimitName, (f: ReturnType<typeof fixtures>, me: { id: string }) => [string, string, unknown?]][] = [
-    ['spotCreate', (f, me) => ['POST', '/spots/create', { file: f.upload(me.id), location: 'Haifa', latlong: [32.8, 35] }]],
+    [
+      'spotCreate',
+      (f, me) => ['POST', '/spots/create', { file: f.upload(me.id), location: 'Haifa', latlong: [32.8, 35] }],
+    ],
     ['commentPost', (f) => ['POST', '/comment/post', { spot: f.spot(f.user()), comment: 'nice' }]],
     ['likeToggle', (f) => ['POST', '/like/spot', { spot: f.spot(f.user()) }]],
     ['followToggle', (f) => ['POST', `/followers/follow/${f.user().id}`]],

@@ -13,8 +13,15 @@ test('the list embeds the other user (null when gone) and the spot, newest first
   const upload = await t.api.uploadPicture();
   const now = Date.now();
   const { db } = t.server;
-  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(spot, me.id, upload, now);
-  const insert = db.prepare('INSERT INTO notifications (id, user_id, other_id, spot_id, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(
+    spot,
+    me.id,
+    upload,
+    now,
+  );
+  const insert = db.prepare(
+    'INSERT INTO notifications (id, user_id, other_id, spot_id, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   insert.run(newId(), me.id, liker.id, spot, 'Like', 'liked your spot', now - 1000);
   insert.run(newId(), me.id, gone.id, null, 'Follower', 'started following you', now);
   await t.api.post('/auth/delete', {}, gone.token);
@@ -41,7 +48,11 @@ test('the notification switch toggles with each call, and device tokens move to 
 
   const other = await t.api.newAccount();
   assert.equal((await t.api.post('/notification/addusertoken', { token: 'phone-1' }, me.token)).status, 200);
-  assert.equal((await t.api.post('/notification/addusertoken', { token: 'phone-1' }, me.token)).status, 200, 'sending it twice is fine');
+  assert.equal(
+    (await t.api.post('/notification/addusertoken', { token: 'phone-1' }, me.token)).status,
+    200,
+    'sending it twice is fine',
+  );
   await t.api.post('/notification/addusertoken', { token: 'phone-1' }, other.token);
   const owners = t.server.db.prepare("SELECT user_id FROM device_tokens WHERE token = 'phone-1'").all();
   assert.deepEqual(owners, [{ user_id: other.id }]);

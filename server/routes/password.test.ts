@@ -48,7 +48,8 @@ test('the whole recovery: code by mail, ticket, new password; every session of t
   const change = await asker.post('/password/change', { pass: 'brand new pass', id: check.body.id });
   assert.equal(change.status, 200);
   assert.equal(change.text, 'password is update');
-  for (const token of [acc.token, elsewhere]) assert.equal((await api.get('/user/info', token)).status, 401, 'old sessions ended');
+  for (const token of [acc.token, elsewhere])
+    assert.equal((await api.get('/user/info', token)).status, 401, 'old sessions ended');
   assert.equal((await api.post('/auth/login', { login: acc.email, pass: 'brand new pass' })).status, 200);
   assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 401);
 });
@@ -79,7 +80,11 @@ test('a code is checked only for the client that asked: others get no answer abo
   assert.equal((await attacker.post('/password/resours', { login: victim.email })).status, 200);
   const attackersCode = await mailedCode(victim.email);
   if (attackersCode !== code) assert.equal((await attacker.post('/password/check', { code })).status, 400);
-  assert.equal((await victimDevice.post('/password/check', { code })).status, 200, "the attacker's asking did not void the victim's code");
+  assert.equal(
+    (await victimDevice.post('/password/check', { code })).status,
+    200,
+    "the attacker's asking did not void the victim's code",
+  );
 });
 
 test(`${MAX_TRIES} wrong tries withdraw that request's code; a malformed code is a 400 with err as text`, async () => {
@@ -105,8 +110,14 @@ test('a code expires after 15 minutes, and asking again from the same client rep
   const device = client(server);
   await requestCode(acc.email, device);
   const second = await requestCode(acc.email, device);
-  const pending = server.db.prepare('SELECT code FROM password_codes WHERE user_id = ?').all(acc.id) as { code: string }[];
-  assert.deepEqual(pending.map((r) => r.code), [second], 'only the latest code of this client is pending');
+  const pending = server.db.prepare('SELECT code FROM password_codes WHERE user_id = ?').all(acc.id) as {
+    code: string;
+  }[];
+  assert.deepEqual(
+    pending.map((r) => r.code),
+    [second],
+    'only the latest code of this client is pending',
+  );
   clock += CODE_TTL_MS + 1;
   const late = await device.post('/password/check', { code: second });
   assert.equal(late.status, 400);
@@ -131,12 +142,15 @@ test('a ticket is used once and expires', async () => {
 test('asking for codes is bounded per e-mail and per address, with a 429 whose err says so', async () => {
   const acc = await api.newAccount();
   const perEmail = DEFAULT_LIMITS.recoveryEmail.max;
-  for (let i = 0; i < perEmail; i++) assert.equal((await client(server).post('/password/resours', { login: acc.email })).status, 200);
+  for (let i = 0; i < perEmail; i++)
+    assert.equal((await client(server).post('/password/resours', { login: acc.email })).status, 200);
   const over = await client(server).post('/password/resours', { login: acc.email });
   assert.equal(over.status, 429);
   assert.match(over.body.err.message, /Too many password codes/);
 
-  const small = await startTestServer({ config: { limits: { ...DEFAULT_LIMITS, recoveryAddress: { max: 2, windowMs: HOUR } } } });
+  const small = await startTestServer({
+    config: { limits: { ...DEFAULT_LIMITS, recoveryAddress: { max: 2, windowMs: HOUR } } },
+  });
   try {
     const c = client(small);
     const accounts = [await c.newAccount(), await c.newAccount(), await c.newAccount()];

@@ -26,7 +26,8 @@ const WITHDRAWN = 'Too many wrong codes. Please ask for a new code.';
 const NO_REQUEST = 'Please ask for a code on this device first (or ask again: the last one has expired).';
 const BAD_TICKET = 'This password reset is no longer valid. Please ask for a new code.';
 
-const sameCode = (a: string, b: string): boolean => a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
+const sameCode = (a: string, b: string): boolean =>
+  a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /** The recovery request this client holds, from its cookie; a plain parse, as it is the only cookie we read. */
 function requestOf(req: FastifyRequest): string | null {
@@ -41,7 +42,9 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     `${RECOVERY_COOKIE}=${value}; Path=/password; Max-Age=${Math.floor(maxAgeMs / 1000)}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
 
   const findUser = db.prepare('SELECT id, email FROM users WHERE email = ?');
-  const pendingOf = db.prepare('SELECT rowid, code, user_id, failures FROM password_codes WHERE request_hash = ? AND expires_at > ?');
+  const pendingOf = db.prepare(
+    'SELECT rowid, code, user_id, failures FROM password_codes WHERE request_hash = ? AND expires_at > ?',
+  );
   const pruneExpired = db.transaction((now: number) => {
     db.prepare('DELETE FROM password_codes WHERE expires_at <= ?').run(now);
     db.prepare('DELETE FROM reset_tickets WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
@@ -71,13 +74,9 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
         // Asking again replaces this client's earlier code; other clients' codes are theirs (the
         // per-address and per-e-mail bounds keep their number small).
         if (earlier) db.prepare('DELETE FROM password_codes WHERE request_hash = ?').run(hashToken(earlier));
-        db.prepare('INSERT INTO password_codes (code, user_id, created_at, expires_at, request_hash) VALUES (?, ?, ?, ?, ?)').run(
-          code,
-          user.id,
-          now,
-          now + CODE_TTL_MS,
-          requestHash,
-        );
+        db.prepare(
+          'INSERT INTO password_codes (code, user_id, created_at, expires_at, request_hash) VALUES (?, ?, ?, ?, ?)',
+        ).run(code, user.id, now, now + CODE_TTL_MS, requestHash);
       })();
       sendMail(
         db,
@@ -98,7 +97,9 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     '/password/check',
     {
       config: { errorShape: 'text' },
-      schema: { body: { type: 'object', required: ['code'], properties: { code: { type: 'string', pattern: '^[0-9]{4}$' } } } },
+      schema: {
+        body: { type: 'object', required: ['code'], properties: { code: { type: 'string', pattern: '^[0-9]{4}$' } } },
+      },
       schemaErrorFormatter: fieldMessages({ code: 'The code must have 4 digits' }, 'text'),
     },
     async (req, reply) => {
@@ -107,7 +108,8 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       const request = requestOf(req);
       const outcome = db.transaction((): { ticket: string } | { refusal: string; status: number; spent: boolean } => {
         const pending = request
-          ? (pendingOf.get(hashToken(request), now) as { rowid: number; code: string; user_id: string; failures: number } | undefined)
+          ? (pendingOf.get(hashToken(request), now) as
+              { rowid: number; code: string; user_id: string; failures: number } | undefined)
           : undefined;
         if (!pending) return { refusal: NO_REQUEST, status: 400, spent: Boolean(request) };
         if (!sameCode(pending.code, req.body.code)) {
@@ -120,7 +122,11 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
         }
         db.prepare('DELETE FROM password_codes WHERE rowid = ?').run(pending.rowid);
         const { token, hash } = newToken();
-        db.prepare('INSERT INTO reset_tickets (ticket_hash, user_id, expires_at) VALUES (?, ?, ?)').run(hash, pending.user_id, now + TICKET_TTL_MS);
+        db.prepare('INSERT INTO reset_tickets (ticket_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+          hash,
+          pending.user_id,
+          now + TICKET_TTL_MS,
+        );
         return { ticket: token };
       })();
       if ('refusal' in outcome) {
@@ -149,9 +155,9 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       // The ticket is spent before the (slow) hashing, so two requests with it cannot both pass.
       const ticket = db.transaction(() => {
         const hash = hashToken(req.body.id);
-        const row = db.prepare('SELECT user_id FROM reset_tickets WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?').get(hash, now) as
-          | { user_id: string }
-          | undefined;
+        const row = db
+          .prepare('SELECT user_id FROM reset_tickets WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?')
+          .get(hash, now) as { user_id: string } | undefined;
         if (row) db.prepare('UPDATE reset_tickets SET used_at = ? WHERE ticket_hash = ?').run(now, hash);
         return row;
       })();

@@ -5,7 +5,8 @@ import { startTestServer } from '../testing';
 
 const world = serviceForTests();
 
-const boostsOf = (u: TestUser) => world.f.db.prepare('SELECT num_of_boosts FROM users WHERE id = ?').pluck().get(u.id) as number;
+const boostsOf = (u: TestUser) =>
+  world.f.db.prepare('SELECT num_of_boosts FROM users WHERE id = ?').pluck().get(u.id) as number;
 const paymentsOf = (u: TestUser) =>
   world.f.db.prepare('SELECT amount, points, status FROM payments WHERE user_id = ? ORDER BY created_at').all(u.id) as {
     amount: string;
@@ -36,12 +37,18 @@ async function press(checkout: string, button: 'pay' | 'cancel', headers: Record
   const origin = new URL(world.server.url).origin;
   return raw(`${path}/${button}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', origin, 'sec-fetch-site': 'same-origin', ...headers },
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      origin,
+      'sec-fetch-site': 'same-origin',
+      ...headers,
+    },
     body: '',
   });
 }
 
-const addBoost = (user: TestUser, boost: number) => client(world.server.url, user)('POST', '/payment/add/boost', { boost });
+const addBoost = (user: TestUser, boost: number) =>
+  client(world.server.url, user)('POST', '/payment/add/boost', { boost });
 
 describe('opening a payment', () => {
   test('each package opens a pending payment with its points and answers the checkout address', async () => {
@@ -133,7 +140,11 @@ describe('the checkout page', () => {
     }
     const me = world.f.user();
     const checkout = await buy(me, 22);
-    for (const headers of [{ origin: 'https://evil.example' }, { origin: 'null' }, { 'sec-fetch-site': 'cross-site' }] as Record<string, string>[]) {
+    for (const headers of [
+      { origin: 'https://evil.example' },
+      { origin: 'null' },
+      { 'sec-fetch-site': 'cross-site' },
+    ] as Record<string, string>[]) {
       assert.equal((await press(checkout, 'pay', headers)).status, 404);
     }
     assert.equal((await raw(new URL(checkout).pathname)).status, 200, 'still open');
@@ -159,7 +170,10 @@ describe('crediting', () => {
     assert.equal(boostsOf(me), 12);
     assert.deepEqual((await addBoost(me, 10)).body, { status: false }, 'a repeat');
     assert.equal(boostsOf(me), 12);
-    assert.deepEqual(paymentsOf(me).map((p) => p.status), ['credited']);
+    assert.deepEqual(
+      paymentsOf(me).map((p) => p.status),
+      ['credited'],
+    );
     assert.equal((await client(world.server.url)('POST', '/payment/add/boost', { boost: 10 })).status, 401);
   });
 
@@ -167,7 +181,10 @@ describe('crediting', () => {
     const me = world.f.user();
     await press(await buy(me, 22), 'pay');
     const answers = await Promise.all(Array.from({ length: 8 }, () => addBoost(me, 10)));
-    assert.deepEqual(answers.map((a) => a.status), Array(8).fill(200));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      Array(8).fill(200),
+    );
     assert.equal(answers.filter((a) => a.body.status === true).length, 1);
     assert.equal(boostsOf(me), 10);
   });
@@ -179,7 +196,9 @@ describe('crediting', () => {
     const orderId = new URL(checkout).pathname.split('/').pop();
     const paymentId = world.f.db.prepare('SELECT id FROM payments WHERE user_id = ?').pluck().get(me.id);
     // the provider took the money, then the service stopped before crediting
-    world.f.db.prepare("UPDATE checkout_orders SET status = 'COMPLETED', capture_request = ? WHERE id = ?").run(paymentId, orderId);
+    world.f.db
+      .prepare("UPDATE checkout_orders SET status = 'COMPLETED', capture_request = ? WHERE id = ?")
+      .run(paymentId, orderId);
     assert.deepEqual((await addBoost(me, 1)).body, { status: true, newboost: 1 });
     assert.deepEqual((await addBoost(me, 1)).body, { status: false });
     assert.equal(boostsOf(me), 1);

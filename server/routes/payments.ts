@@ -8,7 +8,6 @@ import { CURRENCY, PACKAGE_AMOUNTS, packageFor, paymentSetup } from '../lib/paym
 import { checkoutErrorPage, checkoutPage, pageHeaders, returnPage } from '../lib/payments/pages';
 import { fieldMessages } from '../lib/validation';
 
-
 type PaymentRow = { id: string; amount: string; currency: string; points: number; order_id: string };
 
 const cents = (value: string): number => Math.round(Number(value) * 100);
@@ -42,7 +41,11 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
       onRequest: requireUser,
       preHandler: limit('paymentStart'),
       schema: {
-        body: { type: 'object', required: ['amount'], properties: { amount: { type: 'number', enum: PACKAGE_AMOUNTS } } },
+        body: {
+          type: 'object',
+          required: ['amount'],
+          properties: { amount: { type: 'number', enum: PACKAGE_AMOUNTS } },
+        },
       },
       schemaErrorFormatter: fieldMessages({ amount: 'Please choose one of the boost packages' }),
     },
@@ -51,7 +54,15 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
       if (!pack) throw refuse(400, 'Please choose one of the boost packages');
       if (!setup) throw refuse(503, 'Boosts cannot be bought at the moment');
       const id = newId();
-      insertPayment.run({ id, user: req.userId, amount: pack.price, currency: CURRENCY, points: pack.points, provider: setup.provider.name, now: nowOf(config) });
+      insertPayment.run({
+        id,
+        user: req.userId,
+        amount: pack.price,
+        currency: CURRENCY,
+        points: pack.points,
+        provider: setup.provider.name,
+        now: nowOf(config),
+      });
       try {
         const order = await setup.provider.createOrder({
           reference: id,
@@ -77,7 +88,9 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
      WHERE user_id = ? AND points = ? AND provider = ? AND status = 'pending' AND order_id IS NOT NULL
      ORDER BY created_at DESC, id LIMIT 3`,
   );
-  const markCredited = db.prepare("UPDATE payments SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending'");
+  const markCredited = db.prepare(
+    "UPDATE payments SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending'",
+  );
   const addPoints = db.prepare('UPDATE users SET num_of_boosts = num_of_boosts + ? WHERE id = ?');
   // Marking the payment credited and adding its points stand or fall together, and only the first
   // of any number of concurrent callers finds it still pending.
@@ -92,7 +105,13 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
     {
       onRequest: requireUser,
       preHandler: limit('paymentCredit'),
-      schema: { body: { type: 'object', required: ['boost'], properties: { boost: { type: 'integer', minimum: 1, maximum: 1000 } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['boost'],
+          properties: { boost: { type: 'integer', minimum: 1, maximum: 1000 } },
+        },
+      },
     },
     async (req) => {
       if (!setup) return { status: false };
@@ -120,14 +139,19 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
   if (!desk) return;
 
   // The stand-in's hosted checkout. Its two buttons are plain form posts.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
+    done(null, {}),
+  );
   const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } as const;
   const errorPage = (reply: FastifyReply) => pageHeaders(reply.code(404), config).send(checkoutErrorPage());
   // Only the page itself may press its buttons: a post from another site is refused.
   const fromOwnPage = (req: FastifyRequest) => {
     const site = req.headers['sec-fetch-site'];
     const origin = req.headers.origin;
-    return (site === undefined || site === 'same-origin') && (origin === undefined || origin === new URL(config.publicUrl).origin);
+    return (
+      (site === undefined || site === 'same-origin') &&
+      (origin === undefined || origin === new URL(config.publicUrl).origin)
+    );
   };
 
   app.get('/checkout/:id', { schema: { params: idParams } }, async (req, reply) => {
@@ -136,7 +160,10 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
     return pageHeaders(reply, config).send(checkoutPage(order));
   });
 
-  for (const [action, decision] of [['pay', 'APPROVED'], ['cancel', 'VOIDED']] as const) {
+  for (const [action, decision] of [
+    ['pay', 'APPROVED'],
+    ['cancel', 'VOIDED'],
+  ] as const) {
     app.post(
       `/checkout/:id/${action}`,
       { preHandler: limit('checkoutDecision', byAddress), schema: { params: idParams } },
@@ -145,7 +172,10 @@ export const paymentRoutes: RouteModule = async (app, { db, config, requireUser,
         if (!order || !fromOwnPage(req) || !desk.decide(order.id, decision)) return errorPage(reply);
         const back = decision === 'APPROVED' ? order.return_url : order.cancel_url;
         // As a hosted checkout does: the order's token is added to the return address.
-        return reply.code(303).header('cache-control', 'no-store').redirect(withQuery(back, { token: order.id }), 303);
+        return reply
+          .code(303)
+          .header('cache-control', 'no-store')
+          .redirect(withQuery(back, { token: order.id }), 303);
       },
     );
   }

@@ -7,14 +7,20 @@ import type { PushMessage } from '../lib/push/payload';
 import { useTestServer } from './accountTestKit';
 
 const PER_MINUTE = 4;
-const t = useTestServer({ config: { limits: { ...readConfig({}).limits, customPush: { max: PER_MINUTE, windowMs: 60_000 } } } });
+const t = useTestServer({
+  config: { limits: { ...readConfig({}).limits, customPush: { max: PER_MINUTE, windowMs: 60_000 } } },
+});
 
 type Account = Awaited<ReturnType<typeof t.api.newAccount>>;
 
 /** A browser's push socket for `who`, with a queue of the messages it received. */
 async function pushSocket(who: Account, pushToken?: string) {
   const token = pushToken ?? (await t.api.post('/notification/webtoken', {}, who.token)).body.token;
-  const socket: Socket = connect(`${t.server.url}/push`, { transports: ['websocket'], auth: { token: who.token, pushToken: token }, reconnection: false });
+  const socket: Socket = connect(`${t.server.url}/push`, {
+    transports: ['websocket'],
+    auth: { token: who.token, pushToken: token },
+    reconnection: false,
+  });
   const got: PushMessage[] = [];
   const waiters: (() => void)[] = [];
   socket.on('push', (m: PushMessage) => {
@@ -48,7 +54,9 @@ const refusal = (auth: Record<string, string>) =>
 async function spotOf(owner: Account): Promise<string> {
   const id = newId();
   const upload = await t.api.uploadPicture();
-  t.server.db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(id, owner.id, upload, Date.now());
+  t.server.db
+    .prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)')
+    .run(id, owner.id, upload, Date.now());
   return id;
 }
 
@@ -56,7 +64,12 @@ function conversation(a: Account, b: Account): string {
   const id = newId();
   const { db } = t.server;
   db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)').run(id, Date.now(), Date.now());
-  db.prepare('INSERT INTO conversation_members (conversation_id, user_id) VALUES (?, ?), (?, ?)').run(id, a.id, id, b.id);
+  db.prepare('INSERT INTO conversation_members (conversation_id, user_id) VALUES (?, ?), (?, ?)').run(
+    id,
+    a.id,
+    id,
+    b.id,
+  );
   return id;
 }
 
@@ -84,9 +97,15 @@ test('a like, a comment and a new follower reach the owner; nothing while the ow
   const spot = await spotOf(owner);
 
   await t.api.post('/like/spot', { spot }, fan.token);
-  assert.deepEqual(await browser.next(), { notification: { title: 'New like', body: 'Fan liked your spot' }, data: { spot } });
+  assert.deepEqual(await browser.next(), {
+    notification: { title: 'New like', body: 'Fan liked your spot' },
+    data: { spot },
+  });
   await t.api.post('/comment/post', { spot, comment: 'lovely' }, fan.token);
-  assert.deepEqual(await browser.next(), { notification: { title: 'New comment', body: 'Fan commented on your spot: lovely' }, data: { spot } });
+  assert.deepEqual(await browser.next(), {
+    notification: { title: 'New comment', body: 'Fan commented on your spot: lovely' },
+    data: { spot },
+  });
 
   await t.api.post('/notification/update', undefined, owner.token); // off
   await t.api.post('/like/spot', { spot }, fan.token); // unlike: no push
@@ -95,7 +114,10 @@ test('a like, a comment and a new follower reach the owner; nothing while the ow
   await t.api.post(`/followers/follow/${fan.id}`, undefined, owner.token); // the owner's own follow: pushes the fan, not the owner
   await t.api.post(`/followers/follow/${owner.id}`, undefined, fan.token);
   // The muted comment never came: the next message is the follower.
-  assert.deepEqual(await browser.next(), { notification: { title: 'New follower', body: 'Fan started following you' }, data: { follower: fan.id } });
+  assert.deepEqual(await browser.next(), {
+    notification: { title: 'New follower', body: 'Fan started following you' },
+    data: { follower: fan.id },
+  });
   browser.close();
 });
 
@@ -107,7 +129,11 @@ test('custompush: only towards someone the caller chats with, never across a blo
   await t.api.post('/notification/addusertoken', { token: browser.token }, bob.token);
   const body = (userid: string, message = 'hello') => ({ userid, message, type: 'Chat', title: ' sent you a message' });
 
-  assert.equal((await t.api.post('/notification/custompush', body(bob.id), stranger.token)).status, 403, 'no conversation');
+  assert.equal(
+    (await t.api.post('/notification/custompush', body(bob.id), stranger.token)).status,
+    403,
+    'no conversation',
+  );
   assert.equal((await t.api.post('/notification/custompush', body(ann.id), ann.token)).status, 400, 'oneself');
   assert.equal((await t.api.post('/notification/custompush', { ...body(bob.id), message: '' }, ann.token)).status, 400);
   const chat = conversation(ann, bob);
@@ -118,12 +144,15 @@ test('custompush: only towards someone the caller chats with, never across a blo
     data: { chat, name: 'Ann', uid2: ann.id },
   });
 
-  t.server.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(bob.id, ann.id, Date.now());
+  t.server.db
+    .prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    .run(bob.id, ann.id, Date.now());
   assert.equal((await t.api.post('/notification/custompush', body(bob.id, 'again'), ann.token)).status, 403, 'blocked');
   t.server.db.prepare('DELETE FROM blocks WHERE blocker_id = ?').run(bob.id);
 
   const statuses: number[] = [];
-  for (let i = 0; i < PER_MINUTE + 1; i++) statuses.push((await t.api.post('/notification/custompush', body(bob.id, `n${i}`), ann.token)).status);
+  for (let i = 0; i < PER_MINUTE + 1; i++)
+    statuses.push((await t.api.post('/notification/custompush', body(bob.id, `n${i}`), ann.token)).status);
   assert.ok(statuses.includes(429), `limited: ${statuses.join(',')}`);
   // Another caller's allowance is their own.
   const cid = await t.api.newAccount({ name: 'Cid' });
@@ -143,7 +172,10 @@ test('signing out drops the push tokens of that session only, and closes its bro
 
   assert.equal((await t.api.post('/auth/logout', undefined, me.token)).status, 200);
   assert.equal(await closed, 'io server disconnect');
-  const left = t.server.db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').pluck().all(me.id);
+  const left = t.server.db
+    .prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token')
+    .pluck()
+    .all(me.id);
   assert.deepEqual(left, ['phone-b']);
   assert.equal((await t.api.get('/user/personal-page', me.token)).status, 401, 'the session is over');
   assert.equal((await t.api.get('/user/personal-page', second)).status, 200, 'the other session goes on');

@@ -13,13 +13,21 @@ const WEB_TOKENS_PER_USER = 10;
  * allowance, and a request without a valid token is refused before it counts.
  */
 export const pushRoutes: RouteModule = async (app, { db, config, requireUser, limit, push }) => {
-
-  const stillIssued = db.prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?').pluck();
+  const stillIssued = db
+    .prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?')
+    .pluck();
   const issue = db.transaction((userId: string, sessionHash: string, now: number): string => {
     const token = `${WEB_TOKEN_PREFIX}${crypto.randomBytes(24).toString('base64url')}`;
-    db.prepare('INSERT INTO web_push_tokens (token, user_id, session_hash, created_at) VALUES (?, ?, ?, ?)').run(token, userId, sessionHash, now);
+    db.prepare('INSERT INTO web_push_tokens (token, user_id, session_hash, created_at) VALUES (?, ?, ?, ?)').run(
+      token,
+      userId,
+      sessionHash,
+      now,
+    );
     const old = db
-      .prepare('SELECT token FROM web_push_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?')
+      .prepare(
+        'SELECT token FROM web_push_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?',
+      )
       .pluck()
       .all(userId, WEB_TOKENS_PER_USER) as string[];
     for (const t of old) {
@@ -53,7 +61,9 @@ export const pushRoutes: RouteModule = async (app, { db, config, requireUser, li
     )
     .pluck();
   const blockBetween = db
-    .prepare('SELECT 1 FROM blocks WHERE (blocker_id = @me AND blocked_id = @other) OR (blocker_id = @other AND blocked_id = @me)')
+    .prepare(
+      'SELECT 1 FROM blocks WHERE (blocker_id = @me AND blocked_id = @other) OR (blocker_id = @other AND blocked_id = @me)',
+    )
     .pluck();
 
   app.post(

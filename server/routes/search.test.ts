@@ -45,7 +45,10 @@ test('people by name or home place and current spots by place or text, in any le
   const answer = await search(viewer, w.toUpperCase());
   assert.deepEqual(
     answer.data.map((p) => [p.userid, p.Fstatus, p.blocked]),
-    [[dana.id, true, false], [local.id, false, false]],
+    [
+      [dana.id, true, false],
+      [local.id, false, false],
+    ],
   );
   assert.deepEqual(answer.allspots.map((s) => s._id).sort(), [byPlace, byText].sort());
   assert.ok(!(await search(viewer, w)).data.some((p) => p.userid === stranger.id));
@@ -60,7 +63,10 @@ test('people and spots across a block either way are left out; the viewer may fi
   world.f.block(blocksViewer, viewer);
   for (const author of [blockedByViewer, blocksViewer]) place(world.f.spot(author), `${w} Beach`);
   const answer = await search(viewer, w);
-  assert.deepEqual(answer.data.map((p) => p.userid), [viewer.id]);
+  assert.deepEqual(
+    answer.data.map((p) => p.userid),
+    [viewer.id],
+  );
   assert.deepEqual(answer.allspots, []);
 });
 

@@ -36,7 +36,14 @@ const NO_BLOCK_WITH = (alias: string, column: string) => `
   NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.blocker_id = @viewer AND b.blocked_id = ${alias}.${column})
                                         OR (b.blocker_id = ${alias}.${column} AND b.blocked_id = @viewer))`;
 
-type PersonRow = { id: string; name: string; avatar_upload: string | null; avatar_url: string | null; location: string; fstatus: number };
+type PersonRow = {
+  id: string;
+  name: string;
+  avatar_upload: string | null;
+  avatar_url: string | null;
+  location: string;
+  fstatus: number;
+};
 
 const PERSON_COLUMNS = `u.id, u.name, u.avatar_upload, u.avatar_url, u.location,
   EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = u.id) AS fstatus`;
@@ -68,11 +75,20 @@ export const searchRoutes: RouteModule = (app, ctx) => {
          ORDER BY s.created_at DESC, s.id LIMIT @limit`,
       )
       .pluck();
-  const spotsMatching = spotIds(`AND (instr(${FOLD}(s.location), @needle) > 0 OR instr(${FOLD}(s.description), @needle) > 0)`);
+  const spotsMatching = spotIds(
+    `AND (instr(${FOLD}(s.location), @needle) > 0 OR instr(${FOLD}(s.description), @needle) > 0)`,
+  );
   const newestSpots = spotIds('');
 
   const person = (r: PersonRow) =>
-    ({ userid: r.id, name: r.name, avatar: avatarOf(r), location: r.location, Fstatus: r.fstatus === 1, blocked: false }) satisfies SearchPerson;
+    ({
+      userid: r.id,
+      name: r.name,
+      avatar: avatarOf(r),
+      location: r.location,
+      Fstatus: r.fstatus === 1,
+      blocked: false,
+    }) satisfies SearchPerson;
 
   app.post('/search', { onRequest: ctx.requireUser, schema: body }, async (req) => {
     const text = req.body?.search ?? '';
@@ -83,7 +99,9 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     const empty = text.trim() === '';
     const needle = text.toUpperCase();
     const people = (empty ? peopleToFollow.all(common) : peopleMatching.all({ ...common, needle })) as PersonRow[];
-    const ids = (empty ? newestSpots.all({ ...common, since }) : spotsMatching.all({ ...common, since, needle })) as string[];
+    const ids = (
+      empty ? newestSpots.all({ ...common, since }) : spotsMatching.all({ ...common, since, needle })
+    ) as string[];
     return { data: people.map(person), allspots: spots.byIds(viewer, ids, { now }) } satisfies SearchAnswer;
   });
 };

@@ -15,10 +15,15 @@ before(async () => {
 });
 after(() => server.close());
 
-const signIn = async (email: string, pass: string) => (await api.post('/auth/login', { login: email, pass })).body.auth as string;
+const signIn = async (email: string, pass: string) =>
+  (await api.post('/auth/login', { login: email, pass })).body.auth as string;
 const works = async (token: string) => (await api.get('/user/info', token)).status === 200;
 const pushTokens = (userId: string) =>
-  (server.db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').all(userId) as { token: string }[]).map((r) => r.token);
+  (
+    server.db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY token').all(userId) as {
+      token: string;
+    }[]
+  ).map((r) => r.token);
 
 test('a session ends after 30 days of disuse; each use moves the end forward', async () => {
   const acc = await api.newAccount();
@@ -41,7 +46,10 @@ test('expired sessions are pruned, and the push tokens sent from them go too', a
   clock += 25 * DAY;
   const before = server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(acc.id);
   pruneSessions(server.db, clock, 30 * DAY);
-  assert.equal(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(acc.id), (before as number) - 1);
+  assert.equal(
+    server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = ?').pluck().get(acc.id),
+    (before as number) - 1,
+  );
   assert.deepEqual(pushTokens(acc.id), ['push-of-the-tablet']);
 });
 

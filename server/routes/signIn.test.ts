@@ -33,12 +33,14 @@ function listRoutes(server: RunningServer): Listed[] {
       const branch = line.indexOf('── ');
       if (branch >= 0) parents.splice((branch - 1) / 4, Infinity, route[1]);
       const path = branch >= 0 ? parents.join('') : route[1];
-      for (const method of route[2].split(', ')) if (method !== 'HEAD') out.push({ route: `${method} ${path}`, onRequest: [], preHandler: [] });
+      for (const method of route[2].split(', '))
+        if (method !== 'HEAD') out.push({ route: `${method} ${path}`, onRequest: [], preHandler: [] });
       continue;
     }
     const hook = /• \((onRequest|preHandler)\) (\[.*\])$/.exec(line);
     const last = out[out.length - 1];
-    if (hook && last && !line.includes('HEAD')) last[hook[1] as 'onRequest' | 'preHandler'] = JSON.parse(hook[2]) as string[];
+    if (hook && last && !line.includes('HEAD'))
+      last[hook[1] as 'onRequest' | 'preHandler'] = JSON.parse(hook[2]) as string[];
   }
   return out;
 }
@@ -58,11 +60,18 @@ test('every operation but the public ones checks the sign-in the one way: on req
     if (!isPublic(route)) assert.ok(onRequest.includes('signedIn()'), `${route} does not check the sign-in`);
   }
   const open = routes.filter((r) => !r.onRequest.includes('signedIn()')).map((r) => r.route);
-  assert.deepEqual(open.filter((r) => !isPublic(r)), []);
+  assert.deepEqual(
+    open.filter((r) => !isPublic(r)),
+    [],
+  );
   for (const r of PUBLIC) assert.ok(open.includes(r), `${r} is listed as public and open`);
 });
 
 test('an unsigned request is refused before its body is checked', async () => {
-  const res = await fetch(`${server.url}/spots/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"latlong":"nowhere"}' });
+  const res = await fetch(`${server.url}/spots/create`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"latlong":"nowhere"}',
+  });
   assert.equal(res.status, 401);
 });

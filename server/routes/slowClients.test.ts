@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { startTestServer } from '../testing';
 
-const closed = (socket: net.Socket) => new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done())));
+const closed = (socket: net.Socket) =>
+  new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done())));
 
 function open(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
@@ -37,7 +38,10 @@ test('one address holds at most its share of connections; the others are refused
     const held = await Promise.all(Array.from({ length: 5 }, () => open(server.config.port)));
     const extra = await open(server.config.port);
     await closed(extra);
-    assert.ok(held.every((s) => !s.destroyed), 'the first five stay open');
+    assert.ok(
+      held.every((s) => !s.destroyed),
+      'the first five stay open',
+    );
     held.forEach((s) => s.destroy());
     await Promise.all(held.map(closed));
     // The service sees the closes a moment after the client does: ask until a slot is free.

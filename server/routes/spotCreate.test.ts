@@ -29,7 +29,10 @@ describe('creating a spot', () => {
     assert.equal(spot.location, 'Gordon Beach, Tel Aviv');
     assert.equal(spot.is_payed, false);
     assert.ok((await api('GET', '/spots/map')).body.data.some((s: any) => s._id === spot._id));
-    assert.deepEqual((await api('GET', '/spots/stories')).body.userStories.map((s: any) => s._id), [spot._id]);
+    assert.deepEqual(
+      (await api('GET', '/spots/stories')).body.userStories.map((s: any) => s._id),
+      [spot._id],
+    );
     const photo = await fetch(world.server.url + spot.photo.x2);
     assert.equal(photo.status, 200);
   });
@@ -44,7 +47,11 @@ describe('creating a spot', () => {
     assert.equal(boostsOf(me), 0);
 
     // The flags alone buy nothing: either of them asks for a paid promotion.
-    for (const flags of [{ promption: true, is_payed: true }, { promption: false, is_payed: true }, { promption: true, is_payed: false }]) {
+    for (const flags of [
+      { promption: true, is_payed: true },
+      { promption: false, is_payed: true },
+      { promption: true, is_payed: false },
+    ]) {
       const res = await api('POST', '/spots/create/', body(world.f.upload(me.id), flags));
       assert.ok(res.status >= 400 && res.status < 500, JSON.stringify(flags));
       assert.match(res.body.err.message, /boost/i);
@@ -53,7 +60,7 @@ describe('creating a spot', () => {
     assert.equal(boostsOf(me), 0);
   });
 
-  test('the photo must be the caller\'s own, unused upload', async () => {
+  test("the photo must be the caller's own, unused upload", async () => {
     const me = world.f.user();
     const other = world.f.user();
     const api = client(world.server.url, me);
@@ -69,7 +76,7 @@ describe('creating a spot', () => {
     assert.equal(spotsOf(me), 1);
   });
 
-  test('a photo uploaded without a session becomes the creator\'s, and then nobody else\'s', async () => {
+  test("a photo uploaded without a session becomes the creator's, and then nobody else's", async () => {
     const me = world.f.user();
     const other = world.f.user();
     const file = world.f.upload(null);
@@ -111,7 +118,10 @@ describe('creating a spot', () => {
     assert.match(far.body.err.message, /latitude .* longitude/);
     assert.equal(spotsOf(me), 0);
     assert.equal(boostsOf(me), 3);
-    assert.equal((await api('POST', '/spots/create/', body(world.f.upload(me.id), { latlong: [-90, 180] }))).status, 200);
+    assert.equal(
+      (await api('POST', '/spots/create/', body(world.f.upload(me.id), { latlong: [-90, 180] }))).status,
+      200,
+    );
   });
 });
 

@@ -78,7 +78,10 @@ test('a spot blocked by moderation leaves the shared lists but stays on the prof
   ];
   for (const list of shared) assert.ok(!idsOf(list).includes(spot));
   const profile = (await api('GET', `/spots/singleuser/${author.id}`)).body.data;
-  assert.deepEqual(profile.map((s: any) => [s._id, s.blocked]), [[spot, true]]);
+  assert.deepEqual(
+    profile.map((s: any) => [s._id, s.blocked]),
+    [[spot, true]],
+  );
 });
 
 test('the one-mile list is measured on the sphere', async () => {
@@ -91,7 +94,8 @@ test('the one-mile list is measured on the sphere', async () => {
   const eastDeg = ((1390 / EARTH_RADIUS_M) * (180 / Math.PI)) / Math.cos((60 * Math.PI) / 180);
   const east = world.f.spot(author, { lat: centre[0], lng: centre[1] + eastDeg });
   const list = idsOf(
-    (await client(world.server.url, viewer)('POST', '/spots/1miles/', { latitude: centre[0], longitude: centre[1] })).body.data,
+    (await client(world.server.url, viewer)('POST', '/spots/1miles/', { latitude: centre[0], longitude: centre[1] }))
+      .body.data,
   );
   assert.ok(list.includes(inside));
   assert.ok(list.includes(east));
@@ -114,7 +118,8 @@ test('a spot 0.9 mi away is in the one-mile list, one 1.5 mi away is left out', 
   ];
   const ids = cases.map(([, [lat, lng]]) => world.f.spot(author, { lat, lng }));
   const list = idsOf(
-    (await client(world.server.url, viewer)('POST', '/spots/1miles/', { latitude: centre[0], longitude: centre[1] })).body.data,
+    (await client(world.server.url, viewer)('POST', '/spots/1miles/', { latitude: centre[0], longitude: centre[1] }))
+      .body.data,
   );
   cases.forEach(([name, point, miles, inside], i) => {
     assert.ok(Math.abs(haversineMeters(centre, point) / ONE_MILE_M - miles) < 0.01, `${name} lies ${miles} mi away`);
@@ -122,7 +127,7 @@ test('a spot 0.9 mi away is in the one-mile list, one 1.5 mi away is left out', 
   });
 });
 
-test('a spot carries the viewer\'s states and the marker flags', async () => {
+test("a spot carries the viewer's states and the marker flags", async () => {
   const viewer = world.f.user();
   const author = world.f.user({ name: 'Author' });
   const stranger = world.f.user();
@@ -136,7 +141,9 @@ test('a spot carries the viewer\'s states and the marker flags', async () => {
   const promoted = world.f.spot(stranger, { promoted: true });
   const expired = world.f.spot(stranger, { promoted: true, ageMs: STALE_AGE_MS });
   world.f.comment(hot, stranger, 'nice');
-  world.f.db.prepare('INSERT INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(hot, viewer.id, Date.now());
+  world.f.db
+    .prepare('INSERT INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)')
+    .run(hot, viewer.id, Date.now());
 
   const api = client(world.server.url, viewer);
   const got = async (id: string) => (await api('GET', `/spots/singlespot/${id}`)).body.data;
@@ -156,7 +163,16 @@ test('a spot carries the viewer\'s states and the marker flags', async () => {
   // A boost lasts 24 hours.
   assert.deepEqual(flags(await got(expired)), [0, 0, false, false, false, false, false, false]);
   // States are per viewer.
-  assert.deepEqual(flags((await client(world.server.url, author)('GET', `/spots/singlespot/${hot}`)).body.data), [2, 1, false, false, true, false, false, false]);
+  assert.deepEqual(flags((await client(world.server.url, author)('GET', `/spots/singlespot/${hot}`)).body.data), [
+    2,
+    1,
+    false,
+    false,
+    true,
+    false,
+    false,
+    false,
+  ]);
 });
 
 test('stories: the own current spots and those of the followed users', async () => {
@@ -197,7 +213,10 @@ test('likers and the seen mark', async () => {
   world.f.like(spot, second, 1000);
   const api = client(world.server.url, me);
   const likers = (await api('GET', `/spots/singlespot/${spot}/liked`)).body.data.likers;
-  assert.deepEqual(likers.map((u: any) => u.name), ['Second', 'First']);
+  assert.deepEqual(
+    likers.map((u: any) => u.name),
+    ['Second', 'First'],
+  );
   assert.deepEqual(Object.keys(likers[0]).sort(), ['_id', 'avatar', 'info', 'location', 'name']);
 
   assert.equal((await api('GET', `/spots/singlespot/${spot}`)).body.data.viewstatus, false);

@@ -11,7 +11,6 @@ import { optionalText, visibleText } from '../lib/text';
 import { claimUpload, uploadInUse } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
 
-
 const idParams = { type: 'object', required: ['id'], properties: { id: idSchema } } as const;
 const spotBody = { type: 'object', required: ['spot'], properties: { spot: idSchema } } as const;
 
@@ -88,48 +87,32 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit })
     friendStories: spots.followedBy(req.userId, req.userId),
   }));
 
-  app.get(
-    '/spots/stories/following/:id',
-    { onRequest: requireUser, schema: { params: idParams } },
-    async (req) => {
-      mustBeUser(req.params.id);
-      return { friendStories: spots.followedBy(req.userId, req.params.id) };
-    },
-  );
+  app.get('/spots/stories/following/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+    mustBeUser(req.params.id);
+    return { friendStories: spots.followedBy(req.userId, req.params.id) };
+  });
 
-  app.get(
-    '/spots/singleuser/:id',
-    { onRequest: requireUser, schema: { params: idParams } },
-    async (req) => {
-      mustBeUser(req.params.id);
-      return { data: spots.byAuthor(req.userId, req.params.id) };
-    },
-  );
+  app.get('/spots/singleuser/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+    mustBeUser(req.params.id);
+    return { data: spots.byAuthor(req.userId, req.params.id) };
+  });
 
-  app.get(
-    '/spots/singlespot/:id',
-    { onRequest: requireUser, schema: { params: idParams } },
-    async (req) => {
-      const spot = spots.byId(req.userId, req.params.id);
-      if (!spot) throw refuse(404, 'Spot not found');
-      return { data: spot };
-    },
-  );
+  app.get('/spots/singlespot/:id', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+    const spot = spots.byId(req.userId, req.params.id);
+    if (!spot) throw refuse(404, 'Spot not found');
+    return { data: spot };
+  });
 
   const likers = db.prepare(
     `SELECT u.id, u.name, u.avatar_upload, u.avatar_url, u.info, u.location
      FROM likes l JOIN users u ON u.id = l.user_id
      WHERE l.spot_id = ? ORDER BY l.created_at DESC, l.rowid DESC`,
   );
-  app.get(
-    '/spots/singlespot/:id/liked',
-    { onRequest: requireUser, schema: { params: idParams } },
-    async (req) => {
-      if (!spots.visibleAuthor(req.userId, req.params.id)) throw refuse(404, 'Spot not found');
-      const rows = likers.all(req.params.id) as Parameters<typeof userRef>[0][];
-      return { data: { likers: rows.map((r) => userRef(r)) } };
-    },
-  );
+  app.get('/spots/singlespot/:id/liked', { onRequest: requireUser, schema: { params: idParams } }, async (req) => {
+    if (!spots.visibleAuthor(req.userId, req.params.id)) throw refuse(404, 'Spot not found');
+    const rows = likers.all(req.params.id) as Parameters<typeof userRef>[0][];
+    return { data: { likers: rows.map((r) => userRef(r)) } };
+  });
 
   const markSeen = db.prepare('INSERT OR IGNORE INTO views (spot_id, user_id, created_at) VALUES (?, ?, ?)');
   app.post(
@@ -142,7 +125,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit })
     },
   );
 
-  const spendBoost = db.prepare('UPDATE users SET num_of_boosts = num_of_boosts - 1 WHERE id = ? AND num_of_boosts > 0');
+  const spendBoost = db.prepare(
+    'UPDATE users SET num_of_boosts = num_of_boosts - 1 WHERE id = ? AND num_of_boosts > 0',
+  );
   const insertSpot = db.prepare(
     `INSERT INTO spots (id, author_id, upload_id, lat, lng, location, description, promption, is_payed, created_at)
      VALUES (@id, @author, @upload, @lat, @lng, @location, @description, @promoted, @promoted, @createdAt)`,
@@ -198,7 +183,9 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit })
   const spotAuthor = db.prepare('SELECT author_id FROM spots WHERE id = ?').pluck();
   // Spelled out rather than left to the cascades, so nothing of the spot outlives it even if a
   // table's foreign key is changed later.
-  const removals = ['notifications', 'likes', 'comments', 'views'].map((t) => db.prepare(`DELETE FROM ${t} WHERE spot_id = ?`));
+  const removals = ['notifications', 'likes', 'comments', 'views'].map((t) =>
+    db.prepare(`DELETE FROM ${t} WHERE spot_id = ?`),
+  );
   const deleteSpot = db.prepare('DELETE FROM spots WHERE id = ?');
   const removeSpot = db.transaction((id: string) => {
     for (const stmt of removals) stmt.run(id);

@@ -8,7 +8,12 @@ const INVISIBLE = ['   ', '\u200B\u200B', '\u202E\u202D', '\u0007\u0000', '\u316
 test('names, comments and places that show nothing are refused; nothing is stored', async () => {
   const me = await t.api.newAccount();
   for (const blank of INVISIBLE) {
-    const signUp = await t.api.post('/auth/req', { name: blank, email: `b${Math.random()}@test.example`, pass: 'long enough', avatar: '' });
+    const signUp = await t.api.post('/auth/req', {
+      name: blank,
+      email: `b${Math.random()}@test.example`,
+      pass: 'long enough',
+      avatar: '',
+    });
     assert.equal(signUp.status, 400, JSON.stringify(blank));
     assert.equal(signUp.body.err.message, 'Please enter your name');
     assert.equal((await t.api.post('/user/edit-profile', { name: blank }, me.token)).status, 400);
@@ -17,11 +22,17 @@ test('names, comments and places that show nothing are refused; nothing is store
     assert.equal(spot.status, 400);
     assert.equal(spot.body.err.message, 'Location must be filled');
   }
-  const empty = await t.api.post('/spots/create', { file: await t.api.uploadPicture(), location: '', latlong: [32, 34] }, me.token);
+  const empty = await t.api.post(
+    '/spots/create',
+    { file: await t.api.uploadPicture(), location: '', latlong: [32, 34] },
+    me.token,
+  );
   assert.equal(empty.body.err.message, 'Location must be filled');
   const file = await t.api.uploadPicture();
-  const spot = (await t.api.post('/spots/create', { file, location: 'Akko', latlong: [32.9, 35.1] }, me.token)).body.data._id as string;
-  for (const blank of INVISIBLE) assert.equal((await t.api.post('/comment/post', { spot, comment: blank }, me.token)).status, 400);
+  const spot = (await t.api.post('/spots/create', { file, location: 'Akko', latlong: [32.9, 35.1] }, me.token)).body
+    .data._id as string;
+  for (const blank of INVISIBLE)
+    assert.equal((await t.api.post('/comment/post', { spot, comment: blank }, me.token)).status, 400);
   assert.equal((await t.api.post('/comment/get', { spot }, me.token)).body.comment.length, 0);
   assert.equal(t.server.db.prepare("SELECT COUNT(*) FROM spots WHERE location <> 'Akko'").pluck().get(), 0);
 });
@@ -33,7 +44,11 @@ test('text is trimmed of invisible ends and kept in every script', async () => {
   assert.equal(res.body.name, 'שרה Ωμέγα 你好 مرحبا');
   const token = res.body.auth as string;
   const file = await t.api.uploadPicture();
-  const spot = await t.api.post('/spots/create', { file, location: ' \u200BYafo\u200B ', description: '\u200B\u200B', latlong: [32, 34.7] }, token);
+  const spot = await t.api.post(
+    '/spots/create',
+    { file, location: ' \u200BYafo\u200B ', description: '\u200B\u200B', latlong: [32, 34.7] },
+    token,
+  );
   assert.equal(spot.body.data.location, 'Yafo');
   assert.equal(spot.body.data.description, '');
   const comment = await t.api.post('/comment/post', { spot: spot.body.data._id, comment: '  👍🏽 יפה  ' }, token);

@@ -7,12 +7,18 @@ import { client } from './accountTestKit';
 
 const HOUR = 3600_000;
 const png = (w: number, h: number) =>
-  sharp({ create: { width: w, height: h, channels: 3, background: { r: 9, g: 9, b: 9 } } }).png({ compressionLevel: 9 }).toBuffer();
+  sharp({ create: { width: w, height: h, channels: 3, background: { r: 9, g: 9, b: 9 } } })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 
 async function post(url: string, content: Buffer, token?: string) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(content)], { type: 'image/png' }), 'p.png');
-  const res = await fetch(`${url}/file`, { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const res = await fetch(`${url}/file`, {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
   return { status: res.status, body: (await res.json()) as { id?: string; err?: { message: string } } };
 }
 
@@ -37,7 +43,15 @@ test('uploads are bounded per address, and unclaimed uploads by their total size
     config: { limits: { ...DEFAULT_LIMITS, uploadAddress: { max: 3, windowMs: HOUR } }, unclaimedUploadsBytes: 60_000 },
   });
   try {
-    const picture = await sharp({ create: { width: 800, height: 800, channels: 3, background: { r: 0, g: 0, b: 0 }, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+    const picture = await sharp({
+      create: {
+        width: 800,
+        height: 800,
+        channels: 3,
+        background: { r: 0, g: 0, b: 0 },
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
+    })
       .png()
       .toBuffer();
     const first = await post(server.url, picture);
@@ -62,13 +76,20 @@ test("a spot's picture cannot become an avatar in edit-profile", async () => {
     const api = client(server);
     const me = await api.newAccount();
     const file = await api.uploadPicture();
-    assert.equal((await api.post('/spots/create', { file, location: 'Haifa', latlong: [32.8, 35] }, me.token)).status, 200);
+    assert.equal(
+      (await api.post('/spots/create', { file, location: 'Haifa', latlong: [32.8, 35] }, me.token)).status,
+      200,
+    );
     const res = await api.post('/user/edit-profile', { name: 'Me', avatar: file }, me.token);
     assert.equal(res.status, 400);
     assert.match(res.body.err.message, /belongs to a spot/);
     const own = await api.uploadPicture();
     assert.equal((await api.post('/user/edit-profile', { name: 'Me', avatar: own }, me.token)).status, 200);
-    assert.equal((await api.post('/user/edit-profile', { name: 'Me', avatar: own }, me.token)).status, 200, 'the own avatar again is fine');
+    assert.equal(
+      (await api.post('/user/edit-profile', { name: 'Me', avatar: own }, me.token)).status,
+      200,
+      'the own avatar again is fine',
+    );
   } finally {
     await server.close();
   }

@@ -17,7 +17,9 @@ before(async () => {
 after(() => server.close());
 
 const png = (w = 640, h = 800) =>
-  sharp({ create: { width: w, height: h, channels: 3, background: { r: 30, g: 120, b: 200 } } }).png().toBuffer();
+  sharp({ create: { width: w, height: h, channels: 3, background: { r: 30, g: 120, b: 200 } } })
+    .png()
+    .toBuffer();
 
 async function upload(content: Buffer, type: string, field = 'file'): Promise<Response> {
   const form = new FormData();
@@ -30,7 +32,12 @@ test('an image is stored with its four renditions and served', async () => {
   assert.equal(res.status, 200);
   const { id } = (await res.json()) as { id: string };
   assert.match(id, /^[a-f0-9]{24}$/);
-  for (const [r, size] of [['original', 800], ['x1', 120], ['x2', 480], ['x3', 360]] as const) {
+  for (const [r, size] of [
+    ['original', 800],
+    ['x1', 120],
+    ['x2', 480],
+    ['x3', 360],
+  ] as const) {
     const served = await fetch(`${server.url}/uploads/${id}/${r}.jpg`);
     assert.equal(served.status, 200, r);
     const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
@@ -43,7 +50,15 @@ test('what is not a picture is refused, whatever media type it claims', async ()
   const cases: [string, Buffer, string][] = [
     ['text as jpeg', Buffer.from('hello, this is not a picture'), 'image/jpeg'],
     ['svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'), 'image/svg+xml'],
-    ['truncated jpeg', (await sharp(await png()).jpeg().toBuffer()).subarray(0, 400), 'image/jpeg'],
+    [
+      'truncated jpeg',
+      (
+        await sharp(await png())
+          .jpeg()
+          .toBuffer()
+      ).subarray(0, 400),
+      'image/jpeg',
+    ],
   ];
   for (const [name, body, type] of cases) {
     const res = await upload(body, type);
@@ -58,9 +73,17 @@ test('what is not a picture is refused, whatever media type it claims', async ()
 
 test('a wrong part name, a broken form or a non-multipart body is a 400', async () => {
   assert.equal((await upload(await png(), 'image/png', 'photo')).status, 400);
-  const res = await fetch(`${server.url}/file`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const res = await fetch(`${server.url}/file`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   assert.equal(res.status, 400);
-  const broken = await fetch(`${server.url}/file`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=zz' }, body: 'not a form' });
+  const broken = await fetch(`${server.url}/file`, {
+    method: 'POST',
+    headers: { 'content-type': 'multipart/form-data; boundary=zz' },
+    body: 'not a form',
+  });
   assert.equal(broken.status, 400, 'a broken form');
 });
 
@@ -81,14 +104,23 @@ test('the sweep removes old unused uploads and keeps those a spot or an avatar u
   const store = { db, uploadsDir };
   const t0 = 1_000_000_000_000;
   const userId = newId();
-  db.prepare("INSERT INTO users (id, name, email, created_at) VALUES (?, 'Sweep', ?, ?)").run(userId, `${userId}@t.example`, t0);
+  db.prepare("INSERT INTO users (id, name, email, created_at) VALUES (?, 'Sweep', ?, ?)").run(
+    userId,
+    `${userId}@t.example`,
+    t0,
+  );
   const [unused, forSpot, forAvatar, fresh] = await Promise.all([
     storeImage(store, userId, await png(), t0),
     storeImage(store, userId, await png(), t0),
     storeImage(store, userId, await png(), t0),
     storeImage(store, userId, await png(), t0 + 50_000),
   ]);
-  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(newId(), userId, forSpot, t0);
+  db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32, 34, ?)').run(
+    newId(),
+    userId,
+    forSpot,
+    t0,
+  );
   db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?').run(forAvatar, userId);
 
   const removed = sweepUnusedUploads(store, 10_000, t0 + 60_000);

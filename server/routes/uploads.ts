@@ -36,7 +36,9 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     const buffer = await readFilePart(req);
     const bearer = bearerOf(req);
     const owner = bearer ? session(hashToken(bearer))?.userId : undefined;
-    const id = await storeImage(ctx, owner ?? null, buffer, nowOf(ctx.config), { unclaimedBytes: ctx.config.unclaimedUploadsBytes });
+    const id = await storeImage(ctx, owner ?? null, buffer, nowOf(ctx.config), {
+      unclaimedBytes: ctx.config.unclaimedUploadsBytes,
+    });
     return { id };
   });
 

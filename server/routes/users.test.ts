@@ -8,7 +8,9 @@ const t = useTestServer();
 const addSpot = async (authorId: string, createdAt = Date.now()) => {
   const id = newId();
   const upload = await t.api.uploadPicture();
-  t.server.db.prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32.07, 34.77, ?)').run(id, authorId, upload, createdAt);
+  t.server.db
+    .prepare('INSERT INTO spots (id, author_id, upload_id, lat, lng, created_at) VALUES (?, ?, ?, 32.07, 34.77, ?)')
+    .run(id, authorId, upload, createdAt);
   return id;
 };
 
@@ -17,7 +19,11 @@ test('the personal page lists own spots newest first as full spot records', asyn
   const old = await addSpot(me.id, Date.now() - 3 * 24 * 3600_000);
   const fresh = await addSpot(me.id);
   const page = (await t.api.get('/user/personal-page', me.token)).body;
-  assert.deepEqual(page.spots.map((s: { _id: string }) => s._id), [fresh, old], 'older spots stay on the profile');
+  assert.deepEqual(
+    page.spots.map((s: { _id: string }) => s._id),
+    [fresh, old],
+    'older spots stay on the profile',
+  );
   assert.equal(page.spotsCount, 2);
   const spot = page.spots[0];
   assert.equal(spot.author, me.id);
@@ -32,7 +38,14 @@ test('editing the profile keeps the e-mail, keeps coordinates on null, and answe
   const picture = await t.api.uploadPicture();
   const res = await t.api.post(
     '/user/edit-profile',
-    { login: 'changed@test.example', info: 'Hello', name: 'New Name', location: 'Jaffa, Tel Aviv-Yafo, Israel', coords: [32.05, 34.75], avatar: picture },
+    {
+      login: 'changed@test.example',
+      info: 'Hello',
+      name: 'New Name',
+      location: 'Jaffa, Tel Aviv-Yafo, Israel',
+      coords: [32.05, 34.75],
+      avatar: picture,
+    },
     me.token,
   );
   assert.equal(res.status, 200, res.text);
@@ -40,7 +53,18 @@ test('editing the profile keeps the e-mail, keeps coordinates on null, and answe
   assert.equal(res.body.login, me.email, 'login is not changed this way');
   assert.equal(res.body.name, 'New Name');
 
-  const again = await t.api.post('/user/edit-profile', { login: me.email, info: 'Hi', name: 'New Name', location: 'Jaffa, Tel Aviv-Yafo, Israel', coords: null, avatar: null }, me.token);
+  const again = await t.api.post(
+    '/user/edit-profile',
+    {
+      login: me.email,
+      info: 'Hi',
+      name: 'New Name',
+      location: 'Jaffa, Tel Aviv-Yafo, Israel',
+      coords: null,
+      avatar: null,
+    },
+    me.token,
+  );
   assert.equal(again.status, 200);
   assert.deepEqual(again.body.avatar, res.body.avatar, 'a null avatar keeps the old one');
   const row = t.server.db.prepare('SELECT coords_lat, coords_lng FROM users WHERE id = ?').get(me.id);
@@ -69,13 +93,26 @@ test("another user's page tells follow and block states, hides spots behind a bl
   const page = (await t.api.get(`/user/friendProfile/${them.id}`, me.token)).body;
   assert.equal(page.user.name, 'Them');
   assert.equal(page.user.login, undefined, 'no e-mail of others');
-  assert.deepEqual([page.fstatus, page.blockedByUser, page.blockedUser, page.spots.length, page.followers], [true, false, false, 1, 1]);
+  assert.deepEqual(
+    [page.fstatus, page.blockedByUser, page.blockedUser, page.spots.length, page.followers],
+    [true, false, false, 1, 1],
+  );
 
   // Across a block, either way, only the owner's name and place: no picture, text or spots.
   const picture = await t.api.uploadPicture();
-  await t.api.post('/user/edit-profile', { name: 'Them', info: 'About them', location: 'Haifa', avatar: picture }, them.token);
-  await t.api.post('/user/edit-profile', { name: 'Me', info: 'About me', location: 'Acre', avatar: await t.api.uploadPicture() }, me.token);
-  t.server.db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(them.id, me.id, Date.now());
+  await t.api.post(
+    '/user/edit-profile',
+    { name: 'Them', info: 'About them', location: 'Haifa', avatar: picture },
+    them.token,
+  );
+  await t.api.post(
+    '/user/edit-profile',
+    { name: 'Me', info: 'About me', location: 'Acre', avatar: await t.api.uploadPicture() },
+    me.token,
+  );
+  t.server.db
+    .prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    .run(them.id, me.id, Date.now());
   const blocked = (await t.api.get(`/user/friendProfile/${them.id}`, me.token)).body;
   assert.deepEqual([blocked.blockedByUser, blocked.blockedUser, 'spots' in blocked], [true, false, false]);
   assert.deepEqual(blocked.user, { _id: them.id, name: 'Them', location: 'Haifa' });
@@ -106,7 +143,10 @@ test('updating the password: refusals carry a message, a change ends every other
   const ok = await t.api.post('/user/updatepassword', { password: me.pass, newpassword: 'another one' }, me.token);
   assert.equal(ok.status, 200, ok.text);
   assert.equal(ok.body.password, true);
-  assert.ok(!ok.text.includes('another one') && !ok.text.includes('scrypt'), 'neither the password nor its hash is sent');
+  assert.ok(
+    !ok.text.includes('another one') && !ok.text.includes('scrypt'),
+    'neither the password nor its hash is sent',
+  );
   assert.equal((await t.api.get('/user/info', other)).status, 401, 'the other session is over');
   assert.equal((await t.api.get('/user/info', me.token)).status, 200, 'the session that changed it stays');
   assert.equal((await t.api.post('/auth/login', { login: me.email, pass: me.pass })).status, 401);

@@ -20,7 +20,9 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get('/user/info', { onRequest: requireUser }, async (req) => ownUser(db, req.userId));
 
-  app.get('/user/personal-page', { onRequest: requireUser }, async (req) => personalPage(db, config, req.userId, nowOf(config)));
+  app.get('/user/personal-page', { onRequest: requireUser }, async (req) =>
+    personalPage(db, config, req.userId, nowOf(config)),
+  );
 
   app.get(
     '/user/friendProfile/:id',
@@ -74,9 +76,15 @@ export const userRoutes: RouteModule = (app, ctx) => {
           location: b.location === undefined ? null : optionalText(b.location),
         });
         // Without coordinates (the place was not changed) the old ones stay.
-        if (b.coords) db.prepare('UPDATE users SET coords_lat = ?, coords_lng = ? WHERE id = ?').run(b.coords[0], b.coords[1], userId);
+        if (b.coords)
+          db.prepare('UPDATE users SET coords_lat = ?, coords_lng = ? WHERE id = ?').run(
+            b.coords[0],
+            b.coords[1],
+            userId,
+          );
         if (b.avatar) {
-          if (uploadInUse(db, b.avatar, { exceptAvatarOf: userId })) throw refuse(400, 'This picture belongs to a spot. Please choose another one.');
+          if (uploadInUse(db, b.avatar, { exceptAvatarOf: userId }))
+            throw refuse(400, 'This picture belongs to a spot. Please choose another one.');
           if (!claimUpload(db, b.avatar, userId)) throw refuse(400, 'The picture was not found');
           db.prepare('UPDATE users SET avatar_upload = ?, avatar_url = NULL WHERE id = ?').run(b.avatar, userId);
         }

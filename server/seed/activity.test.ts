@@ -37,12 +37,20 @@ test('the demo activity gives every marker look, seen and unseen friends, commen
   const allSeen = [...byAuthor.values()].filter((list) => list.every((s) => s.viewstatus));
   const someUnseen = [...byAuthor.values()].filter((list) => list.some((s) => !s.viewstatus));
   assert.ok(allSeen.length >= 1 && someUnseen.length >= 1);
-  assert.ok(someUnseen.some((list) => list.some((s) => s.is_payed)), 'the promoted friend has something new');
+  assert.ok(
+    someUnseen.some((list) => list.some((s) => s.is_payed)),
+    'the promoted friend has something new',
+  );
   assert.equal(friendStories.filter((s: any) => s.is_payed).length, 1);
 
-  const commenters = f.db.prepare('SELECT COUNT(DISTINCT spot_id) AS spots, COUNT(DISTINCT user_id) AS users FROM comments').get() as any;
+  const commenters = f.db
+    .prepare('SELECT COUNT(DISTINCT spot_id) AS spots, COUNT(DISTINCT user_id) AS users FROM comments')
+    .get() as any;
   assert.ok(commenters.spots >= 4 && commenters.users >= 2);
-  assert.ok(map.some((s: any) => s.likestatus), 'the demo user likes something');
+  assert.ok(
+    map.some((s: any) => s.likestatus),
+    'the demo user likes something',
+  );
   assert.ok(f.count('notifications', "user_id = ? AND type IN ('Like', 'Comment')", demo.id) >= 1);
   assert.deepEqual((await api('GET', '/chat/status')).body, { blockstatus: false, chatstatus: true });
 });

@@ -30,7 +30,9 @@ export async function seedActivity(db: Db, config: ServerConfig): Promise<void> 
   const demo = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(DEMO_EMAIL) as string | undefined;
   if (!demo) return;
   const people = db.prepare('SELECT id FROM users WHERE id <> ? ORDER BY created_at, id').pluck().all(demo) as string[];
-  const followees = new Set(db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').pluck().all(demo) as string[]);
+  const followees = new Set(
+    db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').pluck().all(demo) as string[],
+  );
   const spots = db
     .prepare('SELECT id, author_id, created_at, promption FROM spots WHERE created_at >= ? ORDER BY created_at, id')
     .all(now - SPOT_LIFETIME_MS) as SeedSpot[];
@@ -73,20 +75,31 @@ export async function seedActivity(db: Db, config: ServerConfig): Promise<void> 
     // likes under the threshold so that they keep their own marker look.
     const hotLikers = config.hotLikes;
     const fewLikers = Math.max(0, config.hotLikes - 1);
-    otherSpots.forEach((spot, i) => likeBy(spot, likersOf(spot, i % 3 === 0 ? hotLikers : i % 2 === 0 ? fewLikers : 0, i)));
-    friendSpots.forEach((spot, i) => likeBy(spot, likersOf(spot, i % 2 === 0 ? fewLikers : Math.min(1, fewLikers), i + 1)));
+    otherSpots.forEach((spot, i) =>
+      likeBy(spot, likersOf(spot, i % 3 === 0 ? hotLikers : i % 2 === 0 ? fewLikers : 0, i)),
+    );
+    friendSpots.forEach((spot, i) =>
+      likeBy(spot, likersOf(spot, i % 2 === 0 ? fewLikers : Math.min(1, fewLikers), i + 1)),
+    );
     // The demo user's own spots are liked too, so that the notification list has likes in it.
-    spots.filter((s) => s.author_id === demo).forEach((spot, i) => likeBy(spot, likersOf(spot, i === 0 ? hotLikers : 1, i)));
+    spots
+      .filter((s) => s.author_id === demo)
+      .forEach((spot, i) => likeBy(spot, likersOf(spot, i === 0 ? hotLikers : 1, i)));
 
     // Comments by different people on a handful of spots.
-    const commented = [...friendSpots.slice(0, 3), ...otherSpots.slice(0, 3), ...spots.filter((s) => s.author_id === demo).slice(0, 1)];
+    const commented = [
+      ...friendSpots.slice(0, 3),
+      ...otherSpots.slice(0, 3),
+      ...spots.filter((s) => s.author_id === demo).slice(0, 1),
+    ];
     let text = 0;
     commented.forEach((spot, i) => {
       const writers = likersOf(spot, 1 + (i % 3), i + 2);
       writers.forEach((user, j) => {
         const when = at(spot, j);
         comment.run(newId(), spot.id, user, COMMENTS[text++ % COMMENTS.length], when);
-        if (user !== spot.author_id) notify.run(newId(), spot.author_id, user, spot.id, 'Comment', 'commented on your spot', when);
+        if (user !== spot.author_id)
+          notify.run(newId(), spot.author_id, user, spot.id, 'Comment', 'commented on your spot', when);
       });
     });
 
@@ -106,11 +119,19 @@ export async function seedActivity(db: Db, config: ServerConfig): Promise<void> 
 function seedChat(db: Db, demo: string, partner: string | undefined, now: number) {
   if (!partner) return;
   const conversation = newId();
-  db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)').run(conversation, now - 180 * MINUTE_MS, now - 20 * MINUTE_MS);
-  const member = db.prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)');
+  db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)').run(
+    conversation,
+    now - 180 * MINUTE_MS,
+    now - 20 * MINUTE_MS,
+  );
+  const member = db.prepare(
+    'INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)',
+  );
   member.run(conversation, demo, now - 120 * MINUTE_MS);
   member.run(conversation, partner, now - 20 * MINUTE_MS);
-  const message = db.prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
+  const message = db.prepare(
+    'INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   message.run(newId(), conversation, partner, 'Hey! Saw your spot from the beach', now - 180 * MINUTE_MS);
   message.run(newId(), conversation, demo, 'Thanks! The sunset was unreal', now - 150 * MINUTE_MS);
   message.run(newId(), conversation, partner, 'Are you coming to the market later?', now - 20 * MINUTE_MS);

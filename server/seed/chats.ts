@@ -47,8 +47,12 @@ export function seedChats(db: Db, config: ServerConfig): void {
   const [long, read] = partners;
 
   const conversation = db.prepare('INSERT INTO conversations (id, created_at, updated_at) VALUES (?, ?, ?)');
-  const member = db.prepare('INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)');
-  const message = db.prepare('INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)');
+  const member = db.prepare(
+    'INSERT INTO conversation_members (conversation_id, user_id, last_read_at) VALUES (?, ?, ?)',
+  );
+  const message = db.prepare(
+    'INSERT INTO messages (id, conversation_id, sender_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const make = (partner: string, lines: [from: string, text: string, at: number][], partnerRead: number) => {
     const id = newId();
     conversation.run(id, lines[0][2], lines[lines.length - 1][2]);

@@ -16,7 +16,12 @@ before(async () => {
 });
 after(() => server.close());
 
-type Entry = { user?: { _id: string; name: string }; userFollow?: { _id: string; name: string }; Fstatus: boolean; blocked: boolean };
+type Entry = {
+  user?: { _id: string; name: string };
+  userFollow?: { _id: string; name: string };
+  Fstatus: boolean;
+  blocked: boolean;
+};
 
 test('the demo user has two dozen people around, followers with and without a follow back', async () => {
   assert.ok((server.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) >= 24);
@@ -31,14 +36,23 @@ test('the demo user has two dozen people around, followers with and without a fo
 
 test('one person has blocked the demo user and the demo user has blocked another', async () => {
   const blockedBy = (email: string) =>
-    server.db.prepare('SELECT 1 FROM blocks b JOIN users u ON u.id = b.blocker_id WHERE u.email = ? AND b.blocked_id = ?').pluck().get(email, demo);
+    server.db
+      .prepare('SELECT 1 FROM blocks b JOIN users u ON u.id = b.blocker_id WHERE u.email = ? AND b.blocked_id = ?')
+      .pluck()
+      .get(email, demo);
   const blocks = (email: string) =>
-    server.db.prepare('SELECT 1 FROM blocks b JOIN users u ON u.id = b.blocked_id WHERE u.email = ? AND b.blocker_id = ?').pluck().get(email, demo);
+    server.db
+      .prepare('SELECT 1 FROM blocks b JOIN users u ON u.id = b.blocked_id WHERE u.email = ? AND b.blocker_id = ?')
+      .pluck()
+      .get(email, demo);
   assert.ok(blockedBy('ronen@example.com'));
   assert.ok(blocks('gal@example.com'));
   const yoni = server.db.prepare("SELECT id FROM users WHERE email = 'yoni@example.com'").pluck().get() as string;
   const ofYoni = (await api('GET', `/followers/getfollower/${yoni}`)).body.data as Entry[];
-  assert.deepEqual(ofYoni.filter((e) => e.blocked).map((e) => e.user?.name), ['Ronen Blum']);
+  assert.deepEqual(
+    ofYoni.filter((e) => e.blocked).map((e) => e.user?.name),
+    ['Ronen Blum'],
+  );
 });
 
 test('every new person can sign in with the demo password', async () => {

@@ -44,7 +44,20 @@ export const CIRCLE: Person[] = [
 /** Whom the demo user follows in the circle. */
 const DEMO_FOLLOWS = ['anabel', 'hannah', 'daniel', 'noa', 'tamar', 'eitan'];
 /** Who in the circle follows the demo user (some of them followed back above). */
-const FOLLOW_DEMO = ['anabel', 'hannah', 'joanna', 'diana', 'danielle', 'nadav', 'shani', 'ariana', 'natan', 'hana', 'liana', 'daniel'];
+const FOLLOW_DEMO = [
+  'anabel',
+  'hannah',
+  'joanna',
+  'diana',
+  'danielle',
+  'nadav',
+  'shani',
+  'ariana',
+  'natan',
+  'hana',
+  'liana',
+  'daniel',
+];
 /** Ties inside the circle and to the first five, by key, so other people's lists are not empty. */
 const OTHER_FOLLOWS: [string, string][] = [
   ['anabel', 'hannah'],
@@ -109,7 +122,10 @@ export async function seedCircle(db: Db, config: ServerConfig, uploadsDir: strin
     const pairs: [string, string][] = [
       ...DEMO_FOLLOWS.map((k): [string, string] => [demo, ids.get(k) as string]),
       ...FOLLOW_DEMO.map((k): [string, string] => [ids.get(k) as string, demo]),
-      ...OTHER_FOLLOWS.filter(([a, b]) => ids.has(a) && ids.has(b)).map(([a, b]): [string, string] => [ids.get(a) as string, ids.get(b) as string]),
+      ...OTHER_FOLLOWS.filter(([a, b]) => ids.has(a) && ids.has(b)).map(([a, b]): [string, string] => [
+        ids.get(a) as string,
+        ids.get(b) as string,
+      ]),
     ];
     pairs.forEach(([a, b], i) => {
       // Older than the first five's follows, so the newest entries of the lists stay theirs.

@@ -6,15 +6,78 @@
 export const SCENE_WIDTH = 800;
 export const SCENE_HEIGHT = 1000;
 
-type Palette = { skyTop: string; skyBottom: string; sun: string; sea: string; seaDeep: string; sand: string; city: string[]; windows: string };
+type Palette = {
+  skyTop: string;
+  skyBottom: string;
+  sun: string;
+  sea: string;
+  seaDeep: string;
+  sand: string;
+  city: string[];
+  windows: string;
+};
 
 const PALETTES: Palette[] = [
-  { skyTop: '#3A8DDE', skyBottom: '#BFE3FF', sun: '#FFE27A', sea: '#1F77B4', seaDeep: '#0F4C81', sand: '#F2D7A0', city: ['#E8E2D6', '#D8CFC0', '#F5F1EA'], windows: '#8AB6D6' },
-  { skyTop: '#FF7E5F', skyBottom: '#FEB47B', sun: '#FFF1A8', sea: '#E0795A', seaDeep: '#7A3B4F', sand: '#E9B889', city: ['#5B3A55', '#6E4661', '#4A2E47'], windows: '#FFD27A' },
-  { skyTop: '#0B1D3A', skyBottom: '#2E4A7D', sun: '#F4F1DE', sea: '#13294B', seaDeep: '#081A33', sand: '#6C6A7D', city: ['#1C2541', '#243057', '#151C33'], windows: '#FFE08A' },
-  { skyTop: '#74C0FC', skyBottom: '#E7F5FF', sun: '#FFD43B', sea: '#15AABF', seaDeep: '#0B7285', sand: '#FFE8CC', city: ['#FFFFFF', '#F1F3F5', '#E9ECEF'], windows: '#4DABF7' },
-  { skyTop: '#845EC2', skyBottom: '#FF9671', sun: '#FFC75F', sea: '#4B4453', seaDeep: '#2C2A3A', sand: '#C7A27C', city: ['#3D2C5C', '#51397A', '#2F2247'], windows: '#FFC75F' },
-  { skyTop: '#A1C4FD', skyBottom: '#C2E9FB', sun: '#FFFFFF', sea: '#4FA3C7', seaDeep: '#2B6F8E', sand: '#EADBC8', city: ['#D6CFC7', '#C9C1B6', '#E4DED6'], windows: '#6C8EAD' },
+  {
+    skyTop: '#3A8DDE',
+    skyBottom: '#BFE3FF',
+    sun: '#FFE27A',
+    sea: '#1F77B4',
+    seaDeep: '#0F4C81',
+    sand: '#F2D7A0',
+    city: ['#E8E2D6', '#D8CFC0', '#F5F1EA'],
+    windows: '#8AB6D6',
+  },
+  {
+    skyTop: '#FF7E5F',
+    skyBottom: '#FEB47B',
+    sun: '#FFF1A8',
+    sea: '#E0795A',
+    seaDeep: '#7A3B4F',
+    sand: '#E9B889',
+    city: ['#5B3A55', '#6E4661', '#4A2E47'],
+    windows: '#FFD27A',
+  },
+  {
+    skyTop: '#0B1D3A',
+    skyBottom: '#2E4A7D',
+    sun: '#F4F1DE',
+    sea: '#13294B',
+    seaDeep: '#081A33',
+    sand: '#6C6A7D',
+    city: ['#1C2541', '#243057', '#151C33'],
+    windows: '#FFE08A',
+  },
+  {
+    skyTop: '#74C0FC',
+    skyBottom: '#E7F5FF',
+    sun: '#FFD43B',
+    sea: '#15AABF',
+    seaDeep: '#0B7285',
+    sand: '#FFE8CC',
+    city: ['#FFFFFF', '#F1F3F5', '#E9ECEF'],
+    windows: '#4DABF7',
+  },
+  {
+    skyTop: '#845EC2',
+    skyBottom: '#FF9671',
+    sun: '#FFC75F',
+    sea: '#4B4453',
+    seaDeep: '#2C2A3A',
+    sand: '#C7A27C',
+    city: ['#3D2C5C', '#51397A', '#2F2247'],
+    windows: '#FFC75F',
+  },
+  {
+    skyTop: '#A1C4FD',
+    skyBottom: '#C2E9FB',
+    sun: '#FFFFFF',
+    sea: '#4FA3C7',
+    seaDeep: '#2B6F8E',
+    sand: '#EADBC8',
+    city: ['#D6CFC7', '#C9C1B6', '#E4DED6'],
+    windows: '#6C8EAD',
+  },
 ];
 
 /** A small deterministic generator, so scene n always looks the same. */
@@ -37,11 +100,16 @@ function skyline(rand: () => number, p: Palette, baseY: number): string {
       const h = (layer === 0 ? 160 : 90) + rand() * (layer === 0 ? 320 : 200);
       const colour = p.city[Math.floor(rand() * p.city.length)];
       const y = baseY - h;
-      out.push(`<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" fill="${colour}" opacity="${layer === 0 ? 0.75 : 1}"/>`);
+      out.push(
+        `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" fill="${colour}" opacity="${layer === 0 ? 0.75 : 1}"/>`,
+      );
       if (layer === 1) {
         for (let wy = y + 14; wy < baseY - 16; wy += 26) {
           for (let wx = x + 10; wx < x + w - 14; wx += 20) {
-            if (rand() < 0.55) out.push(`<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="9" height="13" fill="${p.windows}" opacity="0.85"/>`);
+            if (rand() < 0.55)
+              out.push(
+                `<rect x="${wx.toFixed(1)}" y="${wy.toFixed(1)}" width="9" height="13" fill="${p.windows}" opacity="0.85"/>`,
+              );
           }
         }
       }
@@ -85,7 +153,8 @@ export function sceneSvg(n: number): string {
   }).join('');
   const cityOnLeft = rand() < 0.5;
   const city = `<g transform="${cityOnLeft ? '' : `translate(${SCENE_WIDTH} 0) scale(-1 1)`}"><clipPath id="c${n}"><rect x="0" y="0" width="${SCENE_WIDTH * 0.62}" height="${horizon}"/></clipPath><g clip-path="url(#c${n})">${skyline(rand, p, horizon)}</g></g>`;
-  const palms = rand() < 0.7 ? palm(cityOnLeft ? 640 + rand() * 80 : 80 + rand() * 80, shoreY + 40, 0.9 + rand() * 0.5) : '';
+  const palms =
+    rand() < 0.7 ? palm(cityOnLeft ? 640 + rand() * 80 : 80 + rand() * 80, shoreY + 40, 0.9 + rand() * 0.5) : '';
   const boat =
     rand() < 0.6
       ? `<g transform="translate(${200 + rand() * 400} ${horizon + 40 + rand() * 60})"><path d="M-40 0 L40 0 L28 16 L-28 16 Z" fill="#FFFFFF"/><path d="M0 -2 L0 -70 L34 -6 Z" fill="#FFFFFF" opacity="0.95"/><rect x="-1.5" y="-72" width="3" height="72" fill="#555"/></g>`

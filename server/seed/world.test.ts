@@ -20,7 +20,9 @@ before(async () => {
 after(() => server.close());
 
 const json = async (path: string, token?: string) =>
-  (await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })).json() as Promise<any>; // read loosely
+  (
+    await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })
+  ).json() as Promise<any>; // read loosely
 
 async function signIn(email: string) {
   const res = await fetch(`${server.url}/auth/login`, {
@@ -55,7 +57,9 @@ test('the demo world: people with avatars and the demo password, follows, one bo
 
 test('at least 30 spots near the centre, from the last 24 hours, with promoted and friend spots and a tight group', async () => {
   const now = Date.now();
-  const spots = server.db.prepare('SELECT author_id, lat, lng, promption, is_payed, is_seed, created_at, location FROM spots').all() as {
+  const spots = server.db
+    .prepare('SELECT author_id, lat, lng, promption, is_payed, is_seed, created_at, location FROM spots')
+    .all() as {
     author_id: string;
     lat: number;
     lng: number;
@@ -74,9 +78,16 @@ test('at least 30 spots near the centre, from the last 24 hours, with promoted a
   }
   assert.ok(spots.filter((s) => s.promption && s.is_payed).length >= 2, 'promoted spots');
   const demo = (server.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as { id: string }).id;
-  const followed = new Set((server.db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').all(demo) as { followee_id: string }[]).map((r) => r.followee_id));
+  const followed = new Set(
+    (
+      server.db.prepare('SELECT followee_id FROM follows WHERE follower_id = ?').all(demo) as { followee_id: string }[]
+    ).map((r) => r.followee_id),
+  );
   assert.ok(spots.filter((s) => followed.has(s.author_id)).length >= 10, 'spots of followed users');
-  assert.ok(spots.some((s) => s.author_id !== demo && !followed.has(s.author_id)), 'spots of a stranger');
+  assert.ok(
+    spots.some((s) => s.author_id !== demo && !followed.has(s.author_id)),
+    'spots of a stranger',
+  );
   const group = spots.filter((s) => haversineMeters([32.0779, 34.774], [s.lat, s.lng]) < 100);
   assert.ok(group.length >= 5, 'a cluster around Dizengoff Square');
 });
@@ -87,15 +98,24 @@ test('re-dating moves only seeded spots, keeps their order, and brings their act
   db.prepare("INSERT INTO users (id, name, email, created_at) VALUES (?, 'U', 'u@t.example', 0)").run(user);
   db.prepare("INSERT INTO uploads (id, mime, created_at) VALUES ('u1', 'image/jpeg', 0)").run();
   const start = Date.UTC(2030, 0, 1);
-  const insert = db.prepare("INSERT INTO spots (id, author_id, upload_id, lat, lng, is_seed, created_at) VALUES (?, ?, 'u1', 32, 34, ?, ?)");
+  const insert = db.prepare(
+    "INSERT INTO spots (id, author_id, upload_id, lat, lng, is_seed, created_at) VALUES (?, ?, 'u1', 32, 34, ?, ?)",
+  );
   const ages = [1, 5, 20]; // hours before `start`
   ages.forEach((h, i) => insert.run(`s${i}`, user, 1, start - h * 3600_000));
   insert.run('mine', user, 0, start - 2 * 3600_000);
-  db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)').run('s0', user, start - 0.9 * 3600_000);
+  db.prepare('INSERT INTO likes (spot_id, user_id, created_at) VALUES (?, ?, ?)').run(
+    's0',
+    user,
+    start - 0.9 * 3600_000,
+  );
 
   const later = start + 5 * DAY;
   redateSeededSpots(db, later);
-  const times = db.prepare('SELECT id, created_at FROM spots ORDER BY id').all() as { id: string; created_at: number }[];
+  const times = db.prepare('SELECT id, created_at FROM spots ORDER BY id').all() as {
+    id: string;
+    created_at: number;
+  }[];
   const at = (id: string) => times.find((t) => t.id === id)?.created_at as number;
   assert.equal(at('mine'), start - 2 * 3600_000, 'a user spot is never moved');
   assert.ok(at('s0') <= later && at('s0') > later - 3600_000);
@@ -107,6 +127,10 @@ test('re-dating moves only seeded spots, keeps their order, and brings their act
 
   const before = JSON.stringify(times);
   redateSeededSpots(db, later + 1000);
-  assert.equal(JSON.stringify(db.prepare('SELECT id, created_at FROM spots ORDER BY id').all()), before, 'a current world stays put');
+  assert.equal(
+    JSON.stringify(db.prepare('SELECT id, created_at FROM spots ORDER BY id').all()),
+    before,
+    'a current world stays put',
+  );
   db.close();
 });

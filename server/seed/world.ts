@@ -15,11 +15,46 @@ export const DEMO_EMAIL = 'demo@example.com';
 type SeedUser = { key: string; name: string; email: string; boosts: number; info: string; home: string };
 
 export const SEED_USERS: SeedUser[] = [
-  { key: 'demo', name: 'Dana Demo', email: DEMO_EMAIL, boosts: 1, info: 'Showing you around Tel Aviv, one spot at a time.', home: 'Lev HaIr' },
-  { key: 'yoni', name: 'Yoni Bar', email: 'yoni@example.com', boosts: 2, info: 'Sunsets, surf and strong coffee.', home: 'Old North' },
-  { key: 'maya', name: 'Maya Shahar', email: 'maya@example.com', boosts: 0, info: 'Street food hunter.', home: 'Florentin' },
-  { key: 'omer', name: 'Omer Katz', email: 'omer@example.com', boosts: 0, info: 'Architecture nerd. Bauhaus forever.', home: 'Neve Tzedek' },
-  { key: 'lior', name: 'Lior Adler', email: 'lior@example.com', boosts: 3, info: 'Runner on the promenade, every morning.', home: 'Jaffa' },
+  {
+    key: 'demo',
+    name: 'Dana Demo',
+    email: DEMO_EMAIL,
+    boosts: 1,
+    info: 'Showing you around Tel Aviv, one spot at a time.',
+    home: 'Lev HaIr',
+  },
+  {
+    key: 'yoni',
+    name: 'Yoni Bar',
+    email: 'yoni@example.com',
+    boosts: 2,
+    info: 'Sunsets, surf and strong coffee.',
+    home: 'Old North',
+  },
+  {
+    key: 'maya',
+    name: 'Maya Shahar',
+    email: 'maya@example.com',
+    boosts: 0,
+    info: 'Street food hunter.',
+    home: 'Florentin',
+  },
+  {
+    key: 'omer',
+    name: 'Omer Katz',
+    email: 'omer@example.com',
+    boosts: 0,
+    info: 'Architecture nerd. Bauhaus forever.',
+    home: 'Neve Tzedek',
+  },
+  {
+    key: 'lior',
+    name: 'Lior Adler',
+    email: 'lior@example.com',
+    boosts: 3,
+    info: 'Runner on the promenade, every morning.',
+    home: 'Jaffa',
+  },
 ];
 
 /** Who follows whom: the demo account follows most of the others; Lior is a stranger to it. */
@@ -36,7 +71,14 @@ const FOLLOWS: [string, string][] = [
 ];
 
 /** [place, author, hours ago, text, promoted, offset north and east in metres]. */
-type SeedSpot = [place: string, author: string, hoursAgo: number, text: string, promoted?: boolean, offset?: [number, number]];
+type SeedSpot = [
+  place: string,
+  author: string,
+  hoursAgo: number,
+  text: string,
+  promoted?: boolean,
+  offset?: [number, number],
+];
 
 const SPOTS: SeedSpot[] = [
   // A tight group around Dizengoff Square: one cluster on the map at the first zoom.
@@ -94,8 +136,21 @@ export async function seedWorld(db: Db, config: ServerConfig, uploadsDir: string
 
   const [hashes, avatars, photos] = await Promise.all([
     Promise.all(SEED_USERS.map(() => hashPassword(config.demoPassword))),
-    Promise.all(SEED_USERS.map(async (u) => storeImage(store, null, await drawAvatar(u.name, colourFor(u.email)), now))),
-    Promise.all(SPOTS.map(async (_s, n) => storeImage(store, null, await sharp(Buffer.from(sceneSvg(n))).jpeg({ quality: 88 }).toBuffer(), now))),
+    Promise.all(
+      SEED_USERS.map(async (u) => storeImage(store, null, await drawAvatar(u.name, colourFor(u.email)), now)),
+    ),
+    Promise.all(
+      SPOTS.map(async (_s, n) =>
+        storeImage(
+          store,
+          null,
+          await sharp(Buffer.from(sceneSvg(n)))
+            .jpeg({ quality: 88 })
+            .toBuffer(),
+          now,
+        ),
+      ),
+    ),
   ]);
 
   db.transaction(() => {
@@ -133,7 +188,11 @@ export async function seedWorld(db: Db, config: ServerConfig, uploadsDir: string
       notify.run(newId(), id(b), id(a), 1, at);
     });
     // One recent follower the demo account has not seen yet, so its Notifications tab shows the dot.
-    db.prepare('UPDATE notifications SET seen = 0, created_at = ? WHERE user_id = ? AND other_id = ?').run(now - 3 * HOUR, id('demo'), id('lior'));
+    db.prepare('UPDATE notifications SET seen = 0, created_at = ? WHERE user_id = ? AND other_id = ?').run(
+      now - 3 * HOUR,
+      id('demo'),
+      id('lior'),
+    );
 
     const insertSpot = db.prepare(
       `INSERT INTO spots (id, author_id, upload_id, lat, lng, location, description, promption, is_payed, is_seed, created_at)
@@ -170,7 +229,10 @@ const MAX_SPAN_MS = 23 * HOUR;
  * so a spot's activity stays after it (never later than now).
  */
 export function redateSeededSpots(db: Db, now = Date.now()): void {
-  const spots = db.prepare('SELECT id, created_at FROM spots WHERE is_seed = 1 ORDER BY created_at DESC').all() as { id: string; created_at: number }[];
+  const spots = db.prepare('SELECT id, created_at FROM spots WHERE is_seed = 1 ORDER BY created_at DESC').all() as {
+    id: string;
+    created_at: number;
+  }[];
   if (spots.length === 0) return;
   const newest = spots[0].created_at;
   const oldest = spots[spots.length - 1].created_at;

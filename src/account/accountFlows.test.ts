@@ -1,6 +1,12 @@
 jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
+jest.mock('../shell/NavigationService', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  push: jest.fn(),
+  popToTop: jest.fn(),
+  setNavigator: jest.fn(),
+}));
 jest.mock('../shell/devices/facebookLogin', () => require('./testing/fakeFacebook').fakeFacebookModule());
 
 import axios from 'axios';
@@ -12,7 +18,16 @@ import { deleteProfile, login, logout, signUp, signUpFacebook } from '../shell/s
 import { AVATAR_NOT_UPLOADED, PROFILE_NOT_DELETED } from './accountFlows';
 import { NO_ANSWER } from '../service/ServiceApi';
 import { fakeFacebook } from './testing/fakeFacebook';
-import { lastAlert, navigateMock, newAccount, press, storedSession, setUpFlowWorld, waitForAlert, wentTo } from './testing/flowKit';
+import {
+  lastAlert,
+  navigateMock,
+  newAccount,
+  press,
+  storedSession,
+  setUpFlowWorld,
+  waitForAlert,
+  wentTo,
+} from './testing/flowKit';
 
 const world = setUpFlowWorld();
 const loading = () => world.store().getState().app.loading;
@@ -70,7 +85,13 @@ describe('e-mail sign-in', () => {
 });
 
 describe('sign-up', () => {
-  const form = (email: string) => ({ name: 'New Person', email, pass: 'a-good-password', avatar: '' as const, fbAvatar: null });
+  const form = (email: string) => ({
+    name: 'New Person',
+    email,
+    pass: 'a-good-password',
+    avatar: '' as const,
+    fbAvatar: null,
+  });
 
   test('without a picture: "Success", then Main on OK, and the session is kept', async () => {
     const email = `fresh${Date.now()}@example.com`;
@@ -84,7 +105,7 @@ describe('sign-up', () => {
     await waitFor(() => expect(loading()).toBe(false));
   });
 
-  test('a taken e-mail shows the service\'s message', async () => {
+  test("a taken e-mail shows the service's message", async () => {
     const { email } = await newAccount(world.service);
     world.store().dispatch(signUp(form(email)));
     expect(await waitForAlert('Try again')).toMatchObject({ message: 'This e-mail is already taken' });
@@ -93,10 +114,19 @@ describe('sign-up', () => {
 
   test('a failed avatar upload says so, clears loading and creates no account', async () => {
     const email = `noupload${Date.now()}@example.com`;
-    world.store().dispatch(signUp({ ...form(email), avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' } }));
+    world
+      .store()
+      .dispatch(
+        signUp({
+          ...form(email),
+          avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' },
+        }),
+      );
     expect(await waitForAlert('Try again')).toMatchObject({ message: AVATAR_NOT_UPLOADED });
     expect(loading()).toBe(false);
-    const res = await axios.post(`${world.service.url}/auth/login`, { login: email, pass: 'a-good-password' }).catch((e) => e.response);
+    const res = await axios
+      .post(`${world.service.url}/auth/login`, { login: email, pass: 'a-good-password' })
+      .catch((e) => e.response);
     expect(res.status).toBe(401);
   });
 });
@@ -124,7 +154,13 @@ describe('Facebook sign-in', () => {
   });
 
   const standInToken = async (email: string) =>
-    (await axios.post(`${world.service.url}/dev/facebook/token`, { name: 'Face Book', email }, { headers: world.service.devHeaders })).data.accessToken as string;
+    (
+      await axios.post(
+        `${world.service.url}/dev/facebook/token`,
+        { name: 'Face Book', email },
+        { headers: world.service.devHeaders },
+      )
+    ).data.accessToken as string;
 
   test('a Facebook login signs in: "Success", session kept, Main on OK', async () => {
     const email = `fb${Date.now()}@example.com`;

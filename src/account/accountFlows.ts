@@ -21,7 +21,13 @@ import { uploadImage, type UploadAnswer } from '../service/client';
 import type { PickedPhoto, SessionRecord } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
-import { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager } from '../shell/devices/facebookLogin';
+import {
+  AccessToken,
+  AuthenticationToken,
+  GraphRequest,
+  GraphRequestManager,
+  LoginManager,
+} from '../shell/devices/facebookLogin';
 import { navigate } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
 import { clearSession, saveSession } from '../shell/session';
@@ -42,7 +48,6 @@ import {
 } from '../shell/store/actions';
 import { takeLatestContained } from '../shell/store/effects';
 import { sendPushToken } from './pushToken';
-
 
 export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_GRAPH_PATH = '/me?fields=id,name,email,picture';
@@ -102,7 +107,10 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
       }
     }
     try {
-      const response: AxiosResponse<SessionRecord> = signedInBy('signUp', yield call(signUp, { ...action.payload, avatar }));
+      const response: AxiosResponse<SessionRecord> = signedInBy(
+        'signUp',
+        yield call(signUp, { ...action.payload, avatar }),
+      );
       yield put(loginSuccess(response.data));
       yield call(saveSession, response);
       yield spawn(sendPushToken);
@@ -157,7 +165,8 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
     const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
     accessToken = current?.accessToken || undefined;
     // A Limited Login (iOS, no tracking consent) brings only the signed authentication token.
-    if (!accessToken) authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
+    if (!accessToken)
+      authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
   } catch (error) {
     debugLog('facebook login failed', error);
     yield put(loading_finish());

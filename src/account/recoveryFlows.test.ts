@@ -1,6 +1,12 @@
 jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
+jest.mock('../shell/NavigationService', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  push: jest.fn(),
+  popToTop: jest.fn(),
+  setNavigator: jest.fn(),
+}));
 
 import axios from 'axios';
 import { waitFor } from '@testing-library/react-native';
@@ -10,7 +16,10 @@ import { alertMock, lastAlert, navigateMock, newAccount, press, setUpFlowWorld, 
 const world = setUpFlowWorld();
 
 async function mailedCode(email: string): Promise<string> {
-  const res = await axios.get(`${world.service.url}/dev/outbox`, { params: { to: email }, headers: world.service.devHeaders });
+  const res = await axios.get(`${world.service.url}/dev/outbox`, {
+    params: { to: email },
+    headers: world.service.devHeaders,
+  });
   const mail = (res.data as { data: { body: string }[] }).data[0];
   const code = /\b(\d{4})\b/.exec(mail?.body ?? '')?.[1];
   if (!code) throw new Error(`no code in the outbox for ${email}`);

@@ -21,5 +21,7 @@ test.each([
 });
 
 test('register form asks for a name', async () => {
-  expect(await firstError(registerSchema, { name: '', email: 'a@b.co', pass: '12345678' }, 'name')).toBe('Full Name is a required field');
+  expect(await firstError(registerSchema, { name: '', email: 'a@b.co', pass: '12345678' }, 'name')).toBe(
+    'Full Name is a required field',
+  );
 });

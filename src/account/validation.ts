@@ -7,6 +7,10 @@ const email = () => yup.string().label('Email').required().email();
 const password = () => yup.string().label('Password').required().min(8, PASSWORD_TOO_SHORT);
 
 export const loginSchema = yup.object({ login: email(), pass: password() });
-export const registerSchema = yup.object({ name: yup.string().label('Full Name').required(), email: email(), pass: password() });
+export const registerSchema = yup.object({
+  name: yup.string().label('Full Name').required(),
+  email: email(),
+  pass: password(),
+});
 export const recoverySchema = yup.object({ login: email() });
 export const newPasswordSchema = yup.object({ pass: password() });

@@ -20,7 +20,8 @@ function open() {
 }
 
 // The checked radios as assistive technology reads them.
-const checked = () => screen.getAllByRole('radio', { checked: true }).map((el) => String(el.props.testID).replace('boost-package-', ''));
+const checked = () =>
+  screen.getAllByRole('radio', { checked: true }).map((el) => String(el.props.testID).replace('boost-package-', ''));
 
 beforeEach(() => {
   api.payment.mockReset();
@@ -54,7 +55,10 @@ test.each([
   }
   await act(async () => fireEvent.press(screen.getByTestId('boost-purchase')));
   expect(api.payment).toHaveBeenCalledWith({ amount });
-  expect(JSON.parse((await screen.findByTestId('opened-PaypalPage')).props.children)).toEqual({ site: CHECKOUT, boosts: amount });
+  expect(JSON.parse((await screen.findByTestId('opened-PaypalPage')).props.children)).toEqual({
+    site: CHECKOUT,
+    boosts: amount,
+  });
   expect(app.currentRoute()).toBe('PaypalPage');
 });
 
@@ -79,21 +83,28 @@ const refused = (status: number, message: string) => {
 };
 
 test.each([
-  ['the service refuses', refused(503, 'Boosts cannot be bought at the moment'), 'Boosts cannot be bought at the moment'],
+  [
+    'the service refuses',
+    refused(503, 'Boosts cannot be bought at the moment'),
+    'Boosts cannot be bought at the moment',
+  ],
   ['the service cannot be reached', new AxiosError('Network Error', 'ERR_NETWORK'), NO_ANSWER],
-])('when %s: a clear message, the screen stays, no checkout opens; a new press asks again', async (_n, failure, message) => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  api.payment.mockResolvedValueOnce(failure).mockResolvedValueOnce(CHECKOUT);
-  const app = open();
-  await screen.findByTestId('boost-spots');
-  await act(async () => fireEvent.press(screen.getByTestId('boost-purchase')));
-  expect(alert).toHaveBeenCalledWith('Unable to start the payment', message, undefined);
-  expect(screen.queryByTestId('opened-PaypalPage')).toBeNull();
-  expect(app.currentRoute()).toBe('BoostSpots');
-  await act(async () => fireEvent.press(screen.getByTestId('boost-purchase')));
-  expect(await screen.findByTestId('opened-PaypalPage')).toBeTruthy();
-  alert.mockRestore();
-});
+])(
+  'when %s: a clear message, the screen stays, no checkout opens; a new press asks again',
+  async (_n, failure, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.payment.mockResolvedValueOnce(failure).mockResolvedValueOnce(CHECKOUT);
+    const app = open();
+    await screen.findByTestId('boost-spots');
+    await act(async () => fireEvent.press(screen.getByTestId('boost-purchase')));
+    expect(alert).toHaveBeenCalledWith('Unable to start the payment', message, undefined);
+    expect(screen.queryByTestId('opened-PaypalPage')).toBeNull();
+    expect(app.currentRoute()).toBe('BoostSpots');
+    await act(async () => fireEvent.press(screen.getByTestId('boost-purchase')));
+    expect(await screen.findByTestId('opened-PaypalPage')).toBeTruthy();
+    alert.mockRestore();
+  },
+);
 
 test.each([
   ['the back arrow', 'MyProfile', () => screen.getByLabelText('Back')],

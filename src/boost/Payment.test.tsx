@@ -5,10 +5,15 @@ import { renderWithApp } from '../shell/testing/renderWithApp';
 import { ME } from '../stories/testFixtures';
 import { Payment } from './Payment';
 
-jest.mock('../service/ServiceApi', () => ({ ...jest.requireActual('../service/ServiceApi'), payment: jest.fn(), addBoost: jest.fn() }));
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  payment: jest.fn(),
+  addBoost: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
-const open = () => renderWithApp({ at: 'Payment' }, { groups: [], page: ME, screens: { Payment }, leadsTo: ['BoostSpots', 'Map'] });
+const open = () =>
+  renderWithApp({ at: 'Payment' }, { groups: [], page: ME, screens: { Payment }, leadsTo: ['BoostSpots', 'Map'] });
 
 test('the card form: the three schemes, the fields and their placeholders', async () => {
   open();
@@ -27,7 +32,16 @@ test('the card form: the three schemes, the fields and their placeholders', asyn
 
 test.each([
   ['nothing typed', {}],
-  ['a whole card typed', { 'Card holder name': 'Ann Lee', 'Card holder ID': '123', "Card's Number": '4111111111111111', CVV: '123', Exp: '12/30' }],
+  [
+    'a whole card typed',
+    {
+      'Card holder name': 'Ann Lee',
+      'Card holder ID': '123',
+      "Card's Number": '4111111111111111',
+      CVV: '123',
+      Exp: '12/30',
+    },
+  ],
 ])('"Purchase" with %s answers "Enter Valid Details" and sends nothing', async (_n, typed: Record<string, string>) => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   open();

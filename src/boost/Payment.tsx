@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { IMAGES } from '../ui';
@@ -36,8 +45,19 @@ export function Payment() {
     />
   );
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.body} testID="payment-form" keyboardShouldPersistTaps="handled">
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.navigate('BoostSpots')} hitSlop={10} style={styles.back}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.body}
+      testID="payment-form"
+      keyboardShouldPersistTaps="handled"
+    >
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => nav.navigate('BoostSpots')}
+        hitSlop={10}
+        style={styles.back}
+      >
         <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
       </TouchableOpacity>
       <Text style={styles.title} accessibilityRole="header">
@@ -45,7 +65,14 @@ export function Payment() {
       </Text>
       <View style={styles.schemes}>
         {SCHEMES.map(([name, source]) => (
-          <Image key={name} source={source} style={{ width: side, height: side }} resizeMode="contain" accessibilityLabel={name} testID={`scheme-${name}`} />
+          <Image
+            key={name}
+            source={source}
+            style={{ width: side, height: side }}
+            resizeMode="contain"
+            accessibilityLabel={name}
+            testID={`scheme-${name}`}
+          />
         ))}
       </View>
 

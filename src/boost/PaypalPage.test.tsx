@@ -18,13 +18,18 @@ const CANCEL = `${D}/payment/cancel?payment=0123456789abcdef01234567&token=o1`;
 
 /** The checkout opened from the boost screen, as a purchase opens it. */
 function open(params: object | undefined = { site: CHECKOUT, boosts: 22 }) {
-  const app = renderWithApp({ at: 'BoostSpots' }, { groups: [], page: ME, record: true, screens: { PaypalPage }, leadsTo: ['BoostSpots'] });
+  const app = renderWithApp(
+    { at: 'BoostSpots' },
+    { groups: [], page: ME, record: true, screens: { PaypalPage }, leadsTo: ['BoostSpots'] },
+  );
   act(() => app.navigation.dispatch({ type: 'PUSH', payload: { name: 'PaypalPage', params } }));
   return app;
 }
 
 const report = async (url: string, loading = false) => {
-  await act(async () => fireEvent(screen.getByTestId('checkout-web'), 'navigationStateChange', { url, loading, title: '' }));
+  await act(async () =>
+    fireEvent(screen.getByTestId('checkout-web'), 'navigationStateChange', { url, loading, title: '' }),
+  );
 };
 
 let alert: jest.SpyInstance;
@@ -53,23 +58,31 @@ test.each([
   [12.9, 5],
   [22, 10],
   [undefined, 1],
-])('paid for %p: asks for %p points once, tells the user, reloads the personal page and closes', async (boosts, points) => {
-  let answer: (a: { status: boolean; newboost: number }) => void = () => {};
-  api.addBoost.mockReturnValue(new Promise((done) => (answer = done)));
-  const app = open({ site: CHECKOUT, boosts });
-  await screen.findByTestId('checkout-web');
-  const before = app.types().length;
-  await report(SUCCESS, true);
-  expect(api.addBoost).not.toHaveBeenCalled();
-  await report(SUCCESS);
-  await report(SUCCESS);
-  expect(api.addBoost).toHaveBeenCalledTimes(1);
-  expect(api.addBoost).toHaveBeenCalledWith({ boost: points });
-  await act(async () => answer({ status: true, newboost: points }));
-  await waitFor(() => expect(app.currentRoute()).toBe('BoostSpots'));
-  expect(alert).toHaveBeenCalledWith('Success', `You have ${points} new boost points`, undefined);
-  expect(app.types().slice(before).filter((t) => t === GET_PERSONAL_PAGE)).toHaveLength(1);
-});
+])(
+  'paid for %p: asks for %p points once, tells the user, reloads the personal page and closes',
+  async (boosts, points) => {
+    let answer: (a: { status: boolean; newboost: number }) => void = () => {};
+    api.addBoost.mockReturnValue(new Promise((done) => (answer = done)));
+    const app = open({ site: CHECKOUT, boosts });
+    await screen.findByTestId('checkout-web');
+    const before = app.types().length;
+    await report(SUCCESS, true);
+    expect(api.addBoost).not.toHaveBeenCalled();
+    await report(SUCCESS);
+    await report(SUCCESS);
+    expect(api.addBoost).toHaveBeenCalledTimes(1);
+    expect(api.addBoost).toHaveBeenCalledWith({ boost: points });
+    await act(async () => answer({ status: true, newboost: points }));
+    await waitFor(() => expect(app.currentRoute()).toBe('BoostSpots'));
+    expect(alert).toHaveBeenCalledWith('Success', `You have ${points} new boost points`, undefined);
+    expect(
+      app
+        .types()
+        .slice(before)
+        .filter((t) => t === GET_PERSONAL_PAGE),
+    ).toHaveLength(1);
+  },
+);
 
 test('the cancel address closes the screen with no call, however often it reports', async () => {
   const app = open();
@@ -100,7 +113,9 @@ test.each([
 });
 
 test('no answer at all: the user is told and may ask again', async () => {
-  api.addBoost.mockResolvedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK')).mockResolvedValueOnce({ status: true, newboost: 10 });
+  api.addBoost
+    .mockResolvedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+    .mockResolvedValueOnce({ status: true, newboost: 10 });
   const app = open();
   await screen.findByTestId('checkout-web');
   await report(SUCCESS);

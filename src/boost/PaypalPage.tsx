@@ -61,12 +61,16 @@ export function PaypalPage({ route }: ScreenProps<'PaypalPage'>) {
 
   const credit = useCallback(
     () =>
-      askForPoints(points, () => mounted.current, (newboost) => {
-        showAlert('Success', `You have ${newboost} new boost points`);
-        dispatch(getPersonalPage());
-        // Left already: going back now would close whatever screen is in front instead.
-        if (mounted.current) close();
-      }),
+      askForPoints(
+        points,
+        () => mounted.current,
+        (newboost) => {
+          showAlert('Success', `You have ${newboost} new boost points`);
+          dispatch(getPersonalPage());
+          // Left already: going back now would close whatever screen is in front instead.
+          if (mounted.current) close();
+        },
+      ),
     [close, dispatch, mounted, points],
   );
 
@@ -99,7 +103,12 @@ export function PaypalPage({ route }: ScreenProps<'PaypalPage'>) {
           />
           {loaded ? null : (
             <View style={styles.loading} pointerEvents="none">
-              <ActivityIndicator size="large" color={color.orange} testID="checkout-loading" accessibilityLabel="Loading the checkout" />
+              <ActivityIndicator
+                size="large"
+                color={color.orange}
+                testID="checkout-loading"
+                accessibilityLabel="Loading the checkout"
+              />
             </View>
           )}
         </View>
@@ -119,7 +128,16 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 12 },
   frame: { flex: 1, marginTop: 20, width: '100%' },
   web: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.white,
+  },
   nothing: { padding: 20, marginTop: 20 },
   nothingTitle: { fontFamily: font.poppinsBold, fontSize: 18, color: color.black },
   nothingText: { fontFamily: font.poppinsRegular, fontSize: 14, color: grey.g55, marginTop: 6 },

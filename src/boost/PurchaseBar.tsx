@@ -4,7 +4,15 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-nat
 import { across, color, font, gradient } from '../ui/theme';
 
 /** The "Purchase" bar of the boost screens: the orange gradient, 60 high, a spinner while busy. */
-export function PurchaseBar({ onPress, busy = false, testID }: { onPress: () => void; busy?: boolean; testID?: string }) {
+export function PurchaseBar({
+  onPress,
+  busy = false,
+  testID,
+}: {
+  onPress: () => void;
+  busy?: boolean;
+  testID?: string;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -16,7 +24,13 @@ export function PurchaseBar({ onPress, busy = false, testID }: { onPress: () => 
     >
       <LinearGradient colors={gradient.orange} start={across.start} end={across.end} style={styles.bar}>
         <Text style={styles.label}>Purchase</Text>
-        {busy ? <ActivityIndicator color={color.white} style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
+        {busy ? (
+          <ActivityIndicator
+            color={color.white}
+            style={styles.spinner}
+            testID={testID ? `${testID}-busy` : undefined}
+          />
+        ) : null}
       </LinearGradient>
     </TouchableOpacity>
   );

@@ -6,7 +6,11 @@ test.each([
   ['the checkout page, loaded', { url: `${D}/checkout/abc`, loading: false }, 'wait'],
   ['the success address, still loading', { url: `${D}/payment/success/?payment=p1`, loading: true }, 'wait'],
   ['the success address, loaded', { url: `${D}/payment/success/`, loading: false }, 'credit'],
-  ['the success address with a payment id and token', { url: `${D}/payment/success/?payment=p1&token=o1`, loading: false }, 'credit'],
+  [
+    'the success address with a payment id and token',
+    { url: `${D}/payment/success/?payment=p1&token=o1`, loading: false },
+    'credit',
+  ],
   ['the cancel address, still loading', { url: `${D}/payment/cancel?payment=p1`, loading: true }, 'wait'],
   ['the cancel address, loaded', { url: `${D}/payment/cancel`, loading: false }, 'close'],
   ['the cancel address with a query', { url: `${D}/payment/cancel?payment=p1&token=o1`, loading: false }, 'close'],

@@ -10,7 +10,13 @@ const RED = color.clusterRed;
 const bubbleSize = (count: number): number => (count < 10 ? 40 : count < 100 ? 46 : count < 1000 ? 52 : 58);
 
 /** A group of nearby spots: a white disc with a red rim and the number of its spots. */
-export function ClusterBubble({ cluster, onPress }: { cluster: ClusterEntry; onPress: (cluster: ClusterEntry) => void }) {
+export function ClusterBubble({
+  cluster,
+  onPress,
+}: {
+  cluster: ClusterEntry;
+  onPress: (cluster: ClusterEntry) => void;
+}) {
   // the view holds no picture: one settle period after mounting is enough for the map to draw it
   const { tracksViewChanges, onPictureLoadEnd } = useViewTracking();
   useEffect(onPictureLoadEnd, [onPictureLoadEnd]);

@@ -5,7 +5,7 @@ import { ClusteredMap } from './ClusteredMap';
 /** n points scattered (deterministically) over the initial region. */
 function scatter(n: number) {
   let seed = 42;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return Array.from({ length: n }, (_, i) => ({
     id: `s${i}`,
     coordinate: { latitude: 32.073 + (rnd() - 0.5) * 0.6, longitude: 34.773 + (rnd() - 0.5) * 0.6 },
@@ -13,7 +13,9 @@ function scatter(n: number) {
 }
 
 const markers = (list: ReturnType<typeof scatter>) =>
-  list.map((p) => <MapMarker key={p.id} coordinate={p.coordinate} testID={`pt-${p.id}`} {...{ item: { _id: p.id } }} />);
+  list.map((p) => (
+    <MapMarker key={p.id} coordinate={p.coordinate} testID={`pt-${p.id}`} {...{ item: { _id: p.id } }} />
+  ));
 
 describe('ClusteredMap', () => {
   it('mounts clusters and lone markers only, never one view per spot', () => {
@@ -73,7 +75,11 @@ describe('ClusteredMap with points given as data', () => {
     const list = scatter(10_000);
     const render1 = jest.fn(asPoints(list).render);
     const { rerender } = render(
-      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={{ ...asPoints(list), render: render1 }} />,
+      <ClusteredMap
+        initialRegion={INITIAL_REGION}
+        onClusterPress={jest.fn()}
+        points={{ ...asPoints(list), render: render1 }}
+      />,
     );
     // a redraw with a new drawing function (a new navigator, say) keeps the index of the same list
     rerender(<ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={asPoints(list)} />);

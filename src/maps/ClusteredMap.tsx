@@ -1,4 +1,13 @@
-import { Children, isValidElement, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Children,
+  isValidElement,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { MapView, type MapViewHandle, type MapViewProps, type Region } from '../shell/devices/mapView';
 import { regionBBox, zoomOfRegion } from '../shell/devices/mapView/mercator';
 import { ClusterBubble } from './ClusterBubble';
@@ -41,7 +50,6 @@ const EDGE = 0.1;
 const isPoint = (c: unknown): c is LatLng =>
   Boolean(c) && Number.isFinite((c as LatLng).latitude) && Number.isFinite((c as LatLng).longitude);
 
-
 /**
  * The map with its markers grouped into clusters. Only the clusters and lone markers inside the
  * visible box are mounted, so thousands of spots cost the map a few hundred views at most.
@@ -83,7 +91,13 @@ export function ClusteredMap<T>({
   });
   const childKey = childPositions.join(' ');
   const childIndex = useMemo(
-    () => (dataIndex ? null : new ClusterIndex(grouped.map((el) => el.props.coordinate as LatLng), { radius: clusterRadius })),
+    () =>
+      dataIndex
+        ? null
+        : new ClusterIndex(
+            grouped.map((el) => el.props.coordinate as LatLng),
+            { radius: clusterRadius },
+          ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- element children are new on every redraw; only their positions matter
     [childKey, clusterRadius, dataIndex],
   );
@@ -102,14 +116,21 @@ export function ClusteredMap<T>({
     return 'item' in props ? props.item : props.val;
   };
   const pressCluster = (cluster: ClusterEntry) => {
-    onClusterPress(cluster, index.members(cluster.id).map((i) => ({ item: itemAt(i) })));
+    onClusterPress(
+      cluster,
+      index.members(cluster.id).map((i) => ({ item: itemAt(i) })),
+    );
   };
   const pointAt = (i: number): ReactNode => (points ? points.render(points.list[i]) : grouped[i]);
 
   return (
     <MapView ref={ref} initialRegion={initialRegion} onRegionChangeComplete={setRegion} {...mapProps}>
       {entries.map((e) =>
-        e.kind === 'cluster' ? <ClusterBubble key={`cluster-${e.id}`} cluster={e} onPress={pressCluster} /> : pointAt(e.index),
+        e.kind === 'cluster' ? (
+          <ClusterBubble key={`cluster-${e.id}`} cluster={e} onPress={pressCluster} />
+        ) : (
+          pointAt(e.index)
+        ),
       )}
       {loose}
     </MapView>

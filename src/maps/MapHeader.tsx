@@ -8,7 +8,15 @@ import type { MapNavigation } from './openStories';
 import { color } from '../ui/theme';
 
 /** "Discover" with the user's avatar, which opens the own profile. */
-export function MapHeader({ user, nav, isBack = false }: { user: UserRef | null | undefined; nav: MapNavigation; isBack?: boolean }) {
+export function MapHeader({
+  user,
+  nav,
+  isBack = false,
+}: {
+  user: UserRef | null | undefined;
+  nav: MapNavigation;
+  isBack?: boolean;
+}) {
   return (
     <ScreenHeader
       isBack={isBack}
@@ -26,7 +34,11 @@ export function MapHeader({ user, nav, isBack = false }: { user: UserRef | null 
  */
 export function MapTop({ onBottom, children }: { onBottom: (bottom: number) => void; children: ReactNode }) {
   return (
-    <View style={styles.top} testID="map-header" onLayout={(e) => onBottom(Math.round(e.nativeEvent.layout.y + e.nativeEvent.layout.height))}>
+    <View
+      style={styles.top}
+      testID="map-header"
+      onLayout={(e) => onBottom(Math.round(e.nativeEvent.layout.y + e.nativeEvent.layout.height))}
+    >
       {children}
     </View>
   );
@@ -40,7 +52,11 @@ export function MapLoading({ failed = false, onRetry }: { failed?: boolean; onRe
   return (
     <View style={styles.loading} testID="map-loading">
       {failed ? (
-        <LoadFailed testID="map-page-failed" message="Your page could not be loaded. Check your connection." onRetry={onRetry} />
+        <LoadFailed
+          testID="map-page-failed"
+          message="Your page could not be loaded. Check your connection."
+          onRetry={onRetry}
+        />
       ) : (
         <LoadingPicture size={200} />
       )}

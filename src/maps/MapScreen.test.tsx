@@ -16,7 +16,11 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   api.getPersonalPage.mockResolvedValue(PAGE as never);
   api.getMapSpots.mockResolvedValue({
-    data: [spot('p1', 32.08, 34.78, { promption: true, hot: true }), spot('h1', 32.2, 34.9, { hot: true }), spot('o1', 31.9, 34.6)],
+    data: [
+      spot('p1', 32.08, 34.78, { promption: true, hot: true }),
+      spot('h1', 32.2, 34.9, { hot: true }),
+      spot('o1', 31.9, 34.6),
+    ],
   } as never);
   api.getChatSeen.mockResolvedValue({ blockstatus: false, chatstatus: false } as never);
   pos.requestPermission.mockResolvedValue(true);
@@ -66,7 +70,10 @@ describe('Map', () => {
     await showMap();
     fireEvent.press(await screen.findByTestId('spot-marker-p1'));
     const opened = await screen.findByTestId('opened-SingleMapSpot');
-    expect(JSON.parse(String(opened.props.children))).toEqual({ ids: ['p1'], coords: { latitude: 32.08, longitude: 34.78 } });
+    expect(JSON.parse(String(opened.props.children))).toEqual({
+      ids: ['p1'],
+      coords: { latitude: 32.08, longitude: 34.78 },
+    });
   });
 
   it('a blocked account sees the alert and is logged out; the chat dot is left alone', async () => {
@@ -85,7 +92,9 @@ describe('Map', () => {
   ])('the status check with %s sets the Messages dot', async (_name, answer, dot) => {
     api.getChatSeen.mockResolvedValue(answer as never);
     const { actions, store } = await showMap();
-    await waitFor(() => expect(actions.find((a) => a.type === 'GET_CHAT_SEEN')).toEqual({ type: 'GET_CHAT_SEEN', payload: dot }));
+    await waitFor(() =>
+      expect(actions.find((a) => a.type === 'GET_CHAT_SEEN')).toEqual({ type: 'GET_CHAT_SEEN', payload: dot }),
+    );
     expect(store.getState().profile.ChatSeen).toBe(dot);
     expect(actions.map((a) => a.type)).not.toContain('LOGOUT');
   });
@@ -93,7 +102,9 @@ describe('Map', () => {
   it('with leave given: one fix (5 m) is stored and drawn, and the camera goes there once the map is ready', async () => {
     const { store } = await showMap();
     expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
-    expect(pos.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { distanceFilter: 5 });
+    expect(pos.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      distanceFilter: 5,
+    });
     expect(pos.watchPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { distanceFilter: 15 });
     expect(store.getState().location).toEqual({ latitude: ME.latitude, longitude: ME.longitude });
     expect(mockCamera).toEqual([]);

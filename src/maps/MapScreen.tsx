@@ -177,7 +177,12 @@ export function MapScreen({ route }: Props) {
         mapPadding={{ top: headerBottom }}
       />
       {spotsFailed && (
-        <TouchableOpacity style={styles.notice} onPress={() => void loadSpots()} accessibilityRole="button" testID="map-spots-failed">
+        <TouchableOpacity
+          style={styles.notice}
+          onPress={() => void loadSpots()}
+          accessibilityRole="button"
+          testID="map-spots-failed"
+        >
           <Text style={styles.noticeText}>The spots could not be loaded. Tap to try again.</Text>
         </TouchableOpacity>
       )}
@@ -188,6 +193,13 @@ export function MapScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 20, marginTop: 10 },
-  notice: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12, backgroundColor: scrim.a50 },
+  notice: {
+    alignSelf: 'center',
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: scrim.a50,
+  },
   noticeText: { color: color.white, fontSize: 14, textAlign: 'center' },
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { OneSpotOnMapScreen } from './OneSpotOnMapScreen';
 
-const spot = (id: string, coordinates: unknown) => mapSpot(id, coordinates, { userid: { _id: 'u', name: 'U', avatar: null }, author: 'u' });
+const spot = (id: string, coordinates: unknown) =>
+  mapSpot(id, coordinates, { userid: { _id: 'u', name: 'U', avatar: null }, author: 'u' });
 const ROUTE_SPOT = spot('mine', [32.09, 34.79]);
 
 let answerSpots: (answer: unknown) => void;
@@ -15,7 +16,11 @@ beforeEach(() => {
 });
 
 async function show(routeSpot: object = ROUTE_SPOT) {
-  const r = renderWithApp(OneSpotOnMapScreen, { ...MAP_SCREEN, name: 'OneSpotOnMap', params: { spot: routeSpot, coordinates: [1, 2] } });
+  const r = renderWithApp(OneSpotOnMapScreen, {
+    ...MAP_SCREEN,
+    name: 'OneSpotOnMap',
+    params: { spot: routeSpot, coordinates: [1, 2] },
+  });
   await act(async () => {
     r.store.dispatch({ type: 'GET_PERSONAL_PAGE_SUCCESS', payload: { user: PAGE } });
   });
@@ -38,7 +43,9 @@ describe('OneSpotOnMap', () => {
     expect(types()).not.toContain('GET_PERSONAL_INFO');
     expect(pos.requestPermission).not.toHaveBeenCalled();
     expect(pos.watchPosition).not.toHaveBeenCalled();
-    expect(pos.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), { distanceFilter: 5 });
+    expect(pos.getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      distanceFilter: 5,
+    });
   });
 
   it('a failed list empties the map, the route spot too', async () => {
@@ -61,6 +68,11 @@ describe('OneSpotOnMap', () => {
     expect(mapCamera).toEqual([]);
     fireEvent(screen.getByTestId('native-map'), 'mapReady');
     await act(async () => fireEvent.press(screen.getByTestId('centre-on-me')));
-    expect(mapCamera[mapCamera.length - 1]).toEqual({ latitude: 32.07, longitude: 34.77, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    expect(mapCamera[mapCamera.length - 1]).toEqual({
+      latitude: 32.07,
+      longitude: 34.77,
+      latitudeDelta: 0.05,
+      longitudeDelta: 0.05,
+    });
   });
 });

@@ -20,7 +20,10 @@ export function OwnPositionMarker({ fix }: { fix: PositionFix }) {
       testID="my-location-marker"
       accessibilityLabel="My position"
     >
-      <View testID="my-location-heading" style={{ width: 30, height: 30, transform: rotation ? [{ rotate: `${rotation}deg` }] : undefined }}>
+      <View
+        testID="my-location-heading"
+        style={{ width: 30, height: 30, transform: rotation ? [{ rotate: `${rotation}deg` }] : undefined }}
+      >
         <AppIcon source={ICONS.myLocation} size={30} />
       </View>
     </MapMarker>

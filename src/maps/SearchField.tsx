@@ -15,7 +15,14 @@ type Props = {
 export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props) {
   return (
     <View style={[base.pill, styles.raised]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search everything" onPress={onPressFind} style={base.glyph} hitSlop={8} testID="search-find">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Search everything"
+        onPress={onPressFind}
+        style={base.glyph}
+        hitSlop={8}
+        testID="search-find"
+      >
         <Ionicons name="search" size={20} color={color.searchOrange} />
       </TouchableOpacity>
       <TextInput

@@ -9,8 +9,16 @@ import { PEOPLE_SCREEN } from '../people/testing/peopleScreen';
 import { makeSpot } from '../stories/testFixtures';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../service/ServiceApi', () => ({ ...jest.requireActual('../service/ServiceApi'), search: jest.fn(), followProfile: jest.fn() }));
-jest.mock('../service/places', () => ({ ...jest.requireActual('../service/places'), autocompleteLocation: jest.fn(), getLocationDetails: jest.fn() }));
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  search: jest.fn(),
+  followProfile: jest.fn(),
+}));
+jest.mock('../service/places', () => ({
+  ...jest.requireActual('../service/places'),
+  autocompleteLocation: jest.fn(),
+  getLocationDetails: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 const lookups = places as jest.Mocked<typeof places>;
 
@@ -24,9 +32,20 @@ const person = (userid: string, name: string | undefined, over: Partial<SearchPe
 });
 
 const ANSWER: SearchAnswer = {
-  data: [person('dana', 'Dana Demo'), person('anabel', 'Anabel Cohen'), person('omer', 'Omer Katz'), person('me', 'Me'), person('dana', 'Dana Demo')],
+  data: [
+    person('dana', 'Dana Demo'),
+    person('anabel', 'Anabel Cohen'),
+    person('omer', 'Omer Katz'),
+    person('me', 'Me'),
+    person('dana', 'Dana Demo'),
+  ],
   allspots: [
-    makeSpot('jaffa', { location: 'Jaffa Port', description: 'Boats', createdAt: '2024-03-07T12:00:00.000Z', by: { _id: 'lior', name: 'Lior' } }),
+    makeSpot('jaffa', {
+      location: 'Jaffa Port',
+      description: 'Boats',
+      createdAt: '2024-03-07T12:00:00.000Z',
+      by: { _id: 'lior', name: 'Lior' },
+    }),
     makeSpot('banana', { location: 'Banana Beach', description: '' }),
     makeSpot('nowhere', { location: undefined, description: 'Jaffa at night' }),
   ],
@@ -36,14 +55,17 @@ const suggestions = (predictions: object[]) => ({ data: { predictions, status: '
 const details = (location: object) => ({ data: { result: { geometry: { location } } }, status: 200 }) as never;
 
 const people = () => screen.queryAllByTestId(/^user-row-[a-z]+$/).map((n) => n.props.testID.slice('user-row-'.length));
-const spots = () => screen.queryAllByTestId(/^spot-result-[a-z]+$/).map((n) => n.props.testID.slice('spot-result-'.length));
+const spots = () =>
+  screen.queryAllByTestId(/^spot-result-[a-z]+$/).map((n) => n.props.testID.slice('spot-result-'.length));
 
 function open(params?: { text?: string }) {
   return renderWithApp({ at: 'Search', params }, { ...PEOPLE_SCREEN, screens: { Search: SearchScreen } });
 }
 
 beforeEach(() => {
-  [api.search, api.followProfile, lookups.autocompleteLocation, lookups.getLocationDetails].forEach((m) => m.mockReset());
+  [api.search, api.followProfile, lookups.autocompleteLocation, lookups.getLocationDetails].forEach((m) =>
+    m.mockReset(),
+  );
   api.search.mockResolvedValue(ANSWER);
   lookups.autocompleteLocation.mockResolvedValue(suggestions([JAFFA]));
 });
@@ -204,9 +226,14 @@ test('a spot row: "-" without a description, the date as DD MMM YY, its marker a
 
 test('from the Posts tab, a place opens the discover map in the Spots tab, with the place and no second map below', async () => {
   lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
-  const app = renderWithApp({ at: 'FriendsPosts' }, { ...PEOPLE_SCREEN, leadsTo: ['Map', 'FriendsPosts'], screens: { Search: SearchScreen } });
+  const app = renderWithApp(
+    { at: 'FriendsPosts' },
+    { ...PEOPLE_SCREEN, leadsTo: ['Map', 'FriendsPosts'], screens: { Search: SearchScreen } },
+  );
   await screen.findByTestId('opened-FriendsPosts');
-  await act(async () => app.navigation.navigate('Main', { screen: 'Posts', params: { screen: 'Search', params: { text: 'Jaf' } } }));
+  await act(async () =>
+    app.navigation.navigate('Main', { screen: 'Posts', params: { screen: 'Search', params: { text: 'Jaf' } } }),
+  );
   const row = await screen.findByTestId('place-p-jaffa');
   await act(async () => fireEvent.press(row));
   await screen.findByText('{"coordinates":[32.0522,34.756]}');

@@ -19,7 +19,13 @@ function SectionTitle({ title, onSeeAll, testID }: { title: string; onSeeAll?: (
         {title}
       </Text>
       {onSeeAll ? (
-        <TouchableOpacity onPress={onSeeAll} accessibilityRole="button" accessibilityLabel={`See all ${title}`} testID={`${testID}-see-all`} hitSlop={8}>
+        <TouchableOpacity
+          onPress={onSeeAll}
+          accessibilityRole="button"
+          accessibilityLabel={`See all ${title}`}
+          testID={`${testID}-see-all`}
+          hitSlop={8}
+        >
           <Text style={styles.seeAll}>See all</Text>
         </TouchableOpacity>
       ) : null}
@@ -57,7 +63,8 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
     lookUpPlaces(text);
     search(text);
   };
-  const openPlace = (placeId: string) => results.openPlace(placeId, (coordinates) => nav.navigate(ROUTES.MAP, { coordinates }));
+  const openPlace = (placeId: string) =>
+    results.openPlace(placeId, (coordinates) => nav.navigate(ROUTES.MAP, { coordinates }));
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -65,11 +72,18 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <SearchField text={text} onChangeText={setText} onSubmit={submit} onPressFind={searchAll} />
         {results.failed ? (
-          <LoadFailed testID="search-failed" message="The search could not be done. Check your connection." onRetry={results.retry} style={styles.failed} />
+          <LoadFailed
+            testID="search-failed"
+            message="The search could not be done. Check your connection."
+            onRetry={results.retry}
+            style={styles.failed}
+          />
         ) : null}
 
         <SectionTitle title="Locations" onSeeAll={searchAll} testID="locations" />
-        {results.openingPlace ? <ActivityIndicator color={color.redOrange} style={styles.spinner} testID="opening-place" /> : null}
+        {results.openingPlace ? (
+          <ActivityIndicator color={color.redOrange} style={styles.spinner} testID="opening-place" />
+        ) : null}
         {results.loading ? (
           <Loading />
         ) : (
@@ -127,7 +141,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
   page: { paddingHorizontal: 20, paddingBottom: 32 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 6 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 22,
+    marginBottom: 6,
+  },
   sectionText: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
   seeAll: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.linkBlueText },
   spinner: { marginVertical: 8 },

@@ -44,7 +44,13 @@ describe('SpotMarker', () => {
   });
 
   it('a plain address avatar is used as it is; promoted and hot shows the star', () => {
-    render(<SpotMarker val={spot('https://cdn.example/p.jpg', { promption: true, hot: true })} coordinate={coordinate} nav={nav()} />);
+    render(
+      <SpotMarker
+        val={spot('https://cdn.example/p.jpg', { promption: true, hot: true })}
+        coordinate={coordinate}
+        nav={nav()}
+      />,
+    );
     expect(picture().props.source).toEqual({ uri: 'https://cdn.example/p.jpg' });
     expect(marker().props.accessibilityLabel).toBe('Dana, promoted');
   });

@@ -36,8 +36,18 @@ export const SpotMarker = memo(function SpotMarker({ val, coordinate, nav }: Pro
       accessibilityLabel={markerName(val)}
     >
       <View style={{ width: ring + (badge ? BADGE_OUT : 0), height: ring + (badge ? BADGE_OUT : 0) }}>
-        <View style={[styles.round, { width: ring, height: ring, borderRadius: ring / 2, backgroundColor: look.ring.colour }]}>
-          <View style={[styles.round, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: look.disc.colour }]}>
+        <View
+          style={[
+            styles.round,
+            { width: ring, height: ring, borderRadius: ring / 2, backgroundColor: look.ring.colour },
+          ]}
+        >
+          <View
+            style={[
+              styles.round,
+              { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: look.disc.colour },
+            ]}
+          >
             <Image
               source={picture}
               onLoadEnd={remote ? onPictureLoadEnd : undefined}

@@ -14,7 +14,12 @@ export function SpotResultRow({ spot }: { spot: Spot }) {
   const coordinates = spot.loc?.coordinates ? [spot.loc.coordinates[0], spot.loc.coordinates[1]] : undefined;
   const openMap = () => nav.navigate(ROUTES.ONESPOTONMAP, { spot, coordinates });
   const openPost = () =>
-    nav.navigate(ROUTES.SINGLE_POST, { spot, coordinates, userName: spot.userid?.name, image: { uri: spotPhotoUri(spot, 'original') } });
+    nav.navigate(ROUTES.SINGLE_POST, {
+      spot,
+      coordinates,
+      userName: spot.userid?.name,
+      image: { uri: spotPhotoUri(spot, 'original') },
+    });
   return (
     <View style={styles.row} testID={`spot-result-${spot._id}`}>
       <TouchableOpacity

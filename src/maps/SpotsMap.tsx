@@ -63,7 +63,12 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
         mapPadding={mapPadding}
-        onClusterPress={(_cluster, members) => openClusterStories(nav, members.map((m) => ({ item: (m.item as PlacedSpot).spot })))}
+        onClusterPress={(_cluster, members) =>
+          openClusterStories(
+            nav,
+            members.map((m) => ({ item: (m.item as PlacedSpot).spot })),
+          )
+        }
         points={points}
       >
         {myPosition ? <OwnPositionMarker fix={myPosition} /> : null}

@@ -1,4 +1,10 @@
-import { discoverCameraMove, discoverCentreAfterLeave, discoverCentrePlan, oneSpotCameraMove, SPANS } from './cameraRules';
+import {
+  discoverCameraMove,
+  discoverCentreAfterLeave,
+  discoverCentrePlan,
+  oneSpotCameraMove,
+  SPANS,
+} from './cameraRules';
 
 const me = { latitude: 32.07, longitude: 34.77 };
 const place = { latitude: 32.08, longitude: 34.78 };

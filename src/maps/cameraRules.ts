@@ -58,6 +58,9 @@ export function discoverCentrePlan(mapReady: boolean, myPosition: LatLng | null)
 }
 
 /** After leave was given: go to the known position unless a place holds the camera, else read a fix. */
-export function discoverCentreAfterLeave(myPosition: LatLng | null, place: LatLng | null): CentrePlan | { kind: 'fix' } {
+export function discoverCentreAfterLeave(
+  myPosition: LatLng | null,
+  place: LatLng | null,
+): CentrePlan | { kind: 'fix' } {
   return myPosition && !place ? { kind: 'animate', region: regionAround(myPosition, SPANS.centre) } : { kind: 'fix' };
 }

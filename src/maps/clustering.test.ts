@@ -55,7 +55,12 @@ describe('cluster press', () => {
 
   it('pushes CollectionMapSpots with exactly those ids', () => {
     const navigation = { navigate: jest.fn(), push: jest.fn() };
-    openClusterStories(navigation, [{ item: spot('s1') }, { item: undefined }, { item: spot('s2') }, { item: spot('s3') }]);
+    openClusterStories(navigation, [
+      { item: spot('s1') },
+      { item: undefined },
+      { item: spot('s2') },
+      { item: spot('s3') },
+    ]);
     expect(navigation.push).toHaveBeenCalledWith('CollectionMapSpots', { ids: ['s1', 's2', 's3'] });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -35,8 +35,12 @@ class GridSupercluster<P extends object, C extends object> extends Supercluster<
   private levels: LevelTree[] = [];
 
   _createTree(data: Int32Array, numItems: number): LevelTree {
-    const own = (Supercluster.prototype as unknown as { _createTree: (this: unknown, d: Int32Array, n: number) => Tree })._createTree;
-    const level = new LevelTree(data, numItems, (this as unknown as { stride: number }).stride, () => own.call(this, data, numItems));
+    const own = (
+      Supercluster.prototype as unknown as { _createTree: (this: unknown, d: Int32Array, n: number) => Tree }
+    )._createTree;
+    const level = new LevelTree(data, numItems, (this as unknown as { stride: number }).stride, () =>
+      own.call(this, data, numItems),
+    );
     this.levels.push(level);
     return level;
   }
@@ -93,7 +97,8 @@ export class ClusterIndex {
         const [lng, lat] = f.geometry.coordinates;
         const coordinate = { latitude: lat, longitude: lng };
         const p = f.properties as Partial<ClusterProperties> & Partial<Props>;
-        if (p.cluster) return { kind: 'cluster', id: p.cluster_id as number, count: p.point_count as number, coordinate };
+        if (p.cluster)
+          return { kind: 'cluster', id: p.cluster_id as number, count: p.point_count as number, coordinate };
         return { kind: 'point', index: p.index as number, coordinate };
       }),
     );

@@ -65,7 +65,8 @@ export class LevelTree {
     // a cell must be wider than the radius (with room for rounding) for its 3 by 3 block to hold
     // every neighbour; a level that stays the same over several zooms is searched with ever
     // wider radii, and gets wider cells for them
-    if (this.grid === null || (this.grid && this.grid.cell < r + 2)) this.grid = buildGrid(this.data, this.numItems, this.stride, r);
+    if (this.grid === null || (this.grid && this.grid.cell < r + 2))
+      this.grid = buildGrid(this.data, this.numItems, this.stride, r);
     const grid = this.grid;
     if (!grid) return this.tree().withinInto(x, y, r, out);
     const { data, stride } = this;

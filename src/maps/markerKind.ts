@@ -14,11 +14,31 @@ export type MarkerLook = {
 const BIG = { ring: 55, disc: 48, avatar: 40 };
 
 export const MARKER_LOOKS: Record<MarkerKind, MarkerLook> = {
-  promoted: { ring: { size: BIG.ring, colour: color.goldHalo }, disc: { size: BIG.disc, colour: color.gold }, avatar: BIG.avatar, badge: 'star' },
-  hot: { ring: { size: BIG.ring, colour: color.hotHalo }, disc: { size: BIG.disc, colour: color.hotRed }, avatar: BIG.avatar, badge: 'fire' },
-  friend: { ring: { size: BIG.ring, colour: color.blueHalo }, disc: { size: BIG.disc, colour: color.systemBlue }, avatar: BIG.avatar, badge: null },
+  promoted: {
+    ring: { size: BIG.ring, colour: color.goldHalo },
+    disc: { size: BIG.disc, colour: color.gold },
+    avatar: BIG.avatar,
+    badge: 'star',
+  },
+  hot: {
+    ring: { size: BIG.ring, colour: color.hotHalo },
+    disc: { size: BIG.disc, colour: color.hotRed },
+    avatar: BIG.avatar,
+    badge: 'fire',
+  },
+  friend: {
+    ring: { size: BIG.ring, colour: color.blueHalo },
+    disc: { size: BIG.disc, colour: color.systemBlue },
+    avatar: BIG.avatar,
+    badge: null,
+  },
   // the avatar is larger than its disc and shows cut to it
-  other: { ring: { size: 25, colour: color.redHalo }, disc: { size: 15, colour: color.redDisc }, avatar: 25, badge: null },
+  other: {
+    ring: { size: 25, colour: color.redHalo },
+    disc: { size: 15, colour: color.redDisc },
+    avatar: 25,
+    badge: null,
+  },
 };
 
 /** The first of promotion, hot and friend that holds decides; a spot with none is "other". */
@@ -34,7 +54,8 @@ export function markerKind(spot: Pick<Spot, 'promption' | 'hot' | 'friend'>): Ma
  * at Florentin, promoted"); a spot without its author's name or its place says what it has.
  */
 export function markerName(spot: Pick<Spot, 'promption' | 'hot' | 'friend' | 'userid' | 'location'>): string {
-  const who = typeof spot.userid?.name === 'string' && spot.userid.name.trim() !== '' ? spot.userid.name.trim() : 'Spot';
+  const who =
+    typeof spot.userid?.name === 'string' && spot.userid.name.trim() !== '' ? spot.userid.name.trim() : 'Spot';
   const where = typeof spot.location === 'string' && spot.location.trim() !== '' ? ` at ${spot.location.trim()}` : '';
   return `${who}${where}, ${markerKind(spot)}`;
 }

@@ -18,7 +18,10 @@ export function openSpotStories(nav: MapNavigation, spot: Spot): void {
 
 /** The spot ids of a cluster's members, in the order the map lists them. */
 export const clusterSpotIds = (members: readonly ClusterMember[]): string[] =>
-  members.map((m) => m.item).filter(isSpot).map((s) => s._id);
+  members
+    .map((m) => m.item)
+    .filter(isSpot)
+    .map((s) => s._id);
 
 /** A tapped cluster opens the stories of exactly its spots. */
 export function openClusterStories(nav: MapNavigation, members: readonly ClusterMember[]): void {

@@ -8,6 +8,11 @@ export function toFix(raw: unknown): PositionFix | null {
   if (!raw || typeof raw !== 'object') return null;
   const r = raw as { latitude?: unknown; longitude?: unknown; heading?: unknown; coords?: unknown };
   if (r.coords && typeof r.coords === 'object') return toFix(r.coords);
-  if (!finite(r.latitude) || !finite(r.longitude) || Math.abs(r.latitude) > 90 || Math.abs(r.longitude) > 180) return null;
-  return { latitude: r.latitude, longitude: r.longitude, heading: finite(r.heading) && r.heading >= 0 ? r.heading : null };
+  if (!finite(r.latitude) || !finite(r.longitude) || Math.abs(r.latitude) > 90 || Math.abs(r.longitude) > 180)
+    return null;
+  return {
+    latitude: r.latitude,
+    longitude: r.longitude,
+    heading: finite(r.heading) && r.heading >= 0 ? r.heading : null,
+  };
 }

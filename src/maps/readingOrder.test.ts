@@ -6,7 +6,11 @@ describe('inReadingOrder', () => {
   test.each([
     ['top line first', [at('low', 32.05, 34.77), at('high', 32.08, 34.77)], ['high', 'low']],
     ['left to right within a line', [at('east', 32.07, 34.79), at('west', 32.0701, 34.76)], ['west', 'east']],
-    ['lines before columns', [at('far-left-low', 32.06, 34.7), at('right-high', 32.08, 34.8)], ['right-high', 'far-left-low']],
+    [
+      'lines before columns',
+      [at('far-left-low', 32.06, 34.7), at('right-high', 32.08, 34.8)],
+      ['right-high', 'far-left-low'],
+    ],
   ])('%s', (_name, entries, order) => {
     expect(inReadingOrder(entries).map((e) => e.name)).toEqual(order);
   });

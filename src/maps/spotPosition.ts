@@ -1,7 +1,8 @@
 import type { Spot } from '../service/types';
 import type { LatLng } from './clustering';
 
-const isCoordinate = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+const isCoordinate = (v: unknown, limit: number): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
 /** A latitude-first pair as a point, or null when it is not two usable numbers. */
 export function pointOf(pair: unknown): LatLng | null {
@@ -13,4 +14,5 @@ export function pointOf(pair: unknown): LatLng | null {
 }
 
 /** Where a spot stands: index 0 of its coordinates is the latitude, index 1 the longitude. */
-export const spotPosition = (spot: Pick<Spot, 'loc'> | null | undefined): LatLng | null => pointOf(spot?.loc?.coordinates);
+export const spotPosition = (spot: Pick<Spot, 'loc'> | null | undefined): LatLng | null =>
+  pointOf(spot?.loc?.coordinates);

@@ -95,7 +95,10 @@ export function useSearchResults(): SearchResults {
   );
 
   const toggle = useFollowToggle(
-    useCallback((userId: string, follow: boolean) => setPeople((list) => withFollow(list, (p) => p.userid, userId, follow)), []),
+    useCallback(
+      (userId: string, follow: boolean) => setPeople((list) => withFollow(list, (p) => p.userid, userId, follow)),
+      [],
+    ),
   );
   const toggleFollow = useCallback((userId: string) => void toggle(userId), [toggle]);
 
@@ -103,4 +106,3 @@ export function useSearchResults(): SearchResults {
 
   return { loading, failed, retry, people, spots, places, openingPlace, search, lookUpPlaces, openPlace, toggleFollow };
 }
-

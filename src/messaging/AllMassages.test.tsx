@@ -23,7 +23,13 @@ const entry = (id: string, name: string | undefined, over: Partial<InboxEntry> =
 const LIST = [
   entry('1', 'Dana', { show: true }),
   entry('2', 'Bob', { uidlastmessage: 'me', read: false, avatar: 'https://pics.example/bob.jpg' }),
-  entry('3', 'ANNA', { uidlastmessage: 'me', read: true, new: true, avatar: { x1: '/a1.jpg', x2: '/a2.jpg' }, created: '2025-12-12T10:00:00' }),
+  entry('3', 'ANNA', {
+    uidlastmessage: 'me',
+    read: true,
+    new: true,
+    avatar: { x1: '/a1.jpg', x2: '/a2.jpg' },
+    created: '2025-12-12T10:00:00',
+  }),
 ];
 
 beforeEach(() => {
@@ -32,12 +38,16 @@ beforeEach(() => {
 });
 
 const openInbox = async (opts: { page?: typeof ME } = { page: ME }) => {
-  const app = renderWithApp({ at: 'AllMassages' }, { groups: [], page: opts.page, screens: { AllMassages }, leadsTo: ['Chat'] });
+  const app = renderWithApp(
+    { at: 'AllMassages' },
+    { groups: [], page: opts.page, screens: { AllMassages }, leadsTo: ['Chat'] },
+  );
   await act(async () => {});
   return app;
 };
 const channel = (): FakeChannel => openedChannels[openedChannels.length - 1];
-const names = () => screen.queryAllByTestId(/^inbox-row-/).map((row) => within(row).queryAllByText(/./)[0]?.props.children);
+const names = () =>
+  screen.queryAllByTestId(/^inbox-row-/).map((row) => within(row).queryAllByText(/./)[0]?.props.children);
 
 test('first show: announces the own id, clears the tab dot and lists rows with dot, ticks and dates', async () => {
   api.Inbox.mockResolvedValueOnce({ status: true, data: LIST });
@@ -130,7 +140,9 @@ test.each([
   api.Inbox.mockResolvedValueOnce(answer as never);
   await openInbox();
   expect(screen.queryByText('You have no chats yet')).toBeNull();
-  expect(within(screen.getByTestId('inbox-failed')).getByText('Your chats could not be loaded. Check your connection.')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('inbox-failed')).getByText('Your chats could not be loaded. Check your connection.'),
+  ).toBeTruthy();
   api.Inbox.mockResolvedValueOnce({ status: true, data: LIST });
   await act(async () => fireEvent.press(screen.getByText('Try again')));
   expect(screen.queryByTestId('inbox-failed')).toBeNull();
@@ -147,7 +159,10 @@ test('a failed pull keeps the list on screen', async () => {
 
 test('a refused session signs out', async () => {
   api.Inbox.mockResolvedValueOnce(failure(401) as never);
-  const app = renderWithApp({ at: 'AllMassages' }, { groups: [], page: ME, screens: { AllMassages }, leadsTo: ['Chat'], record: true });
+  const app = renderWithApp(
+    { at: 'AllMassages' },
+    { groups: [], page: ME, screens: { AllMassages }, leadsTo: ['Chat'], record: true },
+  );
   await act(async () => {});
   expect(app.types()).toContain('LOGOUT');
   expect(screen.queryByText('You have no chats yet')).toBeNull();

@@ -36,7 +36,9 @@ function InboxRow({ entry, ownId, onOpen }: RowProps) {
           {entry.name}
         </Text>
         <View style={styles.lastLine}>
-          {tick ? <FontAwesome5 name={tick} size={14} color={color.slate} style={styles.tick} testID={`inbox-tick-${tick}`} /> : null}
+          {tick ? (
+            <FontAwesome5 name={tick} size={14} color={color.slate} style={styles.tick} testID={`inbox-tick-${tick}`} />
+          ) : null}
           <Text style={styles.last} numberOfLines={1}>
             {entry.lastmessage ?? ''}
           </Text>
@@ -136,7 +138,11 @@ export function AllMassages() {
           <LoadingPicture size={100} />
         </View>
       ) : failed && entries.length === 0 ? (
-        <LoadFailed testID="inbox-failed" message="Your chats could not be loaded. Check your connection." onRetry={retry} />
+        <LoadFailed
+          testID="inbox-failed"
+          message="Your chats could not be loaded. Check your connection."
+          onRetry={retry}
+        />
       ) : entries.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>You have no chats yet</Text>

@@ -18,9 +18,14 @@ jest.mock('./channel/chatChannel', () => jest.requireActual('./testing/fakeChann
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 const BEN = { uid2: 'ben', name: 'Ben', uri: '/ben-x2.jpg' };
-const msg = (from: string, text: string, created?: string): ChatMessage => ({ userid: { _id: from }, message: text, ...(created ? { created } : {}) });
+const msg = (from: string, text: string, created?: string): ChatMessage => ({
+  userid: { _id: from },
+  message: text,
+  ...(created ? { created } : {}),
+});
 const page = (chat: ChatMessage[], id = 'c1') => ({ status: true, chat, inboxdetail: { _id: id } });
-const many = (n: number, from = 'ben') => Array.from({ length: n }, (_, i) => msg(i % 2 ? 'me' : from, `m${i}`, new Date().toISOString()));
+const many = (n: number, from = 'ben') =>
+  Array.from({ length: n }, (_, i) => msg(i % 2 ? 'me' : from, `m${i}`, new Date().toISOString()));
 
 let alerts: string[];
 beforeEach(() => {
@@ -31,7 +36,10 @@ beforeEach(() => {
 });
 
 const openChat = async (params: object | undefined = BEN, opts: { page?: typeof ME | undefined } = { page: ME }) => {
-  const app = renderWithApp({ at: 'Chat', params }, { groups: [], page: opts.page, screens: { Chat }, leadsTo: ['AllMassages'], record: true });
+  const app = renderWithApp(
+    { at: 'Chat', params },
+    { groups: [], page: opts.page, screens: { Chat }, leadsTo: ['AllMassages'], record: true },
+  );
   await act(async () => {});
   return app;
 };
@@ -45,14 +53,25 @@ test('opening: the newest page, then join, the read notice and only then the liv
   expect(api.getChat).toHaveBeenCalledWith('ben', 1);
   expect(screen.getByTestId('loading-picture')).toBeTruthy();
   expect(channel().listening('chatmessage')).toBe(0);
-  await act(async () => answer(page([msg('ben', 'hi there', '2020-01-02T10:05:00'), msg('me', 'hello', '2020-01-02T10:06:00')])));
+  await act(async () =>
+    answer(page([msg('ben', 'hi there', '2020-01-02T10:05:00'), msg('me', 'hello', '2020-01-02T10:06:00')])),
+  );
   expect(screen.getByText('hi there')).toBeTruthy();
   expect(screen.getByText('10:06 - 02-01-2020')).toBeTruthy();
   expect(channel().events()).toEqual(['join_room', 'inboxdata']);
   expect(channel().of('join_room')).toEqual([['c1']]);
   const [notice, to] = channel().of('inboxdata')[0] as [Record<string, unknown>, string];
   expect(to).toBe('ben');
-  expect(notice).toMatchObject({ avatar: { x2: '/me-x2.jpg' }, inboxid: 'c1', uidlastmessage: 'ben', name: 'Me', new: true, read: true, show: false, userid: 'me' });
+  expect(notice).toMatchObject({
+    avatar: { x2: '/me-x2.jpg' },
+    inboxid: 'c1',
+    uidlastmessage: 'ben',
+    name: 'Me',
+    new: true,
+    read: true,
+    show: false,
+    userid: 'me',
+  });
   // Live: a message is appended, the typing line shows the last value; true, false and '' draw nothing.
   await act(async () => channel().deliver('chatmessage', msg('ben', 'live one')));
   expect(rows()).toHaveLength(3);
@@ -68,7 +87,9 @@ test('opening: the newest page, then join, the read notice and only then the liv
 test('a message from a third id draws nothing; today shows the time alone', async () => {
   const now = new Date();
   now.setHours(9, 7);
-  api.getChat.mockResolvedValueOnce(page([msg('ben', 'a', now.toISOString()), msg('someone', 'stray'), msg('me', 'b', now.toISOString())]) as never);
+  api.getChat.mockResolvedValueOnce(
+    page([msg('ben', 'a', now.toISOString()), msg('someone', 'stray'), msg('me', 'b', now.toISOString())]) as never,
+  );
   await openChat();
   expect(rows()).toHaveLength(2);
   expect(screen.queryByText('stray')).toBeNull();
@@ -76,7 +97,9 @@ test('a message from a third id draws nothing; today shows the time alone', asyn
 });
 
 test('older pages: the button asks for the next page, prepends it and goes once a short page came', async () => {
-  api.getChat.mockResolvedValueOnce(page([msg('ben', 'newest 1'), msg('me', 'newest 2'), msg('ben', 'newest 3')]) as never);
+  api.getChat.mockResolvedValueOnce(
+    page([msg('ben', 'newest 1'), msg('me', 'newest 2'), msg('ben', 'newest 3')]) as never,
+  );
   await openChat();
   expect(screen.getByText('Load more messages')).toBeTruthy();
   api.getChat.mockResolvedValueOnce(page([msg('ben', 'older')]) as never);
@@ -111,7 +134,11 @@ test('typing: one typing per change at once, one stopped_typing 2000 ms after ea
       fireEvent.changeText(input, t);
       act(() => jest.advanceTimersByTime(500));
     }
-    expect(channel().of('typing')).toEqual([['c1', 'Me'], ['c1', 'Me'], ['c1', 'Me']]);
+    expect(channel().of('typing')).toEqual([
+      ['c1', 'Me'],
+      ['c1', 'Me'],
+      ['c1', 'Me'],
+    ]);
     expect(channel().of('stopped_typing')).toHaveLength(0);
     act(() => jest.advanceTimersByTime(STOPPED_TYPING_MS - 1500));
     expect(channel().of('stopped_typing')).toEqual([['c1']]);
@@ -173,7 +200,9 @@ test('the first message of a new conversation shows at once, joins the new room 
   expect(api.sendMessage).toHaveBeenCalledWith('', 'ben', 'hello ');
   expect(screen.getByText('hello')).toBeTruthy();
   expect(screen.getByTestId('chat-input').props.value).toBe('');
-  const after = channel().sent.filter(([e]) => e !== 'typing').slice(1);
+  const after = channel()
+    .sent.filter(([e]) => e !== 'typing')
+    .slice(1);
   expect(after.map(([e, a]) => [e, e === 'inboxdata' ? undefined : a])).toEqual([
     ['join_room', 'new1'],
     ['chatmessage', ''],
@@ -182,11 +211,31 @@ test('the first message of a new conversation shows at once, joins the new room 
   ]);
   expect(after[1][2]).toEqual({ userid: { _id: 'me' }, message: 'hello ' });
   expect(after[2].slice(1)).toEqual([
-    expect.objectContaining({ avatar: { x2: '/me-x2.jpg' }, inboxid: 'new1', lastmessage: 'hello ', uidlastmessage: 'me', name: 'Me', new: false, read: false, show: true, userid: 'me' }),
+    expect.objectContaining({
+      avatar: { x2: '/me-x2.jpg' },
+      inboxid: 'new1',
+      lastmessage: 'hello ',
+      uidlastmessage: 'me',
+      name: 'Me',
+      new: false,
+      read: false,
+      show: true,
+      userid: 'me',
+    }),
     'ben',
   ]);
   expect(after[3].slice(1)).toEqual([
-    expect.objectContaining({ avatar: { x2: '/ben-x2.jpg' }, inboxid: 'new1', lastmessage: 'hello ', uidlastmessage: 'me', name: 'Ben', new: false, read: false, show: false, userid: 'ben' }),
+    expect.objectContaining({
+      avatar: { x2: '/ben-x2.jpg' },
+      inboxid: 'new1',
+      lastmessage: 'hello ',
+      uidlastmessage: 'me',
+      name: 'Ben',
+      new: false,
+      read: false,
+      show: false,
+      userid: 'ben',
+    }),
     'me',
   ]);
   expect(api.custompush).toHaveBeenCalledWith('ben', 'hello ', 'Chat', ' sent you a message');
@@ -232,7 +281,10 @@ test('without route parameters: the alert, and back', async () => {
 
 test('the signed-in user from the route when the store has no personal page', async () => {
   api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi'), msg('rx', 'mine')]) as never);
-  await openChat({ ...BEN, user: { user: { _id: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } } } }, { page: undefined });
+  await openChat(
+    { ...BEN, user: { user: { _id: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } } } },
+    { page: undefined },
+  );
   expect(rows()).toHaveLength(2);
   expect(channel().of('inboxdata')[0][0]).toMatchObject({ userid: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } });
 });

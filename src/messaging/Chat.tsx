@@ -69,7 +69,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const params = route.params;
   const { height } = useWindowDimensions();
   const { uid2, name, uri } = params ?? {};
-  const peer = useMemo<ChatPeer | undefined>(() => (uid2 ? { id: uid2, name: name ?? '', uri: uri || undefined } : undefined), [uid2, name, uri]);
+  const peer = useMemo<ChatPeer | undefined>(
+    () => (uid2 ? { id: uid2, name: name ?? '', uri: uri || undefined } : undefined),
+    [uid2, name, uri],
+  );
   const { self, user } = useSignedInUser(params?.user?.user);
   const chat = useChatConversation(self, peer);
   const list = useRef<FlatList<ListedMessage>>(null);
@@ -96,10 +99,19 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
         keyboardVerticalOffset={Platform.OS === 'ios' ? (height > 800 ? 54 : 25) : 0}
       >
         <View style={styles.header}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.goBack()} hitSlop={10}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => nav.goBack()}
+            hitSlop={10}
+          >
             <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
           </TouchableOpacity>
-          <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} numberOfLines={1} accessibilityRole="header">
+          <Text
+            style={[sharedStyles.heading, sharedStyles.popB, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {peer?.name ?? ''}
           </Text>
         </View>
@@ -109,7 +121,11 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
             <LoadingPicture size={100} />
           </View>
         ) : chat.failed ? (
-          <LoadFailed testID="chat-failed" message="The messages could not be loaded. Check your connection." onRetry={chat.retry} />
+          <LoadFailed
+            testID="chat-failed"
+            message="The messages could not be loaded. Check your connection."
+            onRetry={chat.retry}
+          />
         ) : (
           <>
             {hasMessages ? (
@@ -120,10 +136,16 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                   testID="chat-list"
                   data={chat.messages}
                   keyExtractor={(m) => m.key}
-                  renderItem={({ item }) => <MessageRow item={item} ownId={self?.id ?? ''} peer={peer!} peerPicture={peerPicture} />}
+                  renderItem={({ item }) => (
+                    <MessageRow item={item} ownId={self?.id ?? ''} peer={peer!} peerPicture={peerPicture} />
+                  )}
                   ListHeaderComponent={
                     chat.noMore || chat.loadingMore ? null : (
-                      <TouchableOpacity accessibilityRole="button" onPress={() => void chat.loadMore()} style={styles.more}>
+                      <TouchableOpacity
+                        accessibilityRole="button"
+                        onPress={() => void chat.loadMore()}
+                        style={styles.more}
+                      >
                         <Text style={styles.moreText}>Load more messages</Text>
                       </TouchableOpacity>
                     )
@@ -141,7 +163,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                   onContentSizeChange={(_w, h) => {
                     if (!chat.autoScroll.current) return;
                     const offset = Math.max(0, h - listHeight.current);
-                    list.current?.scrollToOffset({ offset, animated: offset - scrolledTo.current <= 2 * listHeight.current });
+                    list.current?.scrollToOffset({
+                      offset,
+                      animated: offset - scrolledTo.current <= 2 * listHeight.current,
+                    });
                   }}
                   contentContainerStyle={styles.listContent}
                   {...LIST_WINDOW}
@@ -167,7 +192,12 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 submitBehavior="submit"
                 style={styles.field}
               />
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Send" onPress={() => void chat.send()} testID="chat-send">
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Send"
+                onPress={() => void chat.send()}
+                testID="chat-send"
+              >
                 <Image source={IMAGES.send} style={styles.sendIcon} />
               </TouchableOpacity>
             </View>
@@ -194,7 +224,14 @@ const styles = StyleSheet.create({
   empty: { color: grey.g76, textAlign: 'center' },
   spinner: { marginTop: 8 },
   listContent: { paddingHorizontal: 12, paddingVertical: 10 },
-  more: { alignSelf: 'center', backgroundColor: color.gold, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginBottom: 10 },
+  more: {
+    alignSelf: 'center',
+    backgroundColor: color.gold,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginBottom: 10,
+  },
   // dark on gold: white on it is too faint to read
   moreText: { fontSize: 12, color: grey.g33, fontWeight: 'bold' },
   theirRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4 },
@@ -213,7 +250,13 @@ const styles = StyleSheet.create({
   theirTime: { marginLeft: 'auto', width: 74, alignItems: 'flex-end' },
   timeText: { fontSize: 11, color: grey.g76, textAlign: 'right' },
   ownRow: { alignItems: 'flex-end', marginVertical: 4 },
-  ownBubble: { maxWidth: '80%', backgroundColor: color.brightBlueFill, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  ownBubble: {
+    maxWidth: '80%',
+    backgroundColor: color.brightBlueFill,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   ownText: { fontSize: 15, color: color.white },
   ownTime: { marginTop: 2 },
   typing: { fontSize: 12, color: grey.g76, paddingHorizontal: 16, paddingBottom: 4 },

@@ -11,7 +11,10 @@ jest.mock('../service/ServiceApi', () => ({
   getNotificationSeen: jest.fn(async () => true),
   tokenSend: jest.fn(async () => ({ success: true })),
 }));
-jest.mock('../shell/devices/push', () => ({ ...jest.requireActual('../shell/devices/push'), getToken: jest.fn(async () => 'device-token') }));
+jest.mock('../shell/devices/push', () => ({
+  ...jest.requireActual('../shell/devices/push'),
+  getToken: jest.fn(async () => 'device-token'),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 const device = push as jest.Mocked<typeof push>;
 
@@ -25,18 +28,47 @@ const page = (notificationseen: boolean): ProfilePage => ({
 
 const spot = { _id: 's1', photo: { original: '/uploads/p/original.jpg' } } as NotificationItem['spotid'];
 const ENTRIES: NotificationItem[] = [
-  { _id: 'n-old', type: 'Follower', otherid: { _id: 'ann', name: 'Ann' }, message: 'started following you', created: '2026-03-01T10:00:00.000Z' },
+  {
+    _id: 'n-old',
+    type: 'Follower',
+    otherid: { _id: 'ann', name: 'Ann' },
+    message: 'started following you',
+    created: '2026-03-01T10:00:00.000Z',
+  },
   // Later than the one above although its text sorts first.
-  { _id: 'n-new', type: 'Like', otherid: { _id: 'bob', name: 'Bob' }, spotid: spot, message: 'liked your spot', created: '2026-03-01T13:00:00+02:00' },
-  { _id: 'n-mine', type: 'Like', otherid: { _id: 'me', name: 'Me' }, message: 'liked your spot', created: '2026-02-27T09:00:00.000Z' },
-  { _id: 'n-comment', type: 'Comment', otherid: { _id: 'cid', name: 'Cid' }, spotid: spot, message: 'commented on your spot', created: '2026-02-28T09:00:00.000Z' },
+  {
+    _id: 'n-new',
+    type: 'Like',
+    otherid: { _id: 'bob', name: 'Bob' },
+    spotid: spot,
+    message: 'liked your spot',
+    created: '2026-03-01T13:00:00+02:00',
+  },
+  {
+    _id: 'n-mine',
+    type: 'Like',
+    otherid: { _id: 'me', name: 'Me' },
+    message: 'liked your spot',
+    created: '2026-02-27T09:00:00.000Z',
+  },
+  {
+    _id: 'n-comment',
+    type: 'Comment',
+    otherid: { _id: 'cid', name: 'Cid' },
+    spotid: spot,
+    message: 'commented on your spot',
+    created: '2026-02-28T09:00:00.000Z',
+  },
   { _id: 'n-gone', type: 'Like', otherid: null, message: 'liked your spot', created: '2026-02-26T09:00:00.000Z' },
 ];
 
 const leadsTo = ['MyProfile', 'OtherProfile', 'SinglePost'];
 const open = (seen: boolean, answer: unknown = { data: ENTRIES }) => {
   api.getNotifications.mockResolvedValue(answer as never);
-  return renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(seen), record: true });
+  return renderWithApp(
+    { at: 'Notifications' },
+    { screens: { Notifications }, leadsTo, page: page(seen), record: true },
+  );
 };
 
 beforeEach(() => jest.clearAllMocks());
@@ -53,7 +85,9 @@ test('lists the entries newest first, as times; sends the token; marks them seen
   ]);
   expect(screen.getByText('Bob')).toBeTruthy();
   expect(screen.getByTestId('notification-row-n-comment')).toHaveTextContent('Cid 28 Febcommented on your spot');
-  expect(screen.getByTestId('notification-thumb-n-new').props.source).toEqual({ uri: 'http://127.0.0.1:9/uploads/p/original.jpg' });
+  expect(screen.getByTestId('notification-thumb-n-new').props.source).toEqual({
+    uri: 'http://127.0.0.1:9/uploads/p/original.jpg',
+  });
   expect(screen.queryByTestId('notification-thumb-n-old')).toBeNull();
   await waitFor(() => expect(api.tokenSend).toHaveBeenCalledWith('device-token'));
   await waitFor(() => expect(app.store.getState().profile.notificationSeen).toBe(false));
@@ -72,7 +106,12 @@ test.each([
   ["a like by another user opens that user's profile", 'notification-row-n-new', 'OtherProfile', '{"id":"bob"}'],
   ['a follower opens their profile', 'notification-row-n-old', 'OtherProfile', '{"id":"ann"}'],
   ['a like by the signed-in user opens the own profile', 'notification-row-n-mine', 'MyProfile', '{}'],
-  ['another kind opens the spot with the other user\'s name', 'notification-row-n-comment', 'SinglePost', '"userName":"Cid"'],
+  [
+    "another kind opens the spot with the other user's name",
+    'notification-row-n-comment',
+    'SinglePost',
+    '"userName":"Cid"',
+  ],
 ])('%s', async (_n, row, route, params) => {
   open(false);
   await act(async () => fireEvent.press(await screen.findByTestId(row)));
@@ -89,7 +128,11 @@ test('an entry of a user who is gone reads "User not found " and its text, and d
 
 test.each([
   ['an empty list', { data: [] }, 'You have no notifications yet'],
-  ['a failed load says so', new Error('Network Error'), 'Your notifications could not be loaded. Check your connection.'],
+  [
+    'a failed load says so',
+    new Error('Network Error'),
+    'Your notifications could not be loaded. Check your connection.',
+  ],
 ])('%s', async (_n, answer, shown) => {
   if (answer instanceof Error) api.getNotifications.mockRejectedValue(answer);
   else api.getNotifications.mockResolvedValue(answer as never);

@@ -66,7 +66,11 @@ export function Notifications() {
         ListHeaderComponent={<ScreenHeader title="Notifications" containerStyle={styles.header} />}
         ListEmptyComponent={
           loading && failed ? (
-            <LoadFailed testID="notifications-failed" message="Your notifications could not be loaded. Check your connection." onRetry={reload} />
+            <LoadFailed
+              testID="notifications-failed"
+              message="Your notifications could not be loaded. Check your connection."
+              onRetry={reload}
+            />
           ) : loading ? (
             <View style={styles.centre}>
               <LoadingPicture size={100} />

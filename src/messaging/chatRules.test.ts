@@ -2,7 +2,8 @@ import { overrideSettings } from '../shell/settings';
 import type { ChatMessage } from '../service/types';
 import { chatSelf, messageTimes, pageAfter, pictureUri, readNotice, sentEntries, wasLastPage } from './chatRules';
 
-const msgs = (n: number): ChatMessage[] => Array.from({ length: n }, (_, i) => ({ userid: { _id: 'u' }, message: `m${i}` }));
+const msgs = (n: number): ChatMessage[] =>
+  Array.from({ length: n }, (_, i) => ({ userid: { _id: 'u' }, message: `m${i}` }));
 
 test.each([
   [1, 50, 2, false],
@@ -39,20 +40,56 @@ const NOW = new Date('2025-03-05T10:00:00.000Z');
 const peer = { id: 'ben', name: 'Ben', uri: '/ben-x2.jpg' };
 
 test.each([
-  ['an own picture path', { _id: 'me', name: 'Me', avatar: { x1: '/me-x1.jpg', x2: '/me-x2.jpg' } }, { x2: '/me-x2.jpg' }, { x2: '/me-x2.jpg' }],
-  ['only a plain picture address', { _id: 'me', name: 'Me', avatar: 'https://pics.example/me.jpg' }, 'https://pics.example/me.jpg', undefined],
+  [
+    'an own picture path',
+    { _id: 'me', name: 'Me', avatar: { x1: '/me-x1.jpg', x2: '/me-x2.jpg' } },
+    { x2: '/me-x2.jpg' },
+    { x2: '/me-x2.jpg' },
+  ],
+  [
+    'only a plain picture address',
+    { _id: 'me', name: 'Me', avatar: 'https://pics.example/me.jpg' },
+    'https://pics.example/me.jpg',
+    undefined,
+  ],
   ['no picture', { _id: 'me', name: 'Me', avatar: null }, undefined, undefined],
 ])('entries of a user with %s', (_n, user, sentAvatar, noticeAvatar) => {
   const self = chatSelf(user)!;
   const { forPeer, forSelf } = sentEntries(self, peer, 'c1', 'hi', NOW);
   expect(forPeer).toEqual({
-    avatar: sentAvatar, created: NOW.toISOString(), inboxid: 'c1', lastmessage: 'hi', uidlastmessage: 'me', name: 'Me', new: false, read: false, show: true, userid: 'me',
+    avatar: sentAvatar,
+    created: NOW.toISOString(),
+    inboxid: 'c1',
+    lastmessage: 'hi',
+    uidlastmessage: 'me',
+    name: 'Me',
+    new: false,
+    read: false,
+    show: true,
+    userid: 'me',
   });
   expect(forSelf).toEqual({
-    avatar: { x2: '/ben-x2.jpg' }, created: NOW.toISOString(), inboxid: 'c1', lastmessage: 'hi', uidlastmessage: 'me', name: 'Ben', new: false, read: false, show: false, userid: 'ben',
+    avatar: { x2: '/ben-x2.jpg' },
+    created: NOW.toISOString(),
+    inboxid: 'c1',
+    lastmessage: 'hi',
+    uidlastmessage: 'me',
+    name: 'Ben',
+    new: false,
+    read: false,
+    show: false,
+    userid: 'ben',
   });
   expect(readNotice(self, peer, 'c1', NOW)).toEqual({
-    avatar: noticeAvatar, created: NOW.toISOString(), inboxid: 'c1', uidlastmessage: 'ben', name: 'Me', new: true, read: true, show: false, userid: 'me',
+    avatar: noticeAvatar,
+    created: NOW.toISOString(),
+    inboxid: 'c1',
+    uidlastmessage: 'ben',
+    name: 'Me',
+    new: true,
+    read: true,
+    show: false,
+    userid: 'me',
   });
 });
 

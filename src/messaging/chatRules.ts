@@ -11,7 +11,9 @@ export type ChatSelf = { id: string; name: string; picturePath?: string; picture
 export type ChatPeer = { id: string; name: string; uri?: string };
 
 /** Who the signed-in user is, from a personal page's `user` (the store's, or the route's). */
-export function chatSelf(user: { _id?: unknown; name?: unknown; avatar?: AvatarField } | null | undefined): ChatSelf | undefined {
+export function chatSelf(
+  user: { _id?: unknown; name?: unknown; avatar?: AvatarField } | null | undefined,
+): ChatSelf | undefined {
   if (!user || typeof user._id !== 'string' || user._id === '') return undefined;
   const avatar = user.avatar;
   const picturePath = avatar && typeof avatar === 'object' && avatar.x2 ? avatar.x2 : undefined;
@@ -57,11 +59,28 @@ export function readNotice(self: ChatSelf, peer: ChatPeer, inboxid: string | und
 }
 
 /** The two entries after a sent message: the other member's (with the dot), then one's own. */
-export function sentEntries(self: ChatSelf, peer: ChatPeer, inboxid: string, text: string, now: Date): { forPeer: InboxEntry; forSelf: InboxEntry } {
+export function sentEntries(
+  self: ChatSelf,
+  peer: ChatPeer,
+  inboxid: string,
+  text: string,
+  now: Date,
+): { forPeer: InboxEntry; forSelf: InboxEntry } {
   const created = now.toISOString();
   const ownAvatar = self.picturePath ? { x2: self.picturePath } : self.pictureAddress;
   return {
-    forPeer: { avatar: ownAvatar, created, inboxid, lastmessage: text, uidlastmessage: self.id, name: self.name, new: false, read: false, show: true, userid: self.id },
+    forPeer: {
+      avatar: ownAvatar,
+      created,
+      inboxid,
+      lastmessage: text,
+      uidlastmessage: self.id,
+      name: self.name,
+      new: false,
+      read: false,
+      show: true,
+      userid: self.id,
+    },
     forSelf: {
       avatar: peer.uri ? { x2: peer.uri } : undefined,
       created,

@@ -23,7 +23,10 @@ export function inboxDate(created: string | undefined): string {
  * An entry from the channel: it replaces every entry of its conversation in place, or, for a
  * conversation not in the list, goes first (`added`).
  */
-export function mergeInboxEntry(entries: readonly InboxEntry[], incoming: InboxEntry): { entries: InboxEntry[]; added: boolean } {
+export function mergeInboxEntry(
+  entries: readonly InboxEntry[],
+  incoming: InboxEntry,
+): { entries: InboxEntry[]; added: boolean } {
   const key = String(incoming.inboxid);
   let found = false;
   const next = entries.map((e) => {
@@ -43,7 +46,12 @@ export function filterInbox(entries: readonly InboxEntry[], filter: string): Inb
 /** The chat a row opens: the other member, and their picture path or address when there is one. */
 export function chatParamsFor(entry: InboxEntry): { name?: string; uid2: string; uri?: string } {
   const avatar = entry.avatar;
-  const uri = avatar && typeof avatar === 'object' ? avatar.x2 || undefined : typeof avatar === 'string' && avatar ? avatar : undefined;
+  const uri =
+    avatar && typeof avatar === 'object'
+      ? avatar.x2 || undefined
+      : typeof avatar === 'string' && avatar
+        ? avatar
+        : undefined;
   return { name: entry.name, uid2: entry.userid, ...(uri ? { uri } : {}) };
 }
 

@@ -36,7 +36,10 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const nextKey = useRef(0);
-  const listed = useCallback((list: readonly ChatMessage[]) => list.map((message) => ({ key: `m${nextKey.current++}`, message })), []);
+  const listed = useCallback(
+    (list: readonly ChatMessage[]) => list.map((message) => ({ key: `m${nextKey.current++}`, message })),
+    [],
+  );
 
   const opened = self !== undefined && peer !== undefined;
   useEffect(() => {
@@ -101,18 +104,21 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     setLoadingMore(false);
   }, [peer, listed]);
 
-  const changeText = useCallback((value: string) => {
-    setText(value);
-    const ch = channel.current;
-    if (!ch || !self) return;
-    ch.emit('typing', inboxId.current, self.name);
-    // Each change has its own stop signal, with the conversation known when it fires.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      channel.current?.emit('stopped_typing', inboxId.current);
-    }, STOPPED_TYPING_MS);
-    timers.current.add(timer);
-  }, [self]);
+  const changeText = useCallback(
+    (value: string) => {
+      setText(value);
+      const ch = channel.current;
+      if (!ch || !self) return;
+      ch.emit('typing', inboxId.current, self.name);
+      // Each change has its own stop signal, with the conversation known when it fires.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        channel.current?.emit('stopped_typing', inboxId.current);
+      }, STOPPED_TYPING_MS);
+      timers.current.add(timer);
+    },
+    [self],
+  );
 
   const send = useCallback(async () => {
     if (!self || !peer) return;
@@ -142,8 +148,24 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     ch?.emit('inboxdata', forPeer, peer.id);
     ch?.emit('inboxdata', forSelf, self.id);
     setError('');
-    ServiceApi.custompush(peer.id, typed, 'Chat', ' sent you a message').catch((e: unknown) => debugLog('custompush failed', e));
+    ServiceApi.custompush(peer.id, typed, 'Chat', ' sent you a message').catch((e: unknown) =>
+      debugLog('custompush failed', e),
+    );
   }, [self, peer, text, listed]);
 
-  return { messages, loading, failed, retry, loadingMore, noMore, typingLine, error, text, changeText, send, loadMore, autoScroll };
+  return {
+    messages,
+    loading,
+    failed,
+    retry,
+    loadingMore,
+    noMore,
+    typingLine,
+    error,
+    text,
+    changeText,
+    send,
+    loadMore,
+    autoScroll,
+  };
 }

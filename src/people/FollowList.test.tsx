@@ -101,7 +101,10 @@ test.each([
 
 test('the toggle copies the answer onto the row; a failed toggle leaves it', async () => {
   api.getFollowing.mockResolvedValueOnce({
-    data: [{ userFollow: { _id: 'dana', name: 'Dana' }, Fstatus: true }, { userFollow: { _id: 'omer', name: 'Omer' }, Fstatus: true }],
+    data: [
+      { userFollow: { _id: 'dana', name: 'Dana' }, Fstatus: true },
+      { userFollow: { _id: 'omer', name: 'Omer' }, Fstatus: true },
+    ],
   });
   api.followProfile.mockResolvedValueOnce({ data: { follow: false } } as never);
   renderWithApp({ at: 'Following', params: { id: 'owner' } }, { ...PEOPLE_SCREEN, screens: { Followers, Following } });
@@ -130,23 +133,37 @@ test.each([
 
 test.each([
   ['Followers', 'getFollowers', 'The followers could not be loaded. Check your connection.', LIST],
-  ['Following', 'getFollowing', 'The followed users could not be loaded. Check your connection.', LIST.map(({ user, ...rest }) => ({ ...rest, userFollow: user }))],
-] as const)('a failed %s load says so with "Try again", which loads the list; the back arrow stays', async (route, call, text, list) => {
-  api[call].mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ data: list });
-  const app = renderWithApp({ at: route, params: { id: 'owner' } }, { ...PEOPLE_SCREEN, screens: { Followers, Following } });
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.queryByTestId('loading-picture')).toBeNull();
-  expect(screen.getByText(route)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(rows()).toEqual(['dana', 'omer', 'anabel', 'me', 'ronen', 'gal']);
-  expect(api[call]).toHaveBeenCalledTimes(2);
-  await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-  expect(app.currentRoute()).toBe('Map');
-});
+  [
+    'Following',
+    'getFollowing',
+    'The followed users could not be loaded. Check your connection.',
+    LIST.map(({ user, ...rest }) => ({ ...rest, userFollow: user })),
+  ],
+] as const)(
+  'a failed %s load says so with "Try again", which loads the list; the back arrow stays',
+  async (route, call, text, list) => {
+    api[call].mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ data: list });
+    const app = renderWithApp(
+      { at: route, params: { id: 'owner' } },
+      { ...PEOPLE_SCREEN, screens: { Followers, Following } },
+    );
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
+    expect(screen.getByText(route)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(rows()).toEqual(['dana', 'omer', 'anabel', 'me', 'ronen', 'gal']);
+    expect(api[call]).toHaveBeenCalledTimes(2);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(app.currentRoute()).toBe('Map');
+  },
+);
 
 test('a refused token (401) signs out instead of offering to try again', async () => {
   api.getFollowers.mockRejectedValueOnce(Object.assign(new Error('Unauthorized'), { response: { status: 401 } }));
-  const app = renderWithApp({ at: 'Followers', params: { id: 'owner' } }, { ...PEOPLE_SCREEN, record: true, screens: { Followers, Following } });
+  const app = renderWithApp(
+    { at: 'Followers', params: { id: 'owner' } },
+    { ...PEOPLE_SCREEN, record: true, screens: { Followers, Following } },
+  );
   await act(async () => {});
   expect(app.types()).toContain('LOGOUT');
   expect(screen.queryByText('Try again')).toBeNull();

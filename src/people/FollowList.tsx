@@ -23,8 +23,22 @@ type ListKind = {
   testID: string;
 };
 
-const FOLLOWERS: ListKind = { load: ServiceApi.getFollowers, side: 'user', title: 'Followers', emptyText: 'No followers', failedText: 'The followers could not be loaded. Check your connection.', testID: 'followers' };
-const FOLLOWING: ListKind = { load: ServiceApi.getFollowing, side: 'userFollow', title: 'Following', emptyText: 'No following', failedText: 'The followed users could not be loaded. Check your connection.', testID: 'following' };
+const FOLLOWERS: ListKind = {
+  load: ServiceApi.getFollowers,
+  side: 'user',
+  title: 'Followers',
+  emptyText: 'No followers',
+  failedText: 'The followers could not be loaded. Check your connection.',
+  testID: 'followers',
+};
+const FOLLOWING: ListKind = {
+  load: ServiceApi.getFollowing,
+  side: 'userFollow',
+  title: 'Following',
+  emptyText: 'No following',
+  failedText: 'The followed users could not be loaded. Check your connection.',
+  testID: 'following',
+};
 
 /** One follow list of a user, filtered by name as the user types, with a follow button per row. */
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
@@ -58,18 +72,20 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
 
   const idOf = useCallback((entry: FollowEntry) => listedUser(entry, side)?._id, [side]);
   const toggle = useFollowToggle(
-    useCallback((userId: string, follow: boolean) => setEntries((list) => list && withFollow(list, idOf, userId, follow)), [idOf]),
+    useCallback(
+      (userId: string, follow: boolean) => setEntries((list) => list && withFollow(list, idOf, userId, follow)),
+      [idOf],
+    ),
   );
-  const shown = useMemo(() => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []), [entries, side, filterPattern]);
+  const shown = useMemo(
+    () => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []),
+    [entries, side, filterPattern],
+  );
 
   let body: React.ReactNode;
   if (!entries && failedAttempt === attempt) {
     body = (
-      <LoadFailed
-        testID={`${kind.testID}-failed`}
-        message={kind.failedText}
-        onRetry={() => setAttempt((n) => n + 1)}
-      />
+      <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => setAttempt((n) => n + 1)} />
     );
   } else if (!entries) {
     body = (
@@ -90,7 +106,14 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
         keyExtractor={(entry, index) => `${idOf(entry) ?? 'none'}-${index}`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<SearchInput placeholder="Search by name" onChangeText={setFilterPattern} style={styles.search} testID={`${kind.testID}-filter`} />}
+        ListHeaderComponent={
+          <SearchInput
+            placeholder="Search by name"
+            onChangeText={setFilterPattern}
+            style={styles.search}
+            testID={`${kind.testID}-filter`}
+          />
+        }
         renderItem={({ item }) => {
           const person = listedUser(item, side);
           if (!person) return null;

@@ -31,7 +31,11 @@ export function UserRow({ id, avatar, name, location, Fstatus, blocked, isUser, 
         accessibilityLabel={`Open the profile of ${name ?? 'this user'}`}
         testID={`user-row-open-${id}`}
       >
-        <Image source={avatarSource(rowAvatar(avatar, blocked), 'x2')} style={styles.picture} testID={`user-row-picture-${id}`} />
+        <Image
+          source={avatarSource(rowAvatar(avatar, blocked), 'x2')}
+          style={styles.picture}
+          testID={`user-row-picture-${id}`}
+        />
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -69,7 +73,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontFamily: font.sfProBold, fontSize: 18, color: color.black },
   place: { fontFamily: font.sfProLight, fontSize: 14, color: grey.g76, marginTop: 2 },
-  button: { minWidth: 96, paddingHorizontal: 14, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 96,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   follow: { backgroundColor: color.brightBlueFill },
   following: { backgroundColor: color.white, borderWidth: 1, borderColor: grey.gcc },
   buttonText: { fontFamily: font.sfProMedium, fontSize: 14 },

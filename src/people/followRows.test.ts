@@ -13,7 +13,12 @@ test.each([
 });
 
 test.each([
-  ['size variants, not blocked', { x1: '/a/x1.jpg', x2: '/a/x2.jpg' }, false, { avatar: { x1: '/a/x1.jpg', x2: '/a/x2.jpg' } }],
+  [
+    'size variants, not blocked',
+    { x1: '/a/x1.jpg', x2: '/a/x2.jpg' },
+    false,
+    { avatar: { x1: '/a/x1.jpg', x2: '/a/x2.jpg' } },
+  ],
   ['an address, not blocked', 'https://pics.example/a.jpg', false, { avatar: 'https://pics.example/a.jpg' }],
   ['blocked', { x2: '/a/x2.jpg' }, true, {}],
 ])('picture: %s', (_case, avatar, blocked, picked) => {
@@ -27,7 +32,12 @@ test('each side of a list finds its listed user', () => {
 
 describe('withFollow', () => {
   const idOf = (e: { id?: string }) => e.id;
-  const list = [{ id: 'a', Fstatus: false }, { id: 'b', Fstatus: false }, { id: 'a', Fstatus: false }, { Fstatus: false }];
+  const list = [
+    { id: 'a', Fstatus: false },
+    { id: 'b', Fstatus: false },
+    { id: 'a', Fstatus: false },
+    { Fstatus: false },
+  ];
 
   test('copies the answer onto every entry of that person only', () => {
     expect(withFollow(list, idOf, 'a', true)).toEqual([

@@ -23,7 +23,12 @@ export const rowAvatar = (avatar: AvatarField, blocked: boolean | undefined): { 
  * The service's follow answer copied onto every entry of that person (a person may stand in a
  * list more than once); other entries, and the list when nobody matches, stay as they were.
  */
-export function withFollow<T extends { Fstatus?: boolean }>(entries: readonly T[], idOf: (entry: T) => string | undefined, userId: string, follow: boolean): T[] {
+export function withFollow<T extends { Fstatus?: boolean }>(
+  entries: readonly T[],
+  idOf: (entry: T) => string | undefined,
+  userId: string,
+  follow: boolean,
+): T[] {
   if (!entries.some((e) => idOf(e) === userId && e.Fstatus !== follow)) return entries as T[];
   return entries.map((e) => (idOf(e) === userId ? { ...e, Fstatus: follow } : e));
 }

@@ -27,6 +27,11 @@ export function loadStatus(): LoadStatus {
   return {
     noteFailed: () => set(true),
     noteLoaded: () => set(false),
-    useFailed: () => useSyncExternalStore(subscribe, () => failed, () => failed),
+    useFailed: () =>
+      useSyncExternalStore(
+        subscribe,
+        () => failed,
+        () => failed,
+      ),
   };
 }

@@ -9,6 +9,10 @@ export function holdsPattern(text: string | null | undefined, pattern: string): 
 }
 
 /** The entries whose name (as `nameOf` finds it) passes the filter, in their order. */
-export function byName<T>(entries: readonly T[], nameOf: (entry: T) => string | null | undefined, pattern: string): T[] {
+export function byName<T>(
+  entries: readonly T[],
+  nameOf: (entry: T) => string | null | undefined,
+  pattern: string,
+): T[] {
   return entries.filter((entry) => holdsPattern(nameOf(entry), pattern));
 }

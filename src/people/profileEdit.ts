@@ -37,7 +37,12 @@ export function editRequest(form: ProfileEditForm, fileId: string | null): Profi
 
 /** What the stored page's user takes from an accepted edit; the avatar is the service's. */
 export function editedFields(form: ProfileEditForm, answer: { avatar?: unknown } | undefined): Partial<UserRef> {
-  const fields: Partial<UserRef> = { name: form.name, info: form.info, login: form.login, location: addressOf(form.location) };
+  const fields: Partial<UserRef> = {
+    name: form.name,
+    info: form.info,
+    login: form.login,
+    location: addressOf(form.location),
+  };
   // An answer without an avatar must not wipe the one the profile shows.
   if (answer && answer.avatar !== undefined) fields.avatar = answer.avatar as UserRef['avatar'];
   return fields;

@@ -1,6 +1,12 @@
 jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 jest.mock('../shell/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../shell/NavigationService', () => ({ navigate: jest.fn(), goBack: jest.fn(), push: jest.fn(), popToTop: jest.fn(), setNavigator: jest.fn() }));
+jest.mock('../shell/NavigationService', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  push: jest.fn(),
+  popToTop: jest.fn(),
+  setNavigator: jest.fn(),
+}));
 
 import { waitFor } from '@testing-library/react-native';
 import axios from 'axios';
@@ -32,7 +38,13 @@ async function signedIn() {
   return account;
 }
 
-const OLD_PAGE = { user: { _id: 'u-old', name: 'Kept' }, spots: [], followers: 1, following: 2, spotsCount: 0 } as ProfilePage;
+const OLD_PAGE = {
+  user: { _id: 'u-old', name: 'Kept' },
+  spots: [],
+  followers: 1,
+  following: 2,
+  spotsCount: 0,
+} as ProfilePage;
 
 describe('personal page', () => {
   test('loads the page with its flags', async () => {
@@ -68,7 +80,16 @@ describe('profile edit', () => {
     const { email } = await signedIn();
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
-    world.store().dispatch(editProfile({ name: 'Renamed', info: 'about me', login: email, location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } } }));
+    world
+      .store()
+      .dispatch(
+        editProfile({
+          name: 'Renamed',
+          info: 'about me',
+          login: email,
+          location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
+        }),
+      );
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('Profile was changed');
     expect(profile().user?.user).toMatchObject({ name: 'Renamed', info: 'about me', location: 'Riga' });
@@ -80,7 +101,18 @@ describe('profile edit', () => {
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
     const before = profile().user;
-    world.store().dispatch(editProfile({ name: 'X', info: '', login: email, location: 'Riga', avatar: { uri: 'file:///missing.jpg' }, fbAvatar: null }));
+    world
+      .store()
+      .dispatch(
+        editProfile({
+          name: 'X',
+          info: '',
+          login: email,
+          location: 'Riga',
+          avatar: { uri: 'file:///missing.jpg' },
+          fbAvatar: null,
+        }),
+      );
     await waitForAlert('Try again');
     expect(profile().user).toBe(before);
     expect(world.store().getState().app.loading).toBe(false);
@@ -111,7 +143,11 @@ describe('notifications', () => {
     const me = await signedIn();
     // someone follows: an unseen notification raises the flag
     const other = await newAccount(world.service);
-    await axios.post(`${world.service.url}/followers/follow/${me.session._id}`, {}, { headers: { authorization: `Bearer ${other.session.auth}` } });
+    await axios.post(
+      `${world.service.url}/followers/follow/${me.session._id}`,
+      {},
+      { headers: { authorization: `Bearer ${other.session.auth}` } },
+    );
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().notificationSeen).toBe(true));
     world.store().dispatch(getNotifications());
@@ -130,7 +166,7 @@ describe('notifications', () => {
 });
 
 describe('follow group', () => {
-  test('every follow runs and toggles; the followers list is put as the body\'s data', async () => {
+  test("every follow runs and toggles; the followers list is put as the body's data", async () => {
     const other = await newAccount(world.service);
     const me = await signedIn();
     const recorded: { type: string; payload?: unknown }[] = [];
@@ -147,7 +183,7 @@ describe('follow group', () => {
     store.dispatch(followProfile(other.session._id));
     store.dispatch(followProfile(other.session._id));
     await waitFor(() => expect(of(FOLLOW_PROFILE_SUCCESS)).toHaveLength(2));
-    const states = of(FOLLOW_PROFILE_SUCCESS).map((a) => (a.payload as { result: { follow: boolean }; id: string }));
+    const states = of(FOLLOW_PROFILE_SUCCESS).map((a) => a.payload as { result: { follow: boolean }; id: string });
     expect(states.map((p) => p.id)).toEqual([other.session._id, other.session._id]);
     expect(states.map((p) => p.result.follow).sort()).toEqual([false, true]);
 

@@ -38,7 +38,7 @@ describe('the bearer token', () => {
     expect(server.last().headers.authorization).toBeUndefined();
   });
 
-  test('login installs the answer\'s auth before it resolves; token operations carry it, bare ones never', async () => {
+  test("login installs the answer's auth before it resolves; token operations carry it, bare ones never", async () => {
     const { api, token } = freshApp(server.url);
     server.respond(() => ({ body: { auth: 'session-1', name: 'Dana' } }));
     const res = await api.login({ login: 'dana@example.com', pass: 'pw' });
@@ -64,16 +64,22 @@ describe('the bearer token', () => {
     expect(server.last().headers.authorization).toBe('Bearer session-2');
   });
 
-  test.each(['login', 'signUp'] as const)('%s with an answer without auth still resolves and installs nothing', async (op) => {
-    const { api, token } = freshApp(server.url);
-    server.respond(() => ({ body: { name: 'Dana' } }));
-    const res = op === 'login' ? await api.login({ login: 'a@b.c', pass: 'pw' }) : await api.signUp({ name: 'N', email: 'a@b.c', pass: 'pw', avatar: '' });
-    expect(res.status).toBe(200);
-    expect(token.getToken()).toBeFalsy();
-    answerReadably();
-    await api.getNotifications();
-    expect(server.last().headers.authorization).toBeUndefined();
-  });
+  test.each(['login', 'signUp'] as const)(
+    '%s with an answer without auth still resolves and installs nothing',
+    async (op) => {
+      const { api, token } = freshApp(server.url);
+      server.respond(() => ({ body: { name: 'Dana' } }));
+      const res =
+        op === 'login'
+          ? await api.login({ login: 'a@b.c', pass: 'pw' })
+          : await api.signUp({ name: 'N', email: 'a@b.c', pass: 'pw', avatar: '' });
+      expect(res.status).toBe(200);
+      expect(token.getToken()).toBeFalsy();
+      answerReadably();
+      await api.getNotifications();
+      expect(server.last().headers.authorization).toBeUndefined();
+    },
+  );
 
   test('signInFacebook installs no token', async () => {
     const { api, token } = freshApp(server.url);
@@ -113,7 +119,11 @@ describe('uploadImage', () => {
   const realFetch = global.fetch;
   beforeEach(() => {
     jest.doMock('./uploadForm', () => jest.requireActual('./uploadForm.web'));
-    global.fetch = jest.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['PNGDATA']) })) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      blob: async () => new Blob(['PNGDATA']),
+    })) as unknown as typeof fetch;
   });
   afterEach(() => {
     global.fetch = realFetch;
@@ -141,7 +151,9 @@ describe('uploadImage', () => {
   test('rejects when the service refuses the file', async () => {
     const { api } = freshApp(server.url);
     server.respond(() => ({ status: 415, body: { err: 'not an image' } }));
-    await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.txt', type: 'text/plain' })).rejects.toMatchObject({ response: { status: 415 } });
+    await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.txt', type: 'text/plain' })).rejects.toMatchObject({
+      response: { status: 415 },
+    });
   });
 
   test.each([
@@ -151,6 +163,8 @@ describe('uploadImage', () => {
   ])('rejects an answer with %s: nothing to attach the picture by', async (_name, body) => {
     const { api } = freshApp(server.url);
     server.respond(() => ({ body }));
-    await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.png', type: 'image/png' })).rejects.toMatchObject({ code: 'ERR_MALFORMED_ANSWER' });
+    await expect(api.uploadImage({ uri: 'blob:x', fileName: 'a.png', type: 'image/png' })).rejects.toMatchObject({
+      code: 'ERR_MALFORMED_ANSWER',
+    });
   });
 });

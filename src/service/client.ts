@@ -34,10 +34,12 @@ function serviceClient(prepare: (config: InternalAxiosRequestConfig) => Internal
   );
   const instance = made.get;
   return {
-    get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) => instance().then((c) => c.get<T, R, D>(url, config)),
+    get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+      instance().then((c) => c.get<T, R, D>(url, config)),
     post: <T, R = AxiosResponse<T>, D = unknown>(url: string, data?: D, config?: AxiosRequestConfig<D>) =>
       instance().then((c) => c.post<T, R, D>(url, data, config)),
-    delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) => instance().then((c) => c.delete<T, R, D>(url, config)),
+    delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+      instance().then((c) => c.delete<T, R, D>(url, config)),
   };
 }
 

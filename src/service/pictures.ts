@@ -14,13 +14,17 @@ export function avatarSource(
   variant: 'x1' | 'x2',
 ): ImageSourcePropType {
   const avatar = user?.avatar;
-  if (avatar && typeof avatar === 'object' && avatar[variant]) return { uri: servicePicture(avatar[variant] as string) };
+  if (avatar && typeof avatar === 'object' && avatar[variant])
+    return { uri: servicePicture(avatar[variant] as string) };
   if (typeof avatar === 'string' && avatar) return { uri: avatar };
   return NO_AVATAR;
 }
 
 /** The photo rule of a spot: base address joined with the rendition's path. */
-export function spotPhotoUri(spot: Pick<Spot, 'photo'> | null | undefined, rendition: keyof SpotPhoto): string | undefined {
+export function spotPhotoUri(
+  spot: Pick<Spot, 'photo'> | null | undefined,
+  rendition: keyof SpotPhoto,
+): string | undefined {
   const path = spot?.photo?.[rendition];
   return path ? servicePicture(path) : undefined;
 }

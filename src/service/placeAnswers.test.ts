@@ -7,7 +7,11 @@ const jaffa = { description: 'Jaffa, Tel Aviv-Yafo, Israel', place_id: 'p1' };
 
 test.each([
   ['suggestions', response({ predictions: [jaffa], status: 'OK' }), [jaffa]],
-  ['only the well-formed ones', response({ predictions: [jaffa, { description: 'No id' }, null, { place_id: 'p3' }] }), [jaffa]],
+  [
+    'only the well-formed ones',
+    response({ predictions: [jaffa, { description: 'No id' }, null, { place_id: 'p3' }] }),
+    [jaffa],
+  ],
   ['nothing found', response({ predictions: [], status: 'ZERO_RESULTS' }), null],
   ['a refused key', response({ predictions: [], status: 'REQUEST_DENIED' }), null],
   ['no list', response({ status: 'INVALID_REQUEST' }), null],

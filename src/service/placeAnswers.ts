@@ -8,7 +8,9 @@ const bodyOf = <T>(answer: Lookup<T>): unknown =>
   answer && !(answer instanceof Error) && typeof answer === 'object' ? (answer as AxiosResponse<T>).data : undefined;
 
 const isPrediction = (p: unknown): p is PlacePrediction =>
-  Boolean(p) && typeof (p as PlacePrediction).description === 'string' && typeof (p as PlacePrediction).place_id === 'string';
+  Boolean(p) &&
+  typeof (p as PlacePrediction).description === 'string' &&
+  typeof (p as PlacePrediction).place_id === 'string';
 
 /**
  * The suggestions of an autocomplete answer that can be shown and opened, or null when the lookup

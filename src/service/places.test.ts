@@ -2,14 +2,25 @@ jest.mock('axios', () => require('./testing/nodeAxios').nodeAxios());
 
 import { handleKeychainToken } from '../shell/token';
 import { overrideSettings } from '../shell/settings';
-import { autocompleteLocation, getLocationDetails, placeTextFromGeocode, reverseGeocode, type GeocodeAnswer } from './places';
+import {
+  autocompleteLocation,
+  getLocationDetails,
+  placeTextFromGeocode,
+  reverseGeocode,
+  type GeocodeAnswer,
+} from './places';
 import { closedAddress, startRecordingServer, type RecordingServer } from './testing/recordingServer';
 
 let google: RecordingServer;
 beforeAll(async () => {
   google = await startRecordingServer();
   // The lookups go to the Google base, never to the service; a token is installed to show it stays home.
-  overrideSettings({ GOOGLE_API_BASE: google.url, DOMAIN_URL: 'http://127.0.0.1:9', PLACES_KEY: 'places-key', GEOCODING_KEY: 'geo-key' });
+  overrideSettings({
+    GOOGLE_API_BASE: google.url,
+    DOMAIN_URL: 'http://127.0.0.1:9',
+    PLACES_KEY: 'places-key',
+    GEOCODING_KEY: 'geo-key',
+  });
   await handleKeychainToken('session-token');
 });
 afterAll(() => google.close());
@@ -99,15 +110,50 @@ describe('reverseGeocode', () => {
 
 const component = (long_name: string, ...types: string[]) => ({ long_name, types });
 test.each<[string, unknown, string]>([
-  ['street, town, country in order', { results: [{ address_components: [component('12', 'street_number'), component('Herzl St', 'route'), component('Tel Aviv', 'locality', 'political'), component('Israel', 'country', 'political')] }] }, 'Herzl St, Tel Aviv, Israel'],
-  ['the answer\'s order, not the rule\'s', { results: [{ address_components: [component('Israel', 'country'), component('Jaffa', 'locality')] }] }, 'Israel, Jaffa'],
-  ['a component with two of the types counts twice', { results: [{ address_components: [component('Monaco', 'locality', 'country')] }] }, 'Monaco, Monaco'],
-  ['only the first result', { results: [{ address_components: [component('A', 'route')] }, { address_components: [component('B', 'route')] }] }, 'A'],
-  ['nothing that matches', { results: [{ address_components: [component('Gush Dan', 'administrative_area_level_2')] }] }, ''],
+  [
+    'street, town, country in order',
+    {
+      results: [
+        {
+          address_components: [
+            component('12', 'street_number'),
+            component('Herzl St', 'route'),
+            component('Tel Aviv', 'locality', 'political'),
+            component('Israel', 'country', 'political'),
+          ],
+        },
+      ],
+    },
+    'Herzl St, Tel Aviv, Israel',
+  ],
+  [
+    "the answer's order, not the rule's",
+    { results: [{ address_components: [component('Israel', 'country'), component('Jaffa', 'locality')] }] },
+    'Israel, Jaffa',
+  ],
+  [
+    'a component with two of the types counts twice',
+    { results: [{ address_components: [component('Monaco', 'locality', 'country')] }] },
+    'Monaco, Monaco',
+  ],
+  [
+    'only the first result',
+    { results: [{ address_components: [component('A', 'route')] }, { address_components: [component('B', 'route')] }] },
+    'A',
+  ],
+  [
+    'nothing that matches',
+    { results: [{ address_components: [component('Gush Dan', 'administrative_area_level_2')] }] },
+    '',
+  ],
   ['no results', { results: [], status: 'ZERO_RESULTS' }, ''],
   ['no answer', undefined, ''],
   ['a malformed answer', { results: [{ address_components: 'oops' }] }, ''],
-  ['a component without types', { results: [{ address_components: [{ long_name: 'X' }, component('Haifa', 'locality')] }] }, 'Haifa'],
+  [
+    'a component without types',
+    { results: [{ address_components: [{ long_name: 'X' }, component('Haifa', 'locality')] }] },
+    'Haifa',
+  ],
 ])('place text: %s', (_case, answer, text) => {
   expect(placeTextFromGeocode(answer as GeocodeAnswer)).toBe(text);
 });

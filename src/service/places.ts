@@ -18,7 +18,8 @@ export type GeocodeAnswer = { results?: { address_components?: AddressComponent[
 const query = (fields: [string, string][]): string =>
   fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
 
-const google = (path: string, fields: [string, string][]): string => `${getSettings().GOOGLE_API_BASE}${path}?${query(fields)}`;
+const google = (path: string, fields: [string, string][]): string =>
+  `${getSettings().GOOGLE_API_BASE}${path}?${query(fields)}`;
 
 /** Places suggestions for a typed text; resolves to the error object instead of failing. */
 export const autocompleteLocation = (text: string): Promise<AxiosResponse<AutocompleteAnswer> | ServiceFailure> =>

@@ -1,4 +1,7 @@
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}), preventAutoHideAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => {}),
+  preventAutoHideAsync: jest.fn(async () => {}),
+}));
 jest.mock('../ui/fonts', () => ({ ...jest.requireActual('../ui/fonts'), loadFonts: jest.fn(async () => true) }));
 
 import React from 'react';

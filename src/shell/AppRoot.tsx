@@ -63,7 +63,8 @@ function useFirstFontsSettled(): boolean {
   return settled;
 }
 
-const hideSplash = () => SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
+const hideSplash = () =>
+  SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
 
 /**
  * The root: safe area, the store, the route tree. Once the tree has first been shown, the
@@ -73,9 +74,19 @@ export function AppRoot({ store }: { store: AppStore }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
-  const [guard] = useState(() => guardMainBySession(() => isSessionExist().then(Boolean), () => navigate(ROUTES.AUTH)));
+  const [guard] = useState(() =>
+    guardMainBySession(
+      () => isSessionExist().then(Boolean),
+      () => navigate(ROUTES.AUTH),
+    ),
+  );
   const linking = useMemo(
-    () => (problem ? undefined : makeLinking([getSettings().LINK_PREFIX], () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined))),
+    () =>
+      problem
+        ? undefined
+        : makeLinking([getSettings().LINK_PREFIX], () =>
+            navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+          ),
     [problem],
   );
 
@@ -97,7 +108,13 @@ export function AppRoot({ store }: { store: AppStore }) {
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={guard} linking={linking} documentTitle={TITLES}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              onStateChange={guard}
+              linking={linking}
+              documentTitle={TITLES}
+            >
               <AppNavigator />
             </NavigationContainer>
             <LocalNotificationHost />

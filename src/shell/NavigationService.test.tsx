@@ -1,4 +1,3 @@
-
 import { act } from '@testing-library/react-native';
 import { goBack, navigate, popToTop, push, setNavigator } from './NavigationService';
 import { PLACEHOLDERS, renderWithApp } from './testing/renderWithApp';
@@ -7,7 +6,11 @@ const open = (at: string) => renderWithApp({ at }, { screens: PLACEHOLDERS, grou
 
 /** The names on the stack in front. */
 function frontStack(app: ReturnType<typeof open>): string[] {
-  let state = app.navigation.getRootState() as { index?: number; routes: { name: string; state?: unknown }[]; type?: string };
+  let state = app.navigation.getRootState() as {
+    index?: number;
+    routes: { name: string; state?: unknown }[];
+    type?: string;
+  };
   let names: string[] = [];
   while (state) {
     if (state.type === 'stack') names = state.routes.map((r) => r.name);

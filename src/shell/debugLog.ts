@@ -2,7 +2,8 @@
  * The debug log. Everything written here passes through `redact` first, so that no bearer
  * token, push token or password ever reaches the console or a crash report breadcrumb.
  */
-const SECRET_KEYS = /^(auth|token|fcmtoken|pass|password|newpassword|authorization|credential|access_?token|code|id_token)$/i;
+const SECRET_KEYS =
+  /^(auth|token|fcmtoken|pass|password|newpassword|authorization|credential|access_?token|code|id_token)$/i;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -46,5 +47,8 @@ export function setDebugSink(next: Sink): () => void {
 }
 
 export function debugLog(message: string, ...details: unknown[]): void {
-  sink(redact(message) as string, details.map((d) => redact(d)));
+  sink(
+    redact(message) as string,
+    details.map((d) => redact(d)),
+  );
 }

@@ -43,7 +43,16 @@ const CONSTANTS = {
 } as const;
 
 /** Routes named by their plain text where they are registered. */
-const PLAIN = ['DeleteProfile', 'PaypalPage', 'Terms', 'Privacy', 'Payment', 'FriendsPosts', 'AllMassages', 'Chat'] as const;
+const PLAIN = [
+  'DeleteProfile',
+  'PaypalPage',
+  'Terms',
+  'Privacy',
+  'Payment',
+  'FriendsPosts',
+  'AllMassages',
+  'Chat',
+] as const;
 
 type ConstantName = (typeof CONSTANTS)[keyof typeof CONSTANTS];
 export type RouteName = ConstantName | (typeof PLAIN)[number];
@@ -57,7 +66,14 @@ export const ROUTES = { ...CONSTANTS, ...byName } as const;
 /** The switch at the top of the tree. */
 export const SWITCH_ROUTES = [ROUTES.LOADING, ROUTES.AUTH, ROUTES.MAIN] as const;
 
-export const AUTH_STACK: readonly RouteName[] = ['Welcome', 'Login', 'Register', 'ForgotPassword', 'EnterCode', 'NewPassword'];
+export const AUTH_STACK: readonly RouteName[] = [
+  'Welcome',
+  'Login',
+  'Register',
+  'ForgotPassword',
+  'EnterCode',
+  'NewPassword',
+];
 
 /** The five tabs of `Main`, in order. */
 export const TABS = ['Spots', 'Posts', 'CreateSpot', 'Notifications', 'Messages'] as const;
@@ -66,13 +82,39 @@ export type TabName = (typeof TABS)[number];
 /** The four tab stacks, root first. The `CreateSpot` tab is a screen by itself. */
 export const TAB_STACKS: Record<Exclude<TabName, 'CreateSpot'>, readonly RouteName[]> = {
   Spots: [
-    'Map', 'Search', 'MyProfile', 'SpotLikers', 'OtherProfile', 'EditProfile', 'PasswordUpdate', 'SinglePost',
-    'SingleMapSpot', 'OneSpotOnMap', 'CollectionMapSpots', 'Setting', 'DeleteProfile', 'Followers', 'Following',
-    'BoostSpots', 'PaypalPage', 'Terms', 'Privacy', 'CreateSpot', 'Payment',
+    'Map',
+    'Search',
+    'MyProfile',
+    'SpotLikers',
+    'OtherProfile',
+    'EditProfile',
+    'PasswordUpdate',
+    'SinglePost',
+    'SingleMapSpot',
+    'OneSpotOnMap',
+    'CollectionMapSpots',
+    'Setting',
+    'DeleteProfile',
+    'Followers',
+    'Following',
+    'BoostSpots',
+    'PaypalPage',
+    'Terms',
+    'Privacy',
+    'CreateSpot',
+    'Payment',
   ],
   Posts: [
-    'FriendsPosts', 'SinglePost', 'OneSpotOnMap', 'Search', 'OtherProfile', 'Followers', 'Following', 'CreateSpot',
-    'SpotLikers', 'MyProfile',
+    'FriendsPosts',
+    'SinglePost',
+    'OneSpotOnMap',
+    'Search',
+    'OtherProfile',
+    'Followers',
+    'Following',
+    'CreateSpot',
+    'SpotLikers',
+    'MyProfile',
   ],
   Notifications: ['Notifications', 'MyProfile', 'OtherProfile', 'CreateSpot', 'SinglePost'],
   Messages: ['AllMassages', 'Chat', 'CreateSpot'],
@@ -118,7 +160,14 @@ export type RouteParams = {
   Privacy: undefined;
   AllMassages: undefined;
   /** `user`: the signed-in user's page (only its `user` is read), for when the store has none yet. */
-  Chat: { uid2?: string; name?: string; uri?: string; user?: { user?: Pick<UserRef, 'name' | 'avatar'> & { _id?: string } } } | undefined;
+  Chat:
+    | {
+        uid2?: string;
+        name?: string;
+        uri?: string;
+        user?: { user?: Pick<UserRef, 'name' | 'avatar'> & { _id?: string } };
+      }
+    | undefined;
   BoostSpots: undefined;
   Payment: undefined;
   /** `site`: the checkout page's address; `boosts`: the amount of the package bought. */
@@ -143,7 +192,9 @@ export type SinglePostParams = {
 };
 
 /** The params argument of a movement to `R`: optional where the route can open without them. */
-export type ParamsArg<R extends RouteName> = undefined extends RouteParams[R] ? [params?: RouteParams[R]] : [params: RouteParams[R]];
+export type ParamsArg<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
 
 /** The props the route tree gives a screen (screens move through `useAppNavigation`). */
 export type ScreenProps<R extends RouteName> = { route: { key?: string; name: R; params?: RouteParams[R] } };

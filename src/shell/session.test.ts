@@ -48,12 +48,15 @@ test.each([
   expect(token.getToken()).toBeNull();
 });
 
-test.each(['{not json', '"just text"', 'null', '[1,2]'])('an unreadable record %p is removed and counts as signed out', async (text) => {
-  await AsyncStorage.setItem('User', text);
-  expect(await session.isSessionExist()).toBeUndefined();
-  expect(await AsyncStorage.getItem('User')).toBeNull();
-  expect(token.getToken()).toBeNull();
-});
+test.each(['{not json', '"just text"', 'null', '[1,2]'])(
+  'an unreadable record %p is removed and counts as signed out',
+  async (text) => {
+    await AsyncStorage.setItem('User', text);
+    expect(await session.isSessionExist()).toBeUndefined();
+    expect(await AsyncStorage.getItem('User')).toBeNull();
+    expect(token.getToken()).toBeNull();
+  },
+);
 
 test('saveSession stores only the token of the answer, then installs it', async () => {
   const answer = { auth: 'tok-2', _id: 'me', name: 'Me', login: 'me@example.com', pass: 'secret12' };

@@ -40,14 +40,18 @@ export async function isSessionExist(): Promise<string | undefined> {
   }
   if (!isRecord(record)) {
     debugLog('the stored session is not readable; it is removed and the user is signed out');
-    await storage.removeItem(STORAGE_KEYS.user).catch((error: unknown) => debugLog('the unreadable session could not be removed', error));
+    await storage
+      .removeItem(STORAGE_KEYS.user)
+      .catch((error: unknown) => debugLog('the unreadable session could not be removed', error));
     return undefined;
   }
   const kept = sessionRecordOf(record);
   await handleKeychainToken(kept.auth);
   const keptText = sessionText(kept);
   if (keptText !== text) {
-    await storage.setItem(STORAGE_KEYS.user, keptText).catch((error: unknown) => debugLog('the old session record could not be trimmed', error));
+    await storage
+      .setItem(STORAGE_KEYS.user, keptText)
+      .catch((error: unknown) => debugLog('the old session record could not be trimmed', error));
   }
   return keptText;
 }

@@ -32,19 +32,21 @@ export type Settings = {
   DEV_KEY: string;
 };
 
-type Extra = Partial<Record<
+type Extra = Partial<
+  Record<
     | 'domainUrl'
-  | 'sentryDsn'
-  | 'placesKey'
-  | 'geocodingKey'
-  | 'googleApiBase'
-  | 'facebookAppId'
-  | 'googleMapsKey'
-  | 'googleMapsIosKey'
-  | 'pushConfigured'
-  | 'linkScheme',
-  string
->>;
+    | 'sentryDsn'
+    | 'placesKey'
+    | 'geocodingKey'
+    | 'googleApiBase'
+    | 'facebookAppId'
+    | 'googleMapsKey'
+    | 'googleMapsIosKey'
+    | 'pushConfigured'
+    | 'linkScheme',
+    string
+  >
+>;
 
 export class SettingsError extends Error {}
 
@@ -58,7 +60,11 @@ function webOrigin(): string {
 
 /** The developer key the opening page carries: its meta tag, or `devKey` in the page's address. */
 function pageDevKey(): string {
-  const doc = (globalThis as { document?: { querySelector?: (s: string) => { getAttribute: (n: string) => string | null } | null } }).document;
+  const doc = (
+    globalThis as {
+      document?: { querySelector?: (s: string) => { getAttribute: (n: string) => string | null } | null };
+    }
+  ).document;
   const meta = doc?.querySelector?.('meta[name="orvane-dev-key"]')?.getAttribute('content');
   if (meta) return meta;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
@@ -76,7 +82,8 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
   }
   // "DOMAIN_URL" points the Google web services at the service's own stand-in
   // (same origin on web, so no cross-origin requests).
-  const googleBase = extra.googleApiBase === 'DOMAIN_URL' ? domain : trimSlash(extra.googleApiBase || 'https://maps.googleapis.com');
+  const googleBase =
+    extra.googleApiBase === 'DOMAIN_URL' ? domain : trimSlash(extra.googleApiBase || 'https://maps.googleapis.com');
   return {
     DOMAIN_URL: domain,
     SENTRY_DSN: extra.sentryDsn ?? '',

@@ -40,7 +40,8 @@ function Host({ route }: { route: { params?: unknown } }) {
     </>
   );
 }
-const rowIds = () => screen.queryAllByTestId(/^comment-row-/).map((n) => String(n.props.testID).slice('comment-row-'.length));
+const rowIds = () =>
+  screen.queryAllByTestId(/^comment-row-/).map((n) => String(n.props.testID).slice('comment-row-'.length));
 const open = async (title = 'open') => act(async () => fireEvent.press(screen.getByTestId(title)));
 
 beforeEach(() => {
@@ -85,7 +86,9 @@ test('a failed send shows nothing and still reloads', async () => {
 });
 
 test('closing empties the list but keeps the typed text, also for another spot; a failed load shows 0', async () => {
-  api.getComments.mockResolvedValueOnce({ comment: [c('a', 7)] } as never).mockResolvedValueOnce(new Error('offline') as never);
+  api.getComments
+    .mockResolvedValueOnce({ comment: [c('a', 7)] } as never)
+    .mockResolvedValueOnce(new Error('offline') as never);
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   fireEvent.changeText(screen.getByTestId('comment-input'), 'half written');
@@ -101,7 +104,9 @@ test('closing empties the list but keeps the typed text, also for another spot; 
 
 test('a slow answer of a closed panel does not refill it', async () => {
   let late!: (v: unknown) => void;
-  api.getComments.mockReturnValueOnce(new Promise((r) => (late = r)) as never).mockResolvedValueOnce({ comment: [] } as never);
+  api.getComments
+    .mockReturnValueOnce(new Promise((r) => (late = r)) as never)
+    .mockResolvedValueOnce({ comment: [] } as never);
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('comments-back')));
@@ -115,7 +120,9 @@ test.each(Object.entries(COMMENT_HOSTS))('%s: backdrop and keyboard handling', a
   api.getComments.mockResolvedValueOnce({ comment: [] } as never);
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
-  expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop', HIDDEN_TOO).props.style).backgroundColor).toBe(look.backdrop);
+  expect(StyleSheet.flatten(screen.getByTestId('comments-backdrop', HIDDEN_TOO).props.style).backgroundColor).toBe(
+    look.backdrop,
+  );
   expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView).length > 0).toBe(look.keyboard);
 });
 

@@ -20,7 +20,6 @@ import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts
 import type { CommentsState } from './useComments';
 import { color, grey, shadow } from '../ui/theme';
 
-
 type Props = {
   host: CommentsHost;
   panel: CommentsState;
@@ -61,7 +60,12 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
         importantForAccessibility="no-hide-descendants"
       />
       <Dialog style={styles.sheet} testID="comments-sheet" label="Comments" onClose={close}>
-        <TouchableOpacity onPress={close} testID="comments-back" accessibilityRole="button" accessibilityLabel="Close comments">
+        <TouchableOpacity
+          onPress={close}
+          testID="comments-back"
+          accessibilityRole="button"
+          accessibilityLabel="Close comments"
+        >
           <Image source={IMAGES.back} style={styles.back} />
         </TouchableOpacity>
         <View style={styles.title}>

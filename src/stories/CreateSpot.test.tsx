@@ -66,7 +66,13 @@ beforeEach(() => {
 const open = (boosts: number | undefined, params: object | undefined = { photo: PHOTO }, s = state(boosts)) =>
   renderWithApp(
     { at: 'CreateSpot', params },
-    { ...STORY_SCREEN, page: undefined, record: true, screens: { CreateSpot }, preloadedState: { ...s, profile: { ...(s.profile as object), user: page(boosts) } } as never },
+    {
+      ...STORY_SCREEN,
+      page: undefined,
+      record: true,
+      screens: { CreateSpot },
+      preloadedState: { ...s, profile: { ...(s.profile as object), user: page(boosts) } } as never,
+    },
   );
 
 test('with a store position: geocodes it with the exact value and fills the place field', async () => {
@@ -109,7 +115,9 @@ test('without coordinates the submit reads the position and sends that reading',
   fireEvent.changeText(screen.getByTestId('place-input'), 'Somewhere');
   fireEvent.press(screen.getByTestId('create-submit'));
   await waitFor(() => expect(actions.find((a) => a.type === CREATE_SPOT)).toBeDefined());
-  expect((actions.find((a) => a.type === CREATE_SPOT)?.formData as { latlong: number[] }).latlong).toEqual([32.1, 34.8]);
+  expect((actions.find((a) => a.type === CREATE_SPOT)?.formData as { latlong: number[] }).latlong).toEqual([
+    32.1, 34.8,
+  ]);
 });
 
 test('the place field shows after 20 seconds when no place text comes', async () => {
@@ -147,13 +155,23 @@ test.each([
 });
 
 test('opened without a photo: says so, offers the sheet, and the gallery photo fills the card', async () => {
-  picker.launchLibrary.mockResolvedValue({ status: 'picked', photo: { ...PHOTO, uri: 'file:///picked.jpg', width: 10, height: 10, rotation: 0 } });
+  picker.launchLibrary.mockResolvedValue({
+    status: 'picked',
+    photo: { ...PHOTO, uri: 'file:///picked.jpg', width: 10, height: 10, rotation: 0 },
+  });
   open(1, {});
   expect(screen.getByTestId('create-no-photo')).toBeTruthy();
   fireEvent.press(screen.getByTestId('create-photo'));
   fireEvent.press(await screen.findByTestId('photo-sheet-gallery'));
-  await waitFor(() => expect(screen.getByTestId('create-photo-image').props.source).toEqual({ uri: 'file:///picked.jpg' }));
-  expect(picker.launchLibrary).toHaveBeenCalledWith({ title: 'Select Avatar', quality: 1, maxWidth: 1000, maxHeight: 1000 });
+  await waitFor(() =>
+    expect(screen.getByTestId('create-photo-image').props.source).toEqual({ uri: 'file:///picked.jpg' }),
+  );
+  expect(picker.launchLibrary).toHaveBeenCalledWith({
+    title: 'Select Avatar',
+    quality: 1,
+    maxWidth: 1000,
+    maxHeight: 1000,
+  });
   expect(screen.queryByTestId('photo-sheet')).toBeNull();
 });
 

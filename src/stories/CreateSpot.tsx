@@ -94,7 +94,12 @@ export function CreateSpot({ route }: Props) {
         >
           <Text style={styles.caption}>Photo</Text>
           {photo.avatar ? (
-            <Image source={{ uri: photo.avatar.uri }} style={styles.photo} resizeMode="contain" testID="create-photo-image" />
+            <Image
+              source={{ uri: photo.avatar.uri }}
+              style={styles.photo}
+              resizeMode="contain"
+              testID="create-photo-image"
+            />
           ) : (
             <View style={styles.noPhoto} testID="create-no-photo">
               <AppIcon source={ICONS.gallery} size={40} color={color.deepOrange} />
@@ -145,7 +150,12 @@ export function CreateSpot({ route }: Props) {
         </View>
         <Text style={styles.exposure}>Get more exposure for the next 24 hours</Text>
 
-        <AppButton type={buttonType.ORANGE} onPress={() => form.handleSubmit()} style={styles.submit} testID="create-submit">
+        <AppButton
+          type={buttonType.ORANGE}
+          onPress={() => form.handleSubmit()}
+          style={styles.submit}
+          testID="create-submit"
+        >
           Create Spot
         </AppButton>
       </ScrollView>
@@ -167,7 +177,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: color.white, borderRadius: 14, padding: 12, marginBottom: 14 },
   caption: { fontFamily: font.poppinsBold, fontSize: 16, color: color.black, marginBottom: 8 },
   photo: { width: '100%', height: 220, borderRadius: 10 },
-  noPhoto: { height: 160, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: color.peach },
+  noPhoto: {
+    height: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: color.peach,
+  },
   noPhotoText: { marginTop: 8, fontFamily: font.poppinsBold, fontSize: 15, color: grey.g33 },
   noPhotoHint: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g88 },
   place: { marginBottom: 14, zIndex: 2 },

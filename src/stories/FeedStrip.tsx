@@ -17,7 +17,13 @@ type Props = {
 /** The friends feed's row of authors: the signed-in user first, then one entry per friend group. */
 export function FeedStrip({ groups, me, selected, onPress }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="feed-strip">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="feed-strip"
+    >
       <TouchableOpacity
         style={styles.entry}
         onPress={() => onPress(0)}

@@ -15,8 +15,10 @@ const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 const T = (h: number) => `2025-03-01T${String(h).padStart(2, '0')}:00:00.000Z`;
 const ann = { _id: 'ann', name: 'Ann' };
 const bob = { _id: 'bob', name: 'Bob' };
-const groupIds = () => screen.queryAllByTestId(/^feed-group-/).map((n) => String(n.props.testID).slice('feed-group-'.length));
-const cardIds = () => screen.queryAllByTestId(/^story-card-/).map((n) => String(n.props.testID).slice('story-card-'.length));
+const groupIds = () =>
+  screen.queryAllByTestId(/^feed-group-/).map((n) => String(n.props.testID).slice('feed-group-'.length));
+const cardIds = () =>
+  screen.queryAllByTestId(/^story-card-/).map((n) => String(n.props.testID).slice('story-card-'.length));
 
 const world = () => ({
   userStories: [makeSpot('m1', { by: ME.user, at: T(5), comments: 1500 })],

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
@@ -12,7 +20,14 @@ import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui'
 import { usePersonalPageFailed } from '../people/personalPageStatus';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
-import { applySeen, buildFeedGroups, clampSelection, placeholderGroup, updateSpotInGroups, type StoryGroup } from './feedGrouping';
+import {
+  applySeen,
+  buildFeedGroups,
+  clampSelection,
+  placeholderGroup,
+  updateSpotInGroups,
+  type StoryGroup,
+} from './feedGrouping';
 import { useSpotLike } from './spotActions/useSpotLike';
 import { useSpotSeen } from './spotActions/useSpotSeen';
 import { StoryViewer } from './StoryViewer';
@@ -87,7 +102,10 @@ export function FriendsPosts() {
   );
 
   // A like waits for its answer: taps on the same card meanwhile are ignored.
-  const onLike = useSpotLike({ writeTo: (id, change) => setStories((prev) => updateSpotInGroups(prev, id, change)), pending: true });
+  const onLike = useSpotLike({
+    writeTo: (id, change) => setStories((prev) => updateSpotInGroups(prev, id, change)),
+    pending: true,
+  });
 
   const onSnap = useCallback(
     (storyIndex: number) => {
@@ -116,13 +134,20 @@ export function FriendsPosts() {
     viewSpot(index, 0);
   };
 
-  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
+  const openComments = useCallback(
+    (spot: Spot) => panel.toggleIsCommentsOpened(spot._id),
+    [panel.toggleIsCommentsOpened],
+  ); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
 
   if (!page) {
     return (
       <View style={[styles.screen, styles.center]} testID="friends-posts">
         {pageFailed ? (
-          <LoadFailed testID="feed-page-failed" message="Your page could not be loaded. Check your connection." onRetry={() => dispatch(getPersonalPage())} />
+          <LoadFailed
+            testID="feed-page-failed"
+            message="Your page could not be loaded. Check your connection."
+            onRetry={() => dispatch(getPersonalPage())}
+          />
         ) : (
           <View testID="feed-loading">
             <LoadingPicture size={200} />
@@ -151,14 +176,20 @@ export function FriendsPosts() {
     <View style={styles.screen} testID="friends-posts">
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} enabled={!panel.isCommentsOpened} onRefresh={() => void getNewStories()} />}
+        refreshControl={
+          <RefreshControl refreshing={false} enabled={!panel.isCommentsOpened} onRefresh={() => void getNewStories()} />
+        }
         scrollEnabled={!panel.isCommentsOpened}
       >
         <ScreenHeader title="Friends" rightItems={[searchButton]} containerStyle={styles.header} />
         <FeedStrip groups={stories} me={me} selected={selection.userIndex} onPress={onGroupPress} />
         <View style={[styles.body, { minHeight: Math.max(380, height - 280) }]}>
           {isloading && failed ? (
-            <LoadFailed testID="feed-load-failed" message="The spots could not be loaded." onRetry={() => void getNewStories()} />
+            <LoadFailed
+              testID="feed-load-failed"
+              message="The spots could not be loaded."
+              onRetry={() => void getNewStories()}
+            />
           ) : isloading ? (
             <View style={styles.center}>
               <View testID="feed-body-loading">

@@ -15,7 +15,8 @@ jest.mock('../service/ServiceApi', () => ({
 }));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 const T = (h: number) => `2025-03-01T${String(h).padStart(2, '0')}:00:00.000Z`;
-const cardIds = () => screen.queryAllByTestId(/^story-card-/).map((n) => String(n.props.testID).slice('story-card-'.length));
+const cardIds = () =>
+  screen.queryAllByTestId(/^story-card-/).map((n) => String(n.props.testID).slice('story-card-'.length));
 const deferred = <T,>() => {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -75,7 +76,10 @@ describe('SingleMapSpot', () => {
 
   test.each([
     ['the service fails', () => api.get1milesSpots.mockResolvedValueOnce(new Error('Network Error') as never)],
-    ['the answer is malformed', () => api.get1milesSpots.mockResolvedValueOnce(ServiceApi.malformedAnswer('get1milesSpots'))],
+    [
+      'the answer is malformed',
+      () => api.get1milesSpots.mockResolvedValueOnce(ServiceApi.malformedAnswer('get1milesSpots')),
+    ],
   ])('%s: the header and a retry, never the loading picture alone', async (_n, arrange) => {
     arrange();
     renderWithApp({ at: 'SingleMapSpot', params }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
@@ -94,9 +98,14 @@ describe('SingleMapSpot', () => {
   });
 
   test('500 spots mount a handful of cards, not 500', async () => {
-    const many = Array.from({ length: 500 }, (_, i) => makeSpot(`s${i}`, { at: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString() }));
+    const many = Array.from({ length: 500 }, (_, i) =>
+      makeSpot(`s${i}`, { at: new Date(Date.UTC(2025, 0, 1, 0, i)).toISOString() }),
+    );
     api.get1milesSpots.mockResolvedValueOnce({ data: many } as never);
-    renderWithApp({ at: 'SingleMapSpot', params: { ids: ['s0'], coords: params.coords } }, { ...STORY_SCREEN, screens: { SingleMapSpot } });
+    renderWithApp(
+      { at: 'SingleMapSpot', params: { ids: ['s0'], coords: params.coords } },
+      { ...STORY_SCREEN, screens: { SingleMapSpot } },
+    );
     await screen.findByTestId('story-card-s0');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(cardIds().length).toBeGreaterThan(0);
@@ -115,10 +124,18 @@ describe('CollectionMapSpots', () => {
   test('promoted first, the counter, and a jump that marks the card seen', async () => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValue({ status: true });
-    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['old', 'p2', 'new', 'p1'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids: ['old', 'p2', 'new', 'p1'] } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
     await screen.findByTestId('story-card-p1');
     expect(api.getMultiSpots).toHaveBeenCalledWith({ ids: ['old', 'p2', 'new', 'p1'] });
-    expect(screen.queryAllByTestId(/^strip-[a-z0-9]+$/).map((n) => n.props.testID)).toEqual(['strip-p1', 'strip-p2', 'strip-old', 'strip-new']);
+    expect(screen.queryAllByTestId(/^strip-[a-z0-9]+$/).map((n) => n.props.testID)).toEqual([
+      'strip-p1',
+      'strip-p2',
+      'strip-old',
+      'strip-new',
+    ]);
     expect(screen.getByTestId('story-counter')).toHaveTextContent('1/4');
     // The first card is not marked on opening.
     expect(api.viewSpot).not.toHaveBeenCalled();
@@ -136,7 +153,10 @@ describe('CollectionMapSpots', () => {
   test('a failed seen mark keeps the ring; the next snap tries again', async () => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ status: true });
-    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['x'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids: ['x'] } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
     await screen.findByTestId('story-card-p1');
     await act(async () => fireEvent.press(screen.getByTestId('strip-p2')));
     expect(screen.getByTestId('unseen-ring-p2')).toBeTruthy();
@@ -151,7 +171,10 @@ describe('CollectionMapSpots', () => {
   ])("a tap on the current card's entry opens %s's profile", async (_n, spotId, taps, route, routeParams) => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValue({ status: true });
-    renderWithApp({ at: 'CollectionMapSpots', params: { ids: ['x'] } }, { ...STORY_SCREEN, screens: { CollectionMapSpots } });
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids: ['x'] } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
     await screen.findByTestId('story-card-p1');
     for (let i = 0; i < taps; i++) await act(async () => fireEvent.press(screen.getByTestId(`strip-${spotId}`)));
     expect(await screen.findByTestId(`opened-${route}`)).toHaveTextContent(JSON.stringify(routeParams));

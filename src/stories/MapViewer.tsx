@@ -28,7 +28,9 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
   if (mode === 'single') {
     const c = params.coords;
     if (!c || !isNumber(c.latitude) || !isNumber(c.longitude)) return null;
-    const list = ServiceApi.unlessFailure(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }))?.data ?? null;
+    const list =
+      ServiceApi.unlessFailure(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }))
+        ?.data ?? null;
     return list && orderAroundTapped(list, params.ids?.[0]);
   }
   const ids = Array.isArray(params.ids) ? params.ids.filter((id) => typeof id === 'string') : [];
@@ -106,7 +108,10 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     openProfile(spot.userid?._id);
   };
 
-  const openComments = useCallback((spot: Spot) => panel.toggleIsCommentsOpened(spot._id), [panel.toggleIsCommentsOpened]); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
+  const openComments = useCallback(
+    (spot: Spot) => panel.toggleIsCommentsOpened(spot._id),
+    [panel.toggleIsCommentsOpened],
+  ); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
 
   const ready = stories !== null && me !== undefined && me !== null;
   return (
@@ -138,7 +143,13 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
               {`${stories.length ? currentStoryIndex + 1 : 0}/${stories.length}`}
             </Text>
           )}
-          {stories.length === 0 && <LoadFailed testID="viewer-empty" message="There are no spots to show here any more." onRetry={() => void load()} />}
+          {stories.length === 0 && (
+            <LoadFailed
+              testID="viewer-empty"
+              message="There are no spots to show here any more."
+              onRetry={() => void load()}
+            />
+          )}
           {stories.length > 0 && (
             <StoryViewer
               ref={viewer}
@@ -151,7 +162,11 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
           )}
         </>
       )}
-      <CommentsPanel host={isCollection ? 'CollectionMapSpots' : 'SingleMapSpot'} panel={panel} spotId={stories?.[currentStoryIndex]?._id} />
+      <CommentsPanel
+        host={isCollection ? 'CollectionMapSpots' : 'SingleMapSpot'}
+        panel={panel}
+        spotId={stories?.[currentStoryIndex]?._id}
+      />
     </View>
   );
 }

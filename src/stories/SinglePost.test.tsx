@@ -46,7 +46,10 @@ beforeEach(() => {
 
 const press = (alert: number, text: string) => alerts[alert].buttons?.find((b) => b.text === text)?.onPress?.();
 const open = (params: object) =>
-  renderWithApp({ at: 'SinglePost', params }, { ...STORY_SCREEN, page: undefined, record: true, screens: { SinglePost }, preloadedState: signedIn });
+  renderWithApp(
+    { at: 'SinglePost', params },
+    { ...STORY_SCREEN, page: undefined, record: true, screens: { SinglePost }, preloadedState: signedIn },
+  );
 
 test('loads the spot and marks it seen; opened with only an id the map gets the loaded place', async () => {
   api.getSingleSpot.mockResolvedValue({ data: spot('other') } as never);
@@ -79,8 +82,13 @@ test('deleting: the exact alert, "Do not delete" hides the popup, a refused dele
   fireEvent.press(await screen.findByTestId('single-post-menu'));
   fireEvent.press(screen.getByText('Delete Spot'));
   expect(alerts[0].title).toBe('Are you sure?');
-  expect(alerts[0].message).toBe('You are going to delete your spot and you will not be able to retrieve all the data associated with it.');
-  expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([['Delete', 'destructive'], ['Do not delete', 'cancel']]);
+  expect(alerts[0].message).toBe(
+    'You are going to delete your spot and you will not be able to retrieve all the data associated with it.',
+  );
+  expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Delete', 'destructive'],
+    ['Do not delete', 'cancel'],
+  ]);
 
   api.deleteSpot.mockResolvedValueOnce({ data: {} } as never);
   press(0, 'Delete');
@@ -100,7 +108,10 @@ test('block and report: the reason stays after Cancel, an empty reason is sent, 
   expect(alerts[0].message).toBe(
     'You are going to block and report. \nBlocking another person means you will not be able to see their spots or communicate with them.',
   );
-  expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([['Block', 'destructive'], ['Do not block', 'cancel']]);
+  expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    ['Block', 'destructive'],
+    ['Do not block', 'cancel'],
+  ]);
   press(0, 'Block');
   expect(await screen.findByText('Please fill the reason for your report of this post or person')).toBeTruthy();
   expect(screen.queryByTestId('single-post-popup')).toBeNull();
@@ -140,7 +151,9 @@ test('like copies the answer; the name opens the author, the pill the likers', a
   expect(screen.getByRole('button', { name: 'Like' })).toBeSelected();
   expect(screen.getByRole('button', { name: '5 likes, who liked this spot' })).toBeTruthy();
   fireEvent.press(screen.getByText('Dana'));
-  expect(JSON.parse(String((await screen.findByTestId('opened-OtherProfile')).props.children))).toEqual({ id: 'other' });
+  expect(JSON.parse(String((await screen.findByTestId('opened-OtherProfile')).props.children))).toEqual({
+    id: 'other',
+  });
 });
 
 test("the name of one's own spot opens the own profile", async () => {

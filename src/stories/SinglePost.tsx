@@ -21,9 +21,17 @@ import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 // Lists pass the whole spot; a notification only a record with `_id`.
 type Params = SinglePostParams;
 
-const hasPlace = (spot: Partial<Spot> | undefined): boolean => Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
+const hasPlace = (spot: Partial<Spot> | undefined): boolean =>
+  Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
 
-type RoundButtonProps = { image: ImageSourcePropType; onPress: () => void; label: string; testID: string; badge?: string | null; pressed?: boolean };
+type RoundButtonProps = {
+  image: ImageSourcePropType;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  badge?: string | null;
+  pressed?: boolean;
+};
 
 function RoundButton({ image, onPress, label, testID, badge, pressed }: RoundButtonProps) {
   return (
@@ -76,7 +84,12 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
     return (
       <View style={[styles.screen, styles.centre, styles.failed]} testID="single-post-failed">
         <Text style={styles.failedText}>This spot can not be shown.</Text>
-        <TouchableOpacity onPress={back} style={styles.failedButton} accessibilityRole="button" testID="single-post-back">
+        <TouchableOpacity
+          onPress={back}
+          style={styles.failedButton}
+          accessibilityRole="button"
+          testID="single-post-back"
+        >
           <Text style={styles.failedButtonText}>Go back</Text>
         </TouchableOpacity>
       </View>
@@ -96,11 +109,19 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
 
   return (
     <View style={styles.screen} testID="single-post">
-      {background ? <Image source={{ uri: background }} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={2} /> : null}
+      {background ? (
+        <Image source={{ uri: background }} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={2} />
+      ) : null}
       <View style={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}>
         <View style={styles.top}>
           <View style={styles.topLeft}>
-            <TouchableOpacity onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} testID="single-post-back">
+            <TouchableOpacity
+              onPress={back}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={10}
+              testID="single-post-back"
+            >
               <Ionicons name="chevron-back" size={28} color={color.white} />
             </TouchableOpacity>
             <TouchableOpacity
@@ -117,7 +138,13 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
             </TouchableOpacity>
           </View>
           <View style={styles.topRight}>
-            <TouchableOpacity onPress={post.toggleMenu} accessibilityRole="button" accessibilityLabel="Menu" hitSlop={10} testID="single-post-menu">
+            <TouchableOpacity
+              onPress={post.toggleMenu}
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              hitSlop={10}
+              testID="single-post-menu"
+            >
               <Ionicons name="ellipsis-vertical" size={22} color={color.white} />
             </TouchableOpacity>
             <Text style={styles.time}>{spot.createdAt ? timeAgo(spot.createdAt) : ''}</Text>
@@ -147,7 +174,13 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
 
         <View style={styles.photoBox}>
           {original ? (
-            <Image source={{ uri: original }} style={styles.photo} resizeMode="contain" testID="single-post-photo" accessibilityLabel={photoName(spot)} />
+            <Image
+              source={{ uri: original }}
+              style={styles.photo}
+              resizeMode="contain"
+              testID="single-post-photo"
+              accessibilityLabel={photoName(spot)}
+            />
           ) : null}
         </View>
 

@@ -4,14 +4,24 @@ import { renderWithApp } from '../shell/testing/renderWithApp';
 import { STORY_SCREEN } from './testFixtures';
 import { SpotLikers } from './SpotLikers';
 
-jest.mock('../service/ServiceApi', () => ({ ...jest.requireActual('../service/ServiceApi'), getSpotLikers: jest.fn() }));
+jest.mock('../service/ServiceApi', () => ({
+  ...jest.requireActual('../service/ServiceApi'),
+  getSpotLikers: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 test.each([
   ['the own row', 'liker-me', 'MyProfile', '{}'],
   ["another user's row", 'liker-ann', 'OtherProfile', '{"id":"ann"}'],
 ])('lists the likers in order; %s opens %s', async (_n, row, route, params) => {
-  api.getSpotLikers.mockResolvedValueOnce({ data: { likers: [{ _id: 'ann', name: 'Ann' }, { _id: 'me', name: 'Me' }] } });
+  api.getSpotLikers.mockResolvedValueOnce({
+    data: {
+      likers: [
+        { _id: 'ann', name: 'Ann' },
+        { _id: 'me', name: 'Me' },
+      ],
+    },
+  });
   renderWithApp({ at: 'SpotLikers', params: { spotId: 's1' } }, { ...STORY_SCREEN, screens: { SpotLikers } });
   await screen.findByTestId('liker-me');
   expect(api.getSpotLikers).toHaveBeenCalledWith('s1');

@@ -8,7 +8,6 @@ import { useOpenProfile } from '../people/profile/useOpenProfile';
 import { LoadFailed, LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 
-
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
   const openProfile = useOpenProfile();
@@ -43,7 +42,11 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
     <View style={styles.screen} testID="spot-likers">
       <ScreenHeader isBack title="Liked this spot" containerStyle={styles.header} />
       {failed && likers.length === 0 && (
-        <LoadFailed testID="likers-failed" message="The likes could not be loaded." onRetry={() => setAttempt((n) => n + 1)} />
+        <LoadFailed
+          testID="likers-failed"
+          message="The likes could not be loaded."
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       )}
       <FlatList
         data={likers}

@@ -26,7 +26,10 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   useEffect(() => {
     if (shown.current === current) return;
     shown.current = current;
-    list.current?.scrollToOffset({ offset: Math.max(0, current * STRIP_ENTRY - (width - STRIP_ENTRY) / 2), animated: !reducedMotion });
+    list.current?.scrollToOffset({
+      offset: Math.max(0, current * STRIP_ENTRY - (width - STRIP_ENTRY) / 2),
+      animated: !reducedMotion,
+    });
   }, [current, width, reducedMotion]);
 
   return (
@@ -49,9 +52,14 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
           onPress={() => onPress(index)}
           testID={`strip-${item._id}`}
           accessibilityRole="button"
-          accessibilityLabel={index === current ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`}
+          accessibilityLabel={
+            index === current ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`
+          }
         >
-          <View style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]} testID={showSeen && isUnseen(item) ? `unseen-ring-${item._id}` : undefined}>
+          <View
+            style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]}
+            testID={showSeen && isUnseen(item) ? `unseen-ring-${item._id}` : undefined}
+          >
             <Image source={avatarSource(item.userid, 'x2')} style={styles.avatar} />
           </View>
           {item.is_payed === true && (

@@ -26,14 +26,21 @@ type Props = StoryCardOptions & {
   onOpenComments: () => void;
 };
 
-
 const coordinatesOf = (spot: Spot): [number, number] | undefined => {
   const c = spot.loc?.coordinates;
   return Array.isArray(c) && c.length === 2 ? [c[0], c[1]] : undefined;
 };
 
 /** One story: the photo with its bands, and the like, location and message buttons under it. */
-export const StoryCard = memo(function StoryCard({ spot, index, width, height, onLike, onOpenComments, ...options }: Props) {
+export const StoryCard = memo(function StoryCard({
+  spot,
+  index,
+  width,
+  height,
+  onLike,
+  onOpenComments,
+  ...options
+}: Props) {
   const nav = useAppNavigation();
   const uri = spotPhotoUri(spot, 'original');
   const badge = options.commentBadge ? commentBadge(spot.comments) : null;
@@ -49,10 +56,21 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
     });
 
   return (
-    <View style={[styles.card, height > 0 ? { width, height } : { width }]} testID={`story-card-${spot._id}`} role="group" accessibilityLabel={`Story ${index + 1}`}>
+    <View
+      style={[styles.card, height > 0 ? { width, height } : { width }]}
+      testID={`story-card-${spot._id}`}
+      role="group"
+      accessibilityLabel={`Story ${index + 1}`}
+    >
       {/* The photo is the control that opens the spot; the bands lie over it and let presses through. */}
       <View style={styles.photoBox}>
-        <Pressable style={styles.photo} onPress={openPost} testID="story-photo" accessibilityRole="button" accessibilityLabel={`Open spot: ${photoName(spot)}`}>
+        <Pressable
+          style={styles.photo}
+          onPress={openPost}
+          testID="story-photo"
+          accessibilityRole="button"
+          accessibilityLabel={`Open spot: ${photoName(spot)}`}
+        >
           {uri ? (
             <Image source={{ uri }} style={styles.photo} resizeMode="cover" accessibilityLabel={photoName(spot)} />
           ) : (
@@ -64,7 +82,9 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
             {spot.userid?.name ?? ''}
           </Text>
           <View style={styles.topRight} pointerEvents="box-none">
-            <Text style={styles.time} pointerEvents="none">{timeAgo(spot.createdAt)}</Text>
+            <Text style={styles.time} pointerEvents="none">
+              {timeAgo(spot.createdAt)}
+            </Text>
             <TouchableOpacity
               style={styles.pill}
               onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
@@ -110,7 +130,12 @@ export const StoryCard = memo(function StoryCard({ spot, index, width, height, o
         >
           <Image source={IMAGES.location} style={styles.button} />
         </TouchableOpacity>
-        <TouchableOpacity onPress={onOpenComments} testID="comments-button" accessibilityRole="button" accessibilityLabel={commentsName(badge)}>
+        <TouchableOpacity
+          onPress={onOpenComments}
+          testID="comments-button"
+          accessibilityRole="button"
+          accessibilityLabel={commentsName(badge)}
+        >
           <Image source={IMAGES.message} style={styles.button} />
           {badge !== null && (
             <View style={styles.badge} testID="comment-badge">

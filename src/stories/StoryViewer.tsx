@@ -89,7 +89,8 @@ export const StoryViewer = forwardRef<StoryViewerHandle, Props>(function StoryVi
         // At rest: an animated jump has ended (or was cut short by a finger).
         const target = jumpTarget.current;
         jumpTarget.current = null;
-        if (target !== null && snapOn === 'settled' && nearest === target && announced.current !== target) announce(target);
+        if (target !== null && snapOn === 'settled' && nearest === target && announced.current !== target)
+          announce(target);
         else if (nearest !== announced.current) announce(nearest);
       }, SETTLE_MS);
       // During a jump the cards passed over are not visited; the jump has announced its target.

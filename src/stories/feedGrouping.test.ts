@@ -50,14 +50,21 @@ describe('friends feed grouping', () => {
       'absent viewstatus counts as unseen; spots without an author are left out',
       {
         userStories: [],
-        friendStories: [makeSpot('a1', { by: 'ann', viewstatus: undefined }), { ...makeSpot('x'), userid: undefined as never }],
+        friendStories: [
+          makeSpot('a1', { by: 'ann', viewstatus: undefined }),
+          { ...makeSpot('x'), userid: undefined as never },
+        ],
       },
       [
         { who: 'placeholder', items: [], ring: undefined, paid: undefined },
         { who: 'ann', items: ['a1'], ring: true, paid: false },
       ],
     ],
-    ['malformed answer: the placeholder alone', { friendStories: 'oops' as never }, [{ who: 'placeholder', items: [], ring: undefined, paid: undefined }]],
+    [
+      'malformed answer: the placeholder alone',
+      { friendStories: 'oops' as never },
+      [{ who: 'placeholder', items: [], ring: undefined, paid: undefined }],
+    ],
   ])('%s', (_name, answer, expected) => {
     expect(shape(buildFeedGroups(answer))).toEqual(expected);
   });

@@ -45,7 +45,8 @@ const deferred = <T>() => {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 };
-const httpError = (status: number, data: unknown) => Object.assign(new Error(`status ${status}`), { response: { status, data } });
+const httpError = (status: number, data: unknown) =>
+  Object.assign(new Error(`status ${status}`), { response: { status, data } });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -65,7 +66,10 @@ describe('like flow', () => {
   test.each([
     ['a rejected request', () => Promise.reject(new Error('offline'))],
     // The service layer turns an unreadable answer into a rejection of its own.
-    ['a malformed answer', () => Promise.reject(Object.assign(new Error('unreadable answer'), { code: 'ERR_MALFORMED_ANSWER' }))],
+    [
+      'a malformed answer',
+      () => Promise.reject(Object.assign(new Error('unreadable answer'), { code: 'ERR_MALFORMED_ANSWER' })),
+    ],
   ])('%s clears the mark, keeps the values and stops no other run', async (_name, failing) => {
     const store = storeWithPage();
     api.likeSpot.mockImplementationOnce(failing).mockResolvedValueOnce({ count: 8, status: false });
@@ -132,10 +136,26 @@ describe('create flow', () => {
   });
 
   test.each([
-    ['the service refuses', () => api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) && api.createSpot.mockRejectedValueOnce(httpError(400, { err: { message: 'Choose a place' } })), 'Choose a place'],
-    ['the service refuses without a message', () => api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) && api.createSpot.mockRejectedValueOnce(httpError(500, 'oops')), undefined],
+    [
+      'the service refuses',
+      () =>
+        api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) &&
+        api.createSpot.mockRejectedValueOnce(httpError(400, { err: { message: 'Choose a place' } })),
+      'Choose a place',
+    ],
+    [
+      'the service refuses without a message',
+      () =>
+        api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) &&
+        api.createSpot.mockRejectedValueOnce(httpError(500, 'oops')),
+      undefined,
+    ],
     ['the upload fails', () => api.uploadImage.mockRejectedValueOnce(new Error('Network Error')), undefined],
-    ['the upload answers no id', () => api.uploadImage.mockRejectedValueOnce(ServiceApi.malformedAnswer('uploadImage')), undefined],
+    [
+      'the upload answers no id',
+      () => api.uploadImage.mockRejectedValueOnce(ServiceApi.malformedAnswer('uploadImage')),
+      undefined,
+    ],
   ])('%s: "Try again", no navigation, loading ends, the page is reloaded', async (_n, arrange, message) => {
     arrange();
     api.getPersonalPage.mockResolvedValueOnce(fresh);

@@ -32,8 +32,10 @@ export type CreateSpotForm = {
   file: PickedPhoto;
 };
 
-const ownSpot = (id: string) => (state: RootState): Spot | undefined =>
-  state.profile.user?.spots?.find((s: Spot) => s._id === id);
+const ownSpot =
+  (id: string) =>
+  (state: RootState): Spot | undefined =>
+    state.profile.user?.spots?.find((s: Spot) => s._id === id);
 
 export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
   try {
@@ -55,7 +57,9 @@ export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
 /** Loads the personal page into the store; a failed load leaves the old page in place. */
 export function* reloadPersonalPage(): Generator {
   try {
-    const page = ServiceApi.unlessFailure((yield call(ServiceApi.getPersonalPage)) as ProfilePage | ServiceApi.ServiceFailure);
+    const page = ServiceApi.unlessFailure(
+      (yield call(ServiceApi.getPersonalPage)) as ProfilePage | ServiceApi.ServiceFailure,
+    );
     if (!page) {
       debugLog('personal page reload failed');
       return;
@@ -92,7 +96,9 @@ export function* createFlow(action: ActionOf<typeof CREATE_SPOT>): Generator {
 
 export function* storiesFlow(): Generator {
   try {
-    const stories = ServiceApi.unlessFailure((yield call(ServiceApi.getAllStories)) as StoriesResult | ServiceApi.ServiceFailure);
+    const stories = ServiceApi.unlessFailure(
+      (yield call(ServiceApi.getAllStories)) as StoriesResult | ServiceApi.ServiceFailure,
+    );
     if (!stories) {
       debugLog('stories load failed');
       return;
@@ -111,7 +117,9 @@ export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Gener
   try {
     const spot = action.formData?.spot;
     if (!spot) return;
-    const comments = ServiceApi.unlessFailure((yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure)?.comment;
+    const comments = ServiceApi.unlessFailure(
+      (yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure,
+    )?.comment;
     if (!comments) {
       debugLog('comments load failed', spot);
       return;

@@ -11,6 +11,8 @@ export const commentsName = (badge: string | null | undefined): string => (badge
 
 /** A spot's photo: its description and its place, as far as it has them. */
 export function photoName(spot: Pick<Spot, 'description' | 'location'>): string {
-  const parts = [spot.description, spot.location].filter((t): t is string => typeof t === 'string' && t.trim() !== '').map((t) => t.trim());
+  const parts = [spot.description, spot.location]
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '')
+    .map((t) => t.trim());
   return parts.length > 0 ? parts.join(', ') : 'Spot photo';
 }

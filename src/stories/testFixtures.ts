@@ -1,7 +1,13 @@
 import type { ProfilePage, Spot, UserRef } from '../service/types';
 import type { RenderOptions } from '../shell/testing/renderWithApp';
 
-export const ME: ProfilePage = { user: { _id: 'me', name: 'Me', avatar: { x2: '/me-x2.jpg' } }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+export const ME: ProfilePage = {
+  user: { _id: 'me', name: 'Me', avatar: { x2: '/me-x2.jpg' } },
+  spots: [],
+  followers: 0,
+  following: 0,
+  spotsCount: 0,
+};
 
 /**
  * The harness options of a stories screen: no flows, the signed-in user's page in the store,

@@ -86,5 +86,14 @@ export function useComments(): CommentsState {
     [commentText, getComments],
   );
 
-  return { isCommentsOpened, comments, commentText, commentId, setCommentText, getComments, toggleIsCommentsOpened, addComment };
+  return {
+    isCommentsOpened,
+    comments,
+    commentText,
+    commentId,
+    setCommentText,
+    getComments,
+    toggleIsCommentsOpened,
+    addComment,
+  };
 }

@@ -10,7 +10,12 @@ export function LoadingOverlay() {
   const { width } = useColumnSize();
   if (!loading) return null;
   return (
-    <View style={[styles.layer, { width }]} testID="loading-overlay" accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View
+      style={[styles.layer, { width }]}
+      testID="loading-overlay"
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
       <Text style={styles.word}>Loading</Text>
       <ActivityIndicator size="large" color={color.white} />
     </View>

@@ -6,7 +6,11 @@ import { CenteredHeader } from './CenteredHeader';
 import { ScreenHeader } from './ScreenHeader';
 
 // Icon fonts count as loaded, so the glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
 
 jest.mock('../shell/NavigationService', () => ({ goBack: jest.fn() }));
 

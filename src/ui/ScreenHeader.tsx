@@ -49,7 +49,14 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
 
 const styles = StyleSheet.create({
   // every screen's header keeps this room from the edges unless it asks for other
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: { marginRight: 10 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, flexShrink: 1 },

@@ -4,13 +4,19 @@ import { InboxSearchBar } from './InboxSearchBar';
 import { SearchInput } from './SearchInput';
 
 // Icon fonts count as loaded, so the glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
 
 describe('SearchInput', () => {
   test('the magnifier finds only once something is typed, with the typed text', () => {
     const onPressFind = jest.fn();
     const onChangeText = jest.fn();
-    render(<SearchInput placeholder="Find friends and spots..." onPressFind={onPressFind} onChangeText={onChangeText} />);
+    render(
+      <SearchInput placeholder="Find friends and spots..." onPressFind={onPressFind} onChangeText={onChangeText} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(onPressFind).not.toHaveBeenCalled();
 

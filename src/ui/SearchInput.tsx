@@ -45,7 +45,13 @@ export function SearchInput({
   };
   return (
     <View style={[base.pill, styles.raised, style]}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Search" onPress={find} style={base.glyph} hitSlop={8}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={find}
+        style={base.glyph}
+        hitSlop={8}
+      >
         <FontAwesome name="search" size={18} color={FIND_ORANGE} />
       </TouchableOpacity>
       <TextInput

@@ -16,7 +16,14 @@ type Props = {
  */
 export function TextLink({ children, onPress, textStyle, style, testID }: Props) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={children.trim()} onPress={onPress} style={style} {...spacePresses(onPress)}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={children.trim()}
+      onPress={onPress}
+      style={style}
+      {...spacePresses(onPress)}
+    >
       <Text style={textStyle}>{children}</Text>
     </Pressable>
   );

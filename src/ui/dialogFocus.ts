@@ -15,7 +15,10 @@ const shown = (el: HTMLElement) => el.getClientRects().length > 0 && !el.closest
  * whose dialog element only lacks a name, so it is given `label`. Phones do nothing here: they
  * read `accessibilityViewIsModal` and `onAccessibilityEscape`.
  */
-export function useDialogFocus(ref: RefObject<unknown>, { label, onClose, inModal }: { label: string; onClose: () => void; inModal: boolean }) {
+export function useDialogFocus(
+  ref: RefObject<unknown>,
+  { label, onClose, inModal }: { label: string; onClose: () => void; inModal: boolean },
+) {
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -42,7 +45,8 @@ export function useDialogFocus(ref: RefObject<unknown>, { label, onClose, inModa
     enter();
     const isTop = () => open[open.length - 1] === el;
     // a dialog in a modal layer of its own (an alert) lies above this one and keeps its focus
-    const inOtherModal = (node: EventTarget | null) => node instanceof Element && node.closest('[aria-modal="true"]') !== null && !el.contains(node);
+    const inOtherModal = (node: EventTarget | null) =>
+      node instanceof Element && node.closest('[aria-modal="true"]') !== null && !el.contains(node);
     const onKey = (e: KeyboardEvent) => {
       if (!isTop() || inOtherModal(e.target)) return;
       if (e.key === 'Escape') {

@@ -10,21 +10,19 @@ describe('loadFonts', () => {
   test('registers every family screens name', async () => {
     jest.mocked(Font.loadAsync).mockResolvedValue(undefined);
     await expect(loadFonts()).resolves.toBe(true);
-    expect(Object.keys(jest.mocked(Font.loadAsync).mock.calls[0][0] as object).sort()).toEqual(
-      [
-        'Montserrat-Medium',
-        'Montserrat-Regular',
-        'Poppins-Bold',
-        'Poppins-Light',
-        'Poppins-Medium',
-        'Poppins-Regular',
-        'Poppins-SemiBold',
-        'SFProDisplay-Bold',
-        'SFProDisplay-Light',
-        'SFProDisplay-Medium',
-        'SFProDisplay-Regular',
-      ],
-    );
+    expect(Object.keys(jest.mocked(Font.loadAsync).mock.calls[0][0] as object).sort()).toEqual([
+      'Montserrat-Medium',
+      'Montserrat-Regular',
+      'Poppins-Bold',
+      'Poppins-Light',
+      'Poppins-Medium',
+      'Poppins-Regular',
+      'Poppins-SemiBold',
+      'SFProDisplay-Bold',
+      'SFProDisplay-Light',
+      'SFProDisplay-Medium',
+      'SFProDisplay-Regular',
+    ]);
     expect(Object.values(FONT_FILES).every((file) => file !== undefined && file !== null)).toBe(true);
   });
 

@@ -10,7 +10,9 @@ export type FontFamily = keyof typeof FONT_FILES;
 export const FIRST_FONTS: readonly FontFamily[] = ['Poppins-Light', 'Poppins-Medium', 'Poppins-Bold'];
 
 /** Every family the first screen does not need, loaded once the first screen is up. */
-export const LATER_FONTS: readonly FontFamily[] = (Object.keys(FONT_FILES) as FontFamily[]).filter((f) => !FIRST_FONTS.includes(f));
+export const LATER_FONTS: readonly FontFamily[] = (Object.keys(FONT_FILES) as FontFamily[]).filter(
+  (f) => !FIRST_FONTS.includes(f),
+);
 
 // In the browser, text set in a face that has not arrived yet shows in the system face and
 // changes over when it comes, instead of staying invisible while the file loads.
@@ -23,7 +25,9 @@ const sourceOf = (family: FontFamily): Font.FontResource => ({ uri: FONT_FILES[f
  * loaded, the text falls back to the system face, which is better than a start-up that never
  * finishes.
  */
-export async function loadFonts(families: readonly FontFamily[] = Object.keys(FONT_FILES) as FontFamily[]): Promise<boolean> {
+export async function loadFonts(
+  families: readonly FontFamily[] = Object.keys(FONT_FILES) as FontFamily[],
+): Promise<boolean> {
   try {
     await Font.loadAsync(Object.fromEntries(families.map((f) => [f, sourceOf(f)])));
     return true;

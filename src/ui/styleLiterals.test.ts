@@ -45,7 +45,7 @@ describe('style literals', () => {
   });
 
   it.each([
-    ["{ color: color.white, fontFamily: font.poppinsBold }"],
+    ['{ color: color.white, fontFamily: font.poppinsBold }'],
     ["ORANGE: 'orange',"],
     ['<Modal transparent visible />'],
     ['// the bar is #EE8E38 in white'],
@@ -57,7 +57,9 @@ describe('style literals', () => {
   });
 
   it('counts lines through block comments', () => {
-    expect(findStyleLiterals("/*\n\n*/\nconst a = '#000';", FAMILIES)).toEqual([{ line: 4, kind: 'colour', text: '#000' }]);
+    expect(findStyleLiterals("/*\n\n*/\nconst a = '#000';", FAMILIES)).toEqual([
+      { line: 4, kind: 'colour', text: '#000' },
+    ]);
   });
 
   it('leaves no colour or font family outside the theme in src', () => {

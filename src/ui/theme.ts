@@ -163,27 +163,81 @@ export const color = {
 /** Shadow presets; each is the look of the element named, for new elements of that kind. */
 export const shadow = {
   /** The raised search pill. */
-  field: { shadowColor: color.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 4 },
+  field: {
+    shadowColor: color.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
   /** A round button floating over a list. */
-  roundButton: { shadowColor: color.black, shadowOpacity: 0.1, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 3 },
+  roundButton: {
+    shadowColor: color.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
   /** The comment entry bar. */
-  inputBar: { shadowColor: color.black, shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  inputBar: {
+    shadowColor: color.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
   /** An avatar tile of a strip. */
-  avatarTile: { shadowColor: color.black, shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  avatarTile: {
+    shadowColor: color.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   /** A small menu popping over a screen. */
-  popup: { elevation: 4, shadowColor: color.black, shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  popup: {
+    elevation: 4,
+    shadowColor: color.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
   /** A row card of a list. */
-  listRow: { shadowColor: color.black, shadowOpacity: 0.05, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
+  listRow: {
+    shadowColor: color.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
   /** The raised box of the account forms, on native. */
-  card: { elevation: 4, shadowColor: color.black, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+  card: {
+    elevation: 4,
+    shadowColor: color.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
   /** The same box in the browser, where the native shadow props are not drawn. */
   cardWeb: { boxShadow: '0px 4px 12px rgba(0,0,0,0.12)' },
   /** A control laid over a map. */
   mapControl: { shadowColor: color.black, shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
   /** A round picture button laid over a map. */
-  mapButton: { shadowColor: color.black, shadowOpacity: 0.18, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 5 },
+  mapButton: {
+    shadowColor: color.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
   /** The red glow of a cluster bubble. */
-  clusterGlow: { shadowColor: color.clusterRed, shadowOpacity: 0.45, shadowRadius: 5, shadowOffset: { width: 0, height: 1 }, elevation: 4 },
+  clusterGlow: {
+    shadowColor: color.clusterRed,
+    shadowOpacity: 0.45,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+  },
   /** A package card of the boost screen, white on white. */
   packageCard: { boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.10)' },
   /** The raised middle button of the tab bar. */

@@ -29,15 +29,20 @@ export const bundleSection: Section = {
     const [project, floor] = [await projectBuild(), await floorBuild()];
     const p = sizes(entryScripts(project));
     const f = sizes(entryScripts(floor));
-    const all = (fs.readdirSync(path.join(project, '_expo/static/js/web')) as string[]).filter((n) => n.endsWith('.js'));
-    log(`  project scripts: ${all.map((n) => `${n} ${kib(fs.statSync(path.join(project, '_expo/static/js/web', n)).size)}`).join(', ')}`);
+    const all = (fs.readdirSync(path.join(project, '_expo/static/js/web')) as string[]).filter((n) =>
+      n.endsWith('.js'),
+    );
+    log(
+      `  project scripts: ${all.map((n) => `${n} ${kib(fs.statSync(path.join(project, '_expo/static/js/web', n)).size)}`).join(', ')}`,
+    );
 
     const entry = entryScripts(project).find((s) => /\/index-[0-9a-f]+\.js$/.test(s));
     if (entry && fs.existsSync(`${entry}.map`)) {
       const parts = bundleParts(entry);
       const total = parts.reduce((n, x) => n + x.bytes, 0);
       log('  ten largest parts of the entry bundle (bytes of minified code, from its source map):');
-      for (const x of parts.slice(0, 10)) log(`    ${kib(x.bytes).padStart(9)}  ${((100 * x.bytes) / total).toFixed(1).padStart(4)} %  ${x.part}`);
+      for (const x of parts.slice(0, 10))
+        log(`    ${kib(x.bytes).padStart(9)}  ${((100 * x.bytes) / total).toFixed(1).padStart(4)} %  ${x.part}`);
     } else log('  (no source map beside the entry bundle: build with ORVANE_SOURCE_MAPS=1 for its parts)');
 
     const fonts = fontFiles(project);
@@ -50,7 +55,12 @@ export const bundleSection: Section = {
       { what: 'Entry JS, gzip', project: p.gzip / 1024, floor: f.gzip / 1024, unit: 'KB', target: { max: 3 } },
       { what: 'Entry JS, brotli (as sent)', project: p.brotli / 1024, floor: f.brotli / 1024, unit: 'KB' },
       { what: 'Entry JS, raw', project: p.raw / 1024 / 1024, floor: f.raw / 1024 / 1024, unit: 'MB' },
-      { what: 'Text fonts as sent', project: fontSent / 1024, unit: 'KB', note: `${fonts.length} ${kinds} files, ${kib(fontRaw)}` },
+      {
+        what: 'Text fonts as sent',
+        project: fontSent / 1024,
+        unit: 'KB',
+        note: `${fonts.length} ${kinds} files, ${kib(fontRaw)}`,
+      },
     ];
     return figures;
   },

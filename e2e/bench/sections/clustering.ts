@@ -24,7 +24,9 @@ export const clusteringSection: Section = {
         build.push(t1 - t0);
         query.push(performance.now() - t1);
       }
-      log(`  ${String(n).padStart(7)} spots: index ${ms(median(build))}, query ${ms(median(query))}; ${entries} clusters and points`);
+      log(
+        `  ${String(n).padStart(7)} spots: index ${ms(median(build))}, query ${ms(median(query))}; ${entries} clusters and points`,
+      );
     }
     return [];
   },

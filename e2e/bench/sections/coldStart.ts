@@ -47,7 +47,10 @@ async function coldStarts(url: string, text: string, throttle: Throttle, script 
     const { page, context } = await throttledPage(b, throttle, script);
     try {
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt != null, null, { timeout: 60_000, polling: 50 });
+      await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt != null, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
       times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
     } finally {
       await context.close();
@@ -64,10 +67,15 @@ async function serveFloor(dir: string) {
   if (!index) throw new Error(`no web build in ${dir}`);
   // as the service does, the page itself is the answer to any page address
   const page = fs.readFileSync(index, 'utf8');
-  app.setNotFoundHandler((_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page),
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    close: () => app.close(),
+  };
 }
 
 const COLD_START_MISS =
@@ -99,7 +107,9 @@ export const coldStartSection: Section = {
       for (const c of cases) {
         const p = await coldStarts(server.url, "Let's Get Started", c.throttle);
         const f = await coldStarts(floor.url, 'Welcome', c.throttle);
-        log(`  ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms; floor ${f.map((t) => t.toFixed(0)).join(', ')} ms`);
+        log(
+          `  ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms; floor ${f.map((t) => t.toFixed(0)).join(', ')} ms`,
+        );
         figures.push({
           what: `Cold start to the Welcome text, ${c.label}`,
           project: median(p),
@@ -115,7 +125,11 @@ export const coldStartSection: Section = {
       for (const c of cases) {
         const p = await coldStarts(server.url, '', c.throttle, session);
         log(`  signed in, ${c.label}: project ${p.map((t) => t.toFixed(0)).join(', ')} ms`);
-        figures.push({ what: `Cold start signed in, to the map's first marker, ${c.label}`, project: median(p), unit: 'ms' });
+        figures.push({
+          what: `Cold start signed in, to the map's first marker, ${c.label}`,
+          project: median(p),
+          unit: 'ms',
+        });
       }
     } finally {
       await floor.close();

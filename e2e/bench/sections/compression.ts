@@ -46,7 +46,10 @@ export const compressionSection: Section = {
       ['gzip 1', (b) => zlibLib.gzipSync(b, { level: 1 })],
       ['gzip 6', (b) => zlibLib.gzipSync(b, { level: 6 })],
       ['gzip 9', (b) => zlibLib.gzipSync(b, { level: 9 })],
-      ...[1, 4, 6, 9, 11].map((q): [string, (b: Buffer) => Buffer] => [`brotli ${q}`, (b) => zlibLib.brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: q } })]),
+      ...[1, 4, 6, 9, 11].map((q): [string, (b: Buffer) => Buffer] => [
+        `brotli ${q}`,
+        (b) => zlibLib.brotliCompressSync(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: q } }),
+      ]),
     ];
     const text = Buffer.from(full);
     for (const [name, squeeze] of levels) {
@@ -67,8 +70,12 @@ export const compressionSection: Section = {
       encodings: ['br', 'gzip'],
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: LIVE_BROTLI_QUALITY } },
     });
-    app.get('/', async (_req, reply) => reply.type('text/html').header('x-no-compression', '1').send('<!doctype html><title>bench</title>'));
-    app.get<{ Params: { kb: string } }>('/answer/:kb', async (req, reply) => reply.type('application/json').send(cut.get(Number(req.params.kb))));
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html').header('x-no-compression', '1').send('<!doctype html><title>bench</title>'),
+    );
+    app.get<{ Params: { kb: string } }>('/answer/:kb', async (req, reply) =>
+      reply.type('application/json').send(cut.get(Number(req.params.kb))),
+    );
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -90,7 +97,9 @@ export const compressionSection: Section = {
                 await slow.page.evaluate(
                   async ([u, no]) => {
                     const t0 = performance.now();
-                    await (await fetch(u, { cache: 'no-store', headers: no ? { 'x-no-compression': '1' } : {} })).text();
+                    await (
+                      await fetch(u, { cache: 'no-store', headers: no ? { 'x-no-compression': '1' } : {} })
+                    ).text();
                     return performance.now() - t0;
                   },
                   [url, noCompression] as const,

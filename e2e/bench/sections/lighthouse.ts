@@ -11,9 +11,16 @@ import { median, projectBuild, type Figure, type Section } from '../lib';
 const LIGHTHOUSE_RUNS = 3;
 const CATEGORIES = ['accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof CATEGORIES)[number];
-const LABEL: Record<Category, string> = { accessibility: 'accessibility', 'best-practices': 'best practices', seo: 'SEO' };
+const LABEL: Record<Category, string> = {
+  accessibility: 'accessibility',
+  'best-practices': 'best practices',
+  seo: 'SEO',
+};
 /** The scores the app must reach (absolute, out of 100). */
-const GOALS: Record<string, Partial<Record<Category, number>>> = { Welcome: { accessibility: 100 }, Map: { accessibility: 95 } };
+const GOALS: Record<string, Partial<Record<Category, number>>> = {
+  Welcome: { accessibility: 100 },
+  Map: { accessibility: 95 },
+};
 
 type Scores = Record<Category, number>;
 type Failed = { id: string; title: string; score: number | null };
@@ -31,7 +38,13 @@ async function audit(url: string, executable: string, session?: string): Promise
   const { launch } = await import('chrome-launcher');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-lighthouse-'));
   const flags = ['--headless=new', ...QUIET_CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : [])];
-  const chrome = await launch({ chromePath: executable, chromeFlags: flags, userDataDir, ignoreDefaultFlags: false, logLevel: 'silent' });
+  const chrome = await launch({
+    chromePath: executable,
+    chromeFlags: flags,
+    userDataDir,
+    ignoreDefaultFlags: false,
+    logLevel: 'silent',
+  });
   try {
     if (session) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
@@ -54,11 +67,20 @@ async function audit(url: string, executable: string, session?: string): Promise
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
-    const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)])) as Scores;
+    const scores = Object.fromEntries(
+      CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)]),
+    ) as Scores;
     const failed = CATEGORIES.flatMap((c) =>
       (lhr.categories[c]?.auditRefs ?? [])
         .map((ref) => lhr.audits[ref.id])
-        .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual')
+        .filter(
+          (a) =>
+            a &&
+            a.score !== null &&
+            a.score < 1 &&
+            a.scoreDisplayMode !== 'informative' &&
+            a.scoreDisplayMode !== 'manual',
+        )
         .map((a) => ({ id: `${c}/${a.id}`, title: a.title, score: a.score })),
     );
     return { scores, failed };
@@ -99,8 +121,11 @@ export const lighthouseSection: Section = {
           for (const f of r.failed) failed.set(f.id, f);
         }
         const scores = CATEGORIES.map((c) => [c, median(runs.map((r) => r[c]))] as const);
-        log(`  ${name}: ${scores.map(([c, s]) => `${LABEL[c]} ${s} (runs ${runs.map((r) => r[c]).join(', ')})`).join('; ')}`);
-        for (const f of failed.values()) log(`    below full marks: ${f.id} (${f.title})${f.score == null ? '' : `, ${f.score}`}`);
+        log(
+          `  ${name}: ${scores.map(([c, s]) => `${LABEL[c]} ${s} (runs ${runs.map((r) => r[c]).join(', ')})`).join('; ')}`,
+        );
+        for (const f of failed.values())
+          log(`    below full marks: ${f.id} (${f.title})${f.score == null ? '' : `, ${f.score}`}`);
         for (const [c, s] of scores) {
           const goal = GOALS[name]?.[c];
           figures.push({

@@ -1,5 +1,15 @@
 import { startTestServer } from '../../../server/testing';
-import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage, type Figure, type Section } from '../lib';
+import {
+  fillService,
+  getBrowser,
+  median,
+  ms,
+  projectBuild,
+  RUNS,
+  throttledPage,
+  type Figure,
+  type Section,
+} from '../lib';
 
 /**
  * Marks the map request's sending and answer, then watches the markers until their count has
@@ -32,7 +42,7 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  'What grows with the 7 MB answer and is not ours (the response text, JSON parse, the browser\'s own work) already costs more ' +
+  "What grows with the 7 MB answer and is not ours (the response text, JSON parse, the browser's own work) already costs more " +
   'than the 10-spot draw; decoding (one-time field lists, records kept as they came) and the cluster index (grid neighbour search) ' +
   'were made faster. Figures move in frames (about 17 ms), and the 10-spot baseline at 4× varies by 30 %. Tried, not kept: ' +
   'warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), moving garbage collection ' +
@@ -60,7 +70,9 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
       // the first load fills the page cache (a returning user); the figures are of the loads after it
       for (let run = 0; run <= RUNS; run += 1) {
         await page.reload();
-        await page.waitForFunction(() => (window as unknown as { __bench?: Bench }).__bench?.drawnAt != null, null, { timeout: 120_000 });
+        await page.waitForFunction(() => (window as unknown as { __bench?: Bench }).__bench?.drawnAt != null, null, {
+          timeout: 120_000,
+        });
         const m = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
         if (run === 0) continue;
         a.push((m.drawnAt as number) - m.answeredAt);
@@ -70,9 +82,15 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
       for (let step = 0; step < 4; step += 1) {
         const settled = await page.getByTestId('map-surface').getAttribute('data-settled');
         await page.getByTestId('map-zoom-in').click();
-        await page.waitForFunction((before) => document.querySelector('[data-testid="map-surface"]')?.getAttribute('data-settled') !== before, settled);
+        await page.waitForFunction(
+          (before) => document.querySelector('[data-testid="map-surface"]')?.getAttribute('data-settled') !== before,
+          settled,
+        );
       }
-      const closeViews = await page.$$eval('[data-testid^="spot-marker-"],[data-testid^="cluster-"]', (els) => els.length);
+      const closeViews = await page.$$eval(
+        '[data-testid^="spot-marker-"],[data-testid^="cluster-"]',
+        (els) => els.length,
+      );
       return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a };
     } finally {
       await context.close();
@@ -117,7 +135,12 @@ export const mapScreenSection: Section = {
           whenMissed: MAP_MISS,
           note: `${big.views} views mounted`,
         });
-        figures.push({ what: `Map request → markers drawn, ${label}`, project: big.requestToDrawn, floor: small.requestToDrawn, unit: 'ms' });
+        figures.push({
+          what: `Map request → markers drawn, ${label}`,
+          project: big.requestToDrawn,
+          floor: small.requestToDrawn,
+          unit: 'ms',
+        });
       }
     }
     return figures;

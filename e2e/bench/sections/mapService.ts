@@ -33,7 +33,9 @@ async function bareRoute(server: RunningServer) {
       userid: {
         _id: r.author_id,
         name: r.name,
-        avatar: r.avatar_upload ? { x1: renditionPath(String(r.avatar_upload), 'x1'), x2: renditionPath(String(r.avatar_upload), 'x2') } : r.avatar_url,
+        avatar: r.avatar_upload
+          ? { x1: renditionPath(String(r.avatar_upload), 'x1'), x2: renditionPath(String(r.avatar_upload), 'x2') }
+          : r.avatar_url,
       },
       author: r.author_id,
       photo: {
@@ -58,7 +60,10 @@ async function bareRoute(server: RunningServer) {
   }));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bare`, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bare`,
+    close: () => app.close(),
+  };
 }
 
 /** `/spots/map` at ten thousand spots against the bare route, one client and four. */
@@ -79,18 +84,46 @@ export const mapServiceSection: Section = {
       ] as const) {
         const p = await sequential(mapUrl, { ...auth, 'accept-encoding': encoding }, COUNT);
         const f = await sequential(bare.url, { 'accept-encoding': encoding }, COUNT);
-        log(`  ${label}: project ${ms(p.p50)} for ${kib(p.bytes)} (${p.encoding}), floor ${ms(f.p50)} for ${kib(f.bytes)} (${f.encoding})`);
-        figures.push({ what: `/spots/map at 10,000 spots, p50, ${label}`, project: p.p50, floor: f.p50, unit: 'ms', target: { max: 2 } });
+        log(
+          `  ${label}: project ${ms(p.p50)} for ${kib(p.bytes)} (${p.encoding}), floor ${ms(f.p50)} for ${kib(f.bytes)} (${f.encoding})`,
+        );
+        figures.push({
+          what: `/spots/map at 10,000 spots, p50, ${label}`,
+          project: p.p50,
+          floor: f.p50,
+          unit: 'ms',
+          target: { max: 2 },
+        });
         if (encoding === 'identity') {
-          figures.push({ what: '/spots/map answer, not compressed', project: p.bytes / 1024, floor: f.bytes / 1024, unit: 'KB', note: `${(p.bytes / SPOTS).toFixed(0)} B a spot` });
+          figures.push({
+            what: '/spots/map answer, not compressed',
+            project: p.bytes / 1024,
+            floor: f.bytes / 1024,
+            unit: 'KB',
+            note: `${(p.bytes / SPOTS).toFixed(0)} B a spot`,
+          });
         } else {
-          figures.push({ what: '/spots/map answer, brotli', project: p.bytes / 1024, floor: f.bytes / 1024, unit: 'KB' });
+          figures.push({
+            what: '/spots/map answer, brotli',
+            project: p.bytes / 1024,
+            floor: f.bytes / 1024,
+            unit: 'KB',
+          });
         }
       }
       const p4 = await concurrent(mapUrl, { ...auth, 'accept-encoding': 'br, gzip' }, 4, CONCURRENT_MS);
       const f4 = await concurrent(bare.url, { 'accept-encoding': 'br, gzip' }, 4, CONCURRENT_MS);
-      log(`  4 clients: project ${p4.perSecond.toFixed(1)}/s (p99 ${ms(p4.p99)}), floor ${f4.perSecond.toFixed(1)}/s (p99 ${ms(f4.p99)})`);
-      figures.push({ what: '/spots/map, 4 clients, answers a second', project: p4.perSecond, floor: f4.perSecond, unit: '/s', better: 'higher', target: { min: 0.5 } });
+      log(
+        `  4 clients: project ${p4.perSecond.toFixed(1)}/s (p99 ${ms(p4.p99)}), floor ${f4.perSecond.toFixed(1)}/s (p99 ${ms(f4.p99)})`,
+      );
+      figures.push({
+        what: '/spots/map, 4 clients, answers a second',
+        project: p4.perSecond,
+        floor: f4.perSecond,
+        unit: '/s',
+        better: 'higher',
+        target: { min: 0.5 },
+      });
       figures.push({ what: '/spots/map, 4 clients, p99', project: p4.p99, floor: f4.p99, unit: 'ms' });
       return figures;
     } finally {

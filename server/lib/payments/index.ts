@@ -24,7 +24,11 @@ export function paymentSetup(config: ServerConfig, db: Db): PaymentSetup {
   }
   if (!config.devMode) return null;
   // The address is read per order: a service on a free port knows its own only once listening.
-  const standIn = standInCheckout(db, () => config.publicUrl, () => nowOf(config));
+  const standIn = standInCheckout(
+    db,
+    () => config.publicUrl,
+    () => nowOf(config),
+  );
   return { provider: standIn, desk: standIn.desk };
 }
 

@@ -91,5 +91,11 @@ export const checkoutErrorPage = (): string =>
 
 export const returnPage = (kind: 'success' | 'cancel'): string =>
   kind === 'success'
-    ? page('Payment approved', '<main><div class="card"><h1>Payment approved</h1><p>Returning to orvane…</p></div></main>')
-    : page('Payment cancelled', '<main><div class="card"><h1>Payment cancelled</h1><p>Nothing was charged.</p></div></main>');
+    ? page(
+        'Payment approved',
+        '<main><div class="card"><h1>Payment approved</h1><p>Returning to orvane…</p></div></main>',
+      )
+    : page(
+        'Payment cancelled',
+        '<main><div class="card"><h1>Payment cancelled</h1><p>Nothing was charged.</p></div></main>',
+      );

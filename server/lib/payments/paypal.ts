@@ -17,7 +17,12 @@ export type PaypalSettings = {
 type Json = Record<string, unknown>;
 type Link = { href?: unknown; rel?: unknown };
 type Capture = { status?: unknown; amount?: { value?: unknown; currency_code?: unknown } };
-type Order = { id?: unknown; status?: unknown; links?: Link[]; purchase_units?: { payments?: { captures?: Capture[] } }[] };
+type Order = {
+  id?: unknown;
+  status?: unknown;
+  links?: Link[];
+  purchase_units?: { payments?: { captures?: Capture[] } }[];
+};
 
 export class PaypalError extends Error {
   constructor(
@@ -33,7 +38,9 @@ const cents = (value: string): number => Math.round(Number(value) * 100);
 
 /** The completed captures of an order summed up, or nothing when none completed. */
 function completedCapture(order: Order): { amount: string; currency: string } | undefined {
-  const captures = (order.purchase_units ?? []).flatMap((u) => u.payments?.captures ?? []).filter((c) => c.status === 'COMPLETED');
+  const captures = (order.purchase_units ?? [])
+    .flatMap((u) => u.payments?.captures ?? [])
+    .filter((c) => c.status === 'COMPLETED');
   if (captures.length === 0) return undefined;
   const currencies = new Set(captures.map((c) => c.amount?.currency_code));
   const total = captures.reduce((sum, c) => sum + cents(String(c.amount?.value ?? 'NaN')), 0);
@@ -47,7 +54,10 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
   const now = settings.now ?? Date.now;
   let token: { value: string; until: number } | null = null;
 
-  async function call(path: string, init: { method: string; headers: Record<string, string>; body?: string }): Promise<{ status: number; body: Json }> {
+  async function call(
+    path: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+  ): Promise<{ status: number; body: Json }> {
     const res = await send(settings.baseUrl + path, { ...init, signal: AbortSignal.timeout(20_000) });
     const text = await res.text();
     let body: Json = {};
@@ -64,10 +74,15 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
     const basic = Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64');
     const { status, body } = await call('/v1/oauth2/token', {
       method: 'POST',
-      headers: { authorization: `Basic ${basic}`, 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      headers: {
+        authorization: `Basic ${basic}`,
+        'content-type': 'application/x-www-form-urlencoded',
+        accept: 'application/json',
+      },
       body: 'grant_type=client_credentials',
     });
-    if (status !== 200 || typeof body.access_token !== 'string') throw new PaypalError('PayPal refused the credentials', status);
+    if (status !== 200 || typeof body.access_token !== 'string')
+      throw new PaypalError('PayPal refused the credentials', status);
     const seconds = typeof body.expires_in === 'number' ? body.expires_in : 0;
     // A minute early, so a token never runs out between being read and being used.
     token = { value: body.access_token, until: now() + Math.max(0, seconds - 60) * 1000 };
@@ -78,7 +93,12 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
     const bearer = await accessToken();
     return call(path, {
       method,
-      headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json', accept: 'application/json', ...extra },
+      headers: {
+        authorization: `Bearer ${bearer}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+        ...extra,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   }
@@ -146,7 +166,9 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
         );
         if (status === 200 || status === 201) {
           const captured = completedCapture(body as Order);
-          return captured ? { kind: 'captured', ...captured } : { kind: 'failed', reason: `no completed capture (order ${String(body.status)})` };
+          return captured
+            ? { kind: 'captured', ...captured }
+            : { kind: 'failed', reason: `no completed capture (order ${String(body.status)})` };
         }
         const issue = issueOf(body);
         if (issue === 'ORDER_NOT_APPROVED' || issue === 'PAYER_ACTION_REQUIRED') return { kind: 'not-approved' };

@@ -25,13 +25,19 @@ export type CheckoutDesk = {
   decide(id: string, decision: 'APPROVED' | 'VOIDED'): boolean;
 };
 
-export function standInCheckout(db: Db, baseUrl: () => string, now: () => number): PaymentProvider & { desk: CheckoutDesk } {
+export function standInCheckout(
+  db: Db,
+  baseUrl: () => string,
+  now: () => number,
+): PaymentProvider & { desk: CheckoutDesk } {
   const insert = db.prepare(
     `INSERT INTO checkout_orders (id, amount, currency, description, return_url, cancel_url, status, created_at, updated_at)
      VALUES (@id, @amount, @currency, @description, @returnUrl, @cancelUrl, 'CREATED', @now, @now)`,
   );
   const byId = db.prepare('SELECT * FROM checkout_orders WHERE id = ?');
-  const decide = db.prepare("UPDATE checkout_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'CREATED'");
+  const decide = db.prepare(
+    "UPDATE checkout_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'CREATED'",
+  );
   const capture = db.prepare(
     "UPDATE checkout_orders SET status = 'COMPLETED', capture_request = ?, updated_at = ? WHERE id = ? AND status = 'APPROVED'",
   );

@@ -10,10 +10,17 @@ export type NativeSender = {
 };
 
 /** FCM's answers for a token that will never take a message again. */
-const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token', 'messaging/invalid-argument']);
+const GONE = new Set([
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+  'messaging/invalid-argument',
+]);
 
 /** Sends through FCM HTTP v1 with the given messaging client (firebase-admin's, or a test's). */
-export function fcmSender(messaging: Pick<Messaging, 'sendEachForMulticast'>, onClose: () => Promise<void> = async () => {}): NativeSender {
+export function fcmSender(
+  messaging: Pick<Messaging, 'sendEachForMulticast'>,
+  onClose: () => Promise<void> = async () => {},
+): NativeSender {
   return {
     async send(tokens, message) {
       if (tokens.length === 0) return { gone: [] };
@@ -25,7 +32,9 @@ export function fcmSender(messaging: Pick<Messaging, 'sendEachForMulticast'>, on
         android: { priority: 'high', notification: { channelId: 'quel', sound: 'default' } },
         apns: { payload: { aps: { sound: 'default' } } },
       });
-      const gone = answer.responses.flatMap((r, i) => (!r.success && r.error && GONE.has(r.error.code) ? [tokens[i]] : []));
+      const gone = answer.responses.flatMap((r, i) =>
+        !r.success && r.error && GONE.has(r.error.code) ? [tokens[i]] : [],
+      );
       return { gone };
     },
     close: onClose,
@@ -40,7 +49,8 @@ export function nativeSender(serviceAccountFile: string, log: (line: string) => 
   if (!serviceAccountFile) {
     return {
       async send(tokens) {
-        if (tokens.length > 0) log(`push: ${tokens.length} phone token(s) skipped: ORVANE_FCM_SERVICE_ACCOUNT is not set`);
+        if (tokens.length > 0)
+          log(`push: ${tokens.length} phone token(s) skipped: ORVANE_FCM_SERVICE_ACCOUNT is not set`);
         return { gone: [] };
       },
       close: async () => {},
@@ -54,10 +64,7 @@ export function nativeSender(serviceAccountFile: string, log: (line: string) => 
     }
     return getMessaging(app);
   };
-  return fcmSender(
-    { sendEachForMulticast: (m, dryRun) => messaging().sendEachForMulticast(m, dryRun) },
-    async () => {
-      if (app) await deleteApp(app);
-    },
-  );
+  return fcmSender({ sendEachForMulticast: (m, dryRun) => messaging().sendEachForMulticast(m, dryRun) }, async () => {
+    if (app) await deleteApp(app);
+  });
 }

@@ -24,7 +24,13 @@ export type PushServiceOptions = {
   native?: NativeSender;
 };
 
-export function createPushService({ db, config, io, log, native = nativeSender(config.fcmServiceAccount, log) }: PushServiceOptions) {
+export function createPushService({
+  db,
+  config,
+  io,
+  log,
+  native = nativeSender(config.fcmServiceAccount, log),
+}: PushServiceOptions) {
   const web = webPushChannel(io, db, config);
   const sender = db.prepare('SELECT id, name, avatar_upload, avatar_url FROM users WHERE id = ?');
   const wantsPush = db.prepare('SELECT notification FROM users WHERE id = ?').pluck();
@@ -63,7 +69,12 @@ export function createPushService({ db, config, io, log, native = nativeSender(c
       if (notice.kind === 'like' && seenRecently(`like:${fromId}:${notice.spotId}`, TOGGLE_QUIET_MS)) return false;
       if (notice.kind === 'follower' && seenRecently(`follow:${fromId}:${toId}`, TOGGLE_QUIET_MS)) return false;
       if (notice.kind === 'chat') seenRecently(`chat:${fromId}:${toId}:${notice.text}`, 0);
-      if (notice.kind === 'custom' && notice.type === 'Chat' && seenRecently(`chat:${fromId}:${toId}:${notice.message}`, CHAT_ECHO_MS)) return false;
+      if (
+        notice.kind === 'custom' &&
+        notice.type === 'Chat' &&
+        seenRecently(`chat:${fromId}:${toId}:${notice.message}`, CHAT_ECHO_MS)
+      )
+        return false;
       await deliver(toId, composePush({ ...notice, from } as PushEvent));
       return true;
     } catch (error) {

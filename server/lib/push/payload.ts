@@ -57,6 +57,10 @@ export function composePush(event: PushEvent): PushMessage {
       return message(name, event.text, chatData(event.from, event.conversationId));
     case 'custom':
       // Only a chat push carries routing keys: the app opens nothing for other kinds.
-      return message(`${name}${event.title}`, event.message, event.type === 'Chat' ? chatData(event.from, event.conversationId) : {});
+      return message(
+        `${name}${event.title}`,
+        event.message,
+        event.type === 'Chat' ? chatData(event.from, event.conversationId) : {},
+      );
   }
 }

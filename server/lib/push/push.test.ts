@@ -11,7 +11,9 @@ function world() {
   const add = db.prepare('INSERT INTO users (id, name, email, created_at, notification) VALUES (?, ?, ?, 0, ?)');
   add.run('ann', 'Ann', 'ann@test.example', 1);
   add.run('bob', 'Bob', 'bob@test.example', 1);
-  db.prepare("INSERT INTO device_tokens (user_id, token, created_at) VALUES ('bob', 'phone-1', 0), ('bob', 'phone-old', 0)").run();
+  db.prepare(
+    "INSERT INTO device_tokens (user_id, token, created_at) VALUES ('bob', 'phone-1', 0), ('bob', 'phone-old', 0)",
+  ).run();
   const sent: { tokens: string[]; message: PushMessage }[] = [];
   const native: NativeSender = {
     async send(tokens, message) {
@@ -21,14 +23,28 @@ function world() {
     close: async () => {},
   };
   let now = 1_000_000;
-  const push = createPushService({ db, config: { fcmServiceAccount: '', now: () => now, sessionIdleMs: 30 * 24 * 3600 * 1000 }, io: new Server(), log: () => {}, native });
+  const push = createPushService({
+    db,
+    config: { fcmServiceAccount: '', now: () => now, sessionIdleMs: 30 * 24 * 3600 * 1000 },
+    io: new Server(),
+    log: () => {},
+    native,
+  });
   return { db, push, sent, later: (ms: number) => (now += ms) };
 }
 
 test('phones get the message through the native sender; tokens FCM calls gone are forgotten', async () => {
   const { db, push, sent } = world();
   assert.equal(await push.notify('bob', 'ann', { kind: 'follower' }), true);
-  assert.deepEqual(sent, [{ tokens: ['phone-1', 'phone-old'], message: { notification: { title: 'New follower', body: 'Ann started following you' }, data: { follower: 'ann' } } }]);
+  assert.deepEqual(sent, [
+    {
+      tokens: ['phone-1', 'phone-old'],
+      message: {
+        notification: { title: 'New follower', body: 'Ann started following you' },
+        data: { follower: 'ann' },
+      },
+    },
+  ]);
   assert.deepEqual(db.prepare('SELECT token FROM device_tokens').pluck().all(), ['phone-1']);
 });
 
@@ -49,10 +65,20 @@ test('liking again and again rings once per quiet time; the app echo of a chat m
   later(11 * 60 * 1000);
   assert.equal(await push.notify('bob', 'ann', { kind: 'like', spotId: 's1' }), true);
 
-  const custom = { kind: 'custom', type: 'Chat', title: ' sent you a message', message: 'hi', conversationId: 'k1' } as const;
+  const custom = {
+    kind: 'custom',
+    type: 'Chat',
+    title: ' sent you a message',
+    message: 'hi',
+    conversationId: 'k1',
+  } as const;
   assert.equal(await push.chatMessage({ senderId: 'ann', receiverId: 'bob', conversationId: 'k1', text: 'hi' }), true);
   assert.equal(await push.notify('bob', 'ann', custom), false, "the app's echo of the same message");
-  assert.equal(await push.chatMessage({ senderId: 'ann', receiverId: 'bob', conversationId: 'k1', text: 'hi' }), true, 'the same words sent again still push');
+  assert.equal(
+    await push.chatMessage({ senderId: 'ann', receiverId: 'bob', conversationId: 'k1', text: 'hi' }),
+    true,
+    'the same words sent again still push',
+  );
   assert.equal(sent.at(-1)?.message.data.chat, 'k1');
 });
 

@@ -21,7 +21,9 @@ const sessionRoom = (hash: string) => `session:${hash}`;
  */
 export function webPushChannel(io: Server, db: Db, config: Pick<ServerConfig, 'sessionIdleMs' | 'now'>) {
   const lookup = sessionLookup(db, config);
-  const issued = db.prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?').pluck();
+  const issued = db
+    .prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?')
+    .pluck();
   const nsp: Namespace = io.of(PUSH_NAMESPACE);
 
   nsp.use((socket, next) => {

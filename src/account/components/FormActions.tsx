@@ -29,7 +29,12 @@ export function FacebookButton({ testID }: { testID: string }) {
   const dispatch = useAppDispatch();
   if (!offersFacebook()) return null;
   return (
-    <AppButton testID={testID} style={styles.gap} type={buttonType.FACEBOOK} onPress={() => dispatch(signUpFacebook(dispatch))}>
+    <AppButton
+      testID={testID}
+      style={styles.gap}
+      type={buttonType.FACEBOOK}
+      onPress={() => dispatch(signUpFacebook(dispatch))}
+    >
       Continue with Facebook
     </AppButton>
   );

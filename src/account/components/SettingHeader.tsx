@@ -8,7 +8,13 @@ import { color } from '../../ui/theme';
 export function SettingHeader({ title, testID, onBack }: { title: string; testID: string; onBack: () => void }) {
   return (
     <View style={settingStyles.header}>
-      <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={12}>
+      <Pressable
+        testID={`${testID}-back`}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={12}
+      >
         <Ionicons name="arrow-back" size={25} color={color.black} />
       </Pressable>
       <Text style={settingStyles.title} accessibilityRole="header">

@@ -30,14 +30,20 @@ export function DeleteProfileScreen() {
       <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigate(ROUTES.MyProfile)} />
       <Text style={styles.hi}>{`Hi, ${page?.user?.name ?? ''}`}</Text>
       <Text style={styles.text}>
-        If you want to delete your Profile, Your data will also lose all your data: (Spots, Like, Comments, Followers, and
-        Following)
+        If you want to delete your Profile, Your data will also lose all your data: (Spots, Like, Comments, Followers,
+        and Following)
       </Text>
       <View style={styles.counts}>
         <Text style={styles.countsLabel}>You Have:</Text>
         <View>
-          <Text testID="delete-profile-followers" style={styles.count}>{`Followers: ${fullCount(page?.followers)}`}</Text>
-          <Text testID="delete-profile-following" style={styles.count}>{`Following: ${fullCount(page?.following)}`}</Text>
+          <Text
+            testID="delete-profile-followers"
+            style={styles.count}
+          >{`Followers: ${fullCount(page?.followers)}`}</Text>
+          <Text
+            testID="delete-profile-following"
+            style={styles.count}
+          >{`Following: ${fullCount(page?.following)}`}</Text>
           <Text testID="delete-profile-spots" style={styles.count}>{`Spots: ${fullCount(page?.spotsCount)}`}</Text>
         </View>
       </View>

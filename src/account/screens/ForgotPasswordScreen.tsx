@@ -40,7 +40,12 @@ export function ForgotPasswordScreen() {
                 onSubmit={() => handleSubmit()}
               />
             </View>
-            <AppButton testID="forgot-send" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
+            <AppButton
+              testID="forgot-send"
+              style={styles.button}
+              type={buttonType.ORANGE}
+              onPress={() => handleSubmit()}
+            >
               Send Code
             </AppButton>
           </View>

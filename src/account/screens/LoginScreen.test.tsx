@@ -10,7 +10,7 @@ function renderLogin() {
   return { ...app, recorder };
 }
 
-test('submitting shows the rules\' messages and sends nothing until both values are valid', async () => {
+test("submitting shows the rules' messages and sends nothing until both values are valid", async () => {
   const { recorder } = renderLogin();
   fireEvent.press(await screen.findByText('SIGN IN'));
   expect(await screen.findByText('Email is a required field')).toBeTruthy();

@@ -35,8 +35,22 @@ export function LoginScreen() {
           >
             {({ handleSubmit }) => (
               <View>
-                <AccountField name="login" testID="login-email" label="Email" placeholder="Enter your email address" keyboardType="email-address" onSubmit={() => handleSubmit()} />
-                <AccountField name="pass" testID="login-password" label="Password" placeholder="Enter password" secureTextEntry onSubmit={() => handleSubmit()} />
+                <AccountField
+                  name="login"
+                  testID="login-email"
+                  label="Email"
+                  placeholder="Enter your email address"
+                  keyboardType="email-address"
+                  onSubmit={() => handleSubmit()}
+                />
+                <AccountField
+                  name="pass"
+                  testID="login-password"
+                  label="Password"
+                  placeholder="Enter password"
+                  secureTextEntry
+                  onSubmit={() => handleSubmit()}
+                />
                 <FormActions testID="login">
                   <AppButton testID="login-submit" type={buttonType.ORANGE} onPress={() => handleSubmit()}>
                     SIGN IN

@@ -42,7 +42,12 @@ export function NewPasswordScreen({ route }: Props) {
                 onSubmit={() => handleSubmit()}
               />
             </View>
-            <AppButton testID="new-password-change" style={styles.button} type={buttonType.ORANGE} onPress={() => handleSubmit()}>
+            <AppButton
+              testID="new-password-change"
+              style={styles.button}
+              type={buttonType.ORANGE}
+              onPress={() => handleSubmit()}
+            >
               Change
             </AppButton>
           </View>

@@ -9,7 +9,14 @@ import { PASSWORD_TOO_SHORT } from '../validation';
 
 const camera = launchCamera as jest.Mock;
 const library = launchLibrary as jest.Mock;
-const PHOTO = { uri: 'file:///pics/me.jpg', fileName: 'me.jpg', type: 'image/jpeg', width: 800, height: 600, rotation: 0 };
+const PHOTO = {
+  uri: 'file:///pics/me.jpg',
+  fileName: 'me.jpg',
+  type: 'image/jpeg',
+  width: 800,
+  height: 600,
+  rotation: 0,
+};
 
 function renderRegister() {
   const recorder = actionRecorder();
@@ -33,7 +40,13 @@ test('without a picture the avatar goes as empty text; a short password sends no
   fireEvent.changeText(screen.getByTestId('register-password'), '12345678');
   fireEvent.press(screen.getByText('SIGN UP'));
   await waitFor(() => expect(recorder.of(SIGN_UP)).toHaveLength(1));
-  expect(recorder.of(SIGN_UP)[0].payload).toEqual({ name: 'Ann Lee', email: 'ann@example.com', pass: '12345678', avatar: '', fbAvatar: null });
+  expect(recorder.of(SIGN_UP)[0].payload).toEqual({
+    name: 'Ann Lee',
+    email: 'ann@example.com',
+    pass: '12345678',
+    avatar: '',
+    fbAvatar: null,
+  });
 });
 
 test('a picked picture becomes the avatar, closes the sheet and is sent with the form', async () => {
@@ -41,13 +54,19 @@ test('a picked picture becomes the avatar, closes the sheet and is sent with the
   const { recorder } = renderRegister();
   fireEvent.press(await screen.findByTestId('register-avatar'));
   fireEvent.press(await screen.findByText('Open Gallery'));
-  expect(library).toHaveBeenCalledWith(expect.objectContaining({ title: 'Select Avatar', quality: 0.8, maxWidth: 1000, maxHeight: 1000 }));
+  expect(library).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Select Avatar', quality: 0.8, maxWidth: 1000, maxHeight: 1000 }),
+  );
   await waitFor(() => expect(screen.queryByTestId('photo-sheet')).toBeNull());
   expect(screen.getByTestId('register-avatar-picked').props.source).toEqual({ uri: PHOTO.uri });
   await fillForm();
   fireEvent.press(screen.getByText('SIGN UP'));
   await waitFor(() => expect(recorder.of(SIGN_UP)).toHaveLength(1));
-  expect((recorder.of(SIGN_UP)[0].payload as { avatar: unknown }).avatar).toEqual({ uri: PHOTO.uri, fileName: 'me.jpg', type: 'image/jpeg' });
+  expect((recorder.of(SIGN_UP)[0].payload as { avatar: unknown }).avatar).toEqual({
+    uri: PHOTO.uri,
+    fileName: 'me.jpg',
+    type: 'image/jpeg',
+  });
 });
 
 test('a cancelled camera leaves the sheet open; its backdrop closes it', async () => {

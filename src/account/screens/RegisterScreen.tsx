@@ -67,8 +67,21 @@ export function RegisterScreen() {
                   <AccountField name="name" testID="register-name" label="Full Name" placeholder="Enter your name" />
                 </View>
               </View>
-              <AccountField name="email" testID="register-email" label="Email" placeholder="Enter your email address" keyboardType="email-address" />
-              <AccountField name="pass" testID="register-password" label="Password" placeholder="Choose a password" secureTextEntry onSubmit={() => handleSubmit()} />
+              <AccountField
+                name="email"
+                testID="register-email"
+                label="Email"
+                placeholder="Enter your email address"
+                keyboardType="email-address"
+              />
+              <AccountField
+                name="pass"
+                testID="register-password"
+                label="Password"
+                placeholder="Choose a password"
+                secureTextEntry
+                onSubmit={() => handleSubmit()}
+              />
               <FormActions testID="register">
                 <AppButton testID="register-submit" type={buttonType.ORANGE} onPress={() => handleSubmit()}>
                   SIGN UP

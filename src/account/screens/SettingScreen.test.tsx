@@ -6,7 +6,13 @@ import { DELETE_PROFILE, LOGOUT, NOTIFICATIONS_UPDATE, NOTIFICATIONS_UPDATE_SUCC
 import { initialProfileState } from '../../shell/store/slices/profile';
 import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 
-const PAGE = { user: { _id: 'u1', name: 'Ann Lee' }, spots: [], followers: 1200, following: 3, spotsCount: 1000000 } as ProfilePage;
+const PAGE = {
+  user: { _id: 'u1', name: 'Ann Lee' },
+  spots: [],
+  followers: 1200,
+  following: 3,
+  spotsCount: 1000000,
+} as ProfilePage;
 
 // The Android host switch carries its state as `on`.
 const isOn = (el: { props: { on?: boolean; value?: boolean } }) => el.props.on ?? el.props.value;
@@ -15,7 +21,10 @@ function renderAt(at: 'Setting' | 'DeleteProfile') {
   const recorder = actionRecorder();
   const app = renderWithApp(
     { at },
-    { groups: [recorder.group], preloadedState: { profile: { ...initialProfileState, user: PAGE, notificationsStatus: false } } },
+    {
+      groups: [recorder.group],
+      preloadedState: { profile: { ...initialProfileState, user: PAGE, notificationsStatus: false } },
+    },
   );
   return { ...app, recorder };
 }
@@ -57,7 +66,11 @@ test('the deletion asks first: "Cancel" sends nothing, "Yes,delete" sends the de
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const { recorder } = renderAt('DeleteProfile');
   fireEvent.press(await screen.findByText('Delete My All Data'));
-  const [title, message, buttons] = alert.mock.calls[0] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
+  const [title, message, buttons] = alert.mock.calls[0] as [
+    string,
+    string,
+    { text: string; style?: string; onPress?: () => void }[],
+  ];
   expect([title, message]).toEqual(['Warning', 'Are you sure?']);
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     ['Yes,delete', undefined],

@@ -76,7 +76,14 @@ export function SettingScreen() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
   rowLabel: { fontFamily: font.poppinsRegular, fontSize: 18, color: color.black },
-  outline: { borderWidth: 1.5, borderColor: color.orange, borderRadius: 12, height: 56, alignItems: 'center', justifyContent: 'center' },
+  outline: {
+    borderWidth: 1.5,
+    borderColor: color.orange,
+    borderRadius: 12,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outlineText: { color: color.orange, fontFamily: font.poppinsMedium, fontSize: 18 },
   gap: { marginTop: 14 },
   pressed: { opacity: 0.8 },

@@ -7,7 +7,13 @@ test('three slides with the same lines; swiping moves the dot; the two ways on',
   expect(screen.getAllByText('much more')).toHaveLength(3);
   expect(screen.getByTestId('welcome-dots').children).toHaveLength(3);
   const carousel = screen.getByTestId('welcome-carousel');
-  fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+  fireEvent.scroll(carousel, {
+    nativeEvent: {
+      contentOffset: { x: 750, y: 0 },
+      contentSize: { width: 2250, height: 400 },
+      layoutMeasurement: { width: 750, height: 400 },
+    },
+  });
   expect(screen.getByTestId('welcome-dot-0')).toBeTruthy();
   expect(screen.getByTestId('welcome-dot-active')).toBeTruthy();
 

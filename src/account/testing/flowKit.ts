@@ -72,6 +72,12 @@ let counter = 0;
 export async function newAccount(service: ServiceProcess, pass = 'right-password-1') {
   counter += 1;
   const email = `user${Date.now()}${counter}@example.com`;
-  const res = await axios.post(`${service.url}/auth/req`, { name: `User ${counter}`, email, pass, avatar: '', fbAvatar: null });
+  const res = await axios.post(`${service.url}/auth/req`, {
+    name: `User ${counter}`,
+    email,
+    pass,
+    avatar: '',
+    fbAvatar: null,
+  });
   return { email, pass, session: res.data as { auth: string; _id: string } };
 }

@@ -32,7 +32,13 @@ export const MAP_SCREEN: RenderOptions = {
   record: true,
 };
 
-export const PAGE = { user: { _id: 'me', name: 'Me', avatar: null }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+export const PAGE = {
+  user: { _id: 'me', name: 'Me', avatar: null },
+  spots: [],
+  followers: 0,
+  following: 0,
+  spotsCount: 0,
+};
 
 /** A spot of the map list at `coordinates` (latitude first, as the service sends them). */
 export const mapSpot = (id: string, coordinates: unknown, flags: object = {}) => ({

@@ -31,7 +31,9 @@ function chatParams(fields: Record<string, unknown>): NonNullable<RouteParams['C
  * opens the chat it names in its own fields, with the receiver as the signed-in user, since the
  * store may not hold the personal page yet.
  */
-export function notificationTarget(n: Pick<ReportedNotification, 'userInteraction' | 'foreground' | 'data'> & Record<string, unknown>): NotificationTarget | null {
+export function notificationTarget(
+  n: Pick<ReportedNotification, 'userInteraction' | 'foreground' | 'data'> & Record<string, unknown>,
+): NotificationTarget | null {
   if (n.userInteraction) {
     const data = n.data ?? {};
     if (setText(data.chat)) return { route: 'Chat', params: chatParams(data) };

@@ -33,7 +33,9 @@ jest.mock('../../shell/devices/localNotifications', () => ({
   LocalNotificationHost: () => null,
 }));
 
-const service = push as jest.Mocked<typeof push> & { handlers: { fg: ((m: unknown) => void)[]; bg: ((m: unknown) => void) | null } };
+const service = push as jest.Mocked<typeof push> & {
+  handlers: { fg: ((m: unknown) => void)[]; bg: ((m: unknown) => void) | null };
+};
 const notes = local as jest.Mocked<typeof local>;
 
 beforeEach(async () => {
@@ -116,7 +118,11 @@ describe('the open handler', () => {
 
   test('a tapped chat message opens Chat in the Messages tab; a foreground arrival opens nothing', async () => {
     const app = renderWithApp({ at: 'Map' }, { leadsTo, groups: [] });
-    await act(() => onNotification(reported({ userInteraction: false, foreground: true, data: { chat: 'k1', uid2: 'a1' }, chat: 'k1' })));
+    await act(() =>
+      onNotification(
+        reported({ userInteraction: false, foreground: true, data: { chat: 'k1', uid2: 'a1' }, chat: 'k1' }),
+      ),
+    );
     expect(app.currentRoute()).toBe('Map');
     await act(() => onNotification(reported({ data: { chat: 'k1', name: 'Ann', uid2: 'a1' } })));
     expect(await screen.findByTestId('opened-Chat')).toHaveTextContent('{"name":"Ann","uid2":"a1"}');
@@ -127,7 +133,9 @@ describe('the open handler', () => {
     // (the jest preset stubs it with a function).
     const stub = AppState.currentState;
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
-    afterCleanup(() => Object.defineProperty(AppState, 'currentState', { value: stub, configurable: true, writable: true }));
+    afterCleanup(() =>
+      Object.defineProperty(AppState, 'currentState', { value: stub, configurable: true, writable: true }),
+    );
     await initFirebase();
     const [foreground] = service.handlers.fg;
     renderWithApp({ at: 'Map' }, { leadsTo, groups: [] });

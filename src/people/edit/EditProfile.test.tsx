@@ -10,18 +10,36 @@ import { EditProfile } from './EditProfile';
 
 const library = launchLibrary as jest.Mock;
 const camera = launchCamera as jest.Mock;
-const USER: UserRef = { _id: 'me', name: 'Dana', info: 'Hello', login: 'dana@example.com', location: 'Haifa', avatar: { x1: '/me-x1.jpg' } };
-const PHOTO = { uri: 'file:///pics/new.jpg', fileName: 'new.jpg', type: 'image/jpeg', width: 800, height: 600, rotation: 0 };
+const USER: UserRef = {
+  _id: 'me',
+  name: 'Dana',
+  info: 'Hello',
+  login: 'dana@example.com',
+  location: 'Haifa',
+  avatar: { x1: '/me-x1.jpg' },
+};
+const PHOTO = {
+  uri: 'file:///pics/new.jpg',
+  fileName: 'new.jpg',
+  type: 'image/jpeg',
+  width: 800,
+  height: 600,
+  rotation: 0,
+};
 
 installRecordingRequests();
 
 async function open(user: UserRef = USER) {
-  const app = renderWithApp({ at: 'EditProfile', params: { user } }, { groups: [], record: true, screens: { EditProfile }, leadsTo: ['Map', 'MyProfile', 'PasswordUpdate'] });
+  const app = renderWithApp(
+    { at: 'EditProfile', params: { user } },
+    { groups: [], record: true, screens: { EditProfile }, leadsTo: ['Map', 'MyProfile', 'PasswordUpdate'] },
+  );
   await screen.findByTestId('edit-profile-screen');
   return app;
 }
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('edit-submit')));
-const sent = (app: Awaited<ReturnType<typeof open>>) => app.actions.filter((a) => a.type === EDIT_PROFILE).map((a) => (a as { payload: unknown }).payload);
+const sent = (app: Awaited<ReturnType<typeof open>>) =>
+  app.actions.filter((a) => a.type === EDIT_PROFILE).map((a) => (a as { payload: unknown }).payload);
 const autocompletes = () => RecordingRequest.sent.filter((r) => r.url.includes('/place/autocomplete/json'));
 
 test('untouched, it sends the stored values, the old address without coordinates, and no picture', async () => {
@@ -30,7 +48,9 @@ test('untouched, it sends the stored values, the old address without coordinates
   expect(screen.getByTestId('edit-login').props.editable).toBe(false);
   expect(screen.getByTestId('edit-place').props.value).toBe('Haifa');
   await submit();
-  expect(sent(app)).toEqual([{ name: 'Dana', info: 'Hello', login: 'dana@example.com', location: { address: 'Haifa', coords: null } }]);
+  expect(sent(app)).toEqual([
+    { name: 'Dana', info: 'Hello', login: 'dana@example.com', location: { address: 'Haifa', coords: null } },
+  ]);
 });
 
 test.each([
@@ -58,7 +78,9 @@ test('the place field asks from 3 characters for home places, and a chosen sugge
   expect([query.get('input'), query.get('types'), query.get('language')]).toEqual(['Akk', 'geocode', 'en']);
   expect(screen.queryByText(/current location/i)).toBeNull();
 
-  act(() => autocompletes()[0].answer({ status: 'OK', predictions: [{ description: 'Akko, Israel', place_id: 'orv-akko' }] }));
+  act(() =>
+    autocompletes()[0].answer({ status: 'OK', predictions: [{ description: 'Akko, Israel', place_id: 'orv-akko' }] }),
+  );
   fireEvent.press(screen.getByTestId('place-suggestion-0'));
   const details = RecordingRequest.sent.find((r) => r.url.includes('/place/details/json'))!;
   expect(new URL(details.url).searchParams.get('fields')).toBe('formatted_address,geometry');
@@ -77,14 +99,19 @@ test('typing a place without choosing one leaves the address as it was', async (
 test('a picked picture replaces the stored one and goes with fbAvatar; "close" drops it again', async () => {
   library.mockResolvedValue({ status: 'picked', photo: PHOTO });
   const app = await open();
-  expect(screen.getByTestId('edit-picture-stored').props.source).toEqual({ uri: expect.stringMatching(/\/me-x1\.jpg$/) });
+  expect(screen.getByTestId('edit-picture-stored').props.source).toEqual({
+    uri: expect.stringMatching(/\/me-x1\.jpg$/),
+  });
   fireEvent.press(screen.getByTestId('edit-picture'));
   await act(async () => fireEvent.press(screen.getByTestId('photo-sheet-gallery')));
   expect(library).toHaveBeenCalledWith({ title: 'Select Avatar', quality: 0.8, maxWidth: 1000, maxHeight: 1000 });
   expect(screen.getByTestId('edit-picture-picked').props.source).toEqual({ uri: PHOTO.uri });
   expect(screen.queryByTestId('photo-sheet')).toBeNull();
   await submit();
-  expect(sent(app)[0]).toMatchObject({ avatar: { uri: PHOTO.uri, fileName: 'new.jpg', type: 'image/jpeg' }, fbAvatar: null });
+  expect(sent(app)[0]).toMatchObject({
+    avatar: { uri: PHOTO.uri, fileName: 'new.jpg', type: 'image/jpeg' },
+    fbAvatar: null,
+  });
 
   fireEvent.press(screen.getByTestId('edit-picture-close'));
   expect(screen.getByTestId('edit-picture-stored')).toBeTruthy();

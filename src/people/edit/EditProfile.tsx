@@ -4,7 +4,18 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Formik } from 'formik';
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { avatarSource } from '../../service/pictures';
 import type { PickedPhoto } from '../../service/types';
 import { debugLog } from '../../shell/debugLog';
@@ -142,13 +153,23 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
                     settings={EDIT_PLACE_SETTINGS}
                   />
                 </FormRow>
-                <Pressable onPress={() => nav.navigate(ROUTES.PASSWORD_UPDATE)} accessibilityRole="button" accessibilityLabel="Change password" testID="edit-password">
+                <Pressable
+                  onPress={() => nav.navigate(ROUTES.PASSWORD_UPDATE)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Change password"
+                  testID="edit-password"
+                >
                   <FormRow glyph={<EvilIcons name="eye" size={24} color={GLYPH} />}>
                     {/* Text, not a field: a field inside the button would be a second stop for the keyboard. */}
                     <Text style={[formRowStyles.input, formRowStyles.disabled]}>*****************</Text>
                   </FormRow>
                 </Pressable>
-                <AppButton type={buttonType.ORANGE} onPress={() => handleSubmit()} style={styles.submit} testID="edit-submit">
+                <AppButton
+                  type={buttonType.ORANGE}
+                  onPress={() => handleSubmit()}
+                  style={styles.submit}
+                  testID="edit-submit"
+                >
                   Update profile
                 </AppButton>
               </View>

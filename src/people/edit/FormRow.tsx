@@ -3,7 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { color, grey } from '../../ui/theme';
 
 /** One row of the profile forms: the field, a grey glyph at its right end and an underline. */
-export function FormRow({ children, glyph, marked = false, testID }: { children: ReactNode; glyph: ReactNode; marked?: boolean; testID?: string }) {
+export function FormRow({
+  children,
+  glyph,
+  marked = false,
+  testID,
+}: {
+  children: ReactNode;
+  glyph: ReactNode;
+  marked?: boolean;
+  testID?: string;
+}) {
   return (
     <View style={[styles.row, marked && styles.marked]} testID={testID}>
       <View style={styles.field}>{children}</View>

@@ -7,7 +7,10 @@ import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { color } from '../../ui/theme';
 import { PasswordUpdate } from './PasswordUpdate';
 
-jest.mock('../../service/ServiceApi', () => ({ ...jest.requireActual('../../service/ServiceApi'), UpdatePassword: jest.fn() }));
+jest.mock('../../service/ServiceApi', () => ({
+  ...jest.requireActual('../../service/ServiceApi'),
+  UpdatePassword: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 let alerts: string[];
@@ -18,7 +21,10 @@ beforeEach(() => {
 });
 
 async function open() {
-  const app = renderWithApp({ at: 'PasswordUpdate' }, { groups: [], record: true, screens: { PasswordUpdate }, leadsTo: ['Map'] });
+  const app = renderWithApp(
+    { at: 'PasswordUpdate' },
+    { groups: [], record: true, screens: { PasswordUpdate }, leadsTo: ['Map'] },
+  );
   await screen.findByTestId('password-update-screen');
   return app;
 }
@@ -30,16 +36,29 @@ const type = (old: string, next: string, repeat: string) => {
 const press = () => act(async () => fireEvent.press(screen.getByTestId('password-submit')));
 const message = () => screen.getByTestId('password-message').props.children;
 const red = () =>
-  (['old', 'new', 'repeat'] as const).filter((f) => StyleSheet.flatten(screen.getByTestId(`password-row-${f}`).props.style).borderBottomColor === color.red);
+  (['old', 'new', 'repeat'] as const).filter(
+    (f) => StyleSheet.flatten(screen.getByTestId(`password-row-${f}`).props.style).borderBottomColor === color.red,
+  );
 
 /** A refusal as the HTTP client hands it back: the answer's status and body. */
 const refusal = (status: number, data: unknown) =>
-  new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } });
+  new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    data,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
 
 test.each([
   ['only blanks in the old password', ['   ', 'new-pass-1', 'new-pass-1'], 'Please Enter some data', ['old']],
   ['an empty new password', ['old-pass', '', 'new-pass-1'], 'Please Enter some data', ['new']],
-  ['a repeat differing by a trailing blank', ['old-pass', 'new-pass-1', 'new-pass-1 '], 'Please Enter Same Password', ['new', 'repeat']],
+  [
+    'a repeat differing by a trailing blank',
+    ['old-pass', 'new-pass-1', 'new-pass-1 '],
+    'Please Enter Same Password',
+    ['new', 'repeat'],
+  ],
 ])('%s: the message and red marks, nothing sent', async (_n, [o, n, r], text, marks) => {
   await open();
   type(o, n, r);
@@ -51,7 +70,12 @@ test.each([
 });
 
 test('red marks stay on once switched on, while the message follows the last press', async () => {
-  api.UpdatePassword.mockResolvedValueOnce(refusal(400, { err: { message: 'The current password is not correct' }, message: 'The current password is not correct' }));
+  api.UpdatePassword.mockResolvedValueOnce(
+    refusal(400, {
+      err: { message: 'The current password is not correct' },
+      message: 'The current password is not correct',
+    }),
+  );
   const app = await open();
   type('', 'new-pass-1', 'new-pass-1');
   await press();

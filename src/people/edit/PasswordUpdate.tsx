@@ -64,7 +64,12 @@ export function PasswordUpdate() {
           <ScreenHeader isBack title="Update Password" />
           <View style={styles.form}>
             {FIELDS.map(({ field, placeholder }) => (
-              <FormRow key={field} glyph={<EvilIcons name="lock" size={26} color={grey.gab} />} marked={marks[field]} testID={`password-row-${field}`}>
+              <FormRow
+                key={field}
+                glyph={<EvilIcons name="lock" size={26} color={grey.gab} />}
+                marked={marks[field]}
+                testID={`password-row-${field}`}
+              >
                 <TextInput
                   value={texts[field]}
                   onChangeText={(text) => setTexts((t) => ({ ...t, [field]: text }))}

@@ -15,7 +15,12 @@ test.each([
 
 test('an untouched place goes as the old address without coordinates, and no picture without fbAvatar', () => {
   const sent = editSubmission(initialEditValues(USER), null);
-  expect(sent).toEqual({ name: 'Dana', info: 'hi', login: 'dana@example.com', location: { address: 'Haifa', coords: null } });
+  expect(sent).toEqual({
+    name: 'Dana',
+    info: 'hi',
+    login: 'dana@example.com',
+    location: { address: 'Haifa', coords: null },
+  });
   expect('fbAvatar' in sent).toBe(false);
 });
 

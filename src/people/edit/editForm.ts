@@ -27,12 +27,20 @@ export function chosenPlace(description: string, coords: { lat?: number; lng?: n
   const { lat, lng } = coords;
   return {
     address: description,
-    coords: typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null,
+    coords:
+      typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
+        ? { lat, lng }
+        : null,
   };
 }
 
 /** What `editProfile` is dispatched with; a picked picture brings `fbAvatar` with it. */
 export function editSubmission(values: EditValues, picked: PickedPhoto | null): ProfileEditForm {
-  const form: ProfileEditForm = { name: values.name, info: values.info, login: values.login, location: values.location };
+  const form: ProfileEditForm = {
+    name: values.name,
+    info: values.info,
+    login: values.login,
+    location: values.location,
+  };
   return picked ? { ...form, avatar: picked, fbAvatar: null } : form;
 }

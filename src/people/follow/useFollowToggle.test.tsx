@@ -31,7 +31,9 @@ test.each([
   server.respond(() => ({ status: 200, body }));
   const t = toggleWith();
   await t.toggle('u2');
-  expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([['POST', '/followers/follow/u2', 'Bearer token-1']]);
+  expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+    ['POST', '/followers/follow/u2', 'Bearer token-1'],
+  ]);
   expect(t.writes).toEqual(writes);
 });
 
@@ -54,7 +56,10 @@ test('a second tap on the same person while the first is under way sends nothing
   const t = toggleWith();
   await act(() => Promise.all([t.hook.result.current('u2'), t.hook.result.current('u2'), t.hook.result.current('u3')]));
   expect(server.requests.map((r) => r.path).sort()).toEqual(['/followers/follow/u2', '/followers/follow/u3']);
-  expect(t.writes.sort()).toEqual([['u2', true], ['u3', false]]);
+  expect(t.writes.sort()).toEqual([
+    ['u2', true],
+    ['u3', false],
+  ]);
   // once answered, the person can be toggled again
   await t.toggle('u2');
   expect(server.requests).toHaveLength(3);

@@ -9,7 +9,10 @@ import { makeSpot } from '../../stories/testFixtures';
 import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
 import { MyProfile } from './MyProfile';
 
-jest.mock('../../service/ServiceApi', () => ({ ...jest.requireActual('../../service/ServiceApi'), getComments: jest.fn() }));
+jest.mock('../../service/ServiceApi', () => ({
+  ...jest.requireActual('../../service/ServiceApi'),
+  getComments: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 const PAGE: ProfilePage = {
@@ -26,7 +29,10 @@ const PAGE: ProfilePage = {
 const LEADS = ['Map', 'Setting', 'EditProfile', 'BoostSpots', 'Followers', 'Following', 'SinglePost', 'OneSpotOnMap'];
 
 const open = (page: ProfilePage | null = PAGE) =>
-  renderWithApp({ at: 'MyProfile' }, { groups: [], record: true, page: page ?? undefined, screens: { MyProfile }, leadsTo: LEADS });
+  renderWithApp(
+    { at: 'MyProfile' },
+    { groups: [], record: true, page: page ?? undefined, screens: { MyProfile }, leadsTo: LEADS },
+  );
 
 test('opened with no page in the store: the loading picture and a load, then the profile when it comes', async () => {
   const app = open(null);
@@ -108,7 +114,9 @@ test.each([
   open();
   await screen.findByTestId('my-profile-screen');
   await act(async () => fireEvent.press(screen.getByTestId(button)));
-  expect(JSON.parse((await screen.findByTestId(`opened-${route}`)).props.children)).toEqual(JSON.parse(JSON.stringify(params)));
+  expect(JSON.parse((await screen.findByTestId(`opened-${route}`)).props.children)).toEqual(
+    JSON.parse(JSON.stringify(params)),
+  );
 });
 
 test('a blocked tile opens nothing', async () => {
@@ -119,7 +127,9 @@ test('a blocked tile opens nothing', async () => {
 });
 
 test("a tile's comments button opens the panel over the screen with that spot's comments", async () => {
-  api.getComments.mockResolvedValueOnce({ comment: [{ _id: 'c1', user: { _id: 'ann', name: 'Ann' }, comment: 'Lovely', created: '2026-03-07T12:00:00Z' }] });
+  api.getComments.mockResolvedValueOnce({
+    comment: [{ _id: 'c1', user: { _id: 'ann', name: 'Ann' }, comment: 'Lovely', created: '2026-03-07T12:00:00Z' }],
+  });
   open();
   await screen.findByTestId('my-profile-screen');
   await act(async () => fireEvent.press(screen.getByTestId('spot-tile-comments-s2')));

@@ -57,7 +57,11 @@ export function MyProfile() {
         {header}
         <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
           {pageFailed ? (
-            <LoadFailed testID="my-profile-failed" message="Your profile could not be loaded. Check your connection." onRetry={reload} />
+            <LoadFailed
+              testID="my-profile-failed"
+              message="Your profile could not be loaded. Check your connection."
+              onRetry={reload}
+            />
           ) : (
             <LoadingPicture size={200} />
           )}
@@ -75,7 +79,14 @@ export function MyProfile() {
         <ProfileHeader
           isOtherProfile={false}
           avatar={avatarSource(user, 'x2')}
-          userInfo={{ _id: user._id, name: user.name, location: user.location, followers: page.followers, following: page.following, spots: page.spotsCount }}
+          userInfo={{
+            _id: user._id,
+            name: user.name,
+            location: user.location,
+            followers: page.followers,
+            following: page.following,
+            spots: page.spotsCount,
+          }}
           onPressEdit={() => nav.push(ROUTES.EDIT_PROFILE, { user })}
           BoostSpots={() => nav.push(ROUTES.BOOST_SPOTS)}
           followers={() => nav.push(ROUTES.FOLLOWERS, { id: user._id })}
@@ -88,7 +99,12 @@ export function MyProfile() {
           onOpen={(spot) =>
             spot.blocked === true
               ? undefined
-              : () => nav.push(ROUTES.SINGLE_POST, { spot, userName: user.name, image: { uri: spotPhotoUri(spot, 'original') } })
+              : () =>
+                  nav.push(ROUTES.SINGLE_POST, {
+                    spot,
+                    userName: user.name,
+                    image: { uri: spotPhotoUri(spot, 'original') },
+                  })
           }
           onLike={like}
           onMap={(spot) => nav.push(ROUTES.ONESPOTONMAP, { spot, coordinates: spotCoordinates(spot) })}

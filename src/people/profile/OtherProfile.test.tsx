@@ -47,7 +47,12 @@ beforeEach(() => {
 const open = (params: object = { id: 'ann' }) =>
   renderWithApp(
     { at: 'OtherProfile', params },
-    { groups: [], page: ME, screens: { OtherProfile }, leadsTo: ['Map', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'] },
+    {
+      groups: [],
+      page: ME,
+      screens: { OtherProfile },
+      leadsTo: ['Map', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'],
+    },
   );
 
 test('opened without an id it goes back at once', async () => {
@@ -73,20 +78,23 @@ test('the loading picture stays until both opening calls have answered', async (
 test.each([
   ['the profile', 'profile'],
   ['the stories', 'stories'],
-])('a failed load of %s says so with "Try again" and the way back; trying again shows the profile', async (_n, which) => {
-  if (which === 'stories') api.getStoriesFollowing.mockResolvedValueOnce(new Error('Network Error') as never);
-  else api.getFriendProfile.mockResolvedValueOnce(undefined);
-  const app = open();
-  expect(await screen.findByText('This profile could not be loaded. Check your connection.')).toBeTruthy();
-  expect(screen.queryByTestId('loading-picture')).toBeNull();
-  expect(screen.getByLabelText('Back')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(await screen.findByTestId('other-profile-ann')).toBeTruthy();
-  expect(api.getFriendProfile).toHaveBeenCalledTimes(2);
-  expect(api.getStoriesFollowing).toHaveBeenCalledTimes(2);
-  await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-  expect(app.currentRoute()).toBe('Map');
-});
+])(
+  'a failed load of %s says so with "Try again" and the way back; trying again shows the profile',
+  async (_n, which) => {
+    if (which === 'stories') api.getStoriesFollowing.mockResolvedValueOnce(new Error('Network Error') as never);
+    else api.getFriendProfile.mockResolvedValueOnce(undefined);
+    const app = open();
+    expect(await screen.findByText('This profile could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-picture')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByTestId('other-profile-ann')).toBeTruthy();
+    expect(api.getFriendProfile).toHaveBeenCalledTimes(2);
+    expect(api.getStoriesFollowing).toHaveBeenCalledTimes(2);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(app.currentRoute()).toBe('Map');
+  },
+);
 
 test('a refused token (401) signs out instead of offering to try again', async () => {
   const refused = Object.assign(new Error('Unauthorized'), { response: { status: 401 } });
@@ -129,7 +137,9 @@ test('an unseen bubble opens its spot and turns grey; touched again it opens the
   const app = open();
   await screen.findByTestId('other-profile-ann');
   await act(async () => fireEvent.press(screen.getByTestId('story-bubble-bob')));
-  expect(JSON.parse((await screen.findByTestId('opened-SinglePost')).props.children)).toEqual({ spot: JSON.parse(JSON.stringify(STORIES[1])) });
+  expect(JSON.parse((await screen.findByTestId('opened-SinglePost')).props.children)).toEqual({
+    spot: JSON.parse(JSON.stringify(STORIES[1])),
+  });
   await act(async () => fireEvent.press(screen.getByTestId('back-from-SinglePost')));
   expect(screen.getByTestId('story-bubble-seen-bob')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('story-bubble-bob')));
@@ -138,7 +148,9 @@ test('an unseen bubble opens its spot and turns grey; touched again it opens the
 });
 
 test('follow copies the answer: true shows unfollow, and the next touch toggles again', async () => {
-  api.followProfile.mockResolvedValueOnce({ data: { follow: true } } as never).mockResolvedValueOnce({ data: { follow: false } } as never);
+  api.followProfile
+    .mockResolvedValueOnce({ data: { follow: true } } as never)
+    .mockResolvedValueOnce({ data: { follow: false } } as never);
   open();
   await screen.findByTestId('other-profile-ann');
   await act(async () => fireEvent.press(screen.getByTestId('profile-follow')));
@@ -161,7 +173,7 @@ test('a like marks the tile waiting, ignores touches meanwhile, then shows the a
   expect(screen.getByLabelText('Unlike')).toBeTruthy();
 });
 
-test('a tile opens the single post with the shown user\'s name and the original picture', async () => {
+test("a tile opens the single post with the shown user's name and the original picture", async () => {
   open();
   await screen.findByTestId('other-profile-ann');
   await act(async () => fireEvent.press(screen.getByTestId('spot-tile-open-a1')));

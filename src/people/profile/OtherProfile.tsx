@@ -82,7 +82,10 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const header = <ScreenHeader isBack containerStyle={styles.header} />;
   const page = loaded && loaded.id === id ? loaded.page : null;
   const spots = loaded?.spots;
-  const groups = useMemo(() => (stories && stories.id === id ? getNewStories(stories.spots, myId) : null), [stories, id, myId]);
+  const groups = useMemo(
+    () => (stories && stories.id === id ? getNewStories(stories.spots, myId) : null),
+    [stories, id, myId],
+  );
   if (!id || !page || !groups) {
     return (
       <View style={styles.screen} testID="other-profile-loading">
@@ -112,7 +115,10 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
       return;
     }
     // Seen on this screen only; the service hears of it when the spot is watched as a story.
-    setStories((s) => s && { ...s, spots: s.spots.map((spot) => (spot._id === newest._id ? { ...spot, viewstatus: true } : spot)) });
+    setStories(
+      (s) =>
+        s && { ...s, spots: s.spots.map((spot) => (spot._id === newest._id ? { ...spot, viewstatus: true } : spot)) },
+    );
     nav.push(ROUTES.SINGLE_POST, { spot: newest });
   };
 
@@ -154,7 +160,11 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
                 spots={spots}
                 imageOf={(spot) => spotPhotoUri(spot, 'original')}
                 onOpen={(spot) => () =>
-                  nav.push(ROUTES.SINGLE_POST, { spot, userName: user.name, image: { uri: spotPhotoUri(spot, 'original') } })
+                  nav.push(ROUTES.SINGLE_POST, {
+                    spot,
+                    userName: user.name,
+                    image: { uri: spotPhotoUri(spot, 'original') },
+                  })
                 }
                 onLike={like}
                 onMap={(spot) => nav.push(ROUTES.ONESPOTONMAP, { spot, coordinates: spotCoordinates(spot) })}

@@ -57,7 +57,14 @@ export function ProfileFeed({ spots, imageOf, onOpen, onLike, onMap, onComments,
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: font.poppinsBold, fontSize: 24, color: color.black, paddingHorizontal: 20, marginTop: 26, marginBottom: 6 },
+  title: {
+    fontFamily: font.poppinsBold,
+    fontSize: 24,
+    color: color.black,
+    paddingHorizontal: 20,
+    marginTop: 26,
+    marginBottom: 6,
+  },
   empty: { fontFamily: font.poppinsRegular, color: grey.g71, paddingHorizontal: 20, marginTop: 10 },
   day: { marginTop: 10 },
   dayText: { fontFamily: font.poppinsBold, fontSize: 14, color: color.black, paddingHorizontal: 20, marginBottom: 8 },

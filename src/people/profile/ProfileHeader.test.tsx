@@ -6,7 +6,11 @@ import * as ServiceApi from '../../service/ServiceApi';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { BLOCK_MESSAGE, ProfileHeader, UNBLOCK_MESSAGE, type ProfileHeaderProps } from './ProfileHeader';
 
-jest.mock('../../service/ServiceApi', () => ({ ...jest.requireActual('../../service/ServiceApi'), blockUser: jest.fn(), unblockUser: jest.fn() }));
+jest.mock('../../service/ServiceApi', () => ({
+  ...jest.requireActual('../../service/ServiceApi'),
+  blockUser: jest.fn(),
+  unblockUser: jest.fn(),
+}));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
@@ -25,10 +29,14 @@ const AVATAR = { uri: 'http://pics/ann-x2.jpg' };
 /** The header on a screen above the stack's root ("Map"), so a return to the top shows. */
 function renderHeader(props: Partial<ProfileHeaderProps>) {
   const Host = () => <ProfileHeader avatar={AVATAR} userInfo={INFO} {...props} />;
-  return renderWithApp({ at: 'OtherProfile', params: { id: 'ann' } }, { groups: [], screens: { OtherProfile: Host }, leadsTo: ['Map', 'Chat'] });
+  return renderWithApp(
+    { at: 'OtherProfile', params: { id: 'ann' } },
+    { groups: [], screens: { OtherProfile: Host }, leadsTo: ['Map', 'Chat'] },
+  );
 }
 
-const buttons = () => ['Edit', 'Message', 'Block', 'Unblock'].filter((b) => screen.queryByTestId(`profile-${b.toLowerCase()}`));
+const buttons = () =>
+  ['Edit', 'Message', 'Block', 'Unblock'].filter((b) => screen.queryByTestId(`profile-${b.toLowerCase()}`));
 
 test.each([
   ['own', { isOtherProfile: false }, ['Edit'], true, true],
@@ -66,11 +74,66 @@ test('Message opens the chat with the id and name, no picture', async () => {
 });
 
 test.each([
-  ['Block', 'blockUser', BLOCK_MESSAGE, [['Block', 'destructive'], ['Do not block', 'cancel']], {}, { block: true }, 'Map'],
-  ['Block', 'blockUser', BLOCK_MESSAGE, [['Block', 'destructive'], ['Do not block', 'cancel']], {}, { block: false }, 'OtherProfile'],
-  ['Block', 'blockUser', BLOCK_MESSAGE, [['Block', 'destructive'], ['Do not block', 'cancel']], {}, new Error('Network Error'), 'OtherProfile'],
-  ['Unblock', 'unblockUser', UNBLOCK_MESSAGE, [['Unblock', 'destructive'], ['Do not unblock', 'cancel']], { blockedUser: true }, { block: false }, 'Map'],
-  ['Unblock', 'unblockUser', UNBLOCK_MESSAGE, [['Unblock', 'destructive'], ['Do not unblock', 'cancel']], { blockedUser: true }, { block: true }, 'OtherProfile'],
+  [
+    'Block',
+    'blockUser',
+    BLOCK_MESSAGE,
+    [
+      ['Block', 'destructive'],
+      ['Do not block', 'cancel'],
+    ],
+    {},
+    { block: true },
+    'Map',
+  ],
+  [
+    'Block',
+    'blockUser',
+    BLOCK_MESSAGE,
+    [
+      ['Block', 'destructive'],
+      ['Do not block', 'cancel'],
+    ],
+    {},
+    { block: false },
+    'OtherProfile',
+  ],
+  [
+    'Block',
+    'blockUser',
+    BLOCK_MESSAGE,
+    [
+      ['Block', 'destructive'],
+      ['Do not block', 'cancel'],
+    ],
+    {},
+    new Error('Network Error'),
+    'OtherProfile',
+  ],
+  [
+    'Unblock',
+    'unblockUser',
+    UNBLOCK_MESSAGE,
+    [
+      ['Unblock', 'destructive'],
+      ['Do not unblock', 'cancel'],
+    ],
+    { blockedUser: true },
+    { block: false },
+    'Map',
+  ],
+  [
+    'Unblock',
+    'unblockUser',
+    UNBLOCK_MESSAGE,
+    [
+      ['Unblock', 'destructive'],
+      ['Do not unblock', 'cancel'],
+    ],
+    { blockedUser: true },
+    { block: true },
+    'OtherProfile',
+  ],
 ] as const)('%s, answered %#', async (button, call, message, order, flags, answer, landing) => {
   api[call].mockResolvedValueOnce(answer as never);
   const app = renderHeader({ userInfo: { ...INFO, ...flags } });

@@ -41,8 +41,10 @@ export type ProfileHeaderProps = {
   following?: () => void;
 };
 
-export const BLOCK_MESSAGE = 'Blocking another person means you will not be able to see their spots or communicate with them.';
-export const UNBLOCK_MESSAGE = 'Unblocking another person means you will be able to see their spots and communicate with them.';
+export const BLOCK_MESSAGE =
+  'Blocking another person means you will not be able to see their spots or communicate with them.';
+export const UNBLOCK_MESSAGE =
+  'Unblocking another person means you will be able to see their spots and communicate with them.';
 
 function SmallButton({ label, tone, onPress }: { label: string; tone: string; onPress: () => void }) {
   return (
@@ -69,7 +71,13 @@ function Count({ value, label, onPress }: { value: number | undefined; label: st
   );
   if (!onPress) return <View style={styles.count}>{body}</View>;
   return (
-    <TouchableOpacity style={styles.count} onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={`profile-${label.toLowerCase()}`}>
+    <TouchableOpacity
+      style={styles.count}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      testID={`profile-${label.toLowerCase()}`}
+    >
       {body}
     </TouchableOpacity>
   );
@@ -120,7 +128,8 @@ export function ProfileHeader({
     ]);
 
   let buttons: React.ReactNode = null;
-  if (!isOtherProfile) buttons = <SmallButton label="Edit" tone={color.brightBlueFill} onPress={() => onPressEdit?.()} />;
+  if (!isOtherProfile)
+    buttons = <SmallButton label="Edit" tone={color.brightBlueFill} onPress={() => onPressEdit?.()} />;
   else if (userInfo.blockedByUser) buttons = null;
   else if (userInfo.blockedUser) buttons = <SmallButton label="Unblock" tone={color.redFill} onPress={askUnblock} />;
   else {
@@ -139,7 +148,11 @@ export function ProfileHeader({
   return (
     <View style={[styles.box, containerStyle]} testID="profile-header">
       <View style={styles.top}>
-        <Image source={blocked ? IMAGES.noavatar : avatar} style={styles.avatar} testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'} />
+        <Image
+          source={blocked ? IMAGES.noavatar : avatar}
+          style={styles.avatar}
+          testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'}
+        />
         {/* a long name scrolls sideways, so the keyboard can scroll it too */}
         <ScrollView
           horizontal
@@ -186,7 +199,14 @@ export function ProfileHeader({
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 20 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 1, borderColor: color.white, backgroundColor: grey.gee },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 1,
+    borderColor: color.white,
+    backgroundColor: grey.gee,
+  },
   names: { flex: 1, marginHorizontal: 12 },
   namesContent: { alignItems: 'center' },
   name: { fontFamily: font.poppinsBold, fontSize: 20, color: color.black },

@@ -6,7 +6,17 @@ import { SpotTile, type SpotTileProps } from './SpotTile';
 function renderTile(over: Partial<SpotTileProps> = {}) {
   const handlers = { likeSpot: jest.fn(), gotonextpage: jest.fn(), onOpenComments: jest.fn(), onPress: jest.fn() };
   render(
-    <SpotTile spot={{ blocked: false }} id="s1" image="http://pics/s1.jpg" likes={1250} likeStatus={false} isloading={false} location="Haifa port" {...handlers} {...over} />,
+    <SpotTile
+      spot={{ blocked: false }}
+      id="s1"
+      image="http://pics/s1.jpg"
+      likes={1250}
+      likeStatus={false}
+      isloading={false}
+      location="Haifa port"
+      {...handlers}
+      {...over}
+    />,
   );
   return handlers;
 }
@@ -19,7 +29,9 @@ test('the like count shows in full digits, and the three buttons call their hand
   fireEvent.press(screen.getByTestId('spot-tile-map-s1'));
   fireEvent.press(screen.getByTestId('spot-tile-comments-s1'));
   fireEvent.press(screen.getByTestId('spot-tile-open-s1'));
-  expect([h.likeSpot.mock.calls.length, h.gotonextpage.mock.calls.length, h.onPress.mock.calls.length]).toEqual([1, 1, 1]);
+  expect([h.likeSpot.mock.calls.length, h.gotonextpage.mock.calls.length, h.onPress.mock.calls.length]).toEqual([
+    1, 1, 1,
+  ]);
   expect(h.onOpenComments).toHaveBeenCalledWith('s1');
 });
 
@@ -44,7 +56,9 @@ test('a blocked spot shows the blocked picture and text, no buttons, and does no
   expect(screen.queryByText('Haifa port')).toBeNull();
   expect(screen.queryByTestId('spot-tile-like-s1')).toBeNull();
   expect(screen.queryByTestId('spot-tile-map-s1')).toBeNull();
-  expect(screen.getByTestId('spot-tile-open-s1').findAll((n) => n.props.source === IMAGES.block).length).toBeGreaterThan(0);
+  expect(
+    screen.getByTestId('spot-tile-open-s1').findAll((n) => n.props.source === IMAGES.block).length,
+  ).toBeGreaterThan(0);
   fireEvent.press(screen.getByTestId('spot-tile-open-s1'));
   expect(h.likeSpot).not.toHaveBeenCalled();
 });

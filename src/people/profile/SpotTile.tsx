@@ -26,7 +26,20 @@ export type SpotTileProps = {
 const SIDE = 220;
 
 /** One spot of a profile's feed: the picture with its place, and like, map and comment buttons. */
-export function SpotTile({ spot, id, isFirst, image, likes, likeStatus, isloading, location, likeSpot, gotonextpage, onOpenComments, onPress }: SpotTileProps) {
+export function SpotTile({
+  spot,
+  id,
+  isFirst,
+  image,
+  likes,
+  likeStatus,
+  isloading,
+  location,
+  likeSpot,
+  gotonextpage,
+  onOpenComments,
+  onPress,
+}: SpotTileProps) {
   const blocked = spot.blocked === true;
   const source: ImageSourcePropType = blocked ? IMAGES.block : image ? { uri: image } : IMAGES.block;
   return (
@@ -71,7 +84,12 @@ export function SpotTile({ spot, id, isFirst, image, likes, likeStatus, isloadin
               {String(likes ?? 0)}
             </Text>
           </TouchableOpacity>
-          <TouchableOpacity onPress={gotonextpage} accessibilityRole="button" accessibilityLabel="Map" testID={`spot-tile-map-${id}`}>
+          <TouchableOpacity
+            onPress={gotonextpage}
+            accessibilityRole="button"
+            accessibilityLabel="Map"
+            testID={`spot-tile-map-${id}`}
+          >
             <Image source={IMAGES.locationGrey} style={styles.round} />
           </TouchableOpacity>
           <TouchableOpacity

@@ -9,7 +9,13 @@ type Props = { groups: readonly StoryGroup[]; onPress: (group: StoryGroup) => vo
 /** The story bubbles of a profile: one per author, ringed blue while its newest spot is unseen. */
 export function StoryBubbles({ groups, onPress }: Props) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} testID="story-bubbles">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="story-bubbles"
+    >
       {groups.map((group) => {
         const newest = group.spots[0];
         const seen = newest?.viewstatus === true;
@@ -22,7 +28,10 @@ export function StoryBubbles({ groups, onPress }: Props) {
             accessibilityState={{ selected: seen }}
             testID={`story-bubble-${group.authorId}`}
           >
-            <View style={[styles.ring, { borderColor: seen ? grey.ge7 : color.unseenBlue }]} testID={`story-bubble-${seen ? 'seen' : 'unseen'}-${group.authorId}`}>
+            <View
+              style={[styles.ring, { borderColor: seen ? grey.ge7 : color.unseenBlue }]}
+              testID={`story-bubble-${seen ? 'seen' : 'unseen'}-${group.authorId}`}
+            >
               <Image source={avatarSource(newest?.userid, 'x1')} style={styles.avatar} />
             </View>
           </TouchableOpacity>

@@ -1,7 +1,8 @@
 import { makeSpot } from '../../stories/testFixtures';
 import { groupByDay } from './dayGroups';
 
-const shape = (spots: Parameters<typeof groupByDay>[0]) => groupByDay(spots).map((g) => [g.day, g.spots.map((s) => s._id)]);
+const shape = (spots: Parameters<typeof groupByDay>[0]) =>
+  groupByDay(spots).map((g) => [g.day, g.spots.map((s) => s._id)]);
 
 test.each([
   ['no spots', [], []],
@@ -30,7 +31,11 @@ test.each([
       ['10 Jun', ['mid']],
     ],
   ],
-  ['a spot with an unreadable date falls into the group without a day text', [makeSpot('x', { at: 'soon' })], [['', ['x']]]],
+  [
+    'a spot with an unreadable date falls into the group without a day text',
+    [makeSpot('x', { at: 'soon' })],
+    [['', ['x']]],
+  ],
 ])('%s', (_name, spots, expected) => {
   expect(shape(spots)).toEqual(expected);
 });

@@ -7,7 +7,11 @@ const shape = (groups: ReturnType<typeof getNewStories>) => groups.map((g) => [g
 test.each([
   ['no answer', undefined, []],
   ['an empty list', [], []],
-  ['own spots are dropped', [makeSpot('m1', { by: 'me', at: at(5) }), makeSpot('a1', { by: 'ann', at: at(1) })], [['ann', ['a1']]]],
+  [
+    'own spots are dropped',
+    [makeSpot('m1', { by: 'me', at: at(5) }), makeSpot('a1', { by: 'ann', at: at(1) })],
+    [['ann', ['a1']]],
+  ],
   [
     'groups by author, each placed by its newest spot, newest first within',
     [
@@ -24,13 +28,21 @@ test.each([
   ],
   [
     'equal times keep the order of the answer',
-    [makeSpot('b1', { by: 'bob', at: at(4) }), makeSpot('a1', { by: 'ann', at: at(4) }), makeSpot('b2', { by: 'bob', at: at(4) })],
+    [
+      makeSpot('b1', { by: 'bob', at: at(4) }),
+      makeSpot('a1', { by: 'ann', at: at(4) }),
+      makeSpot('b2', { by: 'bob', at: at(4) }),
+    ],
     [
       ['bob', ['b1', 'b2']],
       ['ann', ['a1']],
     ],
   ],
-  ['a spot without an author is left out', [{ ...makeSpot('x'), userid: undefined } as never, makeSpot('a1', { by: 'ann' })], [['ann', ['a1']]]],
+  [
+    'a spot without an author is left out',
+    [{ ...makeSpot('x'), userid: undefined } as never, makeSpot('a1', { by: 'ann' })],
+    [['ann', ['a1']]],
+  ],
 ])('%s', (_name, stories, expected) => {
   expect(shape(getNewStories(stories, 'me'))).toEqual(expected);
 });

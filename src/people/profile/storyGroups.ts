@@ -13,7 +13,10 @@ const timeOf = (spot: Spot): number => {
  * (spots of equal time keep their order) and grouped by author, each group placed by its newest
  * spot. A spot without an author id cannot be opened under anyone and is left out.
  */
-export function getNewStories(friendStories: readonly Spot[] | null | undefined, myId: string | undefined): StoryGroup[] {
+export function getNewStories(
+  friendStories: readonly Spot[] | null | undefined,
+  myId: string | undefined,
+): StoryGroup[] {
   if (!Array.isArray(friendStories)) return [];
   const others = friendStories.filter((spot) => {
     const author = spot?.userid?._id;

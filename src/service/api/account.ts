@@ -60,7 +60,12 @@ export const signUp = (values: SignUpValues): Promise<AxiosResponse<SessionRecor
 
 /** No token is installed here: the Facebook flow saves the session, which installs it. */
 export const signInFacebook = (record: FacebookCredential): Promise<AxiosResponse<SessionRecord> | undefined> =>
-  resolvesWithNothing('signInFacebook', bareClient.post('/auth/social/facebook', { credential: record.credential }).then(decodeResponse('signInFacebook', sessionRecord)));
+  resolvesWithNothing(
+    'signInFacebook',
+    bareClient
+      .post('/auth/social/facebook', { credential: record.credential })
+      .then(decodeResponse('signInFacebook', sessionRecord)),
+  );
 
 /**
  * The service binds a recovery code to the client that asked for it with an HttpOnly cookie.
@@ -73,11 +78,18 @@ const KEEP_RECOVERY_COOKIE = { withCredentials: true } as const;
 export const isUserExist = (action: PayloadAction<{ login: string }>): Promise<AxiosResponse<RecoveryAnswer>> =>
   rejectsWithErr(
     'isUserExist',
-    bareClient.post('/password/resours', { login: action.payload.login }, KEEP_RECOVERY_COOKIE).then(decodeResponse('isUserExist', recoveryAnswer)),
+    bareClient
+      .post('/password/resours', { login: action.payload.login }, KEEP_RECOVERY_COOKIE)
+      .then(decodeResponse('isUserExist', recoveryAnswer)),
   );
 
 export const checkCode = (action: PayloadAction<{ code: string }>): Promise<AxiosResponse<CodeAnswer>> =>
-  rejectsWithErr('checkCode', bareClient.post('/password/check', { code: action.payload.code }, KEEP_RECOVERY_COOKIE).then(decodeResponse('checkCode', codeAnswer)));
+  rejectsWithErr(
+    'checkCode',
+    bareClient
+      .post('/password/check', { code: action.payload.code }, KEEP_RECOVERY_COOKIE)
+      .then(decodeResponse('checkCode', codeAnswer)),
+  );
 
 export const changePassword = (action: PayloadAction<{ pass: string; id: string }>): Promise<AxiosResponse<unknown>> =>
   rejects('changePassword', bareClient.post('/password/change', { pass: action.payload.pass, id: action.payload.id }));

@@ -13,7 +13,8 @@ const chatPage = shape<ChatPage>({ status: flag, chat: listOf(chatMessage), inbo
 const sendAnswer = shape<SendMessageAnswer>({ inboxdetail: inboxDetail });
 const chatStatus = shape<ChatStatus>({ blockstatus: flag, chatstatus: flag });
 /** The checkout page's address; any other text (a proxy's page, say) is not one to open. */
-const checkoutAddress: Decoder<string> = (value) => (typeof value === 'string' && /^https?:\/\/\S+$/.test(value) ? value : undefined);
+const checkoutAddress: Decoder<string> = (value) =>
+  typeof value === 'string' && /^https?:\/\/\S+$/.test(value) ? value : undefined;
 
 // Search, payments and chat.
 
@@ -22,19 +23,35 @@ export const search = (text: string): Promise<SearchAnswer> =>
 
 /** The body is the address of the checkout page. */
 export const payment = (record: { amount: number | string }): Promise<string | ServiceFailure> =>
-  resolvesWithFailure('payment', tokenClient.post('/payment/', { amount: record.amount }).then(decodeBody('payment', checkoutAddress)));
+  resolvesWithFailure(
+    'payment',
+    tokenClient.post('/payment/', { amount: record.amount }).then(decodeBody('payment', checkoutAddress)),
+  );
 
 export const addBoost = (record: { boost: number }): Promise<BoostAnswer | ServiceFailure> =>
-  resolvesWithFailure('addBoost', tokenClient.post('/payment/add/boost', { boost: record.boost }).then(decodeBody('addBoost', boostAnswer)));
+  resolvesWithFailure(
+    'addBoost',
+    tokenClient.post('/payment/add/boost', { boost: record.boost }).then(decodeBody('addBoost', boostAnswer)),
+  );
 
 export const Inbox = (): Promise<InboxAnswer | ServiceFailure> =>
   resolvesWithFailure('Inbox', tokenClient.get('/chat/inbox').then(decodeBody('Inbox', inboxAnswer)));
 
 export const getChat = (id: string, page: number): Promise<ChatPage | ServiceFailure> =>
-  resolvesWithFailure('getChat', tokenClient.get(`/chat/getmsg/${param(id)}?page=${param(page)}`).then(decodeBody('getChat', chatPage)));
+  resolvesWithFailure(
+    'getChat',
+    tokenClient.get(`/chat/getmsg/${param(id)}?page=${param(page)}`).then(decodeBody('getChat', chatPage)),
+  );
 
-export const sendMessage = (inboxid: string, fid: string, message: string): Promise<AxiosResponse<SendMessageAnswer> | ServiceFailure> =>
-  resolvesWithFailure('sendMessage', tokenClient.post('/chat/sendmsg', { inboxid, fid, message }).then(decodeResponse('sendMessage', sendAnswer)));
+export const sendMessage = (
+  inboxid: string,
+  fid: string,
+  message: string,
+): Promise<AxiosResponse<SendMessageAnswer> | ServiceFailure> =>
+  resolvesWithFailure(
+    'sendMessage',
+    tokenClient.post('/chat/sendmsg', { inboxid, fid, message }).then(decodeResponse('sendMessage', sendAnswer)),
+  );
 
 export const getChatSeen = (): Promise<ChatStatus | ServiceFailure> =>
   resolvesWithFailure('getChatSeen', tokenClient.get('/chat/status').then(decodeBody('getChatSeen', chatStatus)));

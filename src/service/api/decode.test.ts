@@ -18,7 +18,13 @@ test.each([
   mockLoaded = loaded;
   const failure = malformedAnswer('getMapSpots', answer);
   expect(failure).toBeInstanceOf(loaded ? AxiosError : Error);
-  expect(failure).toMatchObject({ name: 'AxiosError', isAxiosError: true, code: MALFORMED_ANSWER, response: answer, status: 200 });
+  expect(failure).toMatchObject({
+    name: 'AxiosError',
+    isAxiosError: true,
+    code: MALFORMED_ANSWER,
+    response: answer,
+    status: 200,
+  });
   expect(failure.message).toBe('The answer to getMapSpots could not be read');
   expect(isMalformedAnswer(failure)).toBe(true);
   expect(serviceErrText(failure)).toBe(MALFORMED_TEXT);
@@ -42,7 +48,11 @@ describe('a record handed on without copying', () => {
     ['a numeric id after fields taken as they came', { a: 'hi', b: 7 }, { a: 'hi', b: '7' }],
     ['a nested record that had to be read', { a: 'hi', u: { _id: 7 } }, { a: 'hi', u: { _id: '7' } }],
     ['a nested record with a field it does not name', { u: { _id: 'u1', name: 'Dana' } }, { u: { _id: 'u1' } }],
-    ['a field given by the prototype', Object.assign(Object.create({ a: 'inherited' }) as object, { extra: 1 }), { a: 'inherited' }],
+    [
+      'a field given by the prototype',
+      Object.assign(Object.create({ a: 'inherited' }) as object, { extra: 1 }),
+      { a: 'inherited' },
+    ],
   ])('%s', (_name, sent, expected) => {
     const got = row(sent);
     expect(got).not.toBe(sent);

@@ -12,7 +12,8 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
-export const count: Decoder<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+export const count: Decoder<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 export const flag: Decoder<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 /** Any JSON value, kept as it came: for fields the app passes on without reading. */
 export const anything: Decoder<unknown> = (value) => value;
@@ -21,7 +22,11 @@ export const never: Decoder<never> = () => undefined;
 
 /** Ids come as text; a numeric one is read as its text. */
 export const id: Decoder<string> = (value) =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : undefined;
 
 export const nullable =
   <T>(decode: Decoder<T>): Decoder<T | null> =>
@@ -154,7 +159,13 @@ export const malformedAnswer = (operation: string, res?: AxiosResponse<unknown>)
   const message = `The answer to ${operation} could not be read`;
   const http = loadedHttp();
   if (http) return new http.AxiosError(message, MALFORMED_ANSWER, res?.config, res?.request, res);
-  return Object.assign(new Error(message), { name: 'AxiosError', code: MALFORMED_ANSWER, isAxiosError: true, response: res, status: res?.status }) as AxiosError<unknown>;
+  return Object.assign(new Error(message), {
+    name: 'AxiosError',
+    code: MALFORMED_ANSWER,
+    isAxiosError: true,
+    response: res,
+    status: res?.status,
+  }) as AxiosError<unknown>;
 };
 
 /**

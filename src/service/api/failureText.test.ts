@@ -5,9 +5,17 @@ describe('serviceErrText', () => {
   test.each([
     ['err as text', { response: { status: 401, data: { err: 'Wrong password' } } }, 'Wrong password'],
     ['err as record', { response: { status: 409, data: { err: { message: 'Email is taken' } } } }, 'Email is taken'],
-    ['body without err', { response: { status: 500, data: { message: 'Something went wrong' } } }, 'Something went wrong'],
+    [
+      'body without err',
+      { response: { status: 500, data: { message: 'Something went wrong' } } },
+      'Something went wrong',
+    ],
     ['body not JSON', { response: { status: 502, data: '<html>' } }, ''],
-    ['an answer the app cannot read', malformedAnswer('login', { status: 200, data: '<html>' } as never), MALFORMED_TEXT],
+    [
+      'an answer the app cannot read',
+      malformedAnswer('login', { status: 200, data: '<html>' } as never),
+      MALFORMED_TEXT,
+    ],
     ['no answer', new Error('Network Error'), NO_ANSWER],
     ['nothing at all', undefined, NO_ANSWER],
   ])('%s', (_name, error, expected) => {

@@ -1,6 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { tokenClient } from '../client';
-import type { AvatarField, DataAnswer, NotificationItem, ProfilePage, SeenResult, UpdatePasswordAnswer } from '../types';
+import type {
+  AvatarField,
+  DataAnswer,
+  NotificationItem,
+  ProfilePage,
+  SeenResult,
+  UpdatePasswordAnswer,
+} from '../types';
 import { anything, decodeBody, decodeResponse, flag, listOf, shape, text } from './decode';
 import { body, param, rejects, resolvesWithFailure, resolvesWithNothing, type ServiceFailure } from './failure';
 import { avatar, notificationItem, profilePage } from './records';
@@ -29,7 +36,10 @@ const seen = shape<SeenResult>({ status: flag }, ['status']);
 
 /** Resolves to the error object on failure: the caller signs out on its status 401. */
 export const getPersonalPage = (): Promise<ProfilePage | ServiceFailure> =>
-  resolvesWithFailure('getPersonalPage', tokenClient.get('/user/personal-page').then(decodeBody('getPersonalPage', profilePage)));
+  resolvesWithFailure(
+    'getPersonalPage',
+    tokenClient.get('/user/personal-page').then(decodeBody('getPersonalPage', profilePage)),
+  );
 
 export const editProfile = (fields: ProfileEdit): Promise<AxiosResponse<EditProfileAnswer>> => {
   const sent: Record<string, unknown> = {
@@ -42,26 +52,46 @@ export const editProfile = (fields: ProfileEdit): Promise<AxiosResponse<EditProf
   };
   // "No value" has to survive JSON, which drops undefined: it goes as null.
   if ('fbAvatar' in fields) sent.fbAvatar = fields.fbAvatar ?? null;
-  return rejects('editProfile', tokenClient.post('/user/edit-profile', sent).then(decodeResponse('editProfile', editAnswer)));
+  return rejects(
+    'editProfile',
+    tokenClient.post('/user/edit-profile', sent).then(decodeResponse('editProfile', editAnswer)),
+  );
 };
 
 export const getFriendProfile = (id: string): Promise<ProfilePage | undefined> =>
-  resolvesWithNothing('getFriendProfile', tokenClient.get(`/user/friendProfile/${param(id)}`).then(decodeBody('getFriendProfile', profilePage)));
+  resolvesWithNothing(
+    'getFriendProfile',
+    tokenClient.get(`/user/friendProfile/${param(id)}`).then(decodeBody('getFriendProfile', profilePage)),
+  );
 
 export const UpdatePassword = (password: string, newpassword: string): Promise<UpdatePasswordAnswer | ServiceFailure> =>
   resolvesWithFailure(
     'UpdatePassword',
-    tokenClient.post('/user/updatepassword', { password, newpassword }).then(decodeBody('UpdatePassword', passwordAnswer)),
+    tokenClient
+      .post('/user/updatepassword', { password, newpassword })
+      .then(decodeBody('UpdatePassword', passwordAnswer)),
   );
 
 export const userNotificationUpdate = (): Promise<AxiosResponse<unknown>> =>
   rejects('userNotificationUpdate', tokenClient.post('/notification/update'));
 
 export const getNotifications = (): Promise<DataAnswer<NotificationItem[]>> =>
-  rejects('getNotifications', tokenClient.get('/notification/getall').then(decodeBody('getNotifications', notifications)));
+  rejects(
+    'getNotifications',
+    tokenClient.get('/notification/getall').then(decodeBody('getNotifications', notifications)),
+  );
 
 export const getNotificationSeen = (): Promise<SeenResult['status']> =>
-  rejects('getNotificationSeen', tokenClient.post('/notification/seen').then(decodeBody('getNotificationSeen', seen)).then((answer) => answer.status));
+  rejects(
+    'getNotificationSeen',
+    tokenClient
+      .post('/notification/seen')
+      .then(decodeBody('getNotificationSeen', seen))
+      .then((answer) => answer.status),
+  );
 
 export const custompush = (userid: string, message: string, type: string, title: string): Promise<unknown> =>
-  resolvesWithFailure('custompush', tokenClient.post('/notification/custompush', { userid, message, type, title }).then(body));
+  resolvesWithFailure(
+    'custompush',
+    tokenClient.post('/notification/custompush', { userid, message, type, title }).then(body),
+  );

@@ -12,7 +12,10 @@ const webPushToken = shape<WebPushToken>({ token: text }, ['token']);
 export const issueWebPushToken = (previous?: string): Promise<string> =>
   rejects(
     'issueWebPushToken',
-    tokenClient.post('/notification/webtoken', previous ? { previous } : {}).then(decodeBody('issueWebPushToken', webPushToken)).then((a) => a.token),
+    tokenClient
+      .post('/notification/webtoken', previous ? { previous } : {})
+      .then(decodeBody('issueWebPushToken', webPushToken))
+      .then((a) => a.token),
   );
 
 /** Ends this session on the service, and with it the pushes to this device. */

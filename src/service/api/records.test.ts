@@ -2,13 +2,25 @@ import { listOf, malformedAnswer, unlessFailure } from './decode';
 import { avatar, chatMessage, followEntry, profilePage, spot, userRef } from './records';
 
 const USER = { _id: 'u1', name: 'Dana', avatar: { x1: '/a/x1.jpg', x2: '/a/x2.jpg' }, info: '', location: 'Jaffa' };
-const SPOT = { _id: 's1', userid: USER, author: 'u1', loc: { coordinates: [32.05, 34.75] }, likes: 2, comments: 0, likestatus: true };
+const SPOT = {
+  _id: 's1',
+  userid: USER,
+  author: 'u1',
+  loc: { coordinates: [32.05, 34.75] },
+  likes: 2,
+  comments: 0,
+  likestatus: true,
+};
 
 describe('a spot', () => {
   test.each([
     ['a whole spot', SPOT, SPOT],
     ['fields the app does not name are dropped', { ...SPOT, extra: 1 }, SPOT],
-    ['a GeoJSON point', { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } }, { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } }],
+    [
+      'a GeoJSON point',
+      { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } },
+      { ...SPOT, loc: { type: 'Point', coordinates: [1, 2] } },
+    ],
     ['a position of another kind', { ...SPOT, loc: { type: 'Polygon', coordinates: [1, 2] } }, undefined],
     ['the client-only pending mark is never taken from the wire', { ...SPOT, wait: true }, SPOT],
     ['a numeric id reads as text', { _id: 7 }, { _id: '7' }],
@@ -49,8 +61,16 @@ describe('an avatar', () => {
 
 describe('a profile page', () => {
   test.each([
-    ['a page', { user: USER, spots: [SPOT], followers: 1, following: 0, spotsCount: 1 }, { user: USER, spots: [SPOT], followers: 1, following: 0, spotsCount: 1 }],
-    ['entries that are not spots are left out of the list', { user: USER, spots: [null, 3, { name: 'x' }, SPOT] }, { user: USER, spots: [SPOT] }],
+    [
+      'a page',
+      { user: USER, spots: [SPOT], followers: 1, following: 0, spotsCount: 1 },
+      { user: USER, spots: [SPOT], followers: 1, following: 0, spotsCount: 1 },
+    ],
+    [
+      'entries that are not spots are left out of the list',
+      { user: USER, spots: [null, 3, { name: 'x' }, SPOT] },
+      { user: USER, spots: [SPOT] },
+    ],
     ['no owner', { spots: [SPOT] }, undefined],
     ['an empty record', {}, undefined],
     ['spots that are not a list', { user: USER, spots: { 0: SPOT } }, undefined],

@@ -1,6 +1,15 @@
 import type { AxiosResponse } from 'axios';
 import { tokenClient } from '../client';
-import type { CommentsAnswer, DataAnswer, DeleteSpotAnswer, LikeResult, SeenResult, Spot, SpotLikersAnswer, StoriesResult } from '../types';
+import type {
+  CommentsAnswer,
+  DataAnswer,
+  DeleteSpotAnswer,
+  LikeResult,
+  SeenResult,
+  Spot,
+  SpotLikersAnswer,
+  StoriesResult,
+} from '../types';
 import { count, decodeBody, decodeResponse, flag, isRecord, listOf, shape, type Decoder } from './decode';
 import { body, param, rejects, resolvesWithFailure, resolvesWithNothing, type ServiceFailure } from './failure';
 import { comment, spot, userRef } from './records';
@@ -24,7 +33,10 @@ const oneSpot = shape<DataAnswer<Spot>>({ data: spot, status: flag }, ['data']);
 const likeResult = shape<LikeResult>({ count, status: flag }, ['count', 'status']);
 const seenResult = shape<SeenResult>({ status: flag }, ['status']);
 const deleteAnswer = shape<DeleteSpotAnswer>({ success: flag });
-const likers = shape<SpotLikersAnswer>({ data: shape<SpotLikersAnswer['data']>({ likers: listOf(userRef) }, ['likers']) }, ['data']);
+const likers = shape<SpotLikersAnswer>(
+  { data: shape<SpotLikersAnswer['data']>({ likers: listOf(userRef) }, ['likers']) },
+  ['data'],
+);
 const comments = shape<CommentsAnswer>({ comment: listOf(comment) }, ['comment']);
 /** Either list may be missing (a new user has no stories); an answer with neither is not stories. */
 const stories: Decoder<StoriesResult> = (value) => {
@@ -37,7 +49,10 @@ export const likeSpot = (record: SpotRef): Promise<LikeResult> =>
   rejects('likeSpot', tokenClient.post('/like/spot/', { spot: record.spot }).then(decodeBody('likeSpot', likeResult)));
 
 export const viewSpot = (record: SpotRef): Promise<SeenResult | undefined> =>
-  resolvesWithNothing('viewSpot', tokenClient.post('/spots/seen', { spot: record.spot }).then(decodeBody('viewSpot', seenResult)));
+  resolvesWithNothing(
+    'viewSpot',
+    tokenClient.post('/spots/seen', { spot: record.spot }).then(decodeBody('viewSpot', seenResult)),
+  );
 
 export const createSpot = (fields: NewSpot): Promise<AxiosResponse<unknown>> =>
   rejects(
@@ -56,38 +71,64 @@ export const deleteSpot = (id: string): Promise<AxiosResponse<DeleteSpotAnswer>>
   rejects('deleteSpot', tokenClient.delete(`/spots/${param(id)}`).then(decodeResponse('deleteSpot', deleteAnswer)));
 
 export const getSingleSpot = (id: string): Promise<DataAnswer<Spot> | ServiceFailure> =>
-  resolvesWithFailure('getSingleSpot', tokenClient.get(`/spots/singlespot/${param(id)}`).then(decodeBody('getSingleSpot', oneSpot)));
+  resolvesWithFailure(
+    'getSingleSpot',
+    tokenClient.get(`/spots/singlespot/${param(id)}`).then(decodeBody('getSingleSpot', oneSpot)),
+  );
 
 export const getSpotLikers = (id: string): Promise<SpotLikersAnswer | ServiceFailure> =>
-  resolvesWithFailure('getSpotLikers', tokenClient.get(`/spots/singlespot/${param(id)}/liked`).then(decodeBody('getSpotLikers', likers)));
+  resolvesWithFailure(
+    'getSpotLikers',
+    tokenClient.get(`/spots/singlespot/${param(id)}/liked`).then(decodeBody('getSpotLikers', likers)),
+  );
 
 /** The whole response, where `getUserSpots` gives the body of the same request. */
 export const getSpots = (id: string): Promise<AxiosResponse<DataAnswer<Spot[]>> | ServiceFailure> =>
-  resolvesWithFailure('getSpots', tokenClient.get(`/spots/singleuser/${param(id)}`).then(decodeResponse('getSpots', spotList)));
+  resolvesWithFailure(
+    'getSpots',
+    tokenClient.get(`/spots/singleuser/${param(id)}`).then(decodeResponse('getSpots', spotList)),
+  );
 
 export const getUserSpots = (id: string): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
-  resolvesWithFailure('getUserSpots', tokenClient.get(`/spots/singleuser/${param(id)}`).then(decodeBody('getUserSpots', spotList)));
+  resolvesWithFailure(
+    'getUserSpots',
+    tokenClient.get(`/spots/singleuser/${param(id)}`).then(decodeBody('getUserSpots', spotList)),
+  );
 
 export const getAllStories = (): Promise<StoriesResult | ServiceFailure> =>
   resolvesWithFailure('getAllStories', tokenClient.get('/spots/stories').then(decodeBody('getAllStories', stories)));
 
 export const getStoriesFollowing = (id: string): Promise<StoriesResult | ServiceFailure> =>
-  resolvesWithFailure('getStoriesFollowing', tokenClient.get(`/spots/stories/following/${param(id)}`).then(decodeBody('getStoriesFollowing', stories)));
+  resolvesWithFailure(
+    'getStoriesFollowing',
+    tokenClient.get(`/spots/stories/following/${param(id)}`).then(decodeBody('getStoriesFollowing', stories)),
+  );
 
 export const getMapSpots = (): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
   resolvesWithFailure('getMapSpots', tokenClient.get('/spots/map').then(decodeBody('getMapSpots', spotList)));
 
 export const getMultiSpots = (record: { ids: string[] }): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
-  resolvesWithFailure('getMultiSpots', tokenClient.post('/spots/muiltstories/', { ids: record.ids }).then(decodeBody('getMultiSpots', spotList)));
+  resolvesWithFailure(
+    'getMultiSpots',
+    tokenClient.post('/spots/muiltstories/', { ids: record.ids }).then(decodeBody('getMultiSpots', spotList)),
+  );
 
 export const get1milesSpots = (position: Position): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
   resolvesWithFailure(
     'get1milesSpots',
-    tokenClient.post('/spots/1miles/', { latitude: position.latitude, longitude: position.longitude }).then(decodeBody('get1milesSpots', spotList)),
+    tokenClient
+      .post('/spots/1miles/', { latitude: position.latitude, longitude: position.longitude })
+      .then(decodeBody('get1milesSpots', spotList)),
   );
 
 export const getComments = (record: SpotRef): Promise<CommentsAnswer | ServiceFailure> =>
-  resolvesWithFailure('getComments', tokenClient.post('/comment/get', { spot: record.spot }).then(decodeBody('getComments', comments)));
+  resolvesWithFailure(
+    'getComments',
+    tokenClient.post('/comment/get', { spot: record.spot }).then(decodeBody('getComments', comments)),
+  );
 
 export const addComment = (record: NewComment): Promise<unknown> =>
-  resolvesWithFailure('addComment', tokenClient.post('/comment/post', { spot: record.spot, comment: record.comment }).then(body));
+  resolvesWithFailure(
+    'addComment',
+    tokenClient.post('/comment/post', { spot: record.spot, comment: record.comment }).then(body),
+  );

@@ -9,7 +9,12 @@
  * Like React Native's networking, requests made `withCredentials` keep and send the cookies the
  * server sets (one jar per test file); others send and keep none.
  */
-type Config = { withCredentials?: boolean; url?: string; baseURL?: string; headers?: { set?: (k: string, v: string) => void } & Record<string, unknown> };
+type Config = {
+  withCredentials?: boolean;
+  url?: string;
+  baseURL?: string;
+  headers?: { set?: (k: string, v: string) => void } & Record<string, unknown>;
+};
 type Answer = { config?: Config; headers?: Record<string, unknown> };
 type Instance = {
   interceptors: {
@@ -40,7 +45,8 @@ export function nodeAxios(): unknown {
   const create = (...args: unknown[]) => {
     const instance = realCreate(...args);
     instance.interceptors.request.use((config) => {
-      if (config.withCredentials && jar.size) config.headers?.set?.('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
+      if (config.withCredentials && jar.size)
+        config.headers?.set?.('cookie', [...jar].map(([k, v]) => `${k}=${v}`).join('; '));
       return config;
     });
     instance.interceptors.response.use(

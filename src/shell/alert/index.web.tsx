@@ -13,7 +13,8 @@ export const showAlert: ShowAlert = (title, message, buttons) => openAlert(title
 
 /** Escape answers an alert as its cancel button does, or its only button; else it stays. */
 function escape(alert: OpenAlert) {
-  const button = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  const button =
+    alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
   if (button) pressAlertButton(alert.key, button);
 }
 
@@ -26,7 +27,14 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => escape(current)}>
       <View style={styles.backdrop}>
-        <Dialog style={styles.dialog} role="alertdialog" label={current.title} onClose={() => escape(current)} inModal testID="alert-dialog">
+        <Dialog
+          style={styles.dialog}
+          role="alertdialog"
+          label={current.title}
+          onClose={() => escape(current)}
+          inModal
+          testID="alert-dialog"
+        >
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
@@ -38,7 +46,13 @@ export function AlertHost() {
                 onPress={() => pressAlertButton(current.key, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive, button.style === 'cancel' && styles.cancel]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -58,7 +72,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '80%', maxWidth: 320, backgroundColor: color.white, borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  dialog: {
+    width: '80%',
+    maxWidth: 320,
+    backgroundColor: color.white,
+    borderRadius: 12,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: color.black },
   message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: grey.g33 },
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: 1, borderTopColor: grey.ge5 },

@@ -25,7 +25,11 @@ const SWITCH = { headerShown: false, animation: 'none', gestureEnabled: false } 
 
 type Lookup = ReturnType<typeof makeScreenLookup>;
 
-function stackScreens(Stack: ReturnType<typeof createNativeStackNavigator<ParamListBase>>, names: readonly RouteName[], lookup: Lookup) {
+function stackScreens(
+  Stack: ReturnType<typeof createNativeStackNavigator<ParamListBase>>,
+  names: readonly RouteName[],
+  lookup: Lookup,
+) {
   return names.map((name) => <Stack.Screen key={name} name={name} component={lookup(name)} />);
 }
 
@@ -61,7 +65,11 @@ export function AppNavigator({ screens }: { screens?: ScreenMap }) {
     }
     function MainBranch() {
       return (
-        <Tabs.Navigator screenOptions={NO_HEADER} tabBar={(props) => <MainTabBar {...props} />} initialRouteName={TABS[0]}>
+        <Tabs.Navigator
+          screenOptions={NO_HEADER}
+          tabBar={(props) => <MainTabBar {...props} />}
+          initialRouteName={TABS[0]}
+        >
           {TABS.map((tab) => (
             <Tabs.Screen key={tab} name={tab} component={tab === 'CreateSpot' ? lookup(tab) : stacks[tab]} />
           ))}

@@ -1,4 +1,3 @@
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { getToken } from '../token';
@@ -42,7 +41,8 @@ test('a storage that cannot be read opens Welcome instead of staying blank', asy
   await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
 });
 
-const openAt = (link: string) => renderWithApp({ at: 'Loading', params: { link } }, { screens: PLACEHOLDERS, groups: [] });
+const openAt = (link: string) =>
+  renderWithApp({ at: 'Loading', params: { link } }, { screens: PLACEHOLDERS, groups: [] });
 
 test.each([
   ['signed in, a link to a spot opens the spot over the map', true, '/spot/s1', 'SinglePost', ['Map', 'SinglePost']],

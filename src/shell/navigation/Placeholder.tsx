@@ -29,7 +29,9 @@ export function Placeholder({ route }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         {route.name}
       </Text>
-      {photoUri ? <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="contain" testID="placeholder-photo" /> : null}
+      {photoUri ? (
+        <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="contain" testID="placeholder-photo" />
+      ) : null}
       <View style={styles.box}>
         <Text style={styles.params} testID="placeholder-params">
           {paramsText(route.params)}

@@ -34,7 +34,13 @@ export class ScreenBoundary extends Component<BoundaryProps, BoundaryState> {
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong
         </Text>
-        <Pressable onPress={this.back} style={styles.button} accessibilityRole="button" accessibilityLabel="Back to start" testID="screen-error-back">
+        <Pressable
+          onPress={this.back}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Back to start"
+          testID="screen-error-back"
+        >
           <Text style={styles.buttonText}>Back to start</Text>
         </Pressable>
       </View>

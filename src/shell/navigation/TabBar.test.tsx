@@ -15,7 +15,14 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 
 const open = (at = 'Map') => renderWithApp({ at }, { screens: PLACEHOLDERS, groups: [] });
 
-const photo = { uri: 'file:///cam.jpg', fileName: 'cam.jpg', type: 'image/jpeg', width: 800, height: 600, rotation: 90 };
+const photo = {
+  uri: 'file:///cam.jpg',
+  fileName: 'cam.jpg',
+  type: 'image/jpeg',
+  width: 800,
+  height: 600,
+  rotation: 90,
+};
 const camera = launchCamera as jest.Mock;
 const library = launchLibrary as jest.Mock;
 const resize = resizeImage as jest.Mock;
@@ -44,7 +51,10 @@ test('the badges follow the store flags', () => {
   expect(screen.getByTestId('badge-Messages')).toBeTruthy();
   expect(screen.queryByTestId('badge-Notifications')).toBeNull();
   act(() => {
-    app.store.dispatch({ type: 'GET_PERSONAL_PAGE_SUCCESS', payload: { user: { user: { _id: 'me', notificationseen: true } } } });
+    app.store.dispatch({
+      type: 'GET_PERSONAL_PAGE_SUCCESS',
+      payload: { user: { user: { _id: 'me', notificationseen: true } } },
+    });
   });
   expect(screen.getByTestId('badge-Notifications')).toBeTruthy();
   expect(screen.getByTestId('badge-Messages')).toBeTruthy();
@@ -58,7 +68,8 @@ test('the badges follow the store flags', () => {
 
 test('five items; a tab keeps its stack as it was left', () => {
   const app = open();
-  for (const tab of ['Spots', 'Posts', 'CreateSpot', 'Notifications', 'Messages']) expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+  for (const tab of ['Spots', 'Posts', 'CreateSpot', 'Notifications', 'Messages'])
+    expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab-Posts'));
   expect(app.currentRoute()).toBe('FriendsPosts');
   fireEvent.press(screen.getByTestId('tab-Spots'));
@@ -93,7 +104,10 @@ test('a camera photo is resized (JPEG, 80, rotation 0) and its new address pushe
   fireEvent.press(screen.getByTestId('photo-sheet-camera'));
   await waitFor(() => expect(app.currentRoute()).toBe('CreateSpot'));
   expect(resize).toHaveBeenCalledWith('file:///cam.jpg', 800, 600, 'JPEG', 80, 0);
-  expect(JSON.parse(screen.getByTestId('placeholder-params').props.children).photo).toMatchObject({ uri: 'file:///resized.jpg', fileName: 'cam.jpg' });
+  expect(JSON.parse(screen.getByTestId('placeholder-params').props.children).photo).toMatchObject({
+    uri: 'file:///resized.jpg',
+    fileName: 'cam.jpg',
+  });
   expect(activeTab(app)).toBe('Spots');
 });
 
@@ -112,17 +126,20 @@ test('a failed resize alerts and keeps the sheet open, opening nothing', async (
 test.each([
   ['cancelled', { status: 'cancelled' }],
   ['failed', { status: 'failed', error: new Error('no camera') }],
-])('a %s pick is written to the debug log and leaves the sheet open; the backdrop closes it', async (status, result) => {
-  const app = open();
-  camera.mockResolvedValue(result);
-  fireEvent.press(screen.getByTestId('tab-CreateSpot'));
-  fireEvent.press(screen.getByTestId('photo-sheet-camera'));
-  await waitFor(() => expect(logged.some((l) => l.includes(`camera pick ${status}`))).toBe(true));
-  expect(screen.getByTestId('photo-sheet')).toBeTruthy();
-  expect(app.currentRoute()).toBe('Map');
-  fireEvent.press(screen.getByTestId('photo-sheet-backdrop', HIDDEN_TOO));
-  expect(screen.queryByTestId('photo-sheet')).toBeNull();
-});
+])(
+  'a %s pick is written to the debug log and leaves the sheet open; the backdrop closes it',
+  async (status, result) => {
+    const app = open();
+    camera.mockResolvedValue(result);
+    fireEvent.press(screen.getByTestId('tab-CreateSpot'));
+    fireEvent.press(screen.getByTestId('photo-sheet-camera'));
+    await waitFor(() => expect(logged.some((l) => l.includes(`camera pick ${status}`))).toBe(true));
+    expect(screen.getByTestId('photo-sheet')).toBeTruthy();
+    expect(app.currentRoute()).toBe('Map');
+    fireEvent.press(screen.getByTestId('photo-sheet-backdrop', HIDDEN_TOO));
+    expect(screen.queryByTestId('photo-sheet')).toBeNull();
+  },
+);
 
 test('the bar hides off the stack root and shows again on a second Map', () => {
   const app = open();

@@ -16,7 +16,8 @@ const MIDDLE_RAISE = 20;
 const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
-const iconFor = (route: string, focused: boolean) => ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
+const iconFor = (route: string, focused: boolean) =>
+  ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
 
 /**
  * The bar under `Main`: one item per tab, two badges from the store, and a raised middle item
@@ -59,7 +60,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           const onPress = () => {
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
             // A tab keeps its stack as it was left: jump to it, whatever it holds.
-            if (!focused && !event.defaultPrevented) navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+            if (!focused && !event.defaultPrevented)
+              navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
           };
           return (
             <Pressable

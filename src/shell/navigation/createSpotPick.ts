@@ -1,6 +1,12 @@
 import { showAlert } from '../alert';
 import { debugLog } from '../debugLog';
-import { launchCamera, launchLibrary, type PickOptions, type PickResult, type PickedImage } from '../devices/photoPicker';
+import {
+  launchCamera,
+  launchLibrary,
+  type PickOptions,
+  type PickResult,
+  type PickedImage,
+} from '../devices/photoPicker';
 import { resizeImage } from '../devices/imageResizer';
 import { push } from '../NavigationService';
 import { ROUTES } from '../routes';

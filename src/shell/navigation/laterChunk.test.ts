@@ -17,7 +17,9 @@ test('what waits for the chunk starts before anyone else sees its parts, and fet
 });
 
 test('a chunk that failed to arrive still starts what waits for it once it comes', async () => {
-  const later = makeLaterChunk(jest.fn().mockRejectedValueOnce(new Error('Loading module later failed.')).mockResolvedValueOnce(chunk));
+  const later = makeLaterChunk(
+    jest.fn().mockRejectedValueOnce(new Error('Loading module later failed.')).mockResolvedValueOnce(chunk),
+  );
   const start = jest.fn();
   later.whenArrived(start);
   await expect(later.parts()).rejects.toThrow('Loading module later failed.');

@@ -19,7 +19,12 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
   let onArrival: ((parts: LaterParts) => void)[] = [];
   const chunk = loadOnce(() =>
     load().then((later) => {
-      const parts: LaterParts = { screens: later.allScreens(), TabBar: later.TabBar, flowGroups: later.FLOW_GROUPS, io: later.io };
+      const parts: LaterParts = {
+        screens: later.allScreens(),
+        TabBar: later.TabBar,
+        flowGroups: later.FLOW_GROUPS,
+        io: later.io,
+      };
       // before any of its screens can show, so that what they dispatch is taken
       const waiting = onArrival;
       onArrival = [];

@@ -5,7 +5,7 @@ type S = { index?: number; routes: { name: string; params?: object; state?: S }[
 /** The focused chain of a state: [name, params] from the switch down. */
 function chain(state: S | undefined): [string, object | undefined][] {
   const out: [string, object | undefined][] = [];
-  for (let s = state; s; ) {
+  for (let s = state; s;) {
     const r = s.routes[s.index ?? s.routes.length - 1];
     out.push([r.name, r.params]);
     s = r.state;
@@ -25,9 +25,19 @@ const links: [string, string[], string[], object | undefined][] = [
   ['/spot/s1', ['Main', 'Spots', 'SinglePost'], ['Map', 'SinglePost'], { id: 's1' }],
   ['/posts/spot/s1', ['Main', 'Posts', 'SinglePost'], ['FriendsPosts', 'SinglePost'], { id: 's1' }],
   ['/profile/u2', ['Main', 'Spots', 'OtherProfile'], ['Map', 'OtherProfile'], { id: 'u2' }],
-  ['/notifications/profile/u2', ['Main', 'Notifications', 'OtherProfile'], ['Notifications', 'OtherProfile'], { id: 'u2' }],
+  [
+    '/notifications/profile/u2',
+    ['Main', 'Notifications', 'OtherProfile'],
+    ['Notifications', 'OtherProfile'],
+    { id: 'u2' },
+  ],
   ['/messages/chat/u2?name=Ann', ['Main', 'Messages', 'Chat'], ['AllMassages', 'Chat'], { uid2: 'u2', name: 'Ann' }],
-  ['/story/s1?lat=32.07&lng=34.77', ['Main', 'Spots', 'SingleMapSpot'], ['Map', 'SingleMapSpot'], { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 } }],
+  [
+    '/story/s1?lat=32.07&lng=34.77',
+    ['Main', 'Spots', 'SingleMapSpot'],
+    ['Map', 'SingleMapSpot'],
+    { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 } },
+  ],
   ['/stories/a,b', ['Main', 'Spots', 'CollectionMapSpots'], ['Map', 'CollectionMapSpots'], { ids: ['a', 'b'] }],
   ['/spot/s1/likers', ['Main', 'Spots', 'SpotLikers'], ['Map', 'SpotLikers'], { spotId: 's1' }],
   ['/settings/delete-profile', ['Main', 'Spots', 'DeleteProfile'], ['Map', 'DeleteProfile'], undefined],
@@ -45,21 +55,53 @@ test.each(links)('%s opens its screen over its stack root', (address, focused, s
   expect(chain(state).at(-1)?.[1]).toEqual(params);
 });
 
-test.each(links.filter(([a]) => !a.includes('?') && !/new-spot|create-spot/.test(a)))('the state of %s is written back as the same address', (address) => {
-  expect(linkForState(stateForLink(address) as never)).toBe(address);
-});
+test.each(links.filter(([a]) => !a.includes('?') && !/new-spot|create-spot/.test(a)))(
+  'the state of %s is written back as the same address',
+  (address) => {
+    expect(linkForState(stateForLink(address) as never)).toBe(address);
+  },
+);
 
 test.each([
-  ['a spot passed whole is named by its id', 'SinglePost', { spot: { _id: 's9', description: 'x', loc: { coordinates: [1, 2] } }, userName: 'Ann' }, '/spot/s9?userName=Ann'],
-  ['a marker\'s stories carry the id and the place', 'SingleMapSpot', { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 } }, '/story/s1?lat=1.5&lng=2'],
-  ['a picked photo stays out of the address', 'CreateSpot', { photo: { uri: 'blob:x', fileName: 'a.jpg', type: 'image/jpeg' } }, '/new-spot'],
+  [
+    'a spot passed whole is named by its id',
+    'SinglePost',
+    { spot: { _id: 's9', description: 'x', loc: { coordinates: [1, 2] } }, userName: 'Ann' },
+    '/spot/s9?userName=Ann',
+  ],
+  [
+    "a marker's stories carry the id and the place",
+    'SingleMapSpot',
+    { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 } },
+    '/story/s1?lat=1.5&lng=2',
+  ],
+  [
+    'a picked photo stays out of the address',
+    'CreateSpot',
+    { photo: { uri: 'blob:x', fileName: 'a.jpg', type: 'image/jpeg' } },
+    '/new-spot',
+  ],
 ])('%s', (_name, route, params, address) => {
-  const state = { routes: [{ name: 'Main', state: { routes: [{ name: 'Spots', state: { index: 1, routes: [{ name: 'Map' }, { name: route, params }] } }] } }] };
+  const state = {
+    routes: [
+      {
+        name: 'Main',
+        state: { routes: [{ name: 'Spots', state: { index: 1, routes: [{ name: 'Map' }, { name: route, params }] } }] },
+      },
+    ],
+  };
   expect(linkForState(state as never)).toBe(address);
 });
 
 test('the password-change id is never written into an address', () => {
-  const state = { routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'NewPassword', params: { id: 'secret-id' } }] } }] };
+  const state = {
+    routes: [
+      {
+        name: 'Auth',
+        state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'NewPassword', params: { id: 'secret-id' } }] },
+      },
+    ],
+  };
   expect(linkForState(state as never)).toBe('/new-password');
 });
 

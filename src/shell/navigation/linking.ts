@@ -11,14 +11,20 @@ import { activeBranch } from './plan';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type LinkParams = Record<string, string>;
-type Link<R extends RouteName> = { path: string; toLink?: (p: NonNullable<RouteParams[R]>) => LinkParams; fromLink?: (p: LinkParams) => RouteParams[R] };
+type Link<R extends RouteName> = {
+  path: string;
+  toLink?: (p: NonNullable<RouteParams[R]>) => LinkParams;
+  fromLink?: (p: LinkParams) => RouteParams[R];
+};
 type StackTab = keyof typeof TAB_STACKS;
 type PathConfig = { path?: string; initialRouteName?: string; screens?: Record<string, string | PathConfig> };
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
+const text = (v: unknown): string | undefined =>
+  typeof v === 'string' && v ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 const defined = (record: Record<string, string | undefined>): LinkParams =>
   Object.fromEntries(Object.entries(record).filter((e): e is [string, string] => e[1] !== undefined));
-const num = (v: string | undefined): number | undefined => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined);
+const num = (v: string | undefined): number | undefined =>
+  v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : undefined;
 
 /**
  * The address of every screen inside a tab stack, relative to the stack's own. Params travel as
@@ -79,7 +85,12 @@ const OWN: { [R in RouteName]?: Link<R> } = {
   NewPassword: { path: 'new-password', toLink: () => ({}) },
 };
 
-const STACK_PATHS: Record<StackTab, string> = { Spots: '', Posts: 'posts', Notifications: 'notifications', Messages: 'messages' };
+const STACK_PATHS: Record<StackTab, string> = {
+  Spots: '',
+  Posts: 'posts',
+  Notifications: 'notifications',
+  Messages: 'messages',
+};
 
 function linkOf(name: string): Link<RouteName> | undefined {
   return (OWN[name as RouteName] ?? IN_STACK[name as RouteName]) as Link<RouteName> | undefined;
@@ -98,7 +109,9 @@ function stackConfig(tab: StackTab): PathConfig {
 const SCREENS: Record<string, PathConfig> = {
   Auth: {
     initialRouteName: ROUTES.WELCOME,
-    screens: Object.fromEntries(['Welcome', 'Login', 'Register', 'ForgotPassword', 'EnterCode', 'NewPassword'].map((n) => [n, linkOf(n)!.path])),
+    screens: Object.fromEntries(
+      ['Welcome', 'Login', 'Register', 'ForgotPassword', 'EnterCode', 'NewPassword'].map((n) => [n, linkOf(n)!.path]),
+    ),
   },
   Main: {
     screens: {
@@ -114,7 +127,10 @@ const SCREENS: Record<string, PathConfig> = {
 const CONFIG = { screens: SCREENS } as NonNullable<LinkingOptions<ParamListBase>['config']>;
 
 /** The state with every route's params changed by `change`. */
-function mapParams(state: AnyState, change: (name: string, params: object | undefined) => object | undefined): AnyState {
+function mapParams(
+  state: AnyState,
+  change: (name: string, params: object | undefined) => object | undefined,
+): AnyState {
   return {
     ...state,
     routes: state.routes.map((route) => {
@@ -146,18 +162,22 @@ function fromLinkParams(name: string, params: object | undefined): object | unde
  */
 function withoutCreateSpot(state: AnyState): AnyState {
   const routes = state.routes.flatMap((route, i) => {
-    if (route.name !== ROUTES.CREATE_SPOT) return [route.state ? { ...route, state: withoutCreateSpot(route.state) } : route];
+    if (route.name !== ROUTES.CREATE_SPOT)
+      return [route.state ? { ...route, state: withoutCreateSpot(route.state) } : route];
     // In a stack the screen below shows; as the create tab, the first tab does.
     return i > 0 ? [] : [{ name: TABS[0] }];
   });
-  if (routes.length === state.routes.length && routes.every((r, i) => r.name === state.routes[i].name)) return { ...state, routes } as AnyState;
+  if (routes.length === state.routes.length && routes.every((r, i) => r.name === state.routes[i].name))
+    return { ...state, routes } as AnyState;
   return { ...state, routes, index: routes.length - 1 } as AnyState;
 }
 
 /** The screen an address names, with its params as the screen takes them; none for an unknown one. */
 export function stateForLink(path: string): PartialState<NavigationState> | undefined {
   const parsed = stateFromPath(path, CONFIG);
-  return parsed ? (withoutCreateSpot(mapParams(parsed as AnyState, fromLinkParams)) as PartialState<NavigationState>) : undefined;
+  return parsed
+    ? (withoutCreateSpot(mapParams(parsed as AnyState, fromLinkParams)) as PartialState<NavigationState>)
+    : undefined;
 }
 
 /** The address of a state: the focused screen with its params as text. */
@@ -196,7 +216,10 @@ export function afterLoading(signedIn: boolean, link: string | undefined): Parti
  * The navigator's linking: on the web the address bar and the browser's history follow the
  * screens; on a phone the same paths open from links of the app's scheme.
  */
-export function makeLinking(prefixes: string[], currentState: () => AnyState | undefined): LinkingOptions<ParamListBase> {
+export function makeLinking(
+  prefixes: string[],
+  currentState: () => AnyState | undefined,
+): LinkingOptions<ParamListBase> {
   return {
     prefixes,
     config: CONFIG,

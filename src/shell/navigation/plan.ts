@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { AUTH_STACK, ROUTES, SWITCH_ROUTES, TAB_STACKS, TABS, type RouteName, type TabName } from '../routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -78,8 +83,12 @@ export function planNavigate(root: AnyState | undefined, route: string, params?:
   }
   if (AUTH_STACK.includes(route as RouteName)) {
     if (branch === ROUTES.AUTH) return { kind: 'navigate', name: 'Auth', params: { screen: route, params, pop: true } };
-    const routes = route === ROUTES.WELCOME ? [{ name: route, params }] : [{ name: ROUTES.WELCOME }, { name: route, params }];
-    return { kind: 'reset', state: { index: 0, routes: [{ name: ROUTES.AUTH, state: { routes, index: routes.length - 1 } }] } };
+    const routes =
+      route === ROUTES.WELCOME ? [{ name: route, params }] : [{ name: ROUTES.WELCOME }, { name: route, params }];
+    return {
+      kind: 'reset',
+      state: { index: 0, routes: [{ name: ROUTES.AUTH, state: { routes, index: routes.length - 1 } }] },
+    };
   }
   if (!tabFor(route, undefined)) return { kind: 'none', reason: 'unknown' };
   if (branch === ROUTES.MAIN) return intoMain(route, params, activeTab(root));

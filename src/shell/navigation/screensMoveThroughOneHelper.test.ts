@@ -10,12 +10,25 @@ const SRC = path.resolve(__dirname, '../..');
 /** The helper itself and the service hold the framework's navigation on purpose. */
 const HELPERS = ['shell/navigation/useAppNavigation.ts', 'shell/NavigationService.ts'];
 /** The navigator's own parts (the switch, the tab bar, the error boundary, the screen frame) get theirs from the tree. */
-const NAVIGATOR_PARTS = ['shell/navigation/LoadingScreen.tsx', 'shell/navigation/TabBar.tsx', 'shell/navigation/ScreenBoundary.tsx', 'shell/navigation/ScreenFrame.tsx'];
+const NAVIGATOR_PARTS = [
+  'shell/navigation/LoadingScreen.tsx',
+  'shell/navigation/TabBar.tsx',
+  'shell/navigation/ScreenBoundary.tsx',
+  'shell/navigation/ScreenFrame.tsx',
+];
 
 const RULES: { name: string; pattern: RegExp; skip: string[] }[] = [
   { name: 'calls navigation.navigate', pattern: /\bnavigation\s*\??\.\s*navigate\s*\(/, skip: HELPERS },
-  { name: 'imports useNavigation', pattern: /import\s*\{[^}]*\buseNavigation\b[^}]*\}\s*from\s*'@react-navigation\//, skip: HELPERS },
-  { name: 'takes navigation from its props', pattern: /\(\s*\{[^()]*\bnavigation\b[^()]*\}\s*:|\bprops\.navigation\b/, skip: [...HELPERS, ...NAVIGATOR_PARTS] },
+  {
+    name: 'imports useNavigation',
+    pattern: /import\s*\{[^}]*\buseNavigation\b[^}]*\}\s*from\s*'@react-navigation\//,
+    skip: HELPERS,
+  },
+  {
+    name: 'takes navigation from its props',
+    pattern: /\(\s*\{[^()]*\bnavigation\b[^()]*\}\s*:|\bprops\.navigation\b/,
+    skip: [...HELPERS, ...NAVIGATOR_PARTS],
+  },
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -26,15 +39,20 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const files = sourceFiles(SRC).map((full) => ({ file: path.relative(SRC, full).split(path.sep).join('/'), text: fs.readFileSync(full, 'utf8') }));
+const files = sourceFiles(SRC).map((full) => ({
+  file: path.relative(SRC, full).split(path.sep).join('/'),
+  text: fs.readFileSync(full, 'utf8'),
+}));
 
 test('the check reads the screens', () => {
   const read = files.map((f) => f.file);
-  expect(read).toEqual(expect.arrayContaining(['account/screens/LoginScreen.tsx', 'maps/MapScreen.tsx', 'stories/SinglePost.tsx']));
+  expect(read).toEqual(
+    expect.arrayContaining(['account/screens/LoginScreen.tsx', 'maps/MapScreen.tsx', 'stories/SinglePost.tsx']),
+  );
 });
 
 test.each([
-  ['calls navigation.navigate', "onPress={() => navigation.navigate(ROUTES.Welcome)}"],
+  ['calls navigation.navigate', 'onPress={() => navigation.navigate(ROUTES.Welcome)}'],
   ['calls navigation.navigate', 'props.navigation?.navigate("Map")'],
   ['imports useNavigation', "import { useFocusEffect, useNavigation } from '@react-navigation/native';"],
   ['takes navigation from its props', 'export function LoginScreen({ navigation }: Props) {'],
@@ -44,7 +62,11 @@ test.each([
 });
 
 test('what screens may write is let through', () => {
-  const fine = ["const { navigate } = useAppNavigation();", 'nav.navigate(ROUTES.SEARCH, { text });', 'navigate(ROUTES.MyProfile)'];
+  const fine = [
+    'const { navigate } = useAppNavigation();',
+    'nav.navigate(ROUTES.SEARCH, { text });',
+    'navigate(ROUTES.MyProfile)',
+  ];
   for (const sample of fine) for (const rule of RULES) expect(rule.pattern.test(sample)).toBe(false);
 });
 

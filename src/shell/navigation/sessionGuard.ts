@@ -7,7 +7,10 @@ import { activeBranch } from './plan';
  * Forward bring them back as they were, past the session check of `Loading`. So each time `Main`
  * is entered the stored session is asked again; without one the app returns to sign-in.
  */
-export function guardMainBySession(hasSession: () => Promise<boolean>, toAuth: () => void): (state: NavigationState | undefined) => void {
+export function guardMainBySession(
+  hasSession: () => Promise<boolean>,
+  toAuth: () => void,
+): (state: NavigationState | undefined) => void {
   let branch: string | undefined;
   return (state) => {
     const next = activeBranch(state);

@@ -59,7 +59,8 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     navigate,
     push: (route: RouteName, params?: object) => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routeNames.includes(route)) navigation.dispatch(StackActions.push(route, params));
+      if (state?.type === 'stack' && state.routeNames.includes(route))
+        navigation.dispatch(StackActions.push(route, params));
       else navigate(route, params);
     },
     goBack: () => {

@@ -3,11 +3,21 @@ import * as A from './actions';
 
 const dispatch = () => undefined;
 const photo = { uri: 'file:///a.jpg', fileName: 'a.jpg', type: 'image/jpeg' };
-const page = { user: { _id: 'me', name: 'Me' }, spots: [], followers: 0, following: 0, spotsCount: 0 } as unknown as ProfilePage;
+const page = {
+  user: { _id: 'me', name: 'Me' },
+  spots: [],
+  followers: 0,
+  following: 0,
+  spotsCount: 0,
+} as unknown as ProfilePage;
 
 // Each creator builds exactly its own fields: [creator call, expected action].
 const cases: [string, unknown, unknown][] = [
-  ['login', A.login({ login: 'a@b.c', pass: 'secret12' }), { type: 'LOGIN', payload: { login: 'a@b.c', pass: 'secret12' } }],
+  [
+    'login',
+    A.login({ login: 'a@b.c', pass: 'secret12' }),
+    { type: 'LOGIN', payload: { login: 'a@b.c', pass: 'secret12' } },
+  ],
   [
     'signUp',
     A.signUp({ name: 'N', email: 'a@b.c', pass: 'p', avatar: photo, fbAvatar: null }),
@@ -16,7 +26,11 @@ const cases: [string, unknown, unknown][] = [
   ['signUpFacebook', A.signUpFacebook(dispatch), { type: 'SIGN_UP_FACEBOOK', dispatch }],
   ['isUserExist', A.isUserExist({ login: 'a@b.c' }), { type: 'IS_USER_EXIST', payload: { login: 'a@b.c' } }],
   ['checkCode', A.checkCode({ code: '1234' }), { type: 'CHECK_CODE', payload: { code: '1234' } }],
-  ['changePassword', A.changePassword({ pass: 'p', id: 'u1' }), { type: 'CHANGE_PASSWORD', payload: { pass: 'p', id: 'u1' } }],
+  [
+    'changePassword',
+    A.changePassword({ pass: 'p', id: 'u1' }),
+    { type: 'CHANGE_PASSWORD', payload: { pass: 'p', id: 'u1' } },
+  ],
   ['logout', A.logout(), { type: 'LOGOUT' }],
   ['deleteProfile', A.deleteProfile(), { type: 'DELETE_PROFILE' }],
   ['loading_start', A.loading_start(), { type: 'LOADING_START' }],
@@ -33,11 +47,18 @@ const cases: [string, unknown, unknown][] = [
   [
     'createSpot',
     A.createSpot({ location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo }),
-    { type: 'CREATE_SPOT', formData: { location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo } },
+    {
+      type: 'CREATE_SPOT',
+      formData: { location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo },
+    },
   ],
   ['getStories', A.getStories(), { type: 'GET_STORIES' }],
   ['getComments', A.getComments({ spot: 's1' }), { type: 'GET_COMMENTS', formData: { spot: 's1' } }],
-  ['addComment', A.addComment({ spot: 's1', comment: 'hi' }), { type: 'ADD_COMMENT', formData: { spot: 's1', comment: 'hi' } }],
+  [
+    'addComment',
+    A.addComment({ spot: 's1', comment: 'hi' }),
+    { type: 'ADD_COMMENT', formData: { spot: 's1', comment: 'hi' } },
+  ],
   ['setMyLocation', A.setMyLocation(32.07, 34.77), { type: 'SET_MY_LOCATION', payload: { lat: 32.07, lng: 34.77 } }],
   ['getFollowers', A.getFollowers('u3'), { type: 'GET_FOLLOWERS', id: 'u3' }],
   ['getFollowing', A.getFollowing('u3'), { type: 'GET_FOLLOWING', id: 'u3' }],
@@ -51,7 +72,11 @@ const cases: [string, unknown, unknown][] = [
     { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 3, status: true }, id: 's1', profile: 'user' } },
   ],
   ['notificationsUpdateSuccess', A.notificationsUpdateSuccess(), { type: 'NOTIFICATIONS_UPDATE_SUCCESS' }],
-  ['followProfileSuccess', A.followProfileSuccess({ follow: true }, 'u3'), { type: 'FOLLOW_PROFILE_SUCCESS', payload: { result: { follow: true }, id: 'u3' } }],
+  [
+    'followProfileSuccess',
+    A.followProfileSuccess({ follow: true }, 'u3'),
+    { type: 'FOLLOW_PROFILE_SUCCESS', payload: { result: { follow: true }, id: 'u3' } },
+  ],
 ];
 
 test.each(cases)('%s builds exactly its fields', (_name, built, expected) => {

@@ -89,7 +89,12 @@ export const getNotifications = () => ({ type: GET_NOTIFICATIONS });
 export const getNotificationSeen = () => ({ type: GET_NOTIFICATIONS_SEEN });
 export const getChatSeen = (payload: boolean) => ({ type: GET_CHAT_SEEN, payload });
 export const getFriendProfile = (id: string) => ({ type: GET_FRIEND_PROFILE, id });
-export const likeSpot = (id: string, isOtherProfile?: boolean) => ({ type: LIKE_SPOT, id, payload: id, isOtherProfile });
+export const likeSpot = (id: string, isOtherProfile?: boolean) => ({
+  type: LIKE_SPOT,
+  id,
+  payload: id,
+  isOtherProfile,
+});
 export const createSpot = (formData: CreateSpotForm) => ({ type: CREATE_SPOT, formData });
 export const getStories = () => ({ type: GET_STORIES });
 export const getComments = (formData: { spot: string }) => ({ type: GET_COMMENTS, formData });
@@ -102,22 +107,34 @@ export const followProfile = (id: string) => ({ type: FOLLOW_PROFILE, id });
 // What the flows put with their results.
 export const loginSuccess = (payload: SessionRecord) => ({ type: LOGIN_SUCCESS, payload });
 export const signUpSuccess = (payload: SessionRecord) => ({ type: SIGN_UP_SUCCESS, payload });
-export const personalPageSuccess = (page: ProfilePage) => ({ type: GET_PERSONAL_PAGE_SUCCESS, payload: { user: page } });
+export const personalPageSuccess = (page: ProfilePage) => ({
+  type: GET_PERSONAL_PAGE_SUCCESS,
+  payload: { user: page },
+});
 export const editProfileSuccess = (payload: Partial<UserRef>) => ({ type: EDIT_PROFILE_SUCCESS, payload });
 export const notificationsUpdateSuccess = () => ({ type: NOTIFICATIONS_UPDATE_SUCCESS });
 export const notificationsSuccess = (payload: NotificationItem[]) => ({ type: GET_NOTIFICATIONS_SUCCESS, payload });
 export const notificationsSeenSuccess = (payload: unknown) => ({ type: GET_NOTIFICATIONS_SEEN_SUCCESS, payload });
-export const friendProfileSuccess = (payload: ProfilePage | undefined) => ({ type: GET_FRIEND_PROFILE_SUCCESS, payload });
+export const friendProfileSuccess = (payload: ProfilePage | undefined) => ({
+  type: GET_FRIEND_PROFILE_SUCCESS,
+  payload,
+});
 /** `profile` names the field of the profile slice whose page holds the spot; only "user" has one. */
 export const likeSpotSuccess = (result: LikeResult, id: string) => ({
   type: LIKE_SPOT_SUCCESS,
   payload: { result, id, profile: 'user' as const },
 });
 export const storiesSuccess = (payload: StoriesResult) => ({ type: GET_STORIES_SUCCESS, payload });
-export const commentsSuccess = (spot: string, comments: Comment[]) => ({ type: GET_COMMENTS_SUCCESS, payload: { spot, comments } });
+export const commentsSuccess = (spot: string, comments: Comment[]) => ({
+  type: GET_COMMENTS_SUCCESS,
+  payload: { spot, comments },
+});
 export const followersSuccess = (payload: FollowEntry[] | undefined) => ({ type: GET_FOLLOWERS_SUCCESS, payload });
 export const followingSuccess = (payload: FollowEntry[] | undefined) => ({ type: GET_FOLLOWING_SUCCESS, payload });
-export const followProfileSuccess = (result: FollowAnswer, id: string) => ({ type: FOLLOW_PROFILE_SUCCESS, payload: { result, id } });
+export const followProfileSuccess = (result: FollowAnswer, id: string) => ({
+  type: FOLLOW_PROFILE_SUCCESS,
+  payload: { result, id },
+});
 
 /** An action of the catalogue: one member per creator, told apart by `type`. */
 export type Action =

@@ -1,4 +1,3 @@
-
 import { put, take, takeEvery } from 'redux-saga/effects';
 import { setDebugSink } from '../debugLog';
 import { takeEveryContained, takeLatestContained } from './effects';

@@ -93,7 +93,10 @@ function focusedName(state: NavigationState | undefined): string | undefined {
 }
 
 // any screen, whatever its props
-export function renderWithApp(target: ComponentType<any> | { at: string; params?: object }, options: RenderOptions = {}) {
+export function renderWithApp(
+  target: ComponentType<any> | { at: string; params?: object },
+  options: RenderOptions = {},
+) {
   const recorder = options.record ? actionRecorder() : null;
   const groups = recorder ? [...(options.groups ?? FLOW_GROUPS), recorder.group] : options.groups;
   const store = createAppStore({ groups, preloadedState: options.preloadedState });

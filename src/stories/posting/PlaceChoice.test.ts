@@ -13,7 +13,11 @@ test('typing keeps the coordinates, a known position keeps the address, a sugges
   PlaceChoice.setCoords(32.08, 34.78);
   expect(PlaceChoice.get()).toMatchObject({ address: 'Dizen', coords: { lat: 32.08, lng: 34.78 } });
   PlaceChoice.choose('Dizengoff Square, Tel Aviv-Yafo, Israel', { lat: 32.0779, lng: 34.7741 });
-  expect(PlaceChoice.get()).toEqual({ address: 'Dizengoff Square, Tel Aviv-Yafo, Israel', coords: { lat: 32.0779, lng: 34.7741 }, details: {} });
+  expect(PlaceChoice.get()).toEqual({
+    address: 'Dizengoff Square, Tel Aviv-Yafo, Israel',
+    coords: { lat: 32.0779, lng: 34.7741 },
+    details: {},
+  });
 });
 
 test('the choice outlives the screen that made it: a later import sees the same record', () => {

@@ -65,7 +65,13 @@ test('choosing a suggestion asks its details with the two fields and hands back 
 });
 
 test('the field starts with the found place text and offers no current-location entry', () => {
-  render(<PlaceField initialText="Rothschild Boulevard, Tel Aviv-Yafo, Israel" onChangeText={jest.fn()} onChoose={jest.fn()} />);
+  render(
+    <PlaceField
+      initialText="Rothschild Boulevard, Tel Aviv-Yafo, Israel"
+      onChangeText={jest.fn()}
+      onChoose={jest.fn()}
+    />,
+  );
   expect(screen.getByTestId('place-input').props.value).toBe('Rothschild Boulevard, Tel Aviv-Yafo, Israel');
   expect(screen.getByTestId('place-input').props.placeholder).toBe('Current Location');
   expect(screen.queryByText(/current location/i)).toBeNull();

@@ -1,9 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import {
-  GooglePlacesAutocomplete,
-  type GooglePlacesAutocompleteRef,
-} from 'react-native-google-places-autocomplete';
+import { GooglePlacesAutocomplete, type GooglePlacesAutocompleteRef } from 'react-native-google-places-autocomplete';
 import { getSettings } from '../../shell/settings';
 import { debugLog } from '../../shell/debugLog';
 import type { PlaceCoords } from './PlaceChoice';
@@ -53,7 +50,10 @@ type Props = {
 export function PlaceField({ initialText, onChangeText, onChoose, settings }: Props) {
   const ref = useRef<GooglePlacesAutocompleteRef>(null);
   const { GOOGLE_API_BASE, PLACES_KEY } = getSettings();
-  const { placeholder, minLength, debounceMs, types, testID, inputStyle, renderRight } = { ...POSTING_PLACE_SETTINGS, ...settings };
+  const { placeholder, minLength, debounceMs, types, testID, inputStyle, renderRight } = {
+    ...POSTING_PLACE_SETTINGS,
+    ...settings,
+  };
 
   // The library starts empty; the found place goes in once, when the field first shows.
   const firstText = useRef(initialText);
@@ -63,7 +63,10 @@ export function PlaceField({ initialText, onChangeText, onChoose, settings }: Pr
 
   // Stable objects: the library re-runs the search whenever its query changes identity.
   const query = useMemo(() => ({ key: PLACES_KEY, language: 'en', types }), [PLACES_KEY, types]);
-  const requestUrl = useMemo(() => ({ useOnPlatform: 'all' as const, url: `${GOOGLE_API_BASE}/maps/api` }), [GOOGLE_API_BASE]);
+  const requestUrl = useMemo(
+    () => ({ useOnPlatform: 'all' as const, url: `${GOOGLE_API_BASE}/maps/api` }),
+    [GOOGLE_API_BASE],
+  );
   const detailsQuery = useMemo(() => ({ fields: 'formatted_address,geometry' }), []);
   const textInputProps = useMemo(
     () => ({
@@ -75,7 +78,10 @@ export function PlaceField({ initialText, onChangeText, onChoose, settings }: Pr
     }),
     [onChangeText, testID],
   );
-  const look = useMemo(() => (inputStyle ? { ...fieldStyles, textInput: { ...fieldStyles.textInput, ...inputStyle } } : fieldStyles), [inputStyle]);
+  const look = useMemo(
+    () => (inputStyle ? { ...fieldStyles, textInput: { ...fieldStyles.textInput, ...inputStyle } } : fieldStyles),
+    [inputStyle],
+  );
 
   return (
     <GooglePlacesAutocomplete
@@ -137,5 +143,12 @@ const fieldStyles = {
     borderColor: grey.ge8,
     paddingHorizontal: 12,
   },
-  listView: { flexGrow: 0, flexShrink: 0, backgroundColor: color.white, borderRadius: 10, borderWidth: 1, borderColor: grey.ge8 },
+  listView: {
+    flexGrow: 0,
+    flexShrink: 0,
+    backgroundColor: color.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: grey.ge8,
+  },
 };

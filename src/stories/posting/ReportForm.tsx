@@ -1,5 +1,14 @@
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { Dialog } from '../../ui/Dialog';
 import { color, font, grey, scrim } from '../../ui/theme';
 
@@ -31,7 +40,12 @@ export function ReportForm({ visible, report, onChangeReport, onCancel, onSubmit
             accessibilityLabel="Reason"
           />
           <View style={styles.buttons}>
-            <TouchableOpacity style={styles.button} onPress={onCancel} testID="report-cancel" accessibilityRole="button">
+            <TouchableOpacity
+              style={styles.button}
+              onPress={onCancel}
+              testID="report-cancel"
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText}>Cancel</Text>
             </TouchableOpacity>
             <TouchableOpacity

@@ -25,7 +25,8 @@ export function submitStep(place: Pick<PlaceChoiceRecord, 'address' | 'coords'>)
 
 /** Boosts the user will have after posting: one fewer while promotion is on, never below 0. */
 export function boostsLeft(numOfBoosts: unknown, promoting: boolean): number {
-  const have = typeof numOfBoosts === 'number' && Number.isFinite(numOfBoosts) && numOfBoosts > 0 ? Math.floor(numOfBoosts) : 0;
+  const have =
+    typeof numOfBoosts === 'number' && Number.isFinite(numOfBoosts) && numOfBoosts > 0 ? Math.floor(numOfBoosts) : 0;
   return promoting ? Math.max(have - 1, 0) : have;
 }
 

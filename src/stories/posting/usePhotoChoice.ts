@@ -22,7 +22,11 @@ export function usePhotoChoice(initial: PickedPhoto | undefined) {
   const handleChoosePhoto = useCallback(async () => {
     const result = await launchLibrary(SPOT_PHOTO_OPTIONS);
     if (result.status !== 'picked') {
-      debugLog('photo pick ended without a photo', result.status, result.status === 'failed' ? result.error : undefined);
+      debugLog(
+        'photo pick ended without a photo',
+        result.status,
+        result.status === 'failed' ? result.error : undefined,
+      );
       return;
     }
     setAvatar(asRecord(result.photo));

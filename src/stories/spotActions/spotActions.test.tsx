@@ -36,14 +36,18 @@ const get = async <T,>(path: string): Promise<T> =>
   (await axios.get(`${service.url}${path}`, { headers: { authorization: `Bearer ${token}` } })).data as T;
 const ownSpots = async () => (await get<{ spots: Spot[] }>('/user/personal-page')).spots;
 const friendSpots = async () => (await get<{ friendStories: Spot[] }>('/spots/stories')).friendStories;
-const serviceSpot = async (id: string) => (await ownSpots()).find((s) => s._id === id) ?? (await friendSpots()).find((s) => s._id === id);
+const serviceSpot = async (id: string) =>
+  (await ownSpots()).find((s) => s._id === id) ?? (await friendSpots()).find((s) => s._id === id);
 
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 
 /** A screen that keeps its own copy of one spot, liking it the way `options` says. */
 function useOwnCopy(first: Spot, options: Omit<Extract<SpotLikeOptions, { pending?: boolean }>, 'writeTo'>) {
   const [spot, setSpot] = useState(first);
-  const like = useSpotLike({ ...options, writeTo: (id, change) => setSpot((s) => (s._id === id ? { ...s, ...change } : s)) });
+  const like = useSpotLike({
+    ...options,
+    writeTo: (id, change) => setSpot((s) => (s._id === id ? { ...s, ...change } : s)),
+  });
   return { spot, like };
 }
 

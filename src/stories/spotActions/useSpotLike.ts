@@ -56,7 +56,9 @@ export function useSpotLike(options: SpotLikeOptions): (spot: Likeable) => void 
         writeIfShown({ wait: true });
       }
       requestLike(id)
-        .then((result) => writeIfShown({ likes: result.count, likestatus: result.status, ...(pending && { wait: false }) }))
+        .then((result) =>
+          writeIfShown({ likes: result.count, likestatus: result.status, ...(pending && { wait: false }) }),
+        )
         .catch((error: unknown) => {
           debugLog('like failed', id, error);
           if (pending) writeIfShown({ wait: false });

@@ -24,6 +24,8 @@ export function gearPath(cx: number, cy: number, outer: number, inner: number, h
     parts.push(`L${at(a - step * 0.17, outer)}`, `L${at(a + step * 0.17, outer)}`, `L${at(a + step * 0.3, inner)}`);
   }
   parts.push('Z');
-  parts.push(`M${round(cx + hole)} ${round(cy)} A${hole} ${hole} 0 1 0 ${round(cx - hole)} ${round(cy)} A${hole} ${hole} 0 1 0 ${round(cx + hole)} ${round(cy)} Z`);
+  parts.push(
+    `M${round(cx + hole)} ${round(cy)} A${hole} ${hole} 0 1 0 ${round(cx - hole)} ${round(cy)} A${hole} ${hole} 0 1 0 ${round(cx + hole)} ${round(cy)} Z`,
+  );
   return parts.join(' ');
 }

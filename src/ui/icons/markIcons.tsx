@@ -56,7 +56,14 @@ export function Unfollow({ width, height, fill, style }: IconProps) {
       <Gradient id={id} stops={gradient.tab} />
       <Circle cx={32} cy={32} r={30.6} fill="none" stroke={color.tabOrange} strokeWidth={2} />
       <Circle cx={32} cy={32} r={25.4} fill={`url(#${id})`} />
-      <Path d="M22.5 32.5 L29 39 L42 25.5" fill="none" stroke={color.white} strokeWidth={3.6} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M22.5 32.5 L29 39 L42 25.5"
+        fill="none"
+        stroke={color.white}
+        strokeWidth={3.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -11,7 +11,15 @@ const INACTIVE_GREY = grey.gbc;
 function SpotsRings({ ring, core, outerOpacity = 1 }: { ring: string; core: string; outerOpacity?: number }) {
   return (
     <>
-      <Circle cx={11.308} cy={11.308} r={10.208} fill="none" stroke={ring} strokeOpacity={outerOpacity} strokeWidth={2.2} />
+      <Circle
+        cx={11.308}
+        cy={11.308}
+        r={10.208}
+        fill="none"
+        stroke={ring}
+        strokeOpacity={outerOpacity}
+        strokeWidth={2.2}
+      />
       <Circle cx={11.308} cy={11.308} r={6.2} fill="none" stroke={core} strokeWidth={2.2} />
       <Circle cx={11.308} cy={11.308} r={2.6} fill={core} />
     </>
@@ -38,8 +46,10 @@ export function SpotsActive({ width, height, fill, style }: IconProps) {
 
 const PERSON_HEAD = { cx: 14.421, cy: 9.2, r: 4.4 };
 const PERSON_BODY = 'M6.7 25.2 C6.7 19.6 10.1 16.2 14.421 16.2 C18.742 16.2 22.142 19.6 22.142 25.2 Z';
-const SIDE_LEFT_BODY = 'M0.7 23.4 C0.7 19.3 3.2 17.0 6.4 17.0 C8.0 17.0 9.3 17.5 10.4 18.4 C8.9 19.9 8.0 21.5 7.7 23.4 Z';
-const SIDE_RIGHT_BODY = 'M28.142 23.4 C28.142 19.3 25.642 17.0 22.442 17.0 C20.842 17.0 19.542 17.5 18.442 18.4 C19.942 19.9 20.842 21.5 21.142 23.4 Z';
+const SIDE_LEFT_BODY =
+  'M0.7 23.4 C0.7 19.3 3.2 17.0 6.4 17.0 C8.0 17.0 9.3 17.5 10.4 18.4 C8.9 19.9 8.0 21.5 7.7 23.4 Z';
+const SIDE_RIGHT_BODY =
+  'M28.142 23.4 C28.142 19.3 25.642 17.0 22.442 17.0 C20.842 17.0 19.542 17.5 18.442 18.4 C19.942 19.9 20.842 21.5 21.142 23.4 Z';
 
 /** Three people, the two behind translucent: the friends feed tab. */
 function Group({ paint }: { paint: string }) {
@@ -84,7 +94,12 @@ export function CreateSpot({ width, height, fill, style }: IconProps) {
     <Svg width={width} height={height} viewBox="0 0 26.305 26.305" fill={fill} style={style}>
       <Gradient id={id} stops={gradient.tab} />
       <Circle cx={13.1525} cy={13.1525} r={13.1525} fill={`url(#${id})`} />
-      <Path d="M13.1525 7.3 V19.005 M7.3 13.1525 H19.005" stroke={color.white} strokeWidth={2.4} strokeLinecap="round" />
+      <Path
+        d="M13.1525 7.3 V19.005 M7.3 13.1525 H19.005"
+        stroke={color.white}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

@@ -153,7 +153,9 @@ async function runGraphRequest(request: FacebookGraphRequest, token: string | nu
   new URLSearchParams(query).forEach((value, key) => url.searchParams.set(key, value));
   if (token) url.searchParams.set('access_token', token);
   try {
-    const res = await fetch(url.toString(), { headers: { accept: 'application/json', 'x-orvane-dev-key': getSettings().DEV_KEY } });
+    const res = await fetch(url.toString(), {
+      headers: { accept: 'application/json', 'x-orvane-dev-key': getSettings().DEV_KEY },
+    });
     const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
     if (res.ok) request.callback?.(undefined, body);
     else request.callback?.({ status: res.status, ...body });

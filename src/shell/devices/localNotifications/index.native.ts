@@ -47,13 +47,20 @@ export const configure: LocalNotificationService['configure'] = (options: Config
     const { alert, badge, sound } = options.permissions;
     // Shown while the app is in front too: the app posts them itself for each push message.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: alert, shouldShowList: alert, shouldPlaySound: sound, shouldSetBadge: badge }),
+      handleNotification: async () => ({
+        shouldShowBanner: alert,
+        shouldShowList: alert,
+        shouldPlaySound: sound,
+        shouldSetBadge: badge,
+      }),
     });
     createChannel(Notifications).catch(fail('creating the channel'));
     Notifications.addNotificationReceivedListener((n) =>
       options.onNotification(report(n.request.content, false, AppState.currentState === 'active')),
     );
-    Notifications.addNotificationResponseReceivedListener((r) => options.onNotification(report(r.notification.request.content, true, false)));
+    Notifications.addNotificationResponseReceivedListener((r) =>
+      options.onNotification(report(r.notification.request.content, true, false)),
+    );
     if (options.popInitialNotification) {
       Notifications.getLastNotificationResponseAsync()
         .then((r) => {
@@ -62,7 +69,9 @@ export const configure: LocalNotificationService['configure'] = (options: Config
         .catch(fail('reading the notification that opened the app'));
     }
     if (options.requestPermissions) {
-      Notifications.requestPermissionsAsync({ ios: { allowAlert: alert, allowBadge: badge, allowSound: sound } }).catch(fail('the permission request'));
+      Notifications.requestPermissionsAsync({ ios: { allowAlert: alert, allowBadge: badge, allowSound: sound } }).catch(
+        fail('the permission request'),
+      );
     }
   } catch (error) {
     fail('setting up')(error);
@@ -81,7 +90,9 @@ export const show: LocalNotificationService['show'] = (n) => {
 export const cancelAll: LocalNotificationService['cancelAll'] = () => {
   const Notifications = notifications();
   if (!Notifications) return;
-  Notifications.dismissAllNotificationsAsync().catch((error: unknown) => debugLog('notifications: not withdrawn', error));
+  Notifications.dismissAllNotificationsAsync().catch((error: unknown) =>
+    debugLog('notifications: not withdrawn', error),
+  );
 };
 
 /** Phones show notifications themselves. */

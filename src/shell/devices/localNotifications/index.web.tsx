@@ -67,4 +67,6 @@ export const cancelAll: LocalNotificationService['cancelAll'] = () => {
 };
 
 /** The banner, drawn above the app (the root mounts this once). */
-export const LocalNotificationHost: LocalNotificationService['LocalNotificationHost'] = () => <NotificationBanner onOpen={tapped} />;
+export const LocalNotificationHost: LocalNotificationService['LocalNotificationHost'] = () => (
+  <NotificationBanner onOpen={tapped} />
+);

@@ -8,11 +8,18 @@ const content = (data: Record<string, unknown>) => ({ request: { content: { titl
 test('configure: the channel "quel", the permissions, and every report reaches the handler, the launching tap too', async () => {
   N.getLastNotificationResponseAsync.mockResolvedValueOnce({ notification: content({ spot: 's0' }) });
   const reports: ReportedNotification[] = [];
-  configure({ onNotification: (n) => reports.push(n), permissions: { alert: true, badge: true, sound: true }, popInitialNotification: true, requestPermissions: true });
+  configure({
+    onNotification: (n) => reports.push(n),
+    permissions: { alert: true, badge: true, sound: true },
+    popInitialNotification: true,
+    requestPermissions: true,
+  });
   await new Promise((r) => setImmediate(r));
 
   expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('quel', expect.objectContaining({ sound: 'default' }));
-  expect(N.requestPermissionsAsync).toHaveBeenCalledWith({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+  expect(N.requestPermissionsAsync).toHaveBeenCalledWith({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
   expect(reports[0]).toMatchObject({ userInteraction: true, foreground: false, data: { spot: 's0' }, spot: 's0' });
 
   const onTap = N.addNotificationResponseReceivedListener.mock.calls[0][0] as (r: unknown) => void;
@@ -25,7 +32,14 @@ test('configure: the channel "quel", the permissions, and every report reaches t
 });
 
 test('show posts on the channel with the default sound; cancel all withdraws what is shown', () => {
-  show({ channelId: 'quel', title: 'Ann', message: 'hello', playSound: true, soundName: 'default', data: { chat: 'k1' } });
+  show({
+    channelId: 'quel',
+    title: 'Ann',
+    message: 'hello',
+    playSound: true,
+    soundName: 'default',
+    data: { chat: 'k1' },
+  });
   expect(N.scheduleNotificationAsync).toHaveBeenCalledWith({
     content: { title: 'Ann', body: 'hello', sound: 'default', data: { chat: 'k1' } },
     trigger: { channelId: 'quel' },

@@ -1,5 +1,12 @@
 import React, { act } from 'react';
-import { cancelAll, configure, LocalNotificationHost, show, type LocalNotification, type ReportedNotification } from './index.web';
+import {
+  cancelAll,
+  configure,
+  LocalNotificationHost,
+  show,
+  type LocalNotification,
+  type ReportedNotification,
+} from './index.web';
 
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
@@ -46,7 +53,12 @@ beforeEach(async () => {
   FakeNotification.permission = 'default';
   FakeNotification.made = [];
   FakeNotification.requestPermission.mockClear();
-  configure({ onNotification: (n) => reports.push(n), permissions: { alert: true, badge: true, sound: true }, popInitialNotification: true, requestPermissions: true });
+  configure({
+    onNotification: (n) => reports.push(n),
+    permissions: { alert: true, badge: true, sound: true },
+    popInitialNotification: true,
+    requestPermissions: true,
+  });
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -60,7 +72,8 @@ afterEach(async () => {
 });
 
 const banner = () => host.querySelector('[data-testid="notification-banner"]');
-const press = async (testId: string) => act(async () => (host.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click());
+const press = async (testId: string) =>
+  act(async () => (host.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click());
 
 test('asks the browser once while it has not been asked', () => {
   expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);

@@ -1,5 +1,14 @@
 import {
-  ARTERIALS, HIGHWAYS, INNER_STREET_AREA, ISLANDS, LAKES, MEDITERRANEAN, PARKS, PLACES, RIVERS, STREET_AREA,
+  ARTERIALS,
+  HIGHWAYS,
+  INNER_STREET_AREA,
+  ISLANDS,
+  LAKES,
+  MEDITERRANEAN,
+  PARKS,
+  PLACES,
+  RIVERS,
+  STREET_AREA,
   type Pt,
 } from './basemapData';
 import { project } from './mercator';
@@ -17,7 +26,15 @@ export type BasemapFrame = {
   arterialWidth: number;
   highways: string;
   highwayWidth: number;
-  labels: { key: string; x: number; y: number; text: string; size: number; angle: number; kind: 'place' | 'water' | 'road' }[];
+  labels: {
+    key: string;
+    x: number;
+    y: number;
+    text: string;
+    size: number;
+    angle: number;
+    kind: 'place' | 'water' | 'road';
+  }[];
 };
 
 type Seg = [Pt, Pt];
@@ -71,19 +88,30 @@ function streetGrid(area: typeof STREET_AREA, spacingM: number, seed: number): S
 }
 
 let grids: { outer: Seg[]; inner: Seg[] } | null = null;
-const streetGrids = () => (grids ??= { outer: streetGrid(STREET_AREA, 260, 7), inner: streetGrid(INNER_STREET_AREA, 130, 11) });
+const streetGrids = () =>
+  (grids ??= { outer: streetGrid(STREET_AREA, 260, 7), inner: streetGrid(INNER_STREET_AREA, 130, 11) });
 
 /**
  * The map drawn for a camera at `zoom` whose frame's top left corner lies at world point `origin`.
  * Roads and streets appear as the zoom comes closer, as on a real map.
  */
-export function basemapFrame(origin: { x: number; y: number }, zoom: number, frame: { w: number; h: number }): BasemapFrame {
+export function basemapFrame(
+  origin: { x: number; y: number },
+  zoom: number,
+  frame: { w: number; h: number },
+): BasemapFrame {
   const xy = ([lat, lng]: Pt) => {
     const p = project({ latitude: lat, longitude: lng }, zoom);
     return [p.x - origin.x, p.y - origin.y] as const;
   };
   const fmt = (n: number) => n.toFixed(1);
-  const line = (pts: Pt[]) => pts.map((p, i) => { const [x, y] = xy(p); return `${i ? 'L' : 'M'}${fmt(x)} ${fmt(y)}`; }).join('');
+  const line = (pts: Pt[]) =>
+    pts
+      .map((p, i) => {
+        const [x, y] = xy(p);
+        return `${i ? 'L' : 'M'}${fmt(x)} ${fmt(y)}`;
+      })
+      .join('');
   const ring = (pts: Pt[]) => `${line(pts)}Z`;
   const segs = (list: Seg[]) => list.map((s) => line(s)).join('');
   const grid = streetGrids();
@@ -93,7 +121,16 @@ export function basemapFrame(origin: { x: number; y: number }, zoom: number, fra
   for (const [i, place] of PLACES.entries()) {
     if (zoom < place.minZoom || zoom >= place.maxZoom) continue;
     const [x, y] = xy(place.at);
-    if (visible(x, y)) labels.push({ key: `p${i}`, x, y, text: place.name, size: place.size, angle: 0, kind: place.water ? 'water' : 'place' });
+    if (visible(x, y))
+      labels.push({
+        key: `p${i}`,
+        x,
+        y,
+        text: place.name,
+        size: place.size,
+        angle: 0,
+        kind: place.water ? 'water' : 'place',
+      });
   }
   if (zoom >= 14) {
     // one name per road, on its stretch nearest the middle of the frame
@@ -115,7 +152,16 @@ export function basemapFrame(origin: { x: number; y: number }, zoom: number, fra
         if (angle < -90) angle += 180;
         best = { x, y, angle, d };
       }
-      if (best) labels.push({ key: `r${road.name}`, x: best.x, y: best.y, text: road.name, size: 11, angle: best.angle, kind: 'road' });
+      if (best)
+        labels.push({
+          key: `r${road.name}`,
+          x: best.x,
+          y: best.y,
+          text: road.name,
+          size: 11,
+          angle: best.angle,
+          kind: 'road',
+        });
     }
   }
 

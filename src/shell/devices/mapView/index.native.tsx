@@ -55,7 +55,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-export function MapMarker({ coordinate, identifier, zIndex, tracksViewChanges, onPress, testID, accessibilityLabel, children }: MapMarkerProps) {
+export function MapMarker({
+  coordinate,
+  identifier,
+  zIndex,
+  tracksViewChanges,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: MapMarkerProps) {
   return (
     <Marker
       coordinate={coordinate}

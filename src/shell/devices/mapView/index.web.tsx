@@ -1,4 +1,14 @@
-import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Basemap, LAND_COLOUR } from './Basemap.web';
@@ -79,7 +89,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         return;
       }
       stopFlight();
-      const to: Camera = { center: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomForRegion(region, s.w, s.h) };
+      const to: Camera = {
+        center: { latitude: region.latitude, longitude: region.longitude },
+        zoom: zoomForRegion(region, s.w, s.h),
+      };
       if (ms <= 0) {
         // a jump: no frame in between
         show(to);
@@ -113,7 +126,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     sizeRef.current = s;
     setSize(s);
     if (!viewRef.current) {
-      show({ center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude }, zoom: zoomForRegion(initialRegion, s.w, s.h) });
+      show({
+        center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
+        zoom: zoomForRegion(initialRegion, s.w, s.h),
+      });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
   }, [inset, show]);
@@ -183,7 +199,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   const origin = view && size ? originOf(view, size) : null;
   const frame: Frame | null =
-    origin && view && size ? { originX: origin.x, originY: origin.y, zoom: view.zoom, width: size.w, height: size.h } : null;
+    origin && view && size
+      ? { originX: origin.x, originY: origin.y, zoom: view.zoom, width: size.w, height: size.h }
+      : null;
 
   return (
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
@@ -225,7 +243,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 /** One of the two round zoom buttons, drawn like the screens' centre-on-me button. */
-function ZoomButton({ testID, label, glyph, onPress }: { testID: string; label: string; glyph: 'add' | 'remove'; onPress: () => void }) {
+function ZoomButton({
+  testID,
+  label,
+  glyph,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  glyph: 'add' | 'remove';
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -244,7 +272,15 @@ function ZoomButton({ testID, label, glyph, onPress }: { testID: string; label: 
  * not wholly inside the camera's area (under the screen's header, or off the map) is inert: it
  * takes no tap and no focus and is left out of the accessibility tree.
  */
-export function MapMarker({ coordinate, identifier, zIndex, onPress, testID, accessibilityLabel, children }: MapMarkerProps) {
+export function MapMarker({
+  coordinate,
+  identifier,
+  zIndex,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: MapMarkerProps) {
   const frame = useContext(FrameContext);
   const holder = useRef<HTMLDivElement | null>(null);
   const [box, setBox] = useState({ w: 0, h: 0 });
@@ -252,7 +288,8 @@ export function MapMarker({ coordinate, identifier, zIndex, onPress, testID, acc
   // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every redraw on purpose
   useLayoutEffect(() => {
     const el = holder.current;
-    if (el && (el.offsetWidth !== box.w || el.offsetHeight !== box.h)) setBox({ w: el.offsetWidth, h: el.offsetHeight });
+    if (el && (el.offsetWidth !== box.w || el.offsetHeight !== box.h))
+      setBox({ w: el.offsetWidth, h: el.offsetHeight });
   });
   if (!frame) return null;
   const p = project(coordinate, frame.zoom);
@@ -260,7 +297,12 @@ export function MapMarker({ coordinate, identifier, zIndex, onPress, testID, acc
   const top = p.y - frame.originY;
   const inView = top - box.h >= 0 && top <= frame.height && left - box.w / 2 >= 0 && left + box.w / 2 <= frame.width;
   const body = onPress ? (
-    <Pressable testID={testID} accessibilityLabel={accessibilityLabel} accessibilityRole="button" onPress={() => onPress()}>
+    <Pressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      onPress={() => onPress()}
+    >
       {children}
     </Pressable>
   ) : (

@@ -2,7 +2,12 @@
  * The size that fits `width` by `height` within `maxWidth` by `maxHeight`, keeping the shape;
  * null when it already fits (nothing to do). Sides are rounded and never below 1 pixel.
  */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } | null {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } | null {
   if (!(width > 0) || !(height > 0)) return null;
   if (width <= maxWidth && height <= maxHeight) return null;
   const scale = Math.min(maxWidth / width, maxHeight / height);

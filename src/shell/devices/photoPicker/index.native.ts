@@ -24,10 +24,17 @@ function keepInImagesFolder(uri: string, fileName: string): string {
   return target.uri;
 }
 
-async function toPicked(asset: ImagePicker.ImagePickerAsset, options: PickOptions, fromCamera: boolean): Promise<PickedImage> {
+async function toPicked(
+  asset: ImagePicker.ImagePickerAsset,
+  options: PickOptions,
+  fromCamera: boolean,
+): Promise<PickedImage> {
   const fileName = asset.fileName || fileNameOf(asset.uri);
   const type = asset.mimeType || mediaTypeOf(fileName);
-  const picture = await scaleToFit({ uri: asset.uri, fileName, type, width: asset.width, height: asset.height }, options);
+  const picture = await scaleToFit(
+    { uri: asset.uri, fileName, type, width: asset.width, height: asset.height },
+    options,
+  );
   const uri = fromCamera ? keepInImagesFolder(picture.uri, picture.fileName) : picture.uri;
   return { ...picture, uri, rotation: rotationFromExif(asset.exif?.Orientation) };
 }

@@ -57,7 +57,10 @@ async function launch(options: PickOptions, capture: boolean): Promise<PickResul
     }
     const uri = URL.createObjectURL(file);
     const fileName = file.name || 'photo.jpg';
-    const picture = await scaleToFit({ uri, fileName, type: file.type || mediaTypeOf(fileName), ...(await sizeOf(uri)) }, options);
+    const picture = await scaleToFit(
+      { uri, fileName, type: file.type || mediaTypeOf(fileName), ...(await sizeOf(uri)) },
+      options,
+    );
     // Browsers apply the recorded orientation when they draw a picture, so none is left to report.
     return { status: 'picked', photo: { ...picture, rotation: 0 } };
   } catch (error) {

@@ -33,7 +33,15 @@ import { launchCamera, launchLibrary } from './index.native';
 
 const copies = (jest.requireMock('expo-file-system') as { __copies: [string, string][] }).__copies;
 const options = { title: 'Create spot', quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
-const asset = (extra: object = {}) => ({ uri: 'file:///tmp/p.jpg', width: 800, height: 600, fileName: 'p.jpg', mimeType: 'image/jpeg', exif: { Orientation: 6 }, ...extra });
+const asset = (extra: object = {}) => ({
+  uri: 'file:///tmp/p.jpg',
+  width: 800,
+  height: 600,
+  fileName: 'p.jpg',
+  mimeType: 'image/jpeg',
+  exif: { Orientation: 6 },
+  ...extra,
+});
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const permission = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
@@ -56,11 +64,17 @@ test('a library pick that fits comes back as picked, with its rotation, untouche
 });
 
 test('a larger picture is scaled down to fit 1000 by 1000, as a JPEG', async () => {
-  library.mockResolvedValue({ canceled: false, assets: [asset({ width: 4000, height: 3000, fileName: 'big.png', mimeType: 'image/png' })] });
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [asset({ width: 4000, height: 3000, fileName: 'big.png', mimeType: 'image/png' })],
+  });
   (resizeImage as jest.Mock).mockResolvedValue({ uri: 'file:///tmp/scaled.jpg', width: 1000, height: 750 });
   const result = await launchLibrary(options);
   expect(resizeImage).toHaveBeenCalledWith('file:///tmp/p.jpg', 1000, 750, 'JPEG', 80, 0);
-  expect(result).toMatchObject({ status: 'picked', photo: { uri: 'file:///tmp/scaled.jpg', fileName: 'big.jpg', type: 'image/jpeg', width: 1000 } });
+  expect(result).toMatchObject({
+    status: 'picked',
+    photo: { uri: 'file:///tmp/scaled.jpg', fileName: 'big.jpg', type: 'image/jpeg', width: 1000 },
+  });
 });
 
 test('a camera photo is kept in the "images" folder', async () => {

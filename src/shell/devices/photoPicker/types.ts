@@ -22,9 +22,7 @@ export type PickedImage = PickedPhoto & {
 };
 
 export type PickResult =
-  | { status: 'cancelled' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'picked'; photo: PickedImage };
+  { status: 'cancelled' } | { status: 'failed'; error: unknown } | { status: 'picked'; photo: PickedImage };
 
 export type LaunchPicker = (options: PickOptions) => Promise<PickResult>;
 

@@ -6,7 +6,8 @@ export * from './types';
 
 // The fix's own `heading` is the direction of travel (Android gives 0 for "none"), so the way
 // the phone faces comes from the compass instead.
-const toPosition = (fix: Location.LocationObject) => withHeading({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+const toPosition = (fix: Location.LocationObject) =>
+  withHeading({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
 const compassOf = (h: Location.LocationHeadingObject) => (h.trueHeading >= 0 ? h.trueHeading : h.magHeading);
 
 // One request covers both platforms: on iOS it asks for leave while in use, on Android it asks

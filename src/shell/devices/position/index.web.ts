@@ -10,7 +10,8 @@ const geolocation = (): Geolocation | undefined =>
   typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 
 const HIGH_ACCURACY: PositionOptions = { enableHighAccuracy: true };
-const toPosition = (fix: GeolocationPosition): Position => withHeading({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+const toPosition = (fix: GeolocationPosition): Position =>
+  withHeading({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
 
 // The browser asks its own question at the first read; here only a refusal already given counts.
 export const requestPermission: PositionService['requestPermission'] = async () => {
@@ -29,7 +30,11 @@ export const getCurrentPosition: PositionService['getCurrentPosition'] = (onSucc
     onError?.(new Error('this browser has no geolocation'));
     return;
   }
-  geo.getCurrentPosition((fix) => onSuccess(toPosition(fix)), (error) => onError?.(error), HIGH_ACCURACY);
+  geo.getCurrentPosition(
+    (fix) => onSuccess(toPosition(fix)),
+    (error) => onError?.(error),
+    HIGH_ACCURACY,
+  );
 };
 
 // Browsers have no distance filter: the watch drops positions closer than it to the last one

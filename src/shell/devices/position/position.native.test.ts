@@ -36,7 +36,9 @@ test.each([
 test('the current position asks for high accuracy and reports success or failure', async () => {
   const ok = jest.fn();
   const fail = jest.fn();
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValueOnce(fix(32, 34)).mockRejectedValueOnce(new Error('off'));
+  (Location.getCurrentPositionAsync as jest.Mock)
+    .mockResolvedValueOnce(fix(32, 34))
+    .mockRejectedValueOnce(new Error('off'));
   getCurrentPosition(ok, fail);
   getCurrentPosition(ok, fail);
   await flush();
@@ -57,7 +59,11 @@ test('a watch passes its distance filter, and stopping before it runs ends it at
   stop();
   await flush();
   deliver(fix(1, 2));
-  expect(Location.watchPositionAsync).toHaveBeenCalledWith({ accuracy: 4, distanceInterval: 15 }, expect.any(Function), expect.any(Function));
+  expect(Location.watchPositionAsync).toHaveBeenCalledWith(
+    { accuracy: 4, distanceInterval: 15 },
+    expect.any(Function),
+    expect.any(Function),
+  );
   expect(remove).toHaveBeenCalled();
   expect(removeCompass).toHaveBeenCalled();
   expect(seen).not.toHaveBeenCalled();

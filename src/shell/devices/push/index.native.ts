@@ -41,7 +41,9 @@ type Remote = { notification?: { title?: string; body?: string }; data?: Record<
 function toMessage(remote: Remote): PushMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(remote.data ?? {})) if (typeof v === 'string') data[k] = v;
-  return remote.notification ? { notification: { title: remote.notification.title, body: remote.notification.body }, data } : { data };
+  return remote.notification
+    ? { notification: { title: remote.notification.title, body: remote.notification.body }, data }
+    : { data };
 }
 
 const granted = (mod: MessagingModule, status: number) =>

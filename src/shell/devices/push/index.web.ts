@@ -30,10 +30,14 @@ function readMessage(raw: unknown): PushMessage | null {
   if (!raw || typeof raw !== 'object') return null;
   const { notification, data } = raw as { notification?: unknown; data?: unknown };
   const texts: Record<string, string> = {};
-  if (data && typeof data === 'object') for (const [k, v] of Object.entries(data)) if (typeof v === 'string') texts[k] = v;
+  if (data && typeof data === 'object')
+    for (const [k, v] of Object.entries(data)) if (typeof v === 'string') texts[k] = v;
   if (notification && typeof notification === 'object') {
     const { title, body } = notification as { title?: unknown; body?: unknown };
-    return { notification: { title: typeof title === 'string' ? title : '', body: typeof body === 'string' ? body : '' }, data: texts };
+    return {
+      notification: { title: typeof title === 'string' ? title : '', body: typeof body === 'string' ? body : '' },
+      data: texts,
+    };
   }
   return { data: texts };
 }
@@ -67,9 +71,14 @@ async function listen(bearer: string, pushToken: string): Promise<void> {
   }
   // a newer session or token asked for its own socket meanwhile
   if (socketFor !== key) return;
-  socket = io(`${getSettings().DOMAIN_URL}${NAMESPACE}`, { transports: ['websocket'], auth: { token: bearer, pushToken } });
+  socket = io(`${getSettings().DOMAIN_URL}${NAMESPACE}`, {
+    transports: ['websocket'],
+    auth: { token: bearer, pushToken },
+  });
   socket.on(EVENT, deliver);
-  socket.on('connect_error', (error: Error) => debugLog('push: the browser push channel refused the connection', error.message));
+  socket.on('connect_error', (error: Error) =>
+    debugLog('push: the browser push channel refused the connection', error.message),
+  );
 }
 
 /** The browser needs nobody's leave to hear from its own service. */
@@ -91,7 +100,9 @@ export const getToken: PushService['getToken'] = async () => {
     const token = await issueWebPushToken(previous);
     if (token !== previous) await storage.setItem(STORAGE_KEYS.webPushToken, token);
     // the token stands without the channel, which the next token asked for tries again
-    await listen(bearer, token).catch((error: unknown) => debugLog('push: the browser push channel could not be opened', error));
+    await listen(bearer, token).catch((error: unknown) =>
+      debugLog('push: the browser push channel could not be opened', error),
+    );
     return token;
   } catch (error) {
     debugLog('push: no browser push token', error);

@@ -4,7 +4,15 @@ import type { AppWebViewProps } from './types';
 
 export * from './types';
 
-export function AppWebView({ uri, style, testID, accessibilityLabel, scripts, storage, onNavigationStateChange }: AppWebViewProps) {
+export function AppWebView({
+  uri,
+  style,
+  testID,
+  accessibilityLabel,
+  scripts,
+  storage,
+  onNavigationStateChange,
+}: AppWebViewProps) {
   return (
     <WebView
       source={{ uri }}

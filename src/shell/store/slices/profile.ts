@@ -90,7 +90,12 @@ export function profileReducer(state: ProfileState = initialProfileState, action
     }
     case LIKE_SPOT_SUCCESS: {
       const { result, id } = action.payload;
-      const user = withSpot(state.user, id, (spot) => ({ ...spot, wait: false, likes: result.count, likestatus: result.status }));
+      const user = withSpot(state.user, id, (spot) => ({
+        ...spot,
+        wait: false,
+        likes: result.count,
+        likestatus: result.status,
+      }));
       return user === state.user ? state : { ...state, user: user ?? null };
     }
     default:

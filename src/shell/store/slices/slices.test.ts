@@ -4,7 +4,13 @@ import type { RootState } from '../hooks';
 
 const spot = (id: string, extra: Partial<Spot> = {}) => ({ _id: id, likes: 1, likestatus: false, ...extra }) as Spot;
 const page = (spots: Spot[], own: Partial<ProfilePage['user']> = {}) =>
-  ({ user: { _id: 'me', name: 'Me', notificationseen: true, notification: false, ...own }, spots, followers: 0, following: 0, spotsCount: spots.length }) as ProfilePage;
+  ({
+    user: { _id: 'me', name: 'Me', notificationseen: true, notification: false, ...own },
+    spots,
+    followers: 0,
+    following: 0,
+    spotsCount: spots.length,
+  }) as ProfilePage;
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@init' });
 const run = (state: RootState, ...actions: { type: string; [k: string]: unknown }[]) =>
@@ -37,8 +43,20 @@ const cases: Case[] = [
   ['LOGIN sets auth.loading', initial, [{ type: 'LOGIN', payload: {} }], (s) => s.auth.loading, true],
   ['SIGN_UP sets auth.loading', initial, [{ type: 'SIGN_UP', payload: {} }], (s) => s.auth.loading, true],
   ['SIGN_UP_FACEBOOK sets auth.loading', initial, [{ type: 'SIGN_UP_FACEBOOK' }], (s) => s.auth.loading, true],
-  ['LOGIN_SUCCESS stores the record', initial, [{ type: 'LOGIN' }, { type: 'LOGIN_SUCCESS', payload: session }], (s) => s.auth, { loading: false, auth: session }],
-  ['SIGN_UP_SUCCESS acts as LOGIN_SUCCESS', initial, [{ type: 'SIGN_UP_SUCCESS', payload: session }], (s) => s.auth, { loading: false, auth: session }],
+  [
+    'LOGIN_SUCCESS stores the record',
+    initial,
+    [{ type: 'LOGIN' }, { type: 'LOGIN_SUCCESS', payload: session }],
+    (s) => s.auth,
+    { loading: false, auth: session },
+  ],
+  [
+    'SIGN_UP_SUCCESS acts as LOGIN_SUCCESS',
+    initial,
+    [{ type: 'SIGN_UP_SUCCESS', payload: session }],
+    (s) => s.auth,
+    { loading: false, auth: session },
+  ],
   [
     'LOGOUT replaces only the record',
     () => withPage(page([])),
@@ -47,7 +65,13 @@ const cases: Case[] = [
     [{ loading: true, auth: { userId: null, loading: false } }, 'me'],
   ],
   ['LOADING_START', initial, [{ type: 'LOADING_START' }], (s) => s.app.loading, true],
-  ['overlapping flows: the first finish clears', initial, [{ type: 'LOADING_START' }, { type: 'LOADING_START' }, { type: 'LOADING_FINISH' }], (s) => s.app.loading, false],
+  [
+    'overlapping flows: the first finish clears',
+    initial,
+    [{ type: 'LOADING_START' }, { type: 'LOADING_START' }, { type: 'LOADING_FINISH' }],
+    (s) => s.app.loading,
+    false,
+  ],
   [
     'personal page sets the page and both flags',
     initial,
@@ -69,9 +93,27 @@ const cases: Case[] = [
     (s) => s.profile.user?.user,
     { _id: 'me', name: 'New', info: 'hi', notificationseen: true, notification: false },
   ],
-  ['EDIT_PROFILE_SUCCESS before any page changes nothing', initial, [{ type: 'EDIT_PROFILE_SUCCESS', payload: { name: 'x' } }], (s) => s.profile.user, null],
-  ['NOTIFICATIONS_UPDATE_SUCCESS toggles', initial, [{ type: 'NOTIFICATIONS_UPDATE_SUCCESS' }], (s) => s.profile.notificationsStatus, false],
-  ['two toggles restore', initial, [{ type: 'NOTIFICATIONS_UPDATE_SUCCESS' }, { type: 'NOTIFICATIONS_UPDATE_SUCCESS' }], (s) => s.profile.notificationsStatus, true],
+  [
+    'EDIT_PROFILE_SUCCESS before any page changes nothing',
+    initial,
+    [{ type: 'EDIT_PROFILE_SUCCESS', payload: { name: 'x' } }],
+    (s) => s.profile.user,
+    null,
+  ],
+  [
+    'NOTIFICATIONS_UPDATE_SUCCESS toggles',
+    initial,
+    [{ type: 'NOTIFICATIONS_UPDATE_SUCCESS' }],
+    (s) => s.profile.notificationsStatus,
+    false,
+  ],
+  [
+    'two toggles restore',
+    initial,
+    [{ type: 'NOTIFICATIONS_UPDATE_SUCCESS' }, { type: 'NOTIFICATIONS_UPDATE_SUCCESS' }],
+    (s) => s.profile.notificationsStatus,
+    true,
+  ],
   [
     'GET_NOTIFICATIONS empties at once',
     initial,
@@ -79,12 +121,45 @@ const cases: Case[] = [
     (s) => [s.profile.notifications, s.profile.notificationsLoading],
     [[], true],
   ],
-  ['GET_NOTIFICATIONS_SUCCESS stores the list', initial, [{ type: 'GET_NOTIFICATIONS_SUCCESS', payload: notes }], (s) => [s.profile.notifications, s.profile.notificationsLoading], [notes, false]],
-  ['a list that is not a list is stored as empty', initial, [{ type: 'GET_NOTIFICATIONS_SUCCESS', payload: { err: 'x' } }], (s) => s.profile.notifications, []],
-  ['seen clears the flag whatever the payload', () => withPage(page([])), [{ type: 'GET_NOTIFICATIONS_SEEN_SUCCESS', payload: { status: true } }], (s) => s.profile.notificationSeen, false],
+  [
+    'GET_NOTIFICATIONS_SUCCESS stores the list',
+    initial,
+    [{ type: 'GET_NOTIFICATIONS_SUCCESS', payload: notes }],
+    (s) => [s.profile.notifications, s.profile.notificationsLoading],
+    [notes, false],
+  ],
+  [
+    'a list that is not a list is stored as empty',
+    initial,
+    [{ type: 'GET_NOTIFICATIONS_SUCCESS', payload: { err: 'x' } }],
+    (s) => s.profile.notifications,
+    [],
+  ],
+  [
+    'seen clears the flag whatever the payload',
+    () => withPage(page([])),
+    [{ type: 'GET_NOTIFICATIONS_SEEN_SUCCESS', payload: { status: true } }],
+    (s) => s.profile.notificationSeen,
+    false,
+  ],
   ['GET_CHAT_SEEN true', initial, [{ type: 'GET_CHAT_SEEN', payload: true }], (s) => s.profile.ChatSeen, true],
-  ['GET_CHAT_SEEN false', initial, [{ type: 'GET_CHAT_SEEN', payload: true }, { type: 'GET_CHAT_SEEN', payload: false }], (s) => s.profile.ChatSeen, false],
-  ['friend profile', initial, [{ type: 'GET_FRIEND_PROFILE_SUCCESS', payload: { user: { _id: 'f' } } }], (s) => s.profile.currentFriend, { user: { _id: 'f' } }],
+  [
+    'GET_CHAT_SEEN false',
+    initial,
+    [
+      { type: 'GET_CHAT_SEEN', payload: true },
+      { type: 'GET_CHAT_SEEN', payload: false },
+    ],
+    (s) => s.profile.ChatSeen,
+    false,
+  ],
+  [
+    'friend profile',
+    initial,
+    [{ type: 'GET_FRIEND_PROFILE_SUCCESS', payload: { user: { _id: 'f' } } }],
+    (s) => s.profile.currentFriend,
+    { user: { _id: 'f' } },
+  ],
   [
     'stories',
     initial,
@@ -92,11 +167,20 @@ const cases: Case[] = [
     (s) => s.profile.stories,
     { userStories: [spot('a')], friendStories: [spot('b')] },
   ],
-  ['SET_MY_LOCATION', initial, [{ type: 'SET_MY_LOCATION', payload: { lat: 32.07, lng: 34.77 } }], (s) => s.location, { latitude: 32.07, longitude: 34.77 }],
+  [
+    'SET_MY_LOCATION',
+    initial,
+    [{ type: 'SET_MY_LOCATION', payload: { lat: 32.07, lng: 34.77 } }],
+    (s) => s.location,
+    { latitude: 32.07, longitude: 34.77 },
+  ],
   [
     'two likes in a row: both wait',
     () => withPage(page([spot('a'), spot('b'), spot('c')])),
-    [{ type: 'LIKE_SPOT', id: 'a', payload: 'a' }, { type: 'LIKE_SPOT', id: 'b', payload: 'b' }],
+    [
+      { type: 'LIKE_SPOT', id: 'a', payload: 'a' },
+      { type: 'LIKE_SPOT', id: 'b', payload: 'b' },
+    ],
     (s) => s.profile.user?.spots.map((x) => x.wait),
     [true, true, undefined],
   ],
@@ -109,13 +193,25 @@ const cases: Case[] = [
       { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 7, status: true }, id: 'a', profile: 'user' } },
     ],
     (s) => s.profile.user?.spots.map((x) => [x.wait, x.likes, x.likestatus]),
-    [[false, 7, true], [true, 1, false]],
+    [
+      [false, 7, true],
+      [true, 1, false],
+    ],
   ],
-  ['a like before any page changes nothing', initial, [{ type: 'LIKE_SPOT', id: 'a', payload: 'a' }], (s) => s.profile.user, null],
+  [
+    'a like before any page changes nothing',
+    initial,
+    [{ type: 'LIKE_SPOT', id: 'a', payload: 'a' }],
+    (s) => s.profile.user,
+    null,
+  ],
   [
     'a like for a spot not in the list changes nothing',
     () => withPage(page([spot('a')])),
-    [{ type: 'LIKE_SPOT', id: 'z', payload: 'z' }, { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 3, status: true }, id: 'z', profile: 'user' } }],
+    [
+      { type: 'LIKE_SPOT', id: 'z', payload: 'z' },
+      { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 3, status: true }, id: 'z', profile: 'user' } },
+    ],
     (s) => s.profile.user?.spots,
     [spot('a')],
   ],

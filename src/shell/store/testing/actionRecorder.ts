@@ -5,7 +5,11 @@ import type { FlowGroup } from '../rootSaga';
 export type Recorded = Action;
 
 /** A flow group that only notes every action, so screen tests see what a screen dispatched. */
-export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: <T extends ActionType>(type: T) => ActionOf<T>[] } {
+export function actionRecorder(): {
+  group: FlowGroup;
+  actions: Recorded[];
+  of: <T extends ActionType>(type: T) => ActionOf<T>[];
+} {
   const actions: Recorded[] = [];
   const group: FlowGroup = {
     name: 'recorder',
@@ -15,5 +19,9 @@ export function actionRecorder(): { group: FlowGroup; actions: Recorded[]; of: <
       });
     },
   };
-  return { group, actions, of: <T extends ActionType>(type: T) => actions.filter((a): a is ActionOf<T> => a.type === type) };
+  return {
+    group,
+    actions,
+    of: <T extends ActionType>(type: T) => actions.filter((a): a is ActionOf<T> => a.type === type),
+  };
 }
