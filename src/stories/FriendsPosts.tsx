@@ -134,10 +134,9 @@ export function FriendsPosts() {
     viewSpot(index, 0);
   };
 
-  const openComments = useCallback(
-    (spot: Spot) => panel.toggleIsCommentsOpened(spot._id),
-    [panel.toggleIsCommentsOpened],
-  ); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
+  const { toggleIsCommentsOpened } = panel;
+  // the toggle is a stable callback; the panel object around it is new each render
+  const openComments = useCallback((spot: Spot) => toggleIsCommentsOpened(spot._id), [toggleIsCommentsOpened]);
 
   if (!page) {
     return (

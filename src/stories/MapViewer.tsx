@@ -108,10 +108,9 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     openProfile(spot.userid?._id);
   };
 
-  const openComments = useCallback(
-    (spot: Spot) => panel.toggleIsCommentsOpened(spot._id),
-    [panel.toggleIsCommentsOpened],
-  ); // eslint-disable-line react-hooks/exhaustive-deps -- the toggle is a stable callback; the panel object around it is new each render
+  const { toggleIsCommentsOpened } = panel;
+  // the toggle is a stable callback; the panel object around it is new each render
+  const openComments = useCallback((spot: Spot) => toggleIsCommentsOpened(spot._id), [toggleIsCommentsOpened]);
 
   const ready = stories !== null && me !== undefined && me !== null;
   return (
