@@ -7,6 +7,7 @@ import { io, type Socket } from 'socket.io-client';
 import { readConfig } from '../config';
 import { client, fixtures, serviceForTests, type TestUser } from '../fixtures';
 import { startServer } from '../server';
+import { keepConnected, type LiveStatus } from '../../src/service/liveSocket';
 import { connectChannel, next, type ChannelClient } from './testing';
 
 const world = serviceForTests();
@@ -82,4 +83,27 @@ test('a message that reaches an open chat is read: no dot in the inbox, and read
   sa.emit('chatmessage', room, { userid: { _id: ann.id }, message: 'while away' });
   await echo;
   assert.equal((await client(url, ben)('GET', '/chat/inbox')).body.data[0].show, true);
+});
+
+test("the app's socket comes back after the service sent it away, but not once its session has ended", async () => {
+  const ann = world.f.user({ name: 'Ann' });
+  const url = world.server.url;
+  const s = io(url, { transports: ['websocket'], forceNew: true, auth: { token: ann.token } });
+  open.push(s);
+  const seen: LiveStatus[] = [];
+  keepConnected(s, (status) => seen.push(status));
+  await new Promise<void>((resolve) => s.once('connect', () => resolve()));
+  // Sent away: a flood gets a socket cut off, and its session is still good.
+  const away = new Promise<string>((resolve) => s.once('disconnect', resolve));
+  for (let i = 0; i < 1000; i++) s.emit('userid', ann.id);
+  assert.equal(await away, 'io server disconnect');
+  await new Promise<void>((resolve) => s.once('connect', () => resolve()));
+  assert.deepEqual(seen, ['up', 'down', 'up']);
+
+  // Signed out: sent away again, and refused when it asks to come back.
+  const refused = new Promise<Error>((resolve) => s.once('connect_error', resolve));
+  await client(url, ann)('POST', '/auth/logout');
+  assert.match((await refused).message, /Unauthorized/);
+  assert.equal(s.connected, false);
+  assert.deepEqual(seen, ['up', 'down', 'up', 'down']);
 });
