@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { io, type Socket } from 'socket.io-client';
 import { client, useTestServer } from '../routes/accountTestKit';
 import { openSession } from '../lib/sessions';
+import { fixtures } from '../fixtures';
 import { startTestServer } from '../testing';
 import { connectChannel } from './testing';
 
@@ -114,10 +115,9 @@ test("a password reset, a moderation block and the account's deletion close all 
 
 test('a socket closes by itself when its session expires unused', async () => {
   // A service whose sessions end after a short idle time, on the real clock.
-  const short = await startTestServer({ config: { sessionIdleMs: 800 } });
+  const short = await startTestServer({ config: { sessionIdleMs: 2000 } });
   try {
-    const api = client(short);
-    const acc = await api.newAccount();
+    const acc = fixtures(short).user();
     const s = await connectChannel(short.url, acc.token);
     open.push(s);
     assert.equal(await closedByService(s), 'io server disconnect');
