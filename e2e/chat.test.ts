@@ -180,6 +180,41 @@ describe('chat', () => {
     await shown(pageA, /\(#1\)$/).waitFor();
   });
 
+  test('history: an older page comes in above the rows in view, which stay where they were', async () => {
+    await pageA.goto(`${j.baseUrl}/messages`);
+    const inbox = await serviceCall<{ data: { userid: string }[] }>(j.baseUrl, a.token, 'GET', '/chat/inbox');
+    const pages = await Promise.all(
+      inbox.data.map(async (e) => ({
+        userid: e.userid,
+        chat: (
+          await serviceCall<{ chat: { message: string }[] }>(
+            j.baseUrl,
+            a.token,
+            'GET',
+            `/chat/getmsg/${e.userid}?page=3`,
+          )
+        ).chat,
+      })),
+    );
+    const long = pages.find((p) => p.chat.length > 0)!;
+    const firstPage = pageA.waitForResponse((r) => r.url().includes(`/chat/getmsg/${long.userid}?page=1`));
+    await byId(pageA, `inbox-row-${long.userid}`).click();
+    const page1 = (await (await firstPage).json()) as { chat: { message: string }[] };
+    await inWindow(pageA, page1.chat[49].message);
+
+    // Read back to the oldest row of the first page, as the user does to reach the button.
+    const more = shown(pageA, 'Load more messages');
+    await more.scrollIntoViewIfNeeded();
+    const oldest = shown(pageA, page1.chat[0].message);
+    const before = (await oldest.boundingBox())!;
+    const answer = pageA.waitForResponse((r) => r.url().includes(`/chat/getmsg/${long.userid}?page=2`));
+    await more.click();
+    const older = (await (await answer).json()) as { chat: { message: string }[] };
+    await shown(pageA, older.chat[49].message).waitFor();
+    const after = (await oldest.boundingBox())!;
+    assert.ok(Math.abs(after.y - before.y) <= 2, `the row in view moved from ${before.y} to ${after.y}`);
+  });
+
   test('refusals: no token or a forged one is refused; a stranger cannot join and hears nothing', async () => {
     await assert.rejects(connectChannel(j.baseUrl), /Unauthorized/);
     await assert.rejects(connectChannel(j.baseUrl, 'forged-token'), /Unauthorized/);

@@ -339,10 +339,16 @@ test('the signed-in user from the route when the store has no personal page', as
   expect(channel().of('inboxdata')[0][0]).toMatchObject({ userid: 'rx', name: 'Receiver', avatar: { x2: '/rx.jpg' } });
 });
 
-test('5,000 loaded messages mount only a window of rows', async () => {
+test('5,000 loaded messages open at the newest and mount only a window of rows', async () => {
   api.getChat.mockResolvedValueOnce(page(many(5000)) as never);
   await openChat();
   const mounted = rows().length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(100);
+  // The newest are the ones drawn, without a walk from the oldest.
+  expect(screen.getByText('m4999')).toBeTruthy();
+  expect(screen.queryByText('m0')).toBeNull();
+  // A live message joins them at once.
+  await act(async () => channel().deliver('chatmessage', msg('ben', 'live at the end')));
+  expect(screen.getByText('live at the end')).toBeTruthy();
 });

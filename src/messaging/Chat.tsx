@@ -26,8 +26,13 @@ import { Reconnecting } from './channel/Reconnecting';
 import { useChatConversation, type ListedMessage } from './useChatConversation';
 import { useSignedInUser } from './useSignedInUser';
 
-/** Rows drawn ahead of the visible ones; the rest of a long history is never mounted. */
-const LIST_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 20, windowSize: 7 } as const;
+/**
+ * Rows drawn ahead of the visible ones; the rest of a long history is never mounted. The list is
+ * inverted (newest row first, drawn at the bottom), so it opens at the newest message with nothing
+ * to walk or measure first, and older pages grow at its far end, where they move nothing in view.
+ */
+// Seven screens each way: a whole older page (50 rows) is drawn as it comes in above the rows in view.
+const LIST_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 20, windowSize: 15 } as const;
 
 type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPicture: ReturnType<typeof avatarSource> };
 
@@ -79,8 +84,9 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
   const { self, user } = useSignedInUser(params?.user?.user);
   const chat = useChatConversation(self, peer);
   const list = useRef<FlatList<ListedMessage>>(null);
-  const listHeight = useRef(0);
   const scrolledTo = useRef(0);
+  const newestFirst = useMemo(() => [...chat.messages].reverse(), [chat.messages]);
+  const newestKey = newestFirst[0]?.key;
 
   useEffect(() => {
     if (peer) return;
@@ -88,6 +94,13 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
     showAlert('', 'No user found please do correctly');
     // eslint-disable-next-line react-hooks/exhaustive-deps -- checked once, at opening
   }, []);
+
+  // A new message at the end brings the list back to it while auto-scroll is on; rows drawn as the
+  // user reads further back do not.
+  useEffect(() => {
+    if (!newestKey || !chat.autoScroll.current || scrolledTo.current <= 0) return;
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [newestKey, chat.autoScroll]);
 
   const peerUri = pictureUri(peer?.uri);
   const peerPicture = peerUri ? { uri: peerUri } : IMAGES.noavatar;
@@ -138,12 +151,14 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 <FlatList
                   ref={list}
                   testID="chat-list"
-                  data={chat.messages}
+                  inverted
+                  data={newestFirst}
                   keyExtractor={(m) => m.key}
                   renderItem={({ item }) => (
                     <MessageRow item={item} ownId={self?.id ?? ''} peer={peer!} peerPicture={peerPicture} />
                   )}
-                  ListHeaderComponent={
+                  // at the far end of the inverted list: above the oldest message
+                  ListFooterComponent={
                     chat.noMore || chat.loadingMore ? null : (
                       <TouchableOpacity
                         accessibilityRole="button"
@@ -154,24 +169,10 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                       </TouchableOpacity>
                     )
                   }
-                  onLayout={(e) => {
-                    listHeight.current = e.nativeEvent.layout.height;
-                  }}
                   onScroll={(e) => {
                     scrolledTo.current = e.nativeEvent.contentOffset.y;
                   }}
                   scrollEventThrottle={32}
-                  // The list's own end is estimated from rows not measured yet, which falls short
-                  // in a long history; the content's real height is exact. A long way is jumped:
-                  // an animation restarted at every batch of rows drawn would crawl there.
-                  onContentSizeChange={(_w, h) => {
-                    if (!chat.autoScroll.current) return;
-                    const offset = Math.max(0, h - listHeight.current);
-                    list.current?.scrollToOffset({
-                      offset,
-                      animated: offset - scrolledTo.current <= 2 * listHeight.current,
-                    });
-                  }}
                   contentContainerStyle={styles.listContent}
                   {...LIST_WINDOW}
                 />
