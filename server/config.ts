@@ -110,6 +110,8 @@ export type ServerConfig = {
   facebookAppId: string;
   /** A spot with at least this many likes in the last 24 h is "hot". */
   hotLikes: number;
+  /** The most spots one map answer holds: the viewer's own and the promoted, then the nearest. */
+  mapSpotLimit: number;
   commentMaxLength: number;
   chatMessageMaxLength: number;
   /** Chat messages one user may send per minute. */
@@ -214,6 +216,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookAppSecret: env.ORVANE_FACEBOOK_APP_SECRET || '',
     facebookAppId: env.ORVANE_FACEBOOK_APP_ID || '',
     hotLikes: num(env.ORVANE_HOT_LIKES, 3),
+    mapSpotLimit: num(env.ORVANE_MAP_SPOT_LIMIT, 1500),
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
     chatMessageMaxLength: num(env.ORVANE_CHAT_MESSAGE_MAX_LENGTH, 2000),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),

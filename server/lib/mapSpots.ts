@@ -15,6 +15,12 @@ import { SPOT_LIFETIME_MS } from './spotPresent';
  * those of `renditionPath` (a test holds them to it), except that the embedded author carries
  * only what the map draws from it (`_id`, `name`, `avatar`): every field of an embedded user
  * may be missing for the app.
+ *
+ * The service chooses the spots, and at very large counts it answers a bounded set: the viewer's
+ * own current spots and the promoted ones first, then the nearest to the viewer's stored place
+ * (the newest when it has none), up to `mapSpotLimit`. SQLite keeps only the best of them while
+ * it scans (a top-N sort), and the figures and records are made for the chosen alone, so the
+ * answer's bytes and the memory it takes stay flat however many spots are current.
  */
 const MAP_ANSWER = `
   WITH hidden(author_id) AS (
@@ -23,11 +29,21 @@ const MAP_ANSWER = `
        cur AS (
          SELECT s.* FROM spots s
          WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
+       place(lat, lng, kx) AS (
+         SELECT coords_lat, coords_lng, cos(radians(coords_lat)) FROM users
+         WHERE id = @viewer AND coords_lat IS NOT NULL AND coords_lng IS NOT NULL),
+       chosen AS (
+         SELECT c.* FROM cur c LEFT JOIN place p
+         ORDER BY (c.author_id = @viewer OR c.is_payed = 1 OR c.promption = 1) DESC,
+                  CASE WHEN p.lat IS NULL THEN -c.created_at
+                       ELSE (c.lat - p.lat) * (c.lat - p.lat) + (c.lng - p.lng) * p.kx * (c.lng - p.lng) * p.kx END,
+                  c.id
+         LIMIT @limit),
        lk AS (
          SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
-         FROM cur CROSS JOIN likes l ON l.spot_id = cur.id GROUP BY l.spot_id),
+         FROM chosen CROSS JOIN likes l ON l.spot_id = chosen.id GROUP BY l.spot_id),
        cm AS (
-         SELECT c.spot_id, COUNT(*) AS comments FROM cur CROSS JOIN comments c ON c.spot_id = cur.id GROUP BY c.spot_id)
+         SELECT c.spot_id, COUNT(*) AS comments FROM chosen CROSS JOIN comments c ON c.spot_id = chosen.id GROUP BY c.spot_id)
   SELECT json_object(
            '_id', s.id,
            'userid', json_object(
@@ -57,7 +73,7 @@ const MAP_ANSWER = `
            'hot', json(iif(coalesce(lk.recent, 0) >= @hotLikes, 'true', 'false')),
            'friend', json(iif(s.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer), 'true', 'false')),
            'blocked', json('false'))
-  FROM cur s
+  FROM chosen s
   JOIN users u ON u.id = s.author_id
   LEFT JOIN lk ON lk.spot_id = s.id
   LEFT JOIN cm ON cm.spot_id = s.id
@@ -67,13 +83,14 @@ const MAP_ANSWER = `
 export type MapAnswer = (viewerId: string) => string;
 
 /** The map answer of one viewer, newest spot first, as the JSON text to send. */
-export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now'>): MapAnswer {
+export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
   const stmt = db.prepare(MAP_ANSWER).pluck();
   return (viewer) => {
     const records = stmt.all({
       viewer,
       since: nowOf(config) - SPOT_LIFETIME_MS,
       hotLikes: config.hotLikes,
+      limit: config.mapSpotLimit,
     }) as string[];
     return `{"data":[${records.join(',')}]}`;
   };
