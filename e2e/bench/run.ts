@@ -15,6 +15,7 @@ import { compressionSection } from './sections/compression';
 import { mapScreenSection } from './sections/mapScreen';
 import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
+import { storyPagerSection } from './sections/storyPager';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
 const SECTIONS: Section[] = [
@@ -24,6 +25,7 @@ const SECTIONS: Section[] = [
   compressionSection,
   mapScreenSection,
   clusteringSection,
+  storyPagerSection,
   lighthouseSection,
 ];
 
@@ -42,9 +44,11 @@ function table(figures: { section: string; f: Figure }[]) {
       ? ''
       : f.target.atLeast != null
         ? `≥ ${f.target.atLeast}`
-        : f.target.max != null
-          ? `≤ ${f.target.max}×`
-          : `≥ ${f.target.min}×`;
+        : f.target.atMost != null
+          ? `≤ ${f.target.atMost} ${f.unit === '×' ? '' : f.unit}`.trim()
+          : f.target.max != null
+            ? `≤ ${f.target.max}×`
+            : `≥ ${f.target.min}×`;
     return [
       f.what,
       show(f.project, f.unit),
