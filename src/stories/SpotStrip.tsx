@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
@@ -22,6 +22,12 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   const { width } = useColumnSize();
   const reducedMotion = useReducedMotion();
   const shown = useRef(current);
+  // The entries are drawn once and redrawn only when they become or stop being the current one.
+  const onPressRef = useRef(onPress);
+  useEffect(() => {
+    onPressRef.current = onPress;
+  });
+  const press = useCallback((i: number) => onPressRef.current(i), []);
   // Keeps the current entry in view as the cards move; the strip opens at its start.
   useEffect(() => {
     if (shown.current === current) return;
@@ -47,32 +53,44 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
       extraData={current}
       testID="story-strip"
       renderItem={({ item, index }) => (
-        <TouchableOpacity
-          style={styles.entry}
-          onPress={() => onPress(index)}
-          testID={`strip-${item._id}`}
-          accessibilityRole="button"
-          accessibilityLabel={
-            index === current ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`
-          }
-        >
-          <View
-            style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]}
-            testID={showSeen && isUnseen(item) ? `unseen-ring-${item._id}` : undefined}
-          >
-            <Image source={avatarSource(item.userid, 'x2')} style={styles.avatar} />
-          </View>
-          {item.is_payed === true && (
-            <View style={styles.star} pointerEvents="none">
-              <AppIcon source={ICONS.Boost_star} size={30} />
-            </View>
-          )}
-          {showSeen && index === current && <View style={styles.bar} testID="current-bar" />}
-        </TouchableOpacity>
+        <StripEntry spot={item} index={index} isCurrent={index === current} showSeen={showSeen} onPress={press} />
       )}
     />
   );
 }
+
+type EntryProps = {
+  spot: Spot;
+  index: number;
+  isCurrent: boolean;
+  showSeen: boolean;
+  onPress: (index: number) => void;
+};
+
+const StripEntry = memo(function StripEntry({ spot: item, index, isCurrent, showSeen, onPress }: EntryProps) {
+  return (
+    <TouchableOpacity
+      style={styles.entry}
+      onPress={() => onPress(index)}
+      testID={`strip-${item._id}`}
+      accessibilityRole="button"
+      accessibilityLabel={isCurrent ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`}
+    >
+      <View
+        style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]}
+        testID={showSeen && isUnseen(item) ? `unseen-ring-${item._id}` : undefined}
+      >
+        <Image source={avatarSource(item.userid, 'x2')} style={styles.avatar} />
+      </View>
+      {item.is_payed === true && (
+        <View style={styles.star} pointerEvents="none">
+          <AppIcon source={ICONS.Boost_star} size={30} />
+        </View>
+      )}
+      {showSeen && isCurrent && <View style={styles.bar} testID="current-bar" />}
+    </TouchableOpacity>
+  );
+});
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
