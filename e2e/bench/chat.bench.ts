@@ -2,7 +2,8 @@
  * Chat figures, printed as medians: the service's `/chat/getmsg` page 1 and page 100 with 100,000
  * stored messages across 1,000 conversations, `/chat/inbox` for a user with those 1,000
  * conversations, and in headless Chromium the number of message rows the web Chat screen mounts
- * with 5,000 loaded messages.
+ * and the time from the page's open to the newest message shown, with 50 and 5,000 loaded
+ * messages, against their targets.
  *
  *   node scripts/build-web.mjs dist/web && ORVANE_WEB_DIR=dist/web npm run bench
  */
@@ -101,6 +102,11 @@ const SETTLED_ROWS = `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
+/** The chat opens at its newest message within this, whatever the history's length. */
+const OPEN_TARGET_MS = 1000;
+/** ...and a long history opens about as fast as one page (a frame or two of slack). */
+const OPEN_RATIO_TARGET = 1.5;
+
 async function screenFigures() {
   const executablePath = benchBrowser('Web Chat screen');
   if (!executablePath) return;
@@ -116,6 +122,7 @@ async function screenFigures() {
       headers: { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ inboxid: '', fid: other.id, message: 'first' }),
     });
+    const opened = new Map<number, number>();
     // One full history page as the app opens it, and 5,000 at once, as if every page had been loaded.
     for (const loaded of [50, 5_000]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -135,6 +142,9 @@ async function screenFigures() {
       await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify({ auth: me.token }));
       const counts: number[] = [];
       const times: number[] = [];
+      // the first open fills the page cache, as for a returning user; the figures are of the opens after it
+      await page.goto(`${server.url}/messages/chat/${other.id}?name=Writer`);
+      await page.getByText(`loaded message ${loaded - 1}`, { exact: true }).waitFor({ timeout: 60_000 });
       for (let run = 0; run < RUNS; run += 1) {
         const t0 = performance.now();
         await page.goto(`${server.url}/messages/chat/${other.id}?name=Writer`);
@@ -143,10 +153,24 @@ async function screenFigures() {
         counts.push((await page.evaluate(SETTLED_ROWS)) as number);
       }
       console.log(
-        `  ${String(loaded).padStart(5)} loaded messages: ${median(counts)} rows mounted (runs ${counts.join(', ')}); page open to the newest row shown ${ms(median(times))}`,
+        `  ${String(loaded).padStart(5)} loaded messages: ${median(counts)} rows mounted (runs ${counts.join(', ')}); page open to the newest row shown ${ms(median(times))} (runs ${times.map((t) => t.toFixed(0)).join(', ')})`,
       );
+      opened.set(loaded, median(times));
       await context.close();
     }
+    // The floor is the same screen with one page loaded: what opening costs without a long history.
+    const short = opened.get(50)!;
+    const long = opened.get(5_000)!;
+    for (const [what, value] of [
+      ['50 loaded', short],
+      ['5,000 loaded', long],
+    ] as const)
+      console.log(
+        `  target: the newest message shown ≤ ${ms(OPEN_TARGET_MS)} after the page opens, ${what}: ${ms(value)}, ${value <= OPEN_TARGET_MS ? 'holds' : 'MISSED'}`,
+      );
+    console.log(
+      `  5,000 loaded against the floor of 50 loaded: ${(long / short).toFixed(2)}× (whatever the length: ≤ ${OPEN_RATIO_TARGET}×, ${long / short <= OPEN_RATIO_TARGET ? 'holds' : 'MISSED'})`,
+    );
   } finally {
     await browser.close().catch(() => {});
     await server.close();
