@@ -19,7 +19,7 @@ import { SPOT_LIFETIME_MS } from './spotPresent';
  * The service chooses the spots, and at very large counts it answers a bounded set: the viewer's
  * own current spots and the promoted ones first, then the nearest to the viewer's stored place
  * (the newest when it has none), up to `mapSpotLimit`. SQLite keeps only the best of them while
- * it scans (a top-N sort), and the figures and records are made for the chosen alone, so the
+ * it scans (a top-N sort, done once: the choice is read three times), and the figures and records are made for the chosen alone, so the
  * answer's bytes and the memory it takes stay flat however many spots are current.
  */
 const MAP_ANSWER = `
@@ -29,16 +29,14 @@ const MAP_ANSWER = `
        cur AS (
          SELECT s.* FROM spots s
          WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
-       place(lat, lng, kx) AS (
-         SELECT coords_lat, coords_lng, cos(radians(coords_lat)) FROM users
-         WHERE id = @viewer AND coords_lat IS NOT NULL AND coords_lng IS NOT NULL),
-       chosen AS (
-         SELECT c.* FROM cur c LEFT JOIN place p
-         ORDER BY (c.author_id = @viewer OR c.is_payed = 1 OR c.promption = 1) DESC,
-                  CASE WHEN p.lat IS NULL THEN -c.created_at
-                       ELSE (c.lat - p.lat) * (c.lat - p.lat) + (c.lng - p.lng) * p.kx * (c.lng - p.lng) * p.kx END,
-                  c.id
-         LIMIT @limit),
+       chosen AS MATERIALIZED (
+         SELECT s.* FROM spots s WHERE s.id IN (
+           SELECT c.id FROM cur c
+           ORDER BY (c.author_id = @viewer OR c.is_payed = 1 OR c.promption = 1) DESC,
+                    CASE WHEN @lat IS NULL THEN -c.created_at
+                         ELSE (c.lat - @lat) * (c.lat - @lat) + (c.lng - @lng) * @kx * (c.lng - @lng) * @kx END,
+                    c.id
+           LIMIT @limit)),
        lk AS (
          SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
          FROM chosen CROSS JOIN likes l ON l.spot_id = chosen.id GROUP BY l.spot_id),
@@ -85,9 +83,16 @@ export type MapAnswer = (viewerId: string) => string;
 /** The map answer of one viewer, newest spot first, as the JSON text to send. */
 export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
   const stmt = db.prepare(MAP_ANSWER).pluck();
+  const placeOf = db.prepare('SELECT coords_lat AS lat, coords_lng AS lng FROM users WHERE id = ?');
   return (viewer) => {
+    const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
+    const at = place?.lat != null && place.lng != null ? place : null;
     const records = stmt.all({
       viewer,
+      lat: at?.lat ?? null,
+      lng: at?.lng ?? null,
+      // east–west degrees shrink towards the poles
+      kx: at ? Math.cos((at.lat! * Math.PI) / 180) : 1,
       since: nowOf(config) - SPOT_LIFETIME_MS,
       hotLikes: config.hotLikes,
       limit: config.mapSpotLimit,
