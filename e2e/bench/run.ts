@@ -15,6 +15,7 @@ import { compressionSection } from './sections/compression';
 import { mapScreenSection } from './sections/mapScreen';
 import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
+import { mapScaleSection } from './sections/mapScale';
 import { storyPagerSection } from './sections/storyPager';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
@@ -22,6 +23,7 @@ const SECTIONS: Section[] = [
   bundleSection,
   coldStartSection,
   mapServiceSection,
+  mapScaleSection,
   compressionSection,
   mapScreenSection,
   clusteringSection,

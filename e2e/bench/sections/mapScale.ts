@@ -1,0 +1,120 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import readline from 'node:readline';
+import { performance } from 'node:perf_hooks';
+import { timedGet } from '../http';
+import { median, ms, quantile, root, type Figure, type Section } from '../lib';
+
+const SIZES = [10_000, 100_000];
+const COUNT = Number(process.env.BENCH_REQUESTS || 10);
+const CLIENTS = 16;
+const MB = 1024 * 1024;
+
+type Child = { ask: (line: string) => Promise<string>; stop: () => Promise<void> };
+type Started = { url: string; floorUrl: string; token: string; limit: number };
+
+async function startChild(n: number): Promise<{ child: Child; info: Started }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'e2e/bench/mapScaleChild.ts'), String(n)], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = readline.createInterface({ input: proc.stdout });
+  const queue: ((line: string) => void)[] = [];
+  lines.on('line', (line) => queue.shift()?.(line));
+  const next = () => new Promise<string>((resolve) => queue.push(resolve));
+  const info = JSON.parse(await next()) as Started;
+  const child: Child = {
+    ask: (line) => {
+      const answer = next();
+      proc.stdin.write(`${line}\n`);
+      return answer;
+    },
+    stop: async () => {
+      proc.stdin.write('quit\n');
+      await new Promise((r) => proc.once('exit', r));
+    },
+  };
+  return { child, info };
+}
+
+/** `clients` users opening the map at the same moment: how long each waits. */
+async function atOnce(url: string, headers: Record<string, string>, clients: number) {
+  const t0 = performance.now();
+  const times = await Promise.all(Array.from({ length: clients }, async () => (await timedGet(url, headers)).ms));
+  return { p50: median(times), max: quantile(times, 1), all: performance.now() - t0 };
+}
+
+/**
+ * `/spots/map` with 10,000 and 100,000 current spots, each service in its own process: answer
+ * time, bytes and the service's peak resident memory while answering, and 16 users at once.
+ * The floor is a bare fastify route in the same process answering a plain SELECT of as many
+ * spots as the map answer holds (no per-viewer figures).
+ */
+export const mapScaleSection: Section = {
+  name: 'scale',
+  title: `Service at scale: /spots/map with ${SIZES.map((n) => n.toLocaleString('en')).join(' and ')} current spots (own process), ${COUNT} answers each and ${CLIENTS} users at once, against a bare route of a plain SELECT of as many spots`,
+  async run(log) {
+    const figures: Figure[] = [];
+    for (const n of SIZES) {
+      const { child, info } = await startChild(n);
+      try {
+        const headers = { authorization: `Bearer ${info.token}`, 'accept-encoding': 'identity' };
+        const url = `${info.url}/spots/map`;
+        await child.ask('reset');
+        const before = Number(await child.ask('peak'));
+        const p: number[] = [];
+        let bytes = 0;
+        for (let i = 0; i < COUNT + 2; i += 1) {
+          const a = await timedGet(url, headers);
+          bytes = a.bytes;
+          if (i >= 2) p.push(a.ms);
+        }
+        const f: number[] = [];
+        let floorBytes = 0;
+        for (let i = 0; i < COUNT + 2; i += 1) {
+          const a = await timedGet(info.floorUrl, { 'accept-encoding': 'identity' });
+          floorBytes = a.bytes;
+          if (i >= 2) f.push(a.ms);
+        }
+        await child.ask('reset');
+        const many = await atOnce(url, headers, CLIENTS);
+        const peak = Number(await child.ask('peak'));
+        const manyFloor = await atOnce(info.floorUrl, { 'accept-encoding': 'identity' }, CLIENTS);
+        const label = `${n.toLocaleString('en')} spots`;
+        log(
+          `  ${label}: answer ${ms(median(p))} for ${(bytes / 1024).toFixed(0)} KiB (limit ${info.limit} spots), floor ${ms(median(f))} for ${(floorBytes / 1024).toFixed(0)} KiB; ` +
+            `resident ${(before / MB).toFixed(0)} MB idle, ${(peak / MB).toFixed(0)} MB at most while answering; ` +
+            `${CLIENTS} at once: p50 ${ms(many.p50)}, slowest ${ms(many.max)} (floor p50 ${ms(manyFloor.p50)})`,
+        );
+        figures.push(
+          { what: `/spots/map at ${label}, p50`, project: median(p), floor: median(f), unit: 'ms', target: { max: 2 } },
+          {
+            what: `/spots/map answer at ${label}`,
+            project: bytes / 1024,
+            floor: floorBytes / 1024,
+            unit: 'KB',
+            note: `bounded at ${info.limit} spots`,
+          },
+          {
+            what: `Service peak memory answering at ${label}`,
+            project: peak / MB,
+            floor: before / MB,
+            unit: 'MB',
+            target: { atMost: 300 },
+            note: 'floor: the same process idle',
+          },
+          {
+            what: `/spots/map at ${label}, ${CLIENTS} users at once, p50 wait`,
+            project: many.p50,
+            floor: manyFloor.p50,
+            unit: 'ms',
+            target: { max: 2 },
+          },
+        );
+      } finally {
+        await child.stop();
+      }
+    }
+    return figures;
+  },
+};
