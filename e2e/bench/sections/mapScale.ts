@@ -10,6 +10,11 @@ const COUNT = Number(process.env.BENCH_REQUESTS || 10);
 const CLIENTS = 16;
 const MB = 1024 * 1024;
 
+const SCALE_MISS =
+  'The answer is bounded and memory flat, but choosing the nearest still scans every current spot (a top-N sort, about ' +
+  '55 ms at 100,000) and the query runs on the one JavaScript thread, so users at once queue behind each other. Next: ' +
+  'readers on worker threads with connections of their own, and an index that covers the scan.';
+
 type Child = { ask: (line: string) => Promise<string>; stop: () => Promise<void> };
 type Started = { url: string; floorUrl: string; token: string; limit: number };
 
@@ -87,7 +92,14 @@ export const mapScaleSection: Section = {
             `${CLIENTS} at once: p50 ${ms(many.p50)}, slowest ${ms(many.max)} (floor p50 ${ms(manyFloor.p50)})`,
         );
         figures.push(
-          { what: `/spots/map at ${label}, p50`, project: median(p), floor: median(f), unit: 'ms', target: { max: 2 } },
+          {
+            what: `/spots/map at ${label}, p50`,
+            project: median(p),
+            floor: median(f),
+            unit: 'ms',
+            target: { max: 2 },
+            whenMissed: SCALE_MISS,
+          },
           {
             what: `/spots/map answer at ${label}`,
             project: bytes / 1024,
@@ -109,6 +121,7 @@ export const mapScaleSection: Section = {
             floor: manyFloor.p50,
             unit: 'ms',
             target: { max: 2 },
+            whenMissed: SCALE_MISS,
           },
         );
       } finally {

@@ -3,6 +3,12 @@ import { startTestServer } from '../../../server/testing';
 import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage, type Section } from '../lib';
 
 const CARDS = 20;
+
+const PAGER_MISS =
+  "The cards' own work is gone from the swipe (fixed size, placed by index, nothing measured, a card mounts off screen once " +
+  'a swipe is at rest), as are redraws of cards and strip entries that did not change. What is left lands during the move: ' +
+  'the seen mark (its request, then its answer redrawing the list), the counter and the strip, in 80–180 ms tasks at 4× ' +
+  "that are mostly React reconciling react-native-web views. Next: defer the seen mark's redraw until the swipe is at rest.";
 const CPU = 4;
 const FRAME_MS = 1000 / 60;
 
@@ -120,6 +126,7 @@ export const storyPagerSection: Section = {
           floor: f.dropped,
           unit: '%',
           target: { atMost: 10 },
+          whenMissed: PAGER_MISS,
         },
         {
           what: `Story pager, ${CARDS} cards swiped at CPU ${CPU}×, longest stall`,
@@ -127,6 +134,7 @@ export const storyPagerSection: Section = {
           floor: f.longest,
           unit: 'ms',
           target: { atMost: 100 },
+          whenMissed: PAGER_MISS,
         },
       ];
     } finally {
