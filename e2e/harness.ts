@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startTestServer } from '../server/testing';
-import type { RunningServer } from '../server/server';
+import { startTestServer, type TestServer } from '../server/testing';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './browser';
 
 export type Journey = {
   page: Page;
   context: BrowserContext;
   browser: Browser;
-  server: RunningServer;
+  /** The journey's service; `server.restart()` restarts it on the same data and port. */
+  server: TestServer;
   baseUrl: string;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];

@@ -21,6 +21,7 @@ import { HttpError, errorBody } from './lib/errors';
 import { registerLimits, type Limits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
+import { liveSessions, type LiveSessions } from './lib/liveSessions';
 import { createPushService, type PushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
 import { routeModules } from './routes';
@@ -45,6 +46,8 @@ export type RouteContext = {
   uploadsDir: string;
   /** Push messages to a user's devices (likes, comments, followers, chat messages). */
   push: PushService;
+  /** Whatever ends a session closes its live sockets through this, at once. */
+  sockets: LiveSessions;
 };
 
 /** The service as routes see it: request parts are typed from each route's own schema. */
@@ -152,7 +155,9 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     return reply.code(status).send(errorBody(message, shape));
   });
 
-  const push = createPushService({ db, config, io: socketServerOf(app, config), log: (line) => app.log.info(line) });
+  const io = socketServerOf(app, config);
+  const push = createPushService({ db, config, io, log: (line) => app.log.info(line) });
+  const sockets = liveSessions(io, db, config);
   app.addHook('onClose', async () => push.close());
   const ctx: RouteContext = {
     db,
@@ -162,11 +167,12 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     counter: limits.counter,
     uploadsDir,
     push,
+    sockets,
   };
   startSessionPruning(app, db, config);
   for (const mod of routeModules)
     await app.register(async (scope) => mod(scope.withTypeProvider<JsonSchemaToTsProvider>(), ctx));
-  attachChatChannel(socketServerOf(app, config), db, () => nowOf(config), config);
+  attachChatChannel(io, db, () => nowOf(config), config, sockets);
 
   const webIndex = await serveWebBuild(app, config.webDir);
   const hasWeb = Boolean(webIndex);

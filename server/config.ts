@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
+import type { EventRate } from './lib/eventBudget';
 
 /** A bound on how often something may happen: at most `max` times per `windowMs` for one key. */
 export type Limit = { max: number; windowMs: number };
@@ -45,6 +46,25 @@ export const DEFAULT_LIMITS = {
 
 export type LimitName = keyof typeof DEFAULT_LIMITS;
 
+/**
+ * What one chat channel socket may send, per event: a burst, then so many per second. Events over
+ * it are dropped; a socket that goes on sending `channelFloodDrops` events over it within
+ * `channelFloodWindowMs` is disconnected. Each can be changed with
+ * ORVANE_CHANNEL_<EVENT in upper case>="burst/perSecond" (e.g. ORVANE_CHANNEL_TYPING=20/10).
+ */
+export const DEFAULT_CHANNEL_RATES = {
+  join_room: { burst: 20, perSecond: 2 },
+  userid: { burst: 5, perSecond: 1 },
+  // a change of the input each: a quick typist, or a pasted text, comes near 10 a second
+  typing: { burst: 30, perSecond: 10 },
+  stopped_typing: { burst: 30, perSecond: 10 },
+  chatmessage: { burst: 20, perSecond: 5 },
+  // two entries per sent message, one per opened chat
+  inboxdata: { burst: 40, perSecond: 10 },
+} satisfies Record<string, EventRate>;
+
+export type ChannelEvent = keyof typeof DEFAULT_CHANNEL_RATES;
+
 const isLoopback = (host: string): boolean => host === 'localhost' || host === '::1' || /^127\./.test(host);
 
 /** The local service's settings, read from the environment in this one place. */
@@ -69,6 +89,9 @@ export type ServerConfig = {
   /** A session not used for this long ends; each use moves the end forward. */
   sessionIdleMs: number;
   limits: Record<LimitName, Limit>;
+  channelRates: Record<ChannelEvent, EventRate>;
+  channelFloodDrops: number;
+  channelFloodWindowMs: number;
   /** Password hashes computed at once; the rest wait, so hashing cannot take every pool thread. */
   hashConcurrency: number;
   /** Pictures decoded and resized at once. */
@@ -129,6 +152,16 @@ const num = (v: string | undefined, fallback: number): number => {
   return v !== undefined && v !== '' && Number.isFinite(n) ? n : fallback;
 };
 
+function readChannelRates(env: NodeJS.ProcessEnv): Record<ChannelEvent, EventRate> {
+  const out = { ...DEFAULT_CHANNEL_RATES } as Record<ChannelEvent, EventRate>;
+  for (const name of Object.keys(DEFAULT_CHANNEL_RATES) as ChannelEvent[]) {
+    const raw = env[`ORVANE_CHANNEL_${name.toUpperCase()}`];
+    const m = raw ? /^\s*(\d+)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(raw) : null;
+    if (m) out[name] = { burst: Number(m[1]), perSecond: Number(m[2]) };
+  }
+  return out;
+}
+
 function readLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
   const out = { ...DEFAULT_LIMITS } as Record<LimitName, Limit>;
   for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
@@ -166,6 +199,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedDemo: flag(env.ORVANE_SEED_DEMO, !production),
     sessionIdleMs: num(env.ORVANE_SESSION_IDLE_DAYS, 30) * 24 * HOUR,
     limits: readLimits(env),
+    channelRates: readChannelRates(env),
+    channelFloodDrops: num(env.ORVANE_CHANNEL_FLOOD_DROPS, 200),
+    channelFloodWindowMs: num(env.ORVANE_CHANNEL_FLOOD_WINDOW_MS, 10_000),
     hashConcurrency: num(env.ORVANE_HASH_CONCURRENCY, 2),
     pictureConcurrency: num(env.ORVANE_PICTURE_CONCURRENCY, 2),
     unclaimedUploadsBytes: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES, 200 * 1024 * 1024),

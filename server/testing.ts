@@ -9,24 +9,39 @@ const devKeys = new Map<string, string>();
 /** The developer key of the test service at `url` (started in this process), for helpers that know only the address. */
 export const testDevKey = (url: string): string | undefined => devKeys.get(url.replace(/\/+$/, ''));
 
+/** A test service that can also be restarted on its data and port, as after a deploy or a crash. */
+export type TestServer = RunningServer & {
+  /**
+   * Stops the service, runs `whileDown`, and starts it again on the same data folder and port;
+   * `app` and `db` are the new service's from then on.
+   */
+  restart: (whileDown?: () => Promise<void>) => Promise<void>;
+};
+
 /**
  * A fresh service on a free port with a throw-away data folder, for tests.
  * `seed: false` starts from an empty world.
  */
 export async function startTestServer(
   opts: { seed?: boolean; config?: Partial<ServerConfig> } = {},
-): Promise<RunningServer> {
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-test-'));
   const config = { ...readConfig({}), host: '127.0.0.1', port: 0, dataDir, webDir: '', ...opts.config };
-  const server = await startServer(config, { seed: opts.seed ?? false });
-  devKeys.set(server.url, server.config.devKey);
-  const close = server.close;
-  return {
-    ...server,
+  let running = await startServer(config, { seed: opts.seed ?? false });
+  devKeys.set(running.url, running.config.devKey);
+  const out: TestServer = {
+    ...running,
+    restart: async (whileDown) => {
+      await running.close();
+      await whileDown?.();
+      running = await startServer(running.config, { seed: false });
+      Object.assign(out, { app: running.app, db: running.db });
+    },
     close: async () => {
-      devKeys.delete(server.url);
-      await close();
+      devKeys.delete(running.url);
+      await running.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return out;
 }

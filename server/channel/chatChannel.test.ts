@@ -186,9 +186,10 @@ test('inbox entries reach only the announced inbox of a member, with the shown u
   assert.deepEqual([entryA.userid, entryA.name, entryA.show], [b.id, 'Ben', false]);
 
   // A stranger receiver or a stranger author is dropped; a text never written is left out, as
-  // the read notice has none.
+  // the read notice has none. Once Ben has read the history, Ann's entry says so.
   sa.emit('inboxdata', { ...forged, uidlastmessage: a.id }, c.id);
   sa.emit('inboxdata', { ...forged, uidlastmessage: c.id }, b.id);
+  await client(world.server.url, b)('GET', `/chat/getmsg/${a.id}`);
   const notice = next<any>(ia.socket, 'inboxdata', (e) => e.new === true);
   sa.emit(
     'inboxdata',
@@ -213,4 +214,43 @@ test('inbox entries reach only the announced inbox of a member, with the shown u
     ib.seen.of('inboxdata').map((e: any) => e.userid),
     [a.id, a.id],
   );
+});
+
+test("an inbox entry's flags and last sender are the records', whatever the member sent", async () => {
+  const { a, b, room, sa } = await pair(['Ann', 'Ben']);
+  const inboxB = await connect(b);
+  inboxB.emit('userid', b.id);
+  await send(a, b, 'unread news', room);
+  // Ann says Ben has read it, that it is not unread for him, and that he wrote it.
+  const lie = { inboxid: room, lastmessage: 'unread news', uidlastmessage: b.id, new: true, read: true, show: false };
+  const got = next<any>(inboxB, 'inboxdata');
+  sa.emit('inboxdata', lie, b.id);
+  const entry = await got;
+  assert.deepEqual(
+    [entry.uidlastmessage, entry.lastmessage, entry.new, entry.read, entry.show],
+    [a.id, 'unread news', false, false, true],
+  );
+  // Once Ben has read the conversation, the same entry says so.
+  await client(world.server.url, b)('GET', `/chat/getmsg/${a.id}`);
+  const after = next<any>(inboxB, 'inboxdata');
+  sa.emit('inboxdata', { ...lie, show: true, read: false }, b.id);
+  assert.deepEqual([(await after).show, (await after).read], [false, true]);
+});
+
+test('the echo of a repeated text is the newest message with it, not an older one never echoed', async () => {
+  const { a, b, room, sa, sb } = await pair();
+  await send(a, b, 'hi', room);
+  // The first "hi" was never announced (its sender lost the connection); a second one is.
+  await new Promise<void>((resolve) => {
+    const t0 = Date.now();
+    const wait = () => (Date.now() > t0 ? resolve() : setImmediate(wait));
+    wait();
+  });
+  await send(a, b, 'hi', room);
+  const history = await client(world.server.url, b)('GET', `/chat/getmsg/${a.id}`);
+  const [older, newer] = history.body.chat.filter((m: any) => m.message === 'hi');
+  assert.notEqual(older.created, newer.created);
+  const echo = next<any>(sb, 'chatmessage');
+  say(sa, room, a, 'hi');
+  assert.deepEqual([(await echo)._id, (await echo).created], [newer._id, newer.created]);
 });

@@ -53,7 +53,8 @@ export function conversationStore(db: Db) {
      FROM messages m LEFT JOIN users u ON u.id = m.sender_id
      WHERE m.conversation_id = ? ORDER BY m.created_at DESC, m.rowid DESC LIMIT ? OFFSET ?`,
   );
-  const inbox = db.prepare(
+  // A member's conversations as their inbox shows them; `only` narrows it to one conversation.
+  const inboxSql = (only: string) =>
     `SELECT c.id AS inboxid, me.last_read_at AS my_read, o.user_id AS other_id, o.last_read_at AS other_read,
             u.name, u.avatar_upload, u.avatar_url, lm.text, lm.sender_id, lm.created_at,
             EXISTS (SELECT 1 FROM messages x WHERE x.conversation_id = c.id AND x.created_at > me.last_read_at
@@ -63,24 +64,17 @@ export function conversationStore(db: Db) {
      JOIN conversation_members o ON o.conversation_id = c.id AND o.user_id <> me.user_id
      JOIN users u ON u.id = o.user_id
      JOIN messages lm ON lm.rowid = (SELECT rowid FROM messages WHERE conversation_id = c.id ORDER BY created_at DESC, rowid DESC LIMIT 1)
-     WHERE me.user_id = ?
-     ORDER BY lm.created_at DESC, lm.rowid DESC`,
-  );
+     WHERE me.user_id = ? ${only}
+     ORDER BY lm.created_at DESC, lm.rowid DESC`;
+  const inbox = db.prepare(inboxSql(''));
+  const inboxOne = db.prepare(inboxSql('AND c.id = ?'));
   const unrelayed = db.prepare(
     `SELECT m.id, m.text, m.created_at, ${userRefColumns('u')}
      FROM messages m JOIN users u ON u.id = m.sender_id
      WHERE m.conversation_id = ? AND m.sender_id = ? AND m.relayed = 0 AND m.text = ?
-     ORDER BY m.created_at, m.rowid LIMIT 1`,
+     ORDER BY m.created_at DESC, m.rowid DESC LIMIT 1`,
   );
   const setRelayed = db.prepare('UPDATE messages SET relayed = 1 WHERE id = ?');
-  const recentlySaid = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM (SELECT sender_id, text FROM messages WHERE conversation_id = ?
-                                    ORDER BY created_at DESC, rowid DESC LIMIT ${CHAT_PAGE_SIZE})
-                      WHERE sender_id = ? AND text = ?)`,
-    )
-    .pluck();
-
   const presentMessage = (r: MessageRow) =>
     ({
       _id: r.id,
@@ -90,6 +84,24 @@ export function conversationStore(db: Db) {
     }) satisfies ChatMessage & {
       _id: string;
     };
+
+  const entryOf = (r: InboxRow, user: string): InboxEntry => {
+    const mine = r.sender_id === user;
+    // Read by the member who did not write the last message.
+    const read = (mine ? r.other_read : r.my_read) >= r.created_at;
+    return {
+      inboxid: r.inboxid,
+      userid: r.other_id,
+      name: r.name,
+      avatar: avatarOf(r),
+      lastmessage: r.text,
+      uidlastmessage: r.sender_id ?? undefined,
+      created: iso(r.created_at),
+      new: read,
+      read,
+      show: r.unread === 1,
+    } satisfies InboxEntry;
+  };
 
   const read = (conversation: string, user: string, now: number) =>
     markRead.run(Math.max(now, (newest.get(conversation) as number | null) ?? 0), conversation, user);
@@ -122,24 +134,12 @@ export function conversationStore(db: Db) {
     }),
 
     /** A user's conversations from their side, newest activity first. */
-    inbox(user: string): InboxEntry[] {
-      return (inbox.all(user) as InboxRow[]).map((r) => {
-        const mine = r.sender_id === user;
-        // Read by the member who did not write the last message.
-        const read = (mine ? r.other_read : r.my_read) >= r.created_at;
-        return {
-          inboxid: r.inboxid,
-          userid: r.other_id,
-          name: r.name,
-          avatar: avatarOf(r),
-          lastmessage: r.text,
-          uidlastmessage: r.sender_id ?? undefined,
-          created: iso(r.created_at),
-          new: read,
-          read,
-          show: r.unread === 1,
-        } satisfies InboxEntry;
-      });
+    inbox: (user: string): InboxEntry[] => (inbox.all(user) as InboxRow[]).map((r) => entryOf(r, user)),
+
+    /** One conversation as `user`'s inbox shows it now, from the records; undefined when not theirs. */
+    entryFor: (conversation: string, user: string): InboxEntry | undefined => {
+      const row = inboxOne.get(user, conversation) as InboxRow | undefined;
+      return row ? entryOf(row, user) : undefined;
     },
 
     /** The stored message that a sender's socket announces, once: undefined when there is none. */
@@ -150,9 +150,8 @@ export function conversationStore(db: Db) {
       return presentMessage(row);
     }),
 
-    /** Whether `sender` wrote `text` among the conversation's latest messages. */
-    recentlySaid: (conversation: string, sender: string, text: string) =>
-      recentlySaid.get(conversation, sender, text) === 1,
+    /** A member who has the conversation open reads what arrives in it. */
+    readBy: (conversation: string, user: string, now: number) => void read(conversation, user, now),
   };
 }
 

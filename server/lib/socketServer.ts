@@ -24,9 +24,10 @@ export function socketServerOf(app: FastifyInstance, config: Pick<ServerConfig, 
   });
   servers.set(http, io);
   const closing = io;
-  // Open sockets would keep the HTTP server from closing.
+  // Open sockets would keep the HTTP server from closing. Only the connections close, so clients
+  // see a lost connection and come back once the service is up again; a socket told to go
+  // (disconnectSockets) would take it as meant and not return.
   app.addHook('preClose', (done) => {
-    closing.disconnectSockets(true);
     closing.engine.close();
     done();
   });

@@ -117,7 +117,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       db.prepare('DELETE FROM web_push_tokens WHERE session_hash = ?').run(sessionHash);
       db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sessionHash);
     })();
-    ctx.push.closeSession(sessionHash);
+    ctx.sockets.endSession(sessionHash);
     return { success: true };
   });
 
@@ -126,7 +126,6 @@ export const accountRoutes: RouteModule = (app, ctx) => {
   // follows, blocks, notifications and device tokens.
   app.post('/auth/delete', { onRequest: ctx.requireUser, preHandler: ctx.limit('accountDelete') }, async (req) => {
     const userId = req.userId;
-    const sessions = db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').pluck().all(userId) as string[];
     const removed = db.transaction(() => {
       const owned = uploadsOwnedBy(db, userId);
       const fb = db.prepare('SELECT email, fb_id FROM users WHERE id = ?').get(userId) as {
@@ -144,7 +143,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       return deleteUnusedUploads(db, owned);
     })();
     removeUploadFolders(ctx.uploadsDir, removed);
-    for (const hash of sessions) ctx.push.closeSession(hash);
+    ctx.sockets.endUser(userId);
     return { success: true };
   });
 };

@@ -5,7 +5,7 @@ import { refuse } from '../lib/errors';
 import { showsNothing } from '../lib/text';
 import { idSchema, isId } from '../lib/ids';
 
-export const chatRoutes: RouteModule = async (app, { db, config, requireUser, limit, push }) => {
+export const chatRoutes: RouteModule = async (app, { db, config, requireUser, limit, push, sockets }) => {
   const chats = conversationStore(db);
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const blockedEitherWay = db
@@ -101,6 +101,8 @@ export const chatRoutes: RouteModule = async (app, { db, config, requireUser, li
       async (req) => {
         if (setModeration.run(req.body.blocked ? 1 : 0, req.params.id).changes === 0)
           throw refuse(404, 'User not found');
+        // Their open chats close; the chat handshake refuses them while the block lasts.
+        if (req.body.blocked) sockets.endUser(req.params.id);
         return { success: true, blocked: req.body.blocked };
       },
     );

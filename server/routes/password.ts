@@ -166,6 +166,7 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(passHash, ticket.user_id);
       // Whoever knew the old password is signed out everywhere, and other pending codes are void.
       endSessions(db, ticket.user_id);
+      ctx.sockets.endUser(ticket.user_id);
       db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(ticket.user_id);
       return reply.type('text/plain; charset=utf-8').send('password is update');
     },

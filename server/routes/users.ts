@@ -123,6 +123,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
         // The session that changed it goes on; every other one ends, with its push tokens.
         endSessions(db, req.userId, req.sessionHash);
       })();
+      ctx.sockets.endUser(req.userId, req.sessionHash);
       return { password: true, message: 'Password updated' } satisfies UpdatePasswordAnswer;
     },
   );

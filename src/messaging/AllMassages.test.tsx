@@ -188,3 +188,14 @@ test('without a personal page the list still loads, and live handling starts onc
   expect(ch.closed).toBe(true);
   expect(ch.listening('inboxdata')).toBe(0);
 });
+
+test('while the channel is down: "Reconnecting…"; back, the list is loaded again for what came meanwhile', async () => {
+  api.Inbox.mockResolvedValueOnce({ status: true, data: LIST });
+  await openInbox();
+  await act(async () => channel().lose());
+  expect(screen.getByText('Reconnecting…')).toBeTruthy();
+  api.Inbox.mockResolvedValueOnce({ status: true, data: [entry('9', 'Zoe', { show: true }), ...LIST] });
+  await act(async () => channel().reconnect());
+  expect(screen.queryByText('Reconnecting…')).toBeNull();
+  expect(names()).toEqual(['Zoe', 'Dana', 'Bob', 'ANNA']);
+});

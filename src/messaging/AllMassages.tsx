@@ -11,7 +11,9 @@ import { getChatSeen, logout } from '../shell/store/actions';
 import { useAppDispatch } from '../shell/store/hooks';
 import { InboxSearchBar, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
 import { color, grey } from '../ui/theme';
+import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel } from './channel/chatChannel';
+import { Reconnecting } from './channel/Reconnecting';
 import { chatParamsFor, filterInbox, inboxDate, inboxTick, mergeInboxEntry, withoutDot } from './inboxRules';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -60,6 +62,7 @@ export function AllMassages() {
   const [failed, setFailed] = useState(false);
   const [entries, setEntries] = useState<InboxEntry[]>([]);
   const [filter, setFilter] = useState('');
+  const [channelStatus, setChannelStatus] = useState<LiveStatus>('connecting');
   const alive = useRef(true);
   // The list as last set, so that an incoming entry merges into what is on screen.
   const current = useRef<InboxEntry[]>([]);
@@ -100,12 +103,17 @@ export function AllMassages() {
       replace(merged.entries);
       if (merged.added) setLoading(false);
     });
+    const offStatus = channel.onStatus(setChannelStatus);
+    // Entries sent while the channel was down are in the list the service keeps.
+    const offBack = channel.onReconnect(() => void load());
     dispatch(getChatSeen(false));
     return () => {
       off();
+      offStatus();
+      offBack();
       channel.close();
     };
-  }, [ownId, dispatch, replace]);
+  }, [ownId, dispatch, replace, load]);
 
   useEffect(
     () => () => {
@@ -132,6 +140,7 @@ export function AllMassages() {
       <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} accessibilityRole="header">
         Messages
       </Text>
+      <Reconnecting status={channelStatus} />
       <InboxSearchBar placeholder="Search" onChangeText={setFilter} style={styles.search} testID="inbox-search" />
       {loading ? (
         <View style={styles.centre}>

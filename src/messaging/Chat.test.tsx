@@ -254,7 +254,7 @@ test('a later message waits for the echo of the channel', async () => {
 });
 
 test.each([
-  ['a refusal', new Error('Request failed with status code 403')],
+  ['a refusal', Object.assign(new Error('Request failed with status code 403'), { response: { status: 403 } })],
   ['another success status', { status: 201, data: { inboxdetail: { _id: 'c1' } } }],
 ])('%s: "Invalid ", the text gone, nothing on the channel, no push', async (_n, answer) => {
   api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
@@ -269,6 +269,56 @@ test.each([
   expect(channel().sent.length).toBe(typed);
   expect(typed - before).toBe(1);
   expect(api.custompush).not.toHaveBeenCalled();
+});
+
+test('while the channel is down: "Reconnecting…", and a message typed then is shown and sent when it is back', async () => {
+  api.getChat.mockResolvedValueOnce(page([{ ...msg('ben', 'hi'), _id: 'h1' }]) as never);
+  await openChat();
+  await act(async () => channel().deliver('typing', 'Ben is typing...'));
+  await act(async () => channel().lose());
+  expect(screen.getByText('Reconnecting…')).toBeTruthy();
+  expect(screen.queryByText('Ben is typing...')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'sent while down');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(api.sendMessage).not.toHaveBeenCalled();
+  expect(screen.getByText('sent while down')).toBeTruthy();
+  expect(screen.getByText('Sending…')).toBeTruthy();
+
+  // Back: the waiting message goes first, then the newest page brings what came meanwhile.
+  api.sendMessage.mockResolvedValueOnce({ status: 200, data: { inboxdetail: { _id: 'c1' } } } as never);
+  const newest = [
+    { ...msg('ben', 'hi'), _id: 'h1' },
+    { ...msg('ben', 'while you were away'), _id: 'h2' },
+    { ...msg('me', 'sent while down'), _id: 'h3' },
+  ];
+  api.getChat.mockResolvedValueOnce(page(newest) as never);
+  const sentBefore = channel().sent.length;
+  await act(async () => channel().reconnect());
+  expect(screen.queryByText('Reconnecting…')).toBeNull();
+  expect(api.sendMessage).toHaveBeenCalledWith('c1', 'ben', 'sent while down');
+  expect(api.getChat).toHaveBeenLastCalledWith('ben', 1);
+  expect(
+    channel()
+      .sent.slice(sentBefore)
+      .map(([e]) => e),
+  ).toEqual(['chatmessage', 'inboxdata', 'inboxdata', 'inboxdata']);
+  expect(rows()).toHaveLength(3);
+  expect(screen.getByText('while you were away')).toBeTruthy();
+  expect(screen.queryByText('Sending…')).toBeNull();
+  // The echo of a message the page already brought is not shown twice.
+  await act(async () => channel().deliver('chatmessage', newest[2]));
+  expect(rows()).toHaveLength(3);
+});
+
+test('a send that gets no answer keeps the message on the screen, to go when the channel is back', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'hi')]) as never);
+  await openChat();
+  api.sendMessage.mockResolvedValueOnce(new Error('Network Error') as never);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'no network');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(alerts).toEqual([]);
+  expect(screen.getByText('no network')).toBeTruthy();
+  expect(screen.getByText('Sending…')).toBeTruthy();
 });
 
 test('without route parameters: the alert, and back', async () => {

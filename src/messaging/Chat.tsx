@@ -22,6 +22,7 @@ import { IMAGES, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, grey, shadow } from '../ui/theme';
 import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
+import { Reconnecting } from './channel/Reconnecting';
 import { useChatConversation, type ListedMessage } from './useChatConversation';
 import { useSignedInUser } from './useSignedInUser';
 
@@ -33,7 +34,9 @@ type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPictur
 const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: RowProps) {
   const { message } = item;
   const from = message.userid?._id;
-  const { time, date } = messageTimes(message.created);
+  const times = messageTimes(message.created);
+  // Kept while the channel was down: it goes when the channel is back.
+  const { time, date } = item.pending ? { time: 'Sending…', date: '' } : times;
   if (from === peer.id) {
     return (
       <View style={styles.theirRow} testID="chat-message">
@@ -115,6 +118,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
             {peer?.name ?? ''}
           </Text>
         </View>
+        <Reconnecting status={chat.channelStatus} />
         {chat.error ? <Text style={styles.error}>{chat.error}</Text> : null}
         {chat.loading ? (
           <View style={styles.centre}>

@@ -3,19 +3,24 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
+import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel, type ChatChannel } from './channel/chatChannel';
+import { isListed, withNewestPage, type ListedMessage } from './chatCatchUp';
 import { ownMessage, pageAfter, readNotice, sentEntries, wasLastPage, type ChatPeer, type ChatSelf } from './chatRules';
 
 /** The typing signal stops this long after each change of the input. */
 export const STOPPED_TYPING_MS = 2000;
 
-/** A message with a key of its own, so rows keep their identity when older pages come in front. */
-export type ListedMessage = { key: string; message: ChatMessage };
+export type { ListedMessage } from './chatCatchUp';
+
+/** How a send ended: stored, refused by the service, or not delivered (kept to send again). */
+type Delivery = 'sent' | 'refused' | 'unreachable';
 
 /**
  * One conversation as the chat screen runs it: the history pages, the live channel, typing and
  * sending. It opens once `self` and `peer` are known and closes the channel, its handlers and the
- * pending typing timers when the screen goes.
+ * pending typing timers when the screen goes. When the channel comes back after a loss it fetches
+ * the newest page again and sends what was typed meanwhile, so nothing is missing from the screen.
  */
 export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer | undefined) {
   const [messages, setMessages] = useState<ListedMessage[]>([]);
@@ -28,6 +33,9 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
   const [typingLine, setTypingLine] = useState<unknown>('');
   const [error, setError] = useState('');
   const [text, setText] = useState('');
+  const [channelStatus, setChannelStatus] = useState<LiveStatus>('connecting');
+  const down = useRef(false);
+  const catchUp = useRef<() => Promise<void>>(async () => {});
 
   const channel = useRef<ChatChannel | null>(null);
   const inboxId = useRef('');
@@ -49,6 +57,14 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     channel.current = ch;
     const stop: (() => void)[] = [];
     const pending = timers.current;
+    stop.push(
+      ch.onStatus((status) => {
+        down.current = status === 'down';
+        setChannelStatus(status);
+        if (status === 'down') setTypingLine('');
+      }),
+    );
+    stop.push(ch.onReconnect(() => void catchUp.current()));
     void ServiceApi.getChat(peer.id, 1).then((answer) => {
       if (!alive.current) return;
       const first = ServiceApi.unlessFailure(answer);
@@ -68,7 +84,11 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       setLoading(false);
       ch.emit('inboxdata', readNotice(self, peer, inboxId.current || undefined, new Date()), peer.id);
       // Only from here on: what came before the history is in the history.
-      stop.push(ch.on('chatmessage', (message) => setMessages((list) => [...list, ...listed([message])])));
+      stop.push(
+        ch.on('chatmessage', (message) =>
+          setMessages((list) => (isListed(list, message) ? list : [...list, ...listed([message])])),
+        ),
+      );
       stop.push(ch.on('typing', (value) => setTypingLine(value)));
     });
     return () => {
@@ -120,6 +140,57 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     [self],
   );
 
+  const listPending = useCallback(
+    (typed: string) =>
+      self &&
+      setMessages((list) => [...list, ...listed([ownMessage(self, typed)]).map((m) => ({ ...m, pending: true }))]),
+    [self, listed],
+  );
+
+  /** What follows a stored message: the channel events and the push request. */
+  const announce = useCallback(
+    (typed: string, before: string, created: string | undefined) => {
+      if (!self || !peer) return;
+      const ch = channel.current;
+      if (!before && created) {
+        autoScroll.current = true;
+        inboxId.current = created;
+        setMessages((list) => [...list, ...listed([ownMessage(self, typed)])]);
+        ch?.emit('join_room', created);
+      }
+      ch?.emit('chatmessage', before, ownMessage(self, typed));
+      const { forPeer, forSelf } = sentEntries(self, peer, inboxId.current, typed, new Date());
+      ch?.emit('inboxdata', forPeer, peer.id);
+      ch?.emit('inboxdata', forSelf, self.id);
+      setError('');
+      ServiceApi.custompush(peer.id, typed, 'Chat', ' sent you a message').catch((e: unknown) =>
+        debugLog('custompush failed', e),
+      );
+    },
+    [self, peer, listed],
+  );
+
+  /** Sends one message; `replacing` is the row it was kept in while it waited. */
+  const deliver = useCallback(
+    async (typed: string, replacing?: string): Promise<Delivery> => {
+      if (!self || !peer) return 'refused';
+      const answer = await ServiceApi.sendMessage(inboxId.current, peer.id, typed);
+      if (!alive.current) return 'refused';
+      // Nothing answered: the message stays on the screen, to go when the channel is back.
+      if (ServiceApi.isServiceFailure(answer) && ServiceApi.failureStatus(answer) === undefined) return 'unreachable';
+      if (replacing) setMessages((list) => list.filter((m) => m.key !== replacing));
+      const before = inboxId.current;
+      const created = ServiceApi.isServiceFailure(answer) ? undefined : answer.data.inboxdetail?._id;
+      if (ServiceApi.isServiceFailure(answer) || answer.status !== 200 || !(before || created)) {
+        showAlert('', 'Invalid ');
+        return 'refused';
+      }
+      announce(typed, before, created);
+      return 'sent';
+    },
+    [self, peer, announce],
+  );
+
   const send = useCallback(async () => {
     if (!self || !peer) return;
     if (text.trim() === '') {
@@ -128,30 +199,36 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     }
     const typed = text;
     setText('');
-    const answer = await ServiceApi.sendMessage(inboxId.current, peer.id, typed);
-    if (!alive.current) return;
-    const before = inboxId.current;
-    const created = ServiceApi.isServiceFailure(answer) ? undefined : answer.data.inboxdetail?._id;
-    if (ServiceApi.isServiceFailure(answer) || answer.status !== 200 || !(before || created)) {
-      showAlert('', 'Invalid ');
-      return;
+    if (down.current || (await deliver(typed)) === 'unreachable') listPending(typed);
+  }, [self, peer, text, deliver, listPending]);
+
+  // What came while the channel was down: first the messages typed meanwhile go, in order, then
+  // the newest page is fetched again and the read notice sent, as at opening.
+  const shown = useRef(messages);
+  useEffect(() => {
+    shown.current = messages;
+  }, [messages]);
+  const catchUpNow = useCallback(async () => {
+    if (!self || !peer) return;
+    for (const m of shown.current.filter((row) => row.pending))
+      if ((await deliver(m.message.message, m.key)) === 'unreachable') break;
+    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, 1));
+    if (!alive.current || answer?.status !== true) return;
+    const chat = answer.chat ?? [];
+    if (withNewestPage(shown.current, chat, listed).gap) {
+      page.current = pageAfter(1, chat);
+      setNoMore(false);
     }
-    const ch = channel.current;
-    if (!before && created) {
-      autoScroll.current = true;
-      inboxId.current = created;
-      setMessages((list) => [...list, ...listed([ownMessage(self, typed)])]);
-      ch?.emit('join_room', created);
+    setMessages((list) => withNewestPage(list, chat, listed).list);
+    if (!inboxId.current && answer.inboxdetail?._id) {
+      inboxId.current = answer.inboxdetail._id;
+      channel.current?.emit('join_room', inboxId.current);
     }
-    ch?.emit('chatmessage', before, ownMessage(self, typed));
-    const { forPeer, forSelf } = sentEntries(self, peer, inboxId.current, typed, new Date());
-    ch?.emit('inboxdata', forPeer, peer.id);
-    ch?.emit('inboxdata', forSelf, self.id);
-    setError('');
-    ServiceApi.custompush(peer.id, typed, 'Chat', ' sent you a message').catch((e: unknown) =>
-      debugLog('custompush failed', e),
-    );
-  }, [self, peer, text, listed]);
+    channel.current?.emit('inboxdata', readNotice(self, peer, inboxId.current || undefined, new Date()), peer.id);
+  }, [self, peer, deliver, listed]);
+  useEffect(() => {
+    catchUp.current = catchUpNow;
+  }, [catchUpNow]);
 
   return {
     messages,
@@ -167,5 +244,6 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     send,
     loadMore,
     autoScroll,
+    channelStatus,
   };
 }

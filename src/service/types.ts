@@ -81,6 +81,8 @@ export type NotificationItem = {
 };
 
 export type ChatMessage = {
+  /** The stored message's id; absent on messages that the client built itself. */
+  _id?: string;
   userid: { _id: string } & Partial<UserRef>;
   message: string;
   created?: string;

@@ -91,8 +91,6 @@ export function createPushService({
      */
     chatMessage: (m: { senderId: string; receiverId: string; conversationId: string; text: string }) =>
       notify(m.receiverId, m.senderId, { kind: 'chat', conversationId: m.conversationId, text: m.text }),
-    /** A signed-out session: its browser socket closes (its tokens are already gone). */
-    closeSession: (sessionHash: string) => web.closeSession(sessionHash),
     close: () => native.close(),
   };
 }

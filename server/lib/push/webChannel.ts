@@ -2,6 +2,7 @@ import type { Server, Namespace } from 'socket.io';
 import type { Db } from '../../db';
 import type { ServerConfig } from '../../config';
 import { sessionLookup } from '../auth';
+import { liveSessions } from '../liveSessions';
 import type { PushMessage } from './payload';
 
 /** Browsers get push tokens of the service's own, all starting with this. */
@@ -13,7 +14,6 @@ export const PUSH_NAMESPACE = '/push';
 export const PUSH_EVENT = 'push';
 
 const tokenRoom = (token: string) => `token:${token}`;
-const sessionRoom = (hash: string) => `session:${hash}`;
 
 /**
  * The browser's push service: a socket proves its user with the bearer token and names the push
@@ -25,6 +25,7 @@ export function webPushChannel(io: Server, db: Db, config: Pick<ServerConfig, 's
     .prepare('SELECT 1 FROM web_push_tokens WHERE token = ? AND user_id = ? AND session_hash = ?')
     .pluck();
   const nsp: Namespace = io.of(PUSH_NAMESPACE);
+  const sessions = liveSessions(io, db, config);
 
   nsp.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; pushToken?: unknown };
@@ -34,17 +35,15 @@ export function webPushChannel(io: Server, db: Db, config: Pick<ServerConfig, 's
       next(new Error('unauthorized'));
       return;
     }
-    void socket.join([tokenRoom(pushToken), sessionRoom(session.sessionHash)]);
+    void socket.join(tokenRoom(pushToken));
+    // Closed with its session, as every socket is.
+    sessions.enrol(socket, session);
     next();
   });
 
   return {
     deliver(tokens: string[], message: PushMessage): void {
       if (tokens.length > 0) nsp.to(tokens.map(tokenRoom)).emit(PUSH_EVENT, message);
-    },
-    /** A signed-out session's browser stops receiving at once, not at its next reconnect. */
-    closeSession(sessionHash: string): void {
-      nsp.in(sessionRoom(sessionHash)).disconnectSockets(true);
     },
   };
 }

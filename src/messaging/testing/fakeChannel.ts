@@ -1,3 +1,4 @@
+import type { LiveStatus } from '../../service/liveSocket';
 import type { ChatChannel } from '../channel/chatChannel';
 
 /**
@@ -20,8 +21,36 @@ export class FakeChannel implements ChatChannel {
     return () => void set.delete(handle);
   }
 
+  private status: LiveStatus = 'up';
+  private statusHandlers = new Set<(status: LiveStatus) => void>();
+  private reconnectHandlers = new Set<() => void>();
+
+  onStatus(handle: (status: LiveStatus) => void) {
+    this.statusHandlers.add(handle);
+    handle(this.status);
+    return () => void this.statusHandlers.delete(handle);
+  }
+
+  onReconnect(handle: () => void) {
+    this.reconnectHandlers.add(handle);
+    return () => void this.reconnectHandlers.delete(handle);
+  }
+
   close() {
     this.closed = true;
+  }
+
+  /** The connection is lost. */
+  lose() {
+    this.status = 'down';
+    this.statusHandlers.forEach((h) => h('down'));
+  }
+
+  /** The connection is back: up, then the screen hears that it missed things. */
+  reconnect() {
+    this.status = 'up';
+    this.statusHandlers.forEach((h) => h('up'));
+    this.reconnectHandlers.forEach((h) => h());
   }
 
   /** Delivers an incoming event to the handlers listening now. */

@@ -99,7 +99,9 @@ const chatAuthor: Decoder<ChatMessage['userid']> = (value) => {
   const user = isRecord(value) ? userRef(value) : undefined;
   return user ? { ...user, _id: user._id } : undefined;
 };
-export const chatMessage = shape<ChatMessage>({ userid: chatAuthor, message: text, created: text }, ['userid']);
+export const chatMessage = shape<ChatMessage>({ _id: id, userid: chatAuthor, message: text, created: text }, [
+  'userid',
+]);
 
 export const inboxEntry = shape<InboxEntry>(
   {

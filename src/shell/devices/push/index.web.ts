@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { issueWebPushToken } from '../../../service/api/push';
+import { keepConnected } from '../../../service/liveSocket';
 import { debugLog } from '../../debugLog';
 import { laterParts, type LaterParts } from '../../navigation/laterChunk';
 import { isSessionExist } from '../../session';
@@ -21,6 +22,7 @@ const EVENT = 'push';
 const foreground = new Set<PushHandler>();
 let background: PushHandler | null = null;
 let socket: Socket | null = null;
+let stopKeeping = () => {};
 let socketFor = '';
 
 const isHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
@@ -58,6 +60,7 @@ const socketLibrary = () => laterParts();
 async function listen(bearer: string, pushToken: string): Promise<void> {
   const key = `${bearer}\n${pushToken}`;
   if (socketFor === key) return;
+  stopKeeping();
   socket?.close();
   socket = null;
   socketFor = key;
@@ -76,6 +79,8 @@ async function listen(bearer: string, pushToken: string): Promise<void> {
     auth: { token: bearer, pushToken },
   });
   socket.on(EVENT, deliver);
+  // Back after a restart of the service or a lost network; an ended session's socket stays shut.
+  stopKeeping = keepConnected(socket);
   socket.on('connect_error', (error: Error) =>
     debugLog('push: the browser push channel refused the connection', error.message),
   );
