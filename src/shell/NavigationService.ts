@@ -1,6 +1,6 @@
 import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { debugLog } from './debugLog';
-import { frontStackKey, planAction, planNavigate } from './navigation/plan';
+import { frontStackKey, planAction, planNavigate, pushAction } from './navigation/plan';
 
 /**
  * Navigation for code that has no navigator of its own: flows, push handling, shared headers.
@@ -38,7 +38,7 @@ export function push(routeName: string, params?: object): void {
   if (!nav || !routeName) return;
   const front = frontStackKey(nav.getRootState());
   if (front && front.routeNames.includes(routeName)) {
-    nav.dispatch({ ...StackActions.push(routeName, params), target: front.key });
+    nav.dispatch({ ...pushAction(front.state, routeName, params), target: front.key });
   } else {
     // The front is no stack (the create tab), or its stack lacks the route: go where it lies.
     navigate(routeName, params);
