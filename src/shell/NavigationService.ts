@@ -1,5 +1,8 @@
-import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { debugLog } from './debugLog';
+import { takeHeldLink } from './navigation/heldLink';
+import { signedInLinkState } from './navigation/linking';
+import { ROUTES } from './routes';
 import { frontStackKey, planAction, planNavigate, pushAction } from './navigation/plan';
 
 /**
@@ -26,6 +29,12 @@ function ready(): Navigator | null {
 export function navigate(routeName: string, params?: object): void {
   const nav = ready();
   if (!nav || !routeName) return;
+  // the sign-in enters the app at the link that was opened before it, when there was one
+  const linked = routeName === ROUTES.MAIN && !params ? signedInLinkState(takeHeldLink()) : undefined;
+  if (linked) {
+    nav.dispatch(CommonActions.reset(linked));
+    return;
+  }
   const plan = planNavigate(nav.getRootState(), routeName, params);
   const action = planAction(plan);
   if (action) nav.dispatch(action);

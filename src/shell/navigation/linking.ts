@@ -212,6 +212,12 @@ export function afterLoading(signedIn: boolean, link: string | undefined): Parti
   return { index: 0, routes: [{ name: side }] } as PartialState<NavigationState>;
 }
 
+/** The state of a link into the signed-in app, or none for one that leads elsewhere or nowhere. */
+export function signedInLinkState(link: string | undefined): PartialState<NavigationState> | undefined {
+  const target = link ? stateForLink(link) : undefined;
+  return target && activeBranch(target) === ROUTES.MAIN ? target : undefined;
+}
+
 /**
  * The navigator's linking: on the web the address bar and the browser's history follow the
  * screens; on a phone the same paths open from links of the app's scheme.
