@@ -150,7 +150,7 @@ export type RouteParams = {
   SinglePost: SinglePostParams | undefined;
   SingleMapSpot: StoriesParams | undefined;
   CollectionMapSpots: StoriesParams | undefined;
-  OneSpotOnMap: { spot?: Spot; coordinates?: PointParam } | undefined;
+  OneSpotOnMap: { spot?: Spot | LinkedSpot; coordinates?: PointParam } | undefined;
   SpotLikers: { spotId?: string } | undefined;
   CreateSpot: { photo?: PickedPhoto } | undefined;
   FriendsPosts: undefined;
@@ -179,8 +179,14 @@ export type RouteParams = {
   Forgot: undefined;
 };
 
-/** The stories of a marker (`ids` holds the tapped spot, `coords` its place) or of a cluster. */
-export type StoriesParams = { ids?: string[]; coords?: { latitude?: number; longitude?: number } };
+/** A spot as an address names it: its id and its place. The map's own list brings the rest. */
+export type LinkedSpot = Pick<Spot, '_id' | 'loc'>;
+
+/**
+ * The stories of a marker (`ids` holds the tapped spot, `coords` its place) or of a cluster.
+ * `at`: the spot whose story is on show, so that a reload opens on it again.
+ */
+export type StoriesParams = { ids?: string[]; coords?: { latitude?: number; longitude?: number }; at?: string };
 
 export type SinglePostParams = {
   spot?: Partial<Spot> & { _id?: string };
