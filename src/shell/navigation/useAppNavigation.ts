@@ -28,6 +28,8 @@ export type AppNavigation = {
   /** Whether the screen stands above the root of its stack, so that it needs a way back. */
   hasScreenBelow(): boolean;
   isFocused(): boolean;
+  /** Changes params of the screen itself (what it shows within its subject: the story on show). */
+  setParams(params: object): void;
   addListener: Navigation['addListener'];
 };
 
@@ -77,6 +79,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
       return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
+    setParams: (params: object) => navigation.setParams(params),
     addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
   };
 }
