@@ -123,13 +123,13 @@ export async function afterAnswers(page: Page, paths: string[]): Promise<void> {
   );
 }
 
-/** How many times the web map's camera has come to rest so far (the first is the map's ready report). */
+/** How many times the shown web map's camera has come to rest so far (the first is the map's ready report). */
 export async function cameraRests(page: Page): Promise<number> {
-  return Number(await page.getByTestId('map-surface').first().getAttribute('data-settled'));
+  return Number(await page.getByTestId('map-surface').filter({ visible: true }).first().getAttribute('data-settled'));
 }
 
 /**
- * Waits until the web map's camera has come to rest more than `since` times and is not moving,
+ * Waits until the shown web map's camera has come to rest more than `since` times and is not moving,
  * and, given `near`, shows that point in its centre (within `tolerance` degrees).
  */
 export async function cameraRested(
@@ -140,7 +140,10 @@ export async function cameraRested(
 ) {
   await page.waitForFunction(
     ([count, point, tol]) => {
-      const el = document.querySelector<HTMLElement>('[data-testid="map-surface"]');
+      // a map under the screen on top (the discover map under a pushed one) stays in the page, hidden
+      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="map-surface"]')].find((m) =>
+        m.checkVisibility(),
+      );
       if (!el || el.dataset.camera !== 'still' || Number(el.dataset.settled) <= count) return false;
       if (!point) return true;
       const [lat, lng] = (el.dataset.center ?? '').split(',').map(Number);

@@ -3,7 +3,7 @@ import { getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import type { ScreenProps } from '../shell/routes';
+import type { LinkedSpot, ScreenProps } from '../shell/routes';
 import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
@@ -17,6 +17,8 @@ import { SpotsMap } from './SpotsMap';
 import { useColumnSize } from '../ui';
 
 type Props = ScreenProps<'OneSpotOnMap'>;
+
+const isWholeSpot = (spot: Spot | LinkedSpot | null): spot is Spot => spot !== null && 'photo' in spot;
 
 /** One spot, close up, with the other spots of the map around it. */
 export function OneSpotOnMapScreen({ route }: Props) {
@@ -64,8 +66,9 @@ export function OneSpotOnMapScreen({ route }: Props) {
       latest.current = { ...latest.current, myPosition: known };
     }
     void currentlocation();
-    // drawn at once; the service's list replaces it when it comes
-    if (routeSpot) setSpots((list) => (list.length === 0 ? [routeSpot] : list));
+    // drawn at once; the service's list replaces it when it comes (a spot named by an address
+    // has only its place, which the camera goes to, and waits for the list to be drawn)
+    if (isWholeSpot(routeSpot)) setSpots((list) => (list.length === 0 ? [routeSpot] : list));
     return () => {
       alive.current = false;
     };

@@ -224,7 +224,7 @@ test('a spot row: "-" without a description, the date as DD MMM YY, its marker a
   ]);
 });
 
-test('from the Posts tab, a place opens the discover map in the Spots tab, with the place and no second map below', async () => {
+test('from the Posts tab, a place opens a map of it in the Spots tab, over the discover map of the own area', async () => {
   lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
   const app = renderWithApp(
     { at: 'FriendsPosts' },
@@ -240,5 +240,27 @@ test('from the Posts tab, a place opens the discover map in the Spots tab, with 
   expect(app.currentRoute()).toBe('Map');
   const tabs = app.navigation.getRootState()?.routes[0]?.state;
   const spots = tabs?.routes.find((r) => r.name === 'Spots')?.state;
-  expect(spots?.routes.map((r) => r.name)).toEqual(['Map']);
+  expect(spots?.routes.map((r) => [r.name, r.params])).toEqual([
+    ['Map', undefined],
+    ['Map', { coordinates: [32.0522, 34.756] }],
+  ]);
+});
+
+test('a place is pushed as a second map over the search, and Back returns to the results', async () => {
+  lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
+  const app = renderWithApp(
+    { at: 'Search', params: { text: 'Jaf' } },
+    { ...PEOPLE_SCREEN, leadsTo: ['Map'], screens: { Search: SearchScreen } },
+  );
+  const row = await screen.findByTestId('place-p-jaffa');
+  await act(async () => fireEvent.press(row));
+  await screen.findByText('{"coordinates":[32.0522,34.756]}');
+  const spots = () => app.navigation.getRootState()?.routes[0]?.state?.routes[0]?.state;
+  expect(spots()?.routes.map((r) => r.name)).toEqual(['Map', 'Search', 'Map']);
+  await act(async () => fireEvent.press(screen.getAllByTestId('back-from-Map').at(-1)!));
+  expect(spots()?.routes.map((r) => r.name)).toEqual(['Map', 'Search']);
+  expect(app.currentRoute()).toBe('Search');
+  // the results are still there, not searched again
+  expect(screen.getByText(JAFFA.description)).toBeTruthy();
+  expect(api.search).toHaveBeenCalledTimes(1);
 });

@@ -64,7 +64,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
     search(text);
   };
   const openPlace = (placeId: string) =>
-    results.openPlace(placeId, (coordinates) => nav.navigate(ROUTES.MAP, { coordinates }));
+    results.openPlace(placeId, (coordinates) => nav.push(ROUTES.MAP, { coordinates }));
 
   return (
     <View style={styles.screen} testID="search-screen">

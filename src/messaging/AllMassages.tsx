@@ -131,7 +131,7 @@ export function AllMassages() {
 
   const open = (entry: InboxEntry) => {
     replace(withoutDot(current.current, entry.inboxid));
-    nav.navigate('Chat', chatParamsFor(entry));
+    nav.push('Chat', chatParamsFor(entry));
   };
 
   const shown = filterInbox(entries, filter);

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -91,6 +91,7 @@ export function AppRoot({ store }: { store: AppStore }) {
   );
 
   const onReady = useCallback(() => {
+    titlePage();
     if (shown.current) return;
     shown.current = true;
     setNavigator(navigationRef);
@@ -111,7 +112,10 @@ export function AppRoot({ store }: { store: AppStore }) {
             <NavigationContainer
               ref={navigationRef}
               onReady={onReady}
-              onStateChange={guard}
+              onStateChange={(state) => {
+                guard(state);
+                titlePage();
+              }}
               linking={linking}
               documentTitle={TITLES}
             >
@@ -128,5 +132,15 @@ export function AppRoot({ store }: { store: AppStore }) {
 
 // The page is titled by the screen on show, in words ("Sign in · orvane"), not its route's name.
 const TITLES = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
+
+/**
+ * The navigator titles the page only when the shown screen's options change, which a tree opened
+ * whole (a reload, a link, the browser's Back and Forward) does not do once its last screen is in:
+ * so the title also follows every change of the tree.
+ */
+function titlePage() {
+  if (Platform.OS === 'web' && navigationRef.isReady())
+    document.title = documentTitle(navigationRef.getCurrentRoute()?.name);
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

@@ -1,6 +1,9 @@
-import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { debugLog } from './debugLog';
-import { frontStackKey, planAction, planNavigate } from './navigation/plan';
+import { takeHeldLink } from './navigation/heldLink';
+import { signedInLinkState } from './navigation/linking';
+import { ROUTES } from './routes';
+import { frontStackKey, planAction, planNavigate, pushAction } from './navigation/plan';
 
 /**
  * Navigation for code that has no navigator of its own: flows, push handling, shared headers.
@@ -26,6 +29,12 @@ function ready(): Navigator | null {
 export function navigate(routeName: string, params?: object): void {
   const nav = ready();
   if (!nav || !routeName) return;
+  // the sign-in enters the app at the link that was opened before it, when there was one
+  const linked = routeName === ROUTES.MAIN && !params ? signedInLinkState(takeHeldLink()) : undefined;
+  if (linked) {
+    nav.dispatch(CommonActions.reset(linked));
+    return;
+  }
   const plan = planNavigate(nav.getRootState(), routeName, params);
   const action = planAction(plan);
   if (action) nav.dispatch(action);
@@ -38,7 +47,7 @@ export function push(routeName: string, params?: object): void {
   if (!nav || !routeName) return;
   const front = frontStackKey(nav.getRootState());
   if (front && front.routeNames.includes(routeName)) {
-    nav.dispatch({ ...StackActions.push(routeName, params), target: front.key });
+    nav.dispatch({ ...pushAction(front.state, routeName, params), target: front.key });
   } else {
     // The front is no stack (the create tab), or its stack lacks the route: go where it lies.
     navigate(routeName, params);

@@ -4,6 +4,7 @@ import { useOpenProfile } from '../people/profile/useOpenProfile';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
@@ -44,6 +45,7 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
  */
 export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParams }) {
   const dispatch = useAppDispatch();
+  const nav = useAppNavigation();
   const openProfile = useOpenProfile({ push: true });
   const me = useAppSelector((s) => s.profile.user?.user);
   const [stories, setStories] = useState<Spot[] | null>(null);
@@ -63,8 +65,18 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     try {
       const list = await loadSpots(mode, params);
       if (!alive.current) return;
-      if (list) setStories(list);
-      else setFailed(true);
+      if (!list) {
+        setFailed(true);
+        return;
+      }
+      // the story that was on show before a reload, while it is still in the list
+      setCurrentStoryIndex(
+        Math.max(
+          0,
+          list.findIndex((s) => s._id === params.at),
+        ),
+      );
+      setStories(list);
     } catch (error) {
       debugLog('viewer load failed', error);
       if (alive.current) setFailed(true);
@@ -93,9 +105,10 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     (index: number) => {
       setCurrentStoryIndex(index);
       const spot = storiesRef.current?.[index];
+      if (spot) nav.setParams({ at: spot._id });
       if (isCollection && spot) void markSeen(spot);
     },
-    [isCollection, markSeen],
+    [isCollection, markSeen, nav],
   );
 
   const onStripPress = (index: number) => {
@@ -154,6 +167,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
               ref={viewer}
               spots={stories}
               snapOn={isCollection ? 'start' : 'settled'}
+              initialIndex={currentStoryIndex}
               onSnap={onSnap}
               onLike={onLike}
               onOpenComments={openComments}

@@ -38,7 +38,33 @@ const links: [string, string[], string[], object | undefined][] = [
     ['Map', 'SingleMapSpot'],
     { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 } },
   ],
+  [
+    '/story/s1?lat=32.07&lng=34.77&at=s4',
+    ['Main', 'Spots', 'SingleMapSpot'],
+    ['Map', 'SingleMapSpot'],
+    { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 }, at: 's4' },
+  ],
   ['/stories/a,b', ['Main', 'Spots', 'CollectionMapSpots'], ['Map', 'CollectionMapSpots'], { ids: ['a', 'b'] }],
+  [
+    '/stories/a,b?at=b',
+    ['Main', 'Spots', 'CollectionMapSpots'],
+    ['Map', 'CollectionMapSpots'],
+    { ids: ['a', 'b'], at: 'b' },
+  ],
+  // a reload of the spot's map: its place comes with it, so the camera can go there at once
+  [
+    '/spot/s1/map?lat=32.07&lng=34.77',
+    ['Main', 'Spots', 'OneSpotOnMap'],
+    ['Map', 'OneSpotOnMap'],
+    { spot: { _id: 's1', loc: { coordinates: [32.07, 34.77] } }, coordinates: [32.07, 34.77] },
+  ],
+  ['/spot/s1/map', ['Main', 'Spots', 'OneSpotOnMap'], ['Map', 'OneSpotOnMap'], { spot: { _id: 's1' } }],
+  [
+    '/spot/s1/map?lat=north&lng=34.77',
+    ['Main', 'Spots', 'OneSpotOnMap'],
+    ['Map', 'OneSpotOnMap'],
+    { spot: { _id: 's1' } },
+  ],
   ['/spot/s1/likers', ['Main', 'Spots', 'SpotLikers'], ['Map', 'SpotLikers'], { spotId: 's1' }],
   ['/settings/delete-profile', ['Main', 'Spots', 'DeleteProfile'], ['Map', 'DeleteProfile'], undefined],
   ['/login', ['Auth', 'Login'], ['Welcome', 'Login'], undefined],
@@ -74,6 +100,18 @@ test.each([
     'SingleMapSpot',
     { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 } },
     '/story/s1?lat=1.5&lng=2',
+  ],
+  [
+    "a spot's map carries the spot's id and place",
+    'OneSpotOnMap',
+    { spot: { _id: 's9', description: 'x', loc: { coordinates: [1.5, 2] } }, coordinates: [1.5, 2] },
+    '/spot/s9/map?lat=1.5&lng=2',
+  ],
+  [
+    'the story on show is named beside the tapped one',
+    'SingleMapSpot',
+    { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 }, at: 's3' },
+    '/story/s1?lat=1.5&lng=2&at=s3',
   ],
   [
     'a picked photo stays out of the address',

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { ROUTES, TAB_STACKS, TABS, type RouteName, type RouteParams } from '../routes';
+import { ROUTES, TAB_STACKS, TABS, type LinkedSpot, type RouteName, type RouteParams } from '../routes';
 import { activeBranch } from './plan';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -45,16 +45,42 @@ const IN_STACK: { [R in RouteName]?: Link<R> } = {
     fromLink: (p) => defined({ id: p.id, userName: p.userName }),
   },
   SpotLikers: { path: 'spot/:spotId/likers', toLink: (p) => defined({ spotId: text(p.spotId) }) },
-  OneSpotOnMap: { path: 'spot/:id/map', toLink: (p) => defined({ id: text(p.spot?._id) }), fromLink: () => ({}) },
+  // The spot's place travels with it, so that a reload zooms to it before the map's list is in.
+  OneSpotOnMap: {
+    path: 'spot/:id/map',
+    toLink: (p) =>
+      defined({
+        id: text(p.spot?._id),
+        lat: text(p.spot?.loc?.coordinates?.[0]),
+        lng: text(p.spot?.loc?.coordinates?.[1]),
+      }),
+    fromLink: (p) => {
+      const [lat, lng] = [num(p.lat), num(p.lng)];
+      if (!p.id) return {};
+      if (lat === undefined || lng === undefined) return { spot: { _id: p.id } as LinkedSpot };
+      return { spot: { _id: p.id, loc: { coordinates: [lat, lng] } }, coordinates: [lat, lng] };
+    },
+  },
   SingleMapSpot: {
     path: 'story/:id',
-    toLink: (p) => defined({ id: text(p.ids?.[0]), lat: text(p.coords?.latitude), lng: text(p.coords?.longitude) }),
-    fromLink: (p) => ({ ids: p.id ? [p.id] : [], coords: { latitude: num(p.lat), longitude: num(p.lng) } }),
+    toLink: (p) =>
+      defined({
+        id: text(p.ids?.[0]),
+        lat: text(p.coords?.latitude),
+        lng: text(p.coords?.longitude),
+        at: text(p.at),
+      }),
+    fromLink: (p) => ({
+      ids: p.id ? [p.id] : [],
+      coords: { latitude: num(p.lat), longitude: num(p.lng) },
+      ...(p.at ? { at: p.at } : {}),
+    }),
   },
   CollectionMapSpots: {
     path: 'stories/:ids',
-    toLink: (p) => defined({ ids: p.ids?.filter((id) => typeof id === 'string').join(',') || undefined }),
-    fromLink: (p) => ({ ids: (p.ids ?? '').split(',').filter(Boolean) }),
+    toLink: (p) =>
+      defined({ ids: p.ids?.filter((id) => typeof id === 'string').join(',') || undefined, at: text(p.at) }),
+    fromLink: (p) => ({ ids: (p.ids ?? '').split(',').filter(Boolean), ...(p.at ? { at: p.at } : {}) }),
   },
   Setting: { path: 'settings' },
   DeleteProfile: { path: 'settings/delete-profile' },
@@ -210,6 +236,12 @@ export function afterLoading(signedIn: boolean, link: string | undefined): Parti
   const target = link ? stateForLink(link) : undefined;
   if (target && activeBranch(target) === side) return target;
   return { index: 0, routes: [{ name: side }] } as PartialState<NavigationState>;
+}
+
+/** The state of a link into the signed-in app, or none for one that leads elsewhere or nowhere. */
+export function signedInLinkState(link: string | undefined): PartialState<NavigationState> | undefined {
+  const target = link ? stateForLink(link) : undefined;
+  return target && activeBranch(target) === ROUTES.MAIN ? target : undefined;
 }
 
 /**

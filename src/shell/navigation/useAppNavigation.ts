@@ -9,14 +9,15 @@ import {
 } from '@react-navigation/native';
 import { debugLog } from '../debugLog';
 import { SWITCH_ROUTES, type ParamsArg, type RouteName } from '../routes';
-import { planAction, planNavigate } from './plan';
+import { planAction, planNavigate, pushAction } from './plan';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /**
- * How a screen moves. `navigate` follows the same plan as the navigation service: a route
- * already on the stack is returned to (never stacked again), another tab or branch is switched
- * to. `push` always adds a screen, as the few places that ask for it do.
+ * How a screen moves. `navigate` follows the same plan as the navigation service: a screen of
+ * that route already on the stack is returned to (for a route that shows one subject, the screen
+ * of that subject: ROUTE_SUBJECTS), another tab or branch is switched to. `push` always adds a
+ * screen, as each screen's own moves say.
  */
 export type AppNavigation = {
   navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
@@ -27,6 +28,8 @@ export type AppNavigation = {
   /** Whether the screen stands above the root of its stack, so that it needs a way back. */
   hasScreenBelow(): boolean;
   isFocused(): boolean;
+  /** Changes params of the screen itself (what it shows within its subject: the story on show). */
+  setParams(params: object): void;
   addListener: Navigation['addListener'];
 };
 
@@ -60,7 +63,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     push: (route: RouteName, params?: object) => {
       const state = navigation.getState();
       if (state?.type === 'stack' && state.routeNames.includes(route))
-        navigation.dispatch(StackActions.push(route, params));
+        navigation.dispatch(pushAction(state, route, params));
       else navigate(route, params);
     },
     goBack: () => {
@@ -76,6 +79,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
       return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
+    setParams: (params: object) => navigation.setParams(params),
     addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
   };
 }
