@@ -12,12 +12,17 @@ const HOUR = 60 * MINUTE;
  * ORVANE_LIMIT_<NAME in upper snake case>="max" or "max/seconds" (e.g. ORVANE_LIMIT_SPOT_CREATE=10/3600).
  */
 export const DEFAULT_LIMITS = {
-  /** Failed sign-ins for one account, and from one address. */
+  /**
+   * Failed sign-ins for one account from one address, for one account from everywhere, and from
+   * one address over all accounts (see guessGuard for what each does once passed).
+   */
+  signInPair: { max: 10, windowMs: 15 * MINUTE },
   signInAccount: { max: 10, windowMs: 15 * MINUTE },
   signInAddress: { max: 30, windowMs: 15 * MINUTE },
   signUpAddress: { max: 20, windowMs: HOUR },
   signUpEmail: { max: 5, windowMs: HOUR },
   recoveryAddress: { max: 10, windowMs: HOUR },
+  /** Codes asked for one e-mail address from one client address. */
   recoveryEmail: { max: 3, windowMs: HOUR },
   recoveryEmailDay: { max: 6, windowMs: 24 * HOUR },
   uploadAddress: { max: 120, windowMs: HOUR },
