@@ -80,6 +80,8 @@ export type ServerConfig = {
   pictureConcurrency: number;
   /** The bytes that unclaimed uploads (made without a session and used by nothing yet) may take together. */
   unclaimedUploadsBytes: number;
+  /** The part of that room one client address may take, so one sender cannot fill it for every newcomer. */
+  unclaimedUploadsBytesPerAddress: number;
   /** Slow clients: the whole header, the whole request, and an idle keep-alive connection must come within these. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -174,6 +176,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hashConcurrency: num(env.ORVANE_HASH_CONCURRENCY, 2),
     pictureConcurrency: num(env.ORVANE_PICTURE_CONCURRENCY, 2),
     unclaimedUploadsBytes: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES, 200 * 1024 * 1024),
+    unclaimedUploadsBytesPerAddress: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES_PER_ADDRESS, 20 * 1024 * 1024),
     headersTimeoutMs: num(env.ORVANE_HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: num(env.ORVANE_REQUEST_TIMEOUT_MS, 60_000),
     idleTimeoutMs: num(env.ORVANE_IDLE_TIMEOUT_MS, 30_000),
