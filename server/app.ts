@@ -129,6 +129,14 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   const limits = await registerLimits(app, config);
   app.addHook('onRequest', requireDevKey(config));
+  // Answers are one user's (a sign-in answer holds the token): no browser or proxy keeps them,
+  // unless a route says otherwise.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
