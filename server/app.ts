@@ -16,6 +16,7 @@ import { nowOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { capConnectionsPerAddress } from './lib/connections';
+import { ensurePrivateFolder } from './lib/dataFolder';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
 import { registerLimits, type Limits } from './lib/limits';
@@ -143,7 +144,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   });
 
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensurePrivateFolder(uploadsDir);
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {

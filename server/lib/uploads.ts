@@ -6,6 +6,7 @@ import { HttpError } from './errors';
 import { ID_PATTERN, isId, newId } from './ids';
 import type { Rendition } from './present';
 import { bounded } from './concurrency';
+import { closeFiles, PRIVATE_DIR } from './dataFolder';
 
 /** Where uploads live: the database and the folder holding one sub-folder per upload. */
 export type UploadStore = { db: Db; uploadsDir: string };
@@ -99,13 +100,14 @@ async function writeRenditions(
 ): Promise<string> {
   const id = newId();
   const dir = uploadFolder(store.uploadsDir, id);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR });
   try {
     const upright = sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).rotate();
     const entries = Object.entries(RENDITIONS) as [Rendition, (img: sharp.Sharp) => sharp.Sharp][];
     const infos = await Promise.all(
       entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))),
     );
+    closeFiles(...entries.map(([r]) => path.join(dir, `${r}.jpg`)));
     const original = infos[entries.findIndex(([r]) => r === 'original')];
     const bytes = infos.reduce((sum, info) => sum + info.size, 0);
     store.db
