@@ -182,7 +182,11 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const pageHtml = webIndex ? fs.readFileSync(webIndex, 'utf8') : '';
 
   app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    // The root is the page whatever the request accepts (a quick `curl` to see it is up); other
+    // unknown addresses are the app's own routes for a browser and a JSON 404 for a client.
+    const root = req.url.split('?')[0] === '/';
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && (root || (req.headers.accept ?? '').includes('text/html'));
     if (hasWeb && wantsPage) {
       const meta = devKeyMeta(config, req);
       // A page carrying the developer key is never kept; the plain page is checked on every load.
