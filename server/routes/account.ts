@@ -1,6 +1,13 @@
 import type { RouteModule } from '../app';
 import { nowOf } from '../config';
-import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
+import {
+  EMAIL_SCHEMA,
+  NAME_SCHEMA,
+  NAME_TOO_LONG_MESSAGE,
+  PASSWORD_RULE_MESSAGE,
+  PASSWORD_SCHEMA,
+  signIn,
+} from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { hashPassword, verifyPassword } from '../lib/secrets';
@@ -78,6 +85,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       },
       schemaErrorFormatter: fieldMessages({
         name: 'Please enter your name',
+        'name:maxLength': NAME_TOO_LONG_MESSAGE,
         email: 'Please enter a valid e-mail address',
         pass: PASSWORD_RULE_MESSAGE,
         avatar: 'The avatar picture was not found',

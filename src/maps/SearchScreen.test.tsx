@@ -7,6 +7,7 @@ import { getSettings } from '../shell/settings';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { PEOPLE_SCREEN } from '../people/testing/peopleScreen';
 import { makeSpot } from '../stories/testFixtures';
+import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../service/ServiceApi', () => ({
@@ -241,4 +242,20 @@ test('from the Posts tab, a place opens the discover map in the Spots tab, with 
   const tabs = app.navigation.getRootState()?.routes[0]?.state;
   const spots = tabs?.routes.find((r) => r.name === 'Spots')?.state;
   expect(spots?.routes.map((r) => r.name)).toEqual(['Map']);
+});
+
+test("a text over the service's 100 characters is not sent: the screen says it is too long", async () => {
+  const long = 'j'.repeat(SEARCH_MAX_LENGTH + 1);
+  open({ text: long });
+  await screen.findByText('No user found');
+  expect(screen.getByTestId('search-too-long')).toHaveTextContent(SEARCH_TOO_LONG);
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(api.search).toHaveBeenCalledWith('');
+  await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(lookups.autocompleteLocation).not.toHaveBeenCalled();
+  expect(screen.getByTestId('search-field').props.maxLength).toBe(SEARCH_MAX_LENGTH);
+  fireEvent.changeText(screen.getByTestId('search-field'), 'jaffa');
+  expect(screen.queryByTestId('search-too-long')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
 });
