@@ -6,3 +6,4 @@ const status = loadStatus();
 export const notePersonalPageFailed = status.noteFailed;
 export const notePersonalPageLoaded = status.noteLoaded;
 export const usePersonalPageFailed = status.useFailed;
+export const usePersonalPageFailures = status.useFailures;
