@@ -51,7 +51,15 @@ export type Wait = { name: LimitName; seconds: number };
 /** Tries one account and address pair may fail at full speed; after these each failure doubles the wait. */
 export const FREE_FAILURES = 3;
 /** The longest wait an address over its own bound is given between tries for other accounts. */
-export const ADDRESS_WAIT_CAP_MS = 60_000;
+export const ADDRESS_WAIT_CAP_MS = 5 * 60_000;
+/**
+ * Past an account's bound, the gap kept between failed tries from addresses new to it: a
+ * guesser with many addresses gets one guess per gap, not one per address, while the owner's
+ * right password from their own address is still let through (only a failed try starts a gap).
+ */
+export const FRESH_ADDRESS_GAP_MS = 30_000;
+/** How long a right password from an address keeps that account and address known to each other. */
+export const KNOWN_PAIR_MS = 30 * 24 * 3600_000;
 
 const doubling = (over: number, capMs: number): number => Math.min(capMs, 1000 * 2 ** Math.max(0, over - 1));
 
@@ -61,10 +69,12 @@ const doubling = (over: number, capMs: number): number => Math.min(capMs, 1000 *
  * - one account from one address: a few tries at full speed, then a wait that doubles with each
  *   failure, and no more than the pair bound in its window (a lone guesser's odds stay as they were);
  * - one account from everywhere: past its bound, only addresses that have not failed on it may
- *   still try, so the owner's right password from their own address gets in;
- * - one address over all accounts: past its bound the address is slowed (a wait doubling up to a
- *   minute between tries), not shut, so the people behind one NAT still reach their own accounts,
- *   while the addresses' own failed accounts stay shut until the window ends.
+ *   still try, one such failure per gap, so the owner's right password from their own address
+ *   gets in while many addresses together gain little;
+ * - one address over all accounts: past its bound the address is slowed (a wait doubling up to
+ *   five minutes between tries), not shut, and an account that has signed in from it before (its
+ *   owner behind the same NAT) is not slowed at all; the accounts the address failed on stay shut
+ *   to it until the window ends.
  */
 export function guessGuard(
   limits: { pair: Limit; account: Limit; address: Limit },
@@ -73,6 +83,9 @@ export function guessGuard(
   const pairs = new Tallies(limits.pair.windowMs);
   const accounts = new Tallies(limits.account.windowMs);
   const addresses = new Tallies(limits.address.windowMs);
+  const known = new Tallies(KNOWN_PAIR_MS);
+  /** Per account past its bound: failures from addresses that had not failed on it (their time is what counts). */
+  const freshFailures = new Tallies(limits.account.windowMs);
   const pairKey = (account: string, address: string) => `${account}\n${address}`;
 
   return {
@@ -89,9 +102,13 @@ export function guessGuard(
         const acc = accounts.get(account, now);
         if (acc && acc.count >= limits.account.max)
           return { name: names.account, seconds: accounts.secondsLeft(account, now) };
+      } else {
+        const fresh = freshFailures.get(account, now);
+        if (fresh && now < fresh.last + FRESH_ADDRESS_GAP_MS)
+          return { name: names.account, seconds: Math.ceil((fresh.last + FRESH_ADDRESS_GAP_MS - now) / 1000) };
       }
       const addr = addresses.get(address, now);
-      if (addr && addr.count >= limits.address.max) {
+      if (addr && addr.count >= limits.address.max && !(known.get(key, now) && !pair)) {
         if (pair) return { name: names.address, seconds: addresses.secondsLeft(address, now) };
         const until = addr.last + doubling(addr.count - limits.address.max + 1, ADDRESS_WAIT_CAP_MS);
         if (now < until) return { name: names.address, seconds: Math.ceil((until - now) / 1000) };
@@ -99,13 +116,16 @@ export function guessGuard(
       return null;
     },
     failed(account: string, address: string, now: number): void {
+      const overBound = (accounts.get(account, now)?.count ?? 0) >= limits.account.max;
+      if (overBound && !pairs.get(pairKey(account, address), now)) freshFailures.add(account, now);
       pairs.add(pairKey(account, address), now);
       accounts.add(account, now);
       addresses.add(address, now);
     },
-    /** The right answer: this pair starts afresh (the account's and address's tallies stay). */
-    succeeded(account: string, address: string): void {
+    /** The right answer: this pair starts afresh and is known (the account's and address's tallies stay). */
+    succeeded(account: string, address: string, now: number): void {
       pairs.clear(pairKey(account, address));
+      known.add(pairKey(account, address), now);
     },
   };
 }

@@ -62,7 +62,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
         guard.failed(account, req.ip, nowOf(ctx.config));
         throw refuseText(401, WRONG_LOGIN);
       }
-      guard.succeeded(account, req.ip);
+      guard.succeeded(account, req.ip, nowOf(ctx.config));
       return signIn(db, row.id, nowOf(ctx.config));
     },
   );

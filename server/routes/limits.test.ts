@@ -80,13 +80,11 @@ test("a stranger's wrong passwords slow and then stop their own tries, while the
 test('an address failing across many accounts is slowed, not shut: its neighbours still sign in to their own', async () => {
   await withClock({ signInAddress: { max: 4, windowMs: HOUR } }, async (server, tick) => {
     const api = client(server);
-    const acc = await api.newAccount();
-    for (let i = 0; i < 6; i++)
-      assert.equal(
-        (await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status,
-        200,
-        'successes are not counted',
-      );
+    const regular = await api.newAccount();
+    const newcomer = await api.newAccount();
+    const signIn = (acc: { email: string; pass: string }) =>
+      api.post('/auth/login', { login: acc.email, pass: acc.pass });
+    for (let i = 0; i < 6; i++) assert.equal((await signIn(regular)).status, 200, 'successes are not counted');
     for (let i = 0; i < 4; i++)
       assert.equal((await api.post('/auth/login', { login: `nobody${i}@test.example`, pass: 'x' })).status, 401);
     const over = await api.post('/auth/login', { login: 'nobody9@test.example', pass: 'x' });
@@ -94,12 +92,13 @@ test('an address failing across many accounts is slowed, not shut: its neighbour
     assert.match(over.body.err, /^Too many failed sign-ins from this address\. Please try again in 1 s\.$/);
     tick(1000);
     assert.equal((await api.post('/auth/login', { login: 'nobody9@test.example', pass: 'x' })).status, 401);
-    // Someone else behind the same address waits seconds, not the window, for their own account.
-    const refused = await api.post('/auth/login', { login: acc.email, pass: acc.pass });
+    // Someone who has signed in from here before is not slowed; someone new waits seconds, not the window.
+    assert.equal((await signIn(regular)).status, 200);
+    const refused = await signIn(newcomer);
     assert.equal(refused.status, 429);
     assert.match(refused.body.err, /Please try again in 2 s\./);
     tick(2000);
-    assert.equal((await api.post('/auth/login', { login: acc.email, pass: acc.pass })).status, 200);
+    assert.equal((await signIn(newcomer)).status, 200);
     // The accounts this address failed on stay shut to it until the window ends.
     tick(10 * MINUTE);
     const failedOne = await api.post('/auth/login', { login: 'nobody0@test.example', pass: 'x' });
