@@ -49,9 +49,15 @@ test('the owner: a right password from an address with no failures is let throug
   assert.deepEqual(g.check('owner@x', '203.0.113.1', 1000)?.name, 'signInAccount');
   assert.equal(g.check('owner@x', '192.0.2.1', 1000), null);
   // A stranger from yet another address fails: the next new address waits its gap, the owner too.
+  g.succeeded('owner@x', '192.0.2.200', 0);
   g.failed('owner@x', '203.0.113.99', 1000);
   assert.equal(g.check('owner@x', '192.0.2.1', 2000)?.seconds, 29);
   assert.equal(g.check('owner@x', '192.0.2.1', 31_000), null);
+  assert.equal(
+    g.check('owner@x', '192.0.2.200', 2000),
+    null,
+    'the address the owner signed in from before waits for nothing',
+  );
 
   g.succeeded('neighbour@x', '198.51.100.9', 0);
   for (let i = 0; i < 30; i++) g.failed(`other${i}@x`, '198.51.100.9', 0);

@@ -69,8 +69,9 @@ const doubling = (over: number, capMs: number): number => Math.min(capMs, 1000 *
  * - one account from one address: a few tries at full speed, then a wait that doubles with each
  *   failure, and no more than the pair bound in its window (a lone guesser's odds stay as they were);
  * - one account from everywhere: past its bound, only addresses that have not failed on it may
- *   still try, one such failure per gap, so the owner's right password from their own address
- *   gets in while many addresses together gain little;
+ *   still try, one such failure per gap (an address it signed in from before needs none), so
+ *   the owner's right password from their own address gets in while many addresses together
+ *   gain little;
  * - one address over all accounts: past its bound the address is slowed (a wait doubling up to
  *   five minutes between tries), not shut, and an account that has signed in from it before (its
  *   owner behind the same NAT) is not slowed at all; the accounts the address failed on stay shut
@@ -93,6 +94,8 @@ export function guessGuard(
     check(account: string, address: string, now: number): Wait | null {
       const key = pairKey(account, address);
       const pair = pairs.get(key, now);
+      // The account signed in from here before and nothing failed from here since: its owner.
+      const owners = !pair && Boolean(known.get(key, now));
       if (pair) {
         if (pair.count >= limits.pair.max) return { name: names.pair, seconds: pairs.secondsLeft(key, now) };
         if (pair.count >= FREE_FAILURES) {
@@ -102,13 +105,13 @@ export function guessGuard(
         const acc = accounts.get(account, now);
         if (acc && acc.count >= limits.account.max)
           return { name: names.account, seconds: accounts.secondsLeft(account, now) };
-      } else {
+      } else if (!owners) {
         const fresh = freshFailures.get(account, now);
         if (fresh && now < fresh.last + FRESH_ADDRESS_GAP_MS)
           return { name: names.account, seconds: Math.ceil((fresh.last + FRESH_ADDRESS_GAP_MS - now) / 1000) };
       }
       const addr = addresses.get(address, now);
-      if (addr && addr.count >= limits.address.max && !(known.get(key, now) && !pair)) {
+      if (addr && addr.count >= limits.address.max && !owners) {
         if (pair) return { name: names.address, seconds: addresses.secondsLeft(address, now) };
         const until = addr.last + doubling(addr.count - limits.address.max + 1, ADDRESS_WAIT_CAP_MS);
         if (now < until) return { name: names.address, seconds: Math.ceil((until - now) / 1000) };
