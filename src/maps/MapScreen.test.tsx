@@ -4,7 +4,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
 import type * as position from '../shell/devices/position';
-import { MapScreen, PAGE_SLOW_MS } from './MapScreen';
+import { PAGE_SLOW_MS } from '../people/personalPageStatus';
+import { MapScreen } from './MapScreen';
 
 const spot = (id: string, lat: number, lng: number, flags: object = {}) => mapSpot(id, [lat, lng], flags);
 const ME = { latitude: 32.0733, longitude: 34.7732 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed, usePersonalPageFailures } from '../people/personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../people/personalPageStatus';
 import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
@@ -25,8 +25,6 @@ type Props = ScreenProps<'Map'>;
 export const BLOCKED_MESSAGE = 'You accout has been blocked';
 /** After a failed load of the personal page, the screen asks again by itself this much later. */
 const PAGE_RETRY_MS = 10_000;
-/** An answer slower than this is still waited for (and used), and the screen says the connection is slow. */
-export const PAGE_SLOW_MS = 10_000;
 
 /** The discover map: the spots around the user, and the way into search and the own profile. */
 export function MapScreen({ route }: Props) {
@@ -40,8 +38,7 @@ export function MapScreen({ route }: Props) {
   const [spotsFailed, setSpotsFailed] = useState(false);
   const pageFailed = usePersonalPageFailed();
   const pageFailures = usePersonalPageFailures();
-  // The failure count at which the wait became slow: a new failure (a new ask) starts a new wait.
-  const [slowAt, setSlowAt] = useState(-1);
+  const pageSlow = usePersonalPageSlow(!page);
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -112,11 +109,6 @@ export function MapScreen({ route }: Props) {
     const retry = setTimeout(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
     return () => clearTimeout(retry);
   }, [hasPage, pageFailed, pageFailures, dispatch]);
-  useEffect(() => {
-    if (hasPage) return undefined;
-    const slow = setTimeout(() => setSlowAt(pageFailures), PAGE_SLOW_MS);
-    return () => clearTimeout(slow);
-  }, [hasPage, pageFailures]);
 
   // every return to the screen reloads the spots; the first show has loaded them already. A
   // return is a focus after a blur: whether the navigator's first focus reaches this screen
@@ -165,10 +157,7 @@ export function MapScreen({ route }: Props) {
     if (Platform.OS === 'ios') map.current?.animateToRegion(regionAround(fix, SPANS.centre));
   }, [takeFix]);
 
-  if (!page)
-    return (
-      <MapLoading failed={pageFailed} slow={slowAt === pageFailures} onRetry={() => dispatch(getPersonalPage())} />
-    );
+  if (!page) return <MapLoading failed={pageFailed} slow={pageSlow} onRetry={() => dispatch(getPersonalPage())} />;
 
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
