@@ -310,7 +310,7 @@ before(async () => {
   // account and one address do in a quarter of an hour.
   const defaults = readConfig({});
   const signIns = { max: 10_000, windowMs: defaults.limits.signInAccount.windowMs };
-  const limits = { ...defaults.limits, signInAccount: signIns, signInAddress: signIns };
+  const limits = { ...defaults.limits, signInPair: signIns, signInAccount: signIns, signInAddress: signIns };
   server = await startTestServer({ seed: true, config: { webDir, limits } });
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   const token = (JSON.parse(await signIn()) as { auth: string }).auth;

@@ -104,6 +104,17 @@ describe('push', () => {
     await banner.waitFor();
     // A message of the chat reads as one: the sender's name on top, the text under it.
     assert.equal(await byId(j.page, 'notification-banner-open').getAttribute('aria-label'), `${a.name}. hello`);
+    // It stays off the header's controls: none of the buttons in the top of the screen is under it.
+    const covered = await j.page.evaluate(() => {
+      const card = document.querySelector('[data-testid="notification-banner"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[role="button"], button, a[href]')]
+        .filter((el) => !el.closest('[data-testid="notification-banner"]'))
+        .map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.top < 120)
+        .filter(({ r }) => r.left < card.right && r.right > card.left && r.top < card.bottom && r.bottom > card.top)
+        .map(({ label }) => label);
+    });
+    assert.deepEqual(covered, [], 'header controls under the banner');
     await shot(j.page, 'banner');
     // The app's own repeat is answered as not sent, and B's browser got exactly one push.
     assert.deepEqual(await (await repeat).json(), { success: true, sent: false });

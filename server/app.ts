@@ -16,6 +16,7 @@ import { nowOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { capConnectionsPerAddress } from './lib/connections';
+import { ensurePrivateFolder } from './lib/dataFolder';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
 import { registerLimits, type Limits } from './lib/limits';
@@ -132,13 +133,21 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   const limits = await registerLimits(app, config);
   app.addHook('onRequest', requireDevKey(config));
+  // Answers are one user's (a sign-in answer holds the token): no browser or proxy keeps them,
+  // unless a route says otherwise.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
   });
 
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensurePrivateFolder(uploadsDir);
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {
@@ -179,7 +188,11 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const pageHtml = webIndex ? fs.readFileSync(webIndex, 'utf8') : '';
 
   app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    // The root is the page whatever the request accepts (a quick `curl` to see it is up); other
+    // unknown addresses are the app's own routes for a browser and a JSON 404 for a client.
+    const root = req.url.split('?')[0] === '/';
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && (root || (req.headers.accept ?? '').includes('text/html'));
     if (hasWeb && wantsPage) {
       const meta = devKeyMeta(config, req);
       // A page carrying the developer key is never kept; the plain page is checked on every load.

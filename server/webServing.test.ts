@@ -74,3 +74,17 @@ test('answers are squeezed from the threshold up, never below it', async () => {
   assert.equal(big.headers.get('content-encoding'), 'gzip');
   assert.equal((await big.json()).data.length, 20);
 });
+
+test('the root answers the page whatever the request accepts; unknown API paths stay a JSON 404', async () => {
+  for (const accept of [undefined, '*/*', 'application/json']) {
+    const res = await get('/', accept ? { accept } : {});
+    assert.equal(res.status, 200, String(accept));
+    assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await res.text(), /<!doctype html>/);
+  }
+  for (const accept of [undefined, '*/*', 'application/json']) {
+    const res = await get('/user/nothing-here', accept ? { accept } : {});
+    assert.equal(res.status, 404);
+    assert.equal(((await res.json()) as { err: { message: string } }).err.message, 'Not found');
+  }
+});

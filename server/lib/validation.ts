@@ -3,7 +3,8 @@ import { HttpError } from './errors';
 
 /**
  * A route's `schemaErrorFormatter` that turns the first schema error into a sentence the app can
- * show as it is: the message of the offending field, or `fallback`.
+ * show as it is: the message of the offending field for that rule ("name:maxLength"), else the
+ * field's own, or `fallback`.
  */
 export function fieldMessages(
   messages: Record<string, string>,
@@ -14,6 +15,6 @@ export function fieldMessages(
     const first = errors[0];
     const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
     const field = missing ?? first?.instancePath.split('/')[1] ?? '';
-    return new HttpError(400, messages[field] ?? fallback, shape);
+    return new HttpError(400, messages[`${field}:${first?.keyword}`] ?? messages[field] ?? fallback, shape);
   };
 }

@@ -38,6 +38,8 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     const owner = bearer ? session(hashToken(bearer))?.userId : undefined;
     const id = await storeImage(ctx, owner ?? null, buffer, nowOf(ctx.config), {
       unclaimedBytes: ctx.config.unclaimedUploadsBytes,
+      unclaimedBytesPerAddress: ctx.config.unclaimedUploadsBytesPerAddress,
+      address: req.ip,
     });
     return { id };
   });

@@ -1,4 +1,5 @@
-import { all, call, put, spawn } from 'redux-saga/effects';
+import { eventChannel } from 'redux-saga';
+import { all, call, put, spawn, take } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   changePassword,
@@ -17,7 +18,7 @@ import {
   type CodeAnswer,
   type RecoveryAnswer,
 } from '../service/ServiceApi';
-import { uploadImage, type UploadAnswer } from '../service/client';
+import { onSessionRefused, uploadImage, type UploadAnswer } from '../service/client';
 import type { PickedPhoto, SessionRecord } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
@@ -43,6 +44,7 @@ import {
   loading_finish,
   loading_start,
   loginSuccess,
+  logout as logoutAction,
   type ActionOf,
   type StoreDispatch,
 } from '../shell/store/actions';
@@ -273,9 +275,27 @@ export function* profileDeletion() {
   navigate(ROUTES.Login);
 }
 
+/**
+ * Whichever screen or flow hears it, a 401 to a signed-in request means the session is over
+ * (signed out elsewhere, password changed, expired, blocked): it signs out, as the Settings
+ * button does, rather than leaving a screen to call it a lost connection.
+ */
+export function* sessionRefusals(): Generator {
+  const refusals = eventChannel<true>((emit) => onSessionRefused(() => emit(true)));
+  try {
+    for (;;) {
+      yield take(refusals);
+      yield put(logoutAction());
+    }
+  } finally {
+    refusals.close();
+  }
+}
+
 /** The account group of flows: sign-in, sign-up, Facebook, password recovery, logout, deletion. */
 export function* accountFlows(): Generator {
   yield all([
+    call(sessionRefusals),
     takeLatestContained(LOGIN, emailSignIn),
     takeLatestContained(SIGN_UP, signUpFlow),
     takeLatestContained(SIGN_UP_FACEBOOK, facebookSignIn),

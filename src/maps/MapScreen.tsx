@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../people/personalPageStatus';
 import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
@@ -23,6 +23,7 @@ import { SpotsMap } from './SpotsMap';
 type Props = ScreenProps<'Map'>;
 
 export const BLOCKED_MESSAGE = 'You accout has been blocked';
+/** After a failed load of the personal page, the screen asks again by itself this much later. */
 const PAGE_RETRY_MS = 10_000;
 
 /** The discover map: the spots around the user, and the way into search and the own profile. */
@@ -36,6 +37,8 @@ export function MapScreen({ route }: Props) {
   const [spots, setSpots] = useState<Spot[]>([]);
   const [spotsFailed, setSpotsFailed] = useState(false);
   const pageFailed = usePersonalPageFailed();
+  const pageFailures = usePersonalPageFailures();
+  const pageSlow = usePersonalPageSlow(!page);
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -99,11 +102,13 @@ export function MapScreen({ route }: Props) {
   // without the personal page the screen can show nothing but the loading picture, so a load
   // lost to a missing network is asked for again until one arrives
   const hasPage = Boolean(page);
+  // Asked again once per failed answer, never while an ask is under way: the page flow keeps
+  // only its newest ask, so asking on a clock would drop an answer slower than the clock.
   useEffect(() => {
-    if (hasPage) return undefined;
-    const retry = setInterval(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
-    return () => clearInterval(retry);
-  }, [hasPage, dispatch]);
+    if (hasPage || !pageFailed) return undefined;
+    const retry = setTimeout(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
+    return () => clearTimeout(retry);
+  }, [hasPage, pageFailed, pageFailures, dispatch]);
 
   // every return to the screen reloads the spots; the first show has loaded them already. A
   // return is a focus after a blur: whether the navigator's first focus reaches this screen
@@ -152,7 +157,7 @@ export function MapScreen({ route }: Props) {
     if (Platform.OS === 'ios') map.current?.animateToRegion(regionAround(fix, SPANS.centre));
   }, [takeFix]);
 
-  if (!page) return <MapLoading failed={pageFailed} onRetry={() => dispatch(getPersonalPage())} />;
+  if (!page) return <MapLoading failed={pageFailed} slow={pageSlow} onRetry={() => dispatch(getPersonalPage())} />;
 
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { SEARCH_MAX_LENGTH } from '../service/textLimits';
 import { searchFieldStyles as base } from '../ui/searchField';
 import { color, shadow } from '../ui/theme';
 
@@ -36,6 +37,7 @@ export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props
         style={base.field}
         autoCorrect={false}
         autoCapitalize="none"
+        maxLength={SEARCH_MAX_LENGTH}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { getSettings } from '../shell/settings';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { PEOPLE_SCREEN } from '../people/testing/peopleScreen';
 import { makeSpot } from '../stories/testFixtures';
+import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../service/ServiceApi', () => ({
@@ -263,4 +264,20 @@ test('a place is pushed as a second map over the search, and Back returns to the
   // the results are still there, not searched again
   expect(screen.getByText(JAFFA.description)).toBeTruthy();
   expect(api.search).toHaveBeenCalledTimes(1);
+});
+
+test("a text over the service's 100 characters is not sent: the screen says it is too long", async () => {
+  const long = 'j'.repeat(SEARCH_MAX_LENGTH + 1);
+  open({ text: long });
+  await screen.findByText('No user found');
+  expect(screen.getByTestId('search-too-long')).toHaveTextContent(SEARCH_TOO_LONG);
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(api.search).toHaveBeenCalledWith('');
+  await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(lookups.autocompleteLocation).not.toHaveBeenCalled();
+  expect(screen.getByTestId('search-field').props.maxLength).toBe(SEARCH_MAX_LENGTH);
+  fireEvent.changeText(screen.getByTestId('search-field'), 'jaffa');
+  expect(screen.queryByTestId('search-too-long')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
 });

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { UserRow } from '../people/UserRow';
+import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
@@ -49,7 +50,9 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const { search, lookUpPlaces } = results;
 
   useEffect(() => {
-    if (typeof opened === 'string' && opened !== '') {
+    // A text longer than the service takes (brought by a link or the map's field) is not sent: the
+    // screen says it is too long and lists everything meanwhile.
+    if (typeof opened === 'string' && opened !== '' && opened.length <= SEARCH_MAX_LENGTH) {
       lookUpPlaces(opened);
       search(opened);
     } else search('');
@@ -60,6 +63,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const spots = useMemo(() => shownSpots(results.spots, text), [results.spots, text]);
   const searchAll = () => search('');
   const submit = () => {
+    if (text.length > SEARCH_MAX_LENGTH) return;
     lookUpPlaces(text);
     search(text);
   };
@@ -71,6 +75,11 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
       <ScreenHeader isBack title="Search" containerStyle={styles.header} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <SearchField text={text} onChangeText={setText} onSubmit={submit} onPressFind={searchAll} />
+        {text.length >= SEARCH_MAX_LENGTH ? (
+          <Text style={styles.tooLong} accessibilityRole="alert" testID="search-too-long">
+            {SEARCH_TOO_LONG}
+          </Text>
+        ) : null}
         {results.failed ? (
           <LoadFailed
             testID="search-failed"
@@ -138,6 +147,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
+  tooLong: { fontFamily: font.poppinsRegular, fontSize: 13, color: color.red, marginTop: 6, marginHorizontal: 4 },
   screen: { flex: 1, backgroundColor: color.white },
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
   page: { paddingHorizontal: 20, paddingBottom: 32 },

@@ -75,7 +75,7 @@ export function AllMassages() {
     const result = await ServiceApi.Inbox();
     if (!alive.current) return;
     if (ServiceApi.failureStatus(result) === 401) {
-      dispatch(logout());
+      if (!ServiceApi.isSignedOutAtEdge(result)) dispatch(logout());
       return;
     }
     const answer = ServiceApi.unlessFailure(result);

@@ -4,10 +4,11 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { DataAnswer, FollowEntry } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import type { ScreenProps } from '../shell/routes';
+import { ROUTES, type ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader, SearchInput } from '../ui';
 import { color, font, grey } from '../ui/theme';
+import { closedProfileText } from './closedProfile';
 import { useFollowToggle } from './follow/useFollowToggle';
 import { listedUser, withFollow, type ListedSide } from './followRows';
 import { byName } from './nameFilter';
@@ -49,6 +50,7 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   // Which opening (attempt) failed: "Try again" is a new opening, shown loading until it answers.
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const [closed, setClosed] = useState<string | null>(null);
   const signOutWhenRefused = useSignOutWhenRefused();
   const { load, side } = kind;
 
@@ -63,7 +65,9 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
       .then((answer) => alive && setEntries(answer.data))
       .catch((error: unknown) => {
         debugLog('follow list load failed', kind.title, error);
-        if (alive && !signOutWhenRefused(error)) setFailedAttempt(attempt);
+        if (!alive || signOutWhenRefused(error)) return;
+        setClosed(closedProfileText(error));
+        setFailedAttempt(attempt);
       });
     return () => {
       alive = false;
@@ -83,7 +87,11 @@ function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   );
 
   let body: React.ReactNode;
-  if (!entries && failedAttempt === attempt) {
+  if (!entries && failedAttempt === attempt && closed) {
+    // Opened by a link there may be nothing under this screen to go back to: the map then.
+    const leave = () => (nav.canGoBack() ? nav.goBack() : nav.navigate(ROUTES.MAP));
+    body = <LoadFailed testID={`${kind.testID}-failed`} message={closed} onBack={leave} />;
+  } else if (!entries && failedAttempt === attempt) {
     body = (
       <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => setAttempt((n) => n + 1)} />
     );

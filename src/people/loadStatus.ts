@@ -5,6 +5,8 @@ export type LoadStatus = {
   noteLoaded: () => void;
   /** True while the last load failed. */
   useFailed: () => boolean;
+  /** How many loads have failed so far: each new failure is a new number, even while one already shows. */
+  useFailures: () => number;
 };
 
 /**
@@ -14,9 +16,11 @@ export type LoadStatus = {
  */
 export function loadStatus(): LoadStatus {
   let failed = false;
+  let failures = 0;
   const listeners = new Set<() => void>();
   const set = (value: boolean): void => {
-    if (failed === value) return;
+    if (value) failures += 1;
+    else if (failed === value) return;
     failed = value;
     listeners.forEach((l) => l());
   };
@@ -32,6 +36,12 @@ export function loadStatus(): LoadStatus {
         subscribe,
         () => failed,
         () => failed,
+      ),
+    useFailures: () =>
+      useSyncExternalStore(
+        subscribe,
+        () => failures,
+        () => failures,
       ),
   };
 }

@@ -2,6 +2,7 @@ import { all, call, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
+  isSignedOutAtEdge,
   isServiceFailure,
   type ServiceFailure,
   editProfile,
@@ -49,7 +50,7 @@ export function* personalPage() {
   const answer: ProfilePage | ServiceFailure = yield call(getPersonalPage);
   if (isServiceFailure(answer)) {
     if (failureStatus(answer) === 401) {
-      yield put(logout());
+      if (!isSignedOutAtEdge(answer)) yield put(logout());
       return;
     }
     // The page the store had stays: screens expect either no page or a whole one.

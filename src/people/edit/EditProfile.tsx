@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { avatarSource } from '../../service/pictures';
 import type { PickedPhoto } from '../../service/types';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import { debugLog } from '../../shell/debugLog';
 import { launchCamera, launchLibrary, type PickOptions, type PickResult } from '../../shell/devices/photoPicker';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
@@ -120,7 +121,13 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
                     style={formRowStyles.input}
                     accessibilityLabel="Name"
                     testID="edit-name"
+                    maxLength={NAME_MAX_LENGTH}
                   />
+                  {values.name.length >= NAME_MAX_LENGTH ? (
+                    <Text style={styles.error} accessibilityRole="alert" testID="edit-name-error">
+                      {NAME_TOO_LONG}
+                    </Text>
+                  ) : null}
                 </FormRow>
                 <FormRow glyph={<AntDesign name="edit" size={18} color={GLYPH} />}>
                   <TextInput

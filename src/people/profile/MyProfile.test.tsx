@@ -6,7 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
-import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
+import { notePersonalPageFailed, notePersonalPageLoaded, PAGE_SLOW_MS } from '../personalPageStatus';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -56,6 +56,22 @@ test('a page that did not come: the profile says so and "Try again" asks for it 
     expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
   } finally {
     act(() => notePersonalPageLoaded());
+  }
+});
+
+test('a page slower than ten seconds is waited for: the profile says the connection is slow, then shows the page', async () => {
+  jest.useFakeTimers();
+  try {
+    const app = open(null);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(PAGE_SLOW_MS));
+    expect(screen.getByText('The connection is slow: your profile is still on its way.')).toBeTruthy();
+    const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
+    expect(asked).toBe(1);
+    act(() => void app.store.dispatch(personalPageSuccess(PAGE)));
+    expect(screen.getByTestId('my-profile-screen')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
   }
 });
 

@@ -10,7 +10,7 @@ import { CommentsPanel } from '../../stories/CommentsPanel';
 import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
-import { usePersonalPageFailed } from '../personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageSlow } from '../personalPageStatus';
 import { across, gradient, grey, shadow } from '../../ui/theme';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
@@ -22,6 +22,7 @@ export function MyProfile() {
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const pageFailed = usePersonalPageFailed();
+  const pageSlow = usePersonalPageSlow(!page?.user);
   const panel = useComments();
   const like = useSpotLike({ writeTo: 'store' });
 
@@ -60,6 +61,12 @@ export function MyProfile() {
             <LoadFailed
               testID="my-profile-failed"
               message="Your profile could not be loaded. Check your connection."
+              onRetry={reload}
+            />
+          ) : pageSlow ? (
+            <LoadFailed
+              testID="my-profile-slow"
+              message="The connection is slow: your profile is still on its way."
               onRetry={reload}
             />
           ) : (

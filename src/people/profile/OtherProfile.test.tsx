@@ -3,6 +3,7 @@ import * as ServiceApi from '../../service/ServiceApi';
 import type { ProfilePage } from '../../service/types';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot, ME } from '../../stories/testFixtures';
+import { ACCOUNT_GONE } from '../closedProfile';
 import { OtherProfile } from './OtherProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -51,7 +52,7 @@ const open = (params: object = { id: 'ann' }) =>
       groups: [],
       page: ME,
       screens: { OtherProfile },
-      leadsTo: ['Map', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'],
+      leadsTo: ['Map', 'MyProfile', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'],
     },
   );
 
@@ -106,6 +107,29 @@ test('a refused token (401) signs out instead of offering to try again', async (
   await act(async () => {});
   expect(app.types()).toContain('LOGOUT');
   expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test.each([
+  ['an account that no longer exists', 404],
+  ['an id the service does not take', 400],
+])('%s says so with the way back, and no "Try again" that cannot help', async (_n, status) => {
+  const gone = Object.assign(new Error('Not found'), { response: { status } });
+  api.getFriendProfile.mockResolvedValueOnce(undefined);
+  api.getStoriesFollowing.mockResolvedValueOnce(gone as never);
+  const app = open({ id: 'gone' });
+  expect(await screen.findByText(ACCOUNT_GONE)).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Go back')));
+  expect(app.currentRoute()).toBe('Map');
+});
+
+test("one's own id opens one's own profile, not another person's with Message and Block", async () => {
+  const app = open({ id: ME.user._id });
+  await act(async () => {});
+  expect(app.currentRoute()).toBe('MyProfile');
+  expect(screen.queryByText('Message')).toBeNull();
+  expect(screen.queryByText('Block')).toBeNull();
 });
 
 test('the header, the follow button, bubbles without the own stories, and the feed', async () => {

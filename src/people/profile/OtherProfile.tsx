@@ -12,6 +12,7 @@ import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
 import { grey } from '../../ui/theme';
+import { ACCOUNT_GONE, closedProfileText } from '../closedProfile';
 import { useFollowToggle } from '../follow/useFollowToggle';
 import { useSignOutWhenRefused } from '../useSignOutWhenRefused';
 import { ProfileFeed } from './ProfileFeed';
@@ -32,13 +33,19 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   // Which opening (id and attempt) failed: a new id or "Try again" is a new opening, not yet failed.
   const [attempt, setAttempt] = useState(0);
   const [failedOpening, setFailedOpening] = useState<string | null>(null);
+  // The person is gone (or the id is none): said with the way back, as asking again cannot help.
+  const [goneId, setGoneId] = useState<string | null>(null);
   const opening = `${id ?? ''}#${attempt}`;
   const signOutWhenRefused = useSignOutWhenRefused();
   const panel = useComments();
 
   useEffect(() => {
     if (!id) nav.goBack();
-  }, [id, nav]);
+    // One's own id (a link, a shared profile) opens one's own profile, not "Message" and "Block" on oneself.
+    else if (myId && id === myId) nav.replace(ROUTES.MY_PROFILE);
+  }, [id, myId, nav]);
+  // Opened by a link there may be nothing under this screen to go back to: the map then.
+  const leave = () => (nav.canGoBack() ? nav.goBack() : nav.navigate(ROUTES.MAP));
 
   useEffect(() => {
     if (!id) return;
@@ -59,7 +66,9 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
       const result = ServiceApi.unlessFailure(answer);
       if (!result) {
         debugLog('profile stories not loaded', id);
-        if (!signOutWhenRefused(answer)) setFailedOpening(opening);
+        if (signOutWhenRefused(answer)) return;
+        if (closedProfileText(answer) === ACCOUNT_GONE) setGoneId(id);
+        setFailedOpening(opening);
         return;
       }
       setStories({ id, spots: result.friendStories });
@@ -90,7 +99,9 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     return (
       <View style={styles.screen} testID="other-profile-loading">
         {header}
-        {failedOpening === opening ? (
+        {goneId === id ? (
+          <LoadFailed testID="other-profile-gone" message={ACCOUNT_GONE} onBack={leave} />
+        ) : failedOpening === opening ? (
           <LoadFailed
             testID="other-profile-failed"
             message="This profile could not be loaded. Check your connection."

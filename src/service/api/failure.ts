@@ -17,6 +17,20 @@ export const isServiceFailure = (value: unknown): value is ServiceFailure => val
 export const failureStatus = (value: unknown): number | undefined =>
   isServiceFailure(value) ? value.response?.status : undefined;
 
+const signedOutAtEdge = new WeakSet<object>();
+
+/** Notes that the token client has set the sign-out going for this 401 (see onSessionRefused). */
+export const markSignedOutAtEdge = (error: unknown): void => {
+  if (error && typeof error === 'object') signedOutAtEdge.add(error);
+};
+
+/**
+ * For code that handles a 401 itself: true when the token client already signs out for it, so
+ * the sign-out is not dispatched a second time. The code still treats the session as over.
+ */
+export const isSignedOutAtEdge = (value: unknown): boolean =>
+  Boolean(value && typeof value === 'object' && signedOutAtEdge.has(value));
+
 const logFailure = (operation: string, error: unknown): void => {
   debugLog(`service operation ${operation} failed`, error);
 };

@@ -22,6 +22,8 @@ type Navigation = NavigationProp<ParamListBase>;
 export type AppNavigation = {
   navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   push<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
+  /** Puts `route` in the place of this screen (its own stack permitting; else as `navigate`). */
+  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
   goBack(): void;
   popToTop(): void;
   canGoBack(): boolean;
@@ -64,6 +66,12 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
       const state = navigation.getState();
       if (state?.type === 'stack' && state.routeNames.includes(route))
         navigation.dispatch(pushAction(state, route, params));
+      else navigate(route, params);
+    },
+    replace: (route: RouteName, params?: object) => {
+      const state = navigation.getState();
+      if (state?.type === 'stack' && state.routeNames.includes(route))
+        navigation.dispatch(StackActions.replace(route, params));
       else navigate(route, params);
     },
     goBack: () => {
