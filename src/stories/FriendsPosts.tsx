@@ -15,7 +15,7 @@ import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../people/meQueries';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { buildFeedGroups, clampSelection, placeholderGroup, type StoryGroup } from './feedGrouping';

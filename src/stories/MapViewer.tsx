@@ -6,7 +6,7 @@ import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../people/meQueries';
 import { CommentsPanel } from './CommentsPanel';
 import { useSpotLike } from './spotActions/useSpotLike';
 import { useSpotSeen } from './spotActions/useSpotSeen';
