@@ -1,4 +1,5 @@
-import { all, call, put, spawn } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { all, call, getContext, put, spawn } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   changePassword,
@@ -228,6 +229,12 @@ export function* passwordChange(action: ActionOf<typeof CHANGE_PASSWORD>) {
   }
 }
 
+/** What the service told this user is not shown to whoever signs in next. */
+function* forgetAnswers(): Generator {
+  const client = (yield getContext('queryClient')) as QueryClient | undefined;
+  client?.clear();
+}
+
 export function* logout() {
   try {
     LoginManager.logOut();
@@ -246,6 +253,7 @@ export function* logout() {
   } catch (error) {
     debugLog('logout: session not removed', error);
   }
+  yield call(forgetAnswers);
   navigate(ROUTES.Welcome);
 }
 
@@ -270,6 +278,7 @@ export function* profileDeletion() {
   } catch (error) {
     debugLog('deletion: session not removed', error);
   }
+  yield call(forgetAnswers);
   navigate(ROUTES.Login);
 }
 
