@@ -1,5 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { eventChannel } from 'redux-saga';
-import { all, call, put, spawn, take } from 'redux-saga/effects';
+import { all, call, getContext, put, spawn, take } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   changePassword,
@@ -230,6 +231,12 @@ export function* passwordChange(action: ActionOf<typeof CHANGE_PASSWORD>) {
   }
 }
 
+/** What the service told this user is not shown to whoever signs in next. */
+function* forgetAnswers(): Generator {
+  const client = (yield getContext('queryClient')) as QueryClient | undefined;
+  client?.clear();
+}
+
 export function* logout() {
   try {
     LoginManager.logOut();
@@ -248,6 +255,7 @@ export function* logout() {
   } catch (error) {
     debugLog('logout: session not removed', error);
   }
+  yield call(forgetAnswers);
   navigate(ROUTES.Welcome);
 }
 
@@ -272,6 +280,7 @@ export function* profileDeletion() {
   } catch (error) {
     debugLog('deletion: session not removed', error);
   }
+  yield call(forgetAnswers);
   navigate(ROUTES.Login);
 }
 

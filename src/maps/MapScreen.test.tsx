@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
 import type * as position from '../shell/devices/position';
-import { PAGE_SLOW_MS } from '../people/personalPageStatus';
+import { PAGE_SLOW_MS } from '../people/meQueries';
 import { MapScreen } from './MapScreen';
 
 const spot = (id: string, lat: number, lng: number, flags: object = {}) => mapSpot(id, [lat, lng], flags);

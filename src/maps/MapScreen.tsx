@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../people/personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../people/meQueries';
 import { color, scrim } from '../ui/theme';
-import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
-import type { Spot } from '../service/types';
+import { getChatSeen as fetchChatStatus, unlessFailure } from '../service/ServiceApi';
+import { useMapSpots } from './mapQueries';
 import { showAlert } from '../shell/alert';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -34,8 +34,10 @@ export function MapScreen({ route }: Props) {
   const stored = useAppSelector((s) => s.location);
   const place = pointOf(route.params?.coordinates);
 
-  const [spots, setSpots] = useState<Spot[]>([]);
-  const [spotsFailed, setSpotsFailed] = useState(false);
+  const mapSpots = useMapSpots();
+  // A failed load draws no markers, and says so on the map.
+  const spotsFailed = mapSpots.isError;
+  const spots = useMemo(() => (spotsFailed ? [] : (mapSpots.data ?? [])), [spotsFailed, mapSpots.data]);
   const pageFailed = usePersonalPageFailed();
   const pageFailures = usePersonalPageFailures();
   const pageSlow = usePersonalPageSlow(!page);
@@ -49,14 +51,8 @@ export function MapScreen({ route }: Props) {
   // eslint-disable-next-line react-hooks/refs -- the handlers handed to the map read the newest state without being rebuilt
   latest.current = { mapReady, myPosition, place };
 
-  const loadSpots = useCallback(async () => {
-    const answer = await getMapSpots();
-    if (!alive.current) return;
-    const list = unlessFailure(answer)?.data;
-    // A failed load draws no markers, and says so on the map.
-    setSpots(list ?? []);
-    setSpotsFailed(!list);
-  }, []);
+  const { refetch } = mapSpots;
+  const loadSpots = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   const takeFix = useCallback(
     (fix: PositionFix) => {
@@ -70,7 +66,6 @@ export function MapScreen({ route }: Props) {
   useEffect(() => {
     alive.current = true;
     dispatch(getPersonalPage());
-    void loadSpots();
     void fetchChatStatus().then((answer) => {
       if (!alive.current) return;
       // A failed check reads as not blocked, nothing unread.
@@ -122,7 +117,7 @@ export function MapScreen({ route }: Props) {
     const offFocus = nav.addListener('focus', () => {
       if (!leftScreen.current) return;
       leftScreen.current = false;
-      void loadSpots();
+      loadSpots();
     });
     return () => {
       offBlur();
@@ -184,7 +179,7 @@ export function MapScreen({ route }: Props) {
       {spotsFailed && (
         <TouchableOpacity
           style={styles.notice}
-          onPress={() => void loadSpots()}
+          onPress={loadSpots}
           accessibilityRole="button"
           testID="map-spots-failed"
         >

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
@@ -6,6 +7,7 @@ import { debugLog } from '../shell/debugLog';
 import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel, type ChatChannel } from './channel/chatChannel';
 import { isListed, withNewestPage, type ListedMessage } from './chatCatchUp';
+import { fetchChatPage } from './messagingQueries';
 import { ownMessage, pageAfter, readNotice, sentEntries, wasLastPage, type ChatPeer, type ChatSelf } from './chatRules';
 
 /** The typing signal stops this long after each change of the input. */
@@ -23,6 +25,7 @@ type Delivery = 'sent' | 'refused' | 'unreachable';
  * the newest page again and sends what was typed meanwhile, so nothing is missing from the screen.
  */
 export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer | undefined) {
+  const client = useQueryClient();
   const [messages, setMessages] = useState<ListedMessage[]>([]);
   const [loading, setLoading] = useState(true);
   // The history did not come: nothing is sent into a conversation not known yet.
@@ -65,7 +68,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       }),
     );
     stop.push(ch.onReconnect(() => void catchUp.current()));
-    void ServiceApi.getChat(peer.id, 1).then((answer) => {
+    void fetchChatPage(client, peer.id, 1).then((answer) => {
       if (!alive.current) return;
       const first = ServiceApi.unlessFailure(answer);
       if (first?.status === true) {
@@ -113,7 +116,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     if (!peer) return;
     setLoadingMore(true);
     autoScroll.current = false;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, page.current));
+    const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, page.current));
     if (!alive.current) return;
     if (answer?.status === true) {
       const chat = answer.chat ?? [];
@@ -122,7 +125,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       setNoMore(wasLastPage(chat));
     }
     setLoadingMore(false);
-  }, [peer, listed]);
+  }, [peer, listed, client]);
 
   const changeText = useCallback(
     (value: string) => {
@@ -212,7 +215,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     if (!self || !peer) return;
     for (const m of shown.current.filter((row) => row.pending))
       if ((await deliver(m.message.message, m.key)) === 'unreachable') break;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, 1));
+    const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, 1));
     if (!alive.current || answer?.status !== true) return;
     const chat = answer.chat ?? [];
     if (withNewestPage(shown.current, chat, listed).gap) {
@@ -225,7 +228,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       channel.current?.emit('join_room', inboxId.current);
     }
     channel.current?.emit('inboxdata', readNotice(self, peer, inboxId.current || undefined, new Date()), peer.id);
-  }, [self, peer, deliver, listed]);
+  }, [self, peer, deliver, listed, client]);
   useEffect(() => {
     catchUp.current = catchUpNow;
   }, [catchUpNow]);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,6 +17,7 @@ import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
 import { ROUTES } from './routes';
+import { getQueryClient } from './query/queryClient';
 import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
@@ -67,10 +69,11 @@ const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
 
 /**
- * The root: safe area, the store, the route tree. Once the tree has first been shown, the
- * navigator is registered, the splash goes and the start-up hooks run, one after another.
+ * The root: safe area, the store, the cache of what the service said, the route tree. Once the
+ * tree has first been shown, the navigator is registered, the splash goes and the start-up hooks
+ * run, one after another.
  */
-export function AppRoot({ store }: { store: AppStore }) {
+export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppStore; queryClient?: QueryClient }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
@@ -109,20 +112,22 @@ export function AppRoot({ store }: { store: AppStore }) {
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              onStateChange={(state) => {
-                guard(state);
-                titlePage();
-              }}
-              linking={linking}
-              documentTitle={TITLES}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <LocalNotificationHost />
-            <AlertHost />
+            <QueryClientProvider client={queryClient}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                onStateChange={(state) => {
+                  guard(state);
+                  titlePage();
+                }}
+                linking={linking}
+                documentTitle={TITLES}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <LocalNotificationHost />
+              <AlertHost />
+            </QueryClientProvider>
           </Provider>
         </SafeAreaView>
       </PhoneColumn>
