@@ -145,7 +145,7 @@ describe('Map', () => {
   });
 
   it('a position already in the store is used at once, without asking', async () => {
-    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } as never });
+    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } });
     expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
     expect(pos.requestPermission).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('native-map'), 'mapReady');

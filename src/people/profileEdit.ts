@@ -44,6 +44,6 @@ export function editedFields(form: ProfileEditForm, answer: { avatar?: unknown }
     location: addressOf(form.location),
   };
   // An answer without an avatar must not wipe the one the profile shows.
-  if (answer && answer.avatar !== undefined) fields.avatar = answer.avatar as UserRef['avatar'];
+  if (answer && answer.avatar !== undefined) fields.avatar = answer.avatar;
   return fields;
 }

@@ -14,7 +14,7 @@ import {
   type EditProfileAnswer,
 } from '../service/ServiceApi';
 import { uploadImage, type UploadAnswer } from '../service/client';
-import type { DataAnswer, NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import type { DataAnswer, NotificationItem, ProfilePage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -58,7 +58,7 @@ export function* personalPage() {
     return;
   }
   notePersonalPageLoaded();
-  yield put(personalPageSuccess(answer as ProfilePage));
+  yield put(personalPageSuccess(answer));
 }
 
 export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
@@ -66,7 +66,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   try {
     let fileId: string | null = null;
     if (action.payload.avatar) {
-      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar as PickedPhoto);
+      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar);
       fileId = uploaded.id;
     }
     const response: AxiosResponse<EditProfileAnswer> = yield call(editProfile, editRequest(action.payload, fileId));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import type { IconDrawing } from './icons';
 import { color as palette } from './theme';
 
@@ -30,7 +30,7 @@ export function AppIcon({ source, svg = true, size, large, small, color, contras
     if (typeof source !== 'function') return null;
     const Drawing = source;
     const fill = color ?? (contrast ? palette.white : palette.black);
-    return <Drawing width={side} height={side} fill={fill} style={style as StyleProp<ViewStyle>} />;
+    return <Drawing width={side} height={side} fill={fill} style={style} />;
   }
   if (typeof source === 'function') return null;
   return <Image source={source} resizeMode="contain" style={[{ width: side, height: side }, style]} />;

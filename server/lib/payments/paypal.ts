@@ -112,7 +112,7 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
   async function orderState(orderId: string): Promise<CaptureResult> {
     const { status, body } = await authorized('GET', `/v2/checkout/orders/${encodeURIComponent(orderId)}`, {});
     if (status !== 200) return { kind: 'failed', reason: `order lookup answered ${status}` };
-    const captured = body.status === 'COMPLETED' ? completedCapture(body as Order) : undefined;
+    const captured = body.status === 'COMPLETED' ? completedCapture(body) : undefined;
     return captured ? { kind: 'captured', ...captured } : { kind: 'failed', reason: `order is ${String(body.status)}` };
   }
 
@@ -165,7 +165,7 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
           {},
         );
         if (status === 200 || status === 201) {
-          const captured = completedCapture(body as Order);
+          const captured = completedCapture(body);
           return captured
             ? { kind: 'captured', ...captured }
             : { kind: 'failed', reason: `no completed capture (order ${String(body.status)})` };

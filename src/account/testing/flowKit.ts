@@ -64,7 +64,7 @@ export function setUpFlowWorld(): FlowWorld {
     },
     store: () => store,
     fresh: () => (store = createAppStore()),
-  } as FlowWorld;
+  };
 }
 
 let counter = 0;

@@ -45,7 +45,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     />
   );
 
-  if (!tabBarVisible(active.name, active.state as Parameters<typeof tabBarVisible>[1])) return sheet;
+  if (!tabBarVisible(active.name, active.state)) return sheet;
 
   const openSheet = () => setSheetOpen(true);
   // The four tabs form the tab list (the navigation landmark around it); the raised middle item

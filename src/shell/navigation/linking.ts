@@ -134,7 +134,7 @@ function mapParams(
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = change(route.name, route.params as object | undefined);
+      const params = change(route.name, route.params);
       const next = { ...route, params } as typeof route;
       if (params === undefined) delete (next as { params?: object }).params;
       return route.state ? { ...next, state: mapParams(route.state, change) } : next;
@@ -145,7 +145,7 @@ function mapParams(
 function toLinkParams(name: string, params: object | undefined): object | undefined {
   if (!params) return undefined;
   const link = linkOf(name);
-  if (link?.toLink) return link.toLink(params as never);
+  if (link?.toLink) return link.toLink(params);
   // Plain text params travel as they are; records cannot be written into an address.
   return defined(Object.fromEntries(Object.entries(params).map(([k, v]) => [k, text(v)])));
 }
@@ -175,9 +175,7 @@ function withoutCreateSpot(state: AnyState): AnyState {
 /** The screen an address names, with its params as the screen takes them; none for an unknown one. */
 export function stateForLink(path: string): PartialState<NavigationState> | undefined {
   const parsed = stateFromPath(path, CONFIG);
-  return parsed
-    ? (withoutCreateSpot(mapParams(parsed as AnyState, fromLinkParams)) as PartialState<NavigationState>)
-    : undefined;
+  return parsed ? (withoutCreateSpot(mapParams(parsed, fromLinkParams)) as PartialState<NavigationState>) : undefined;
 }
 
 /** The address of a state: the focused screen with its params as text. */
@@ -201,7 +199,7 @@ export function gateLink(path: string, current: AnyState | undefined): PartialSt
   const target = stateForLink(path);
   const branch = target ? activeBranch(target) : undefined;
   if (target && branch && branch === activeBranch(current)) return target;
-  return { routes: [{ name: ROUTES.LOADING, params: { link: path } }] } as PartialState<NavigationState>;
+  return { routes: [{ name: ROUTES.LOADING, params: { link: path } }] };
 }
 
 /** Where `Loading` goes once the session is known: the linked screen when it lies on that side. */
@@ -209,7 +207,7 @@ export function afterLoading(signedIn: boolean, link: string | undefined): Parti
   const side = signedIn ? ROUTES.MAIN : ROUTES.AUTH;
   const target = link ? stateForLink(link) : undefined;
   if (target && activeBranch(target) === side) return target;
-  return { index: 0, routes: [{ name: side }] } as PartialState<NavigationState>;
+  return { index: 0, routes: [{ name: side }] };
 }
 
 /**
@@ -224,6 +222,6 @@ export function makeLinking(
     prefixes,
     config: CONFIG,
     getStateFromPath: (path) => gateLink(path, currentState()),
-    getPathFromState: (state) => linkForState(state as AnyState),
+    getPathFromState: (state) => linkForState(state),
   };
 }

@@ -121,7 +121,7 @@ test.each(cases)('%s', (_name, state, route, expected) => {
 });
 
 test('params travel to the target screen', () => {
-  expect(planNavigate(tabs(0) as never, 'OtherProfile', { id: 'u1' })).toMatchObject({
+  expect(planNavigate(tabs(0), 'OtherProfile', { id: 'u1' })).toMatchObject({
     params: { screen: 'Spots', params: { screen: 'OtherProfile', params: { id: 'u1' } } },
   });
 });
