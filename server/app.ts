@@ -1,10 +1,4 @@
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -18,52 +12,15 @@ import { requireUser } from './lib/auth';
 import { capConnectionsPerAddress } from './lib/connections';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
-import { registerLimits, type Limits } from './lib/limits';
+import { registerLimits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
-import { createPushService, type PushService } from './lib/push';
+import { createPushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
+import type { RouteContext } from './routeModule';
 import { routeModules } from './routes';
 import { attachChatChannel } from './channel/chatChannel';
 import { registerCompression, serveWebBuild } from './webServing';
-
-export type RouteContext = {
-  db: Db;
-  config: ServerConfig;
-  /**
-   * The sign-in check, attached as `onRequest: requireUser` to every operation that needs a
-   * signed-in user: it runs before the body is read, so nothing of an unsigned request is parsed.
-   */
-  requireUser: ReturnType<typeof requireUser>;
-  /**
-   * The service's bounds by name (see DEFAULT_LIMITS): `preHandler: ctx.limit('spotCreate')` on a
-   * write route bounds it per signed-in user; `ctx.counter(name, keyOf)` for other keys or for
-   * counting failures only.
-   */
-  limit: Limits['limit'];
-  counter: Limits['counter'];
-  uploadsDir: string;
-  /** Push messages to a user's devices (likes, comments, followers, chat messages). */
-  push: PushService;
-};
-
-/** The service as routes see it: request parts are typed from each route's own schema. */
-export type App = FastifyInstance<
-  RawServerDefault,
-  RawRequestDefaultExpression,
-  RawReplyDefaultExpression,
-  FastifyBaseLogger,
-  JsonSchemaToTsProvider
->;
-
-export type RouteModule = (app: App, ctx: RouteContext) => void | Promise<void>;
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** How this route's refusals are shaped: `err` as a record with `message` (default) or as text. */
-    errorShape?: 'record' | 'text';
-  }
-}
 
 export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyInstance> {
   const app = Fastify({

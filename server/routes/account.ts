@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema } from '../lib/ids';
