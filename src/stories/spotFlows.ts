@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import type { CommentsAnswer, LikeResult, PickedPhoto, ProfilePage, Spot, StoriesResult } from '../service/types';
+import type { CommentsAnswer, LikeResult, ProfilePage, Spot, StoriesResult } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -22,15 +22,6 @@ import { takeEveryContained, takeLatestContained } from '../shell/store/effects'
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
 import { requestLike } from './spotActions/likeRequest';
-
-export type CreateSpotForm = {
-  description?: string;
-  promption: boolean;
-  is_payed: boolean;
-  location: string;
-  latlong: [number, number];
-  file: PickedPhoto;
-};
 
 const ownSpot =
   (id: string) =>
