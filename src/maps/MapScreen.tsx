@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../shell/store/personalPageStatus';
 import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';

@@ -5,8 +5,7 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { SearchPerson, Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { useMounted } from '../shell/useMounted';
-import { useFollowToggle } from '../people/follow/useFollowToggle';
-import { withFollow } from '../people/followRows';
+import { useFollowToggle, withFollow } from '../people/public';
 
 export type SearchResults = {
   loading: boolean;

@@ -39,8 +39,8 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
-import { noteNotificationsFailed, noteNotificationsLoaded } from './notificationListStatus';
-import { notePersonalPageFailed, notePersonalPageLoaded } from './personalPageStatus';
+import { noteNotificationsFailed, noteNotificationsLoaded } from '../shell/store/notificationListStatus';
+import { notePersonalPageFailed, notePersonalPageLoaded } from '../shell/store/personalPageStatus';
 
 export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
 

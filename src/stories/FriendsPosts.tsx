@@ -17,7 +17,7 @@ import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../shell/store/personalPageStatus';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import {
@@ -28,8 +28,8 @@ import {
   updateSpotInGroups,
   type StoryGroup,
 } from './feedGrouping';
-import { useSpotLike } from './spotActions/useSpotLike';
-import { useSpotSeen } from './spotActions/useSpotSeen';
+import { useSpotLike } from '../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../shell/spotActions/useSpotSeen';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
 import { color, grey, shadow } from '../ui/theme';

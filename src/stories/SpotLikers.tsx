@@ -4,7 +4,7 @@ import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { UserRef } from '../service/types';
 import { debugLog } from '../shell/debugLog';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import { LoadFailed, LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 

@@ -21,7 +21,7 @@ import {
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
-import { requestLike } from './spotActions/likeRequest';
+import { requestLike } from '../shell/spotActions/likeRequest';
 
 const ownSpot =
   (id: string) =>

@@ -5,7 +5,7 @@ import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/NavigationService';
 import { overrideSettings } from '../../shell/settings';
 import { createAppStore, type AppStore } from '../../shell/store/store';
-import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../../service/testing/serviceProcess';
 
 /**
  * What the account and profile flow tests share: the real store with its flows, the real

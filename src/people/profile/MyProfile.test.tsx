@@ -6,7 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
-import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
+import { notePersonalPageFailed, notePersonalPageLoaded } from '../../shell/store/personalPageStatus';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({

@@ -3,8 +3,8 @@ import * as ServiceApi from '../../service/ServiceApi';
 import type { Spot } from '../../service/types';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
-import { useSpotLike } from '../spotActions/useSpotLike';
-import { useSpotSeen } from '../spotActions/useSpotSeen';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../../shell/spotActions/useSpotSeen';
 
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu

@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
 import type { Spot } from '../../service/types';
-import { debugLog } from '../../shell/debugLog';
-import { useMounted } from '../../shell/useMounted';
+import { debugLog } from '../debugLog';
+import { useMounted } from '../useMounted';
 
 /** Writes the service's seen state into the screen's own copy of the spot `spotId`. */
 export type WriteSeen = (spotId: string, viewstatus: boolean) => void;

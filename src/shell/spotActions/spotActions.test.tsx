@@ -4,12 +4,12 @@ import axios from 'axios';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { startServiceProcess, type ServiceProcess } from '../../account/testing/serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../../service/testing/serviceProcess';
 import type { Spot } from '../../service/types';
-import { overrideSettings } from '../../shell/settings';
-import { getPersonalPage } from '../../shell/store/actions';
-import { createAppStore, type AppStore } from '../../shell/store/store';
-import { handleKeychainToken } from '../../shell/token';
+import { overrideSettings } from '../settings';
+import { getPersonalPage } from '../store/actions';
+import { createAppStore, type AppStore } from '../store/store';
+import { handleKeychainToken } from '../token';
 import { useSpotLike, type SpotLikeOptions } from './useSpotLike';
 import { useSpotSeen } from './useSpotSeen';
 

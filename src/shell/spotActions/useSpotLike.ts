@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import type { Spot } from '../../service/types';
-import { debugLog } from '../../shell/debugLog';
-import { likeSpot } from '../../shell/store/actions';
-import { useAppDispatch } from '../../shell/store/hooks';
-import { useMounted } from '../../shell/useMounted';
+import { debugLog } from '../debugLog';
+import { likeSpot } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
+import { useMounted } from '../useMounted';
 import { requestLike } from './likeRequest';
 
 /** Writes a change into the screen's own copy of the spot `spotId`. */
