@@ -8,6 +8,34 @@ const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
 
 const tests = ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
+// A feature imports the shell, the ui kit, the service client, and another feature only through
+// that feature's `public.ts`. Tests may also use another feature's test kit (its `testing/`
+// folder and `testFixtures.ts`), which is what it offers other features' tests.
+const FEATURES = ['account', 'stories', 'maps', 'people', 'messaging', 'boost'];
+const featureZones = (except) =>
+  FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except,
+      message: `Import ${other} through src/${other}/public.ts.`,
+    })),
+  );
+// The shell, the ui kit and the service client sit below the features and import none of them.
+const baseZones = ['shell', 'ui', 'service'].map((base) => ({
+  target: `./src/${base}`,
+  from: FEATURES.map((feature) => `./src/${feature}`),
+  message: 'The shell, ui and service import no feature; move what both need down to them.',
+}));
+// The shell's wiring puts the features together: the screen registry and the first screen of the
+// web bundle, the list of background flows, and the start that installs push handling.
+const WIRING = [
+  'src/shell/navigation/allScreens.ts',
+  'src/shell/navigation/subsystemScreens.web.tsx',
+  'src/shell/store/rootSaga.ts',
+  'src/shell/startApp.ts',
+];
+
 module.exports = defineConfig([
   globalIgnores([
     '**/node_modules/',
@@ -39,6 +67,26 @@ module.exports = defineConfig([
       // `axios.create` is axios's documented way in; the named export is the same function.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...featureZones(['./public.ts']), ...baseZones] }] },
+  },
+  {
+    files: tests.map((glob) => `src/${glob}`),
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./public.ts', './testing', './testFixtures.ts']), ...baseZones] },
+      ],
+    },
+  },
+  { files: WIRING, rules: { 'import/no-restricted-paths': 'off' } },
+  {
+    files: ['src/**', 'server/**'],
+    // A dynamic import (the web bundle's later chunk) runs after the importing module has finished,
+    // so a loop through one can never meet a half-made module.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     // The app writes to the console only through debugLog, which redacts tokens and passwords.
