@@ -114,14 +114,12 @@ describe('sign-up', () => {
 
   test('a failed avatar upload says so, clears loading and creates no account', async () => {
     const email = `noupload${Date.now()}@example.com`;
-    world
-      .store()
-      .dispatch(
-        signUp({
-          ...form(email),
-          avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' },
-        }),
-      );
+    world.store().dispatch(
+      signUp({
+        ...form(email),
+        avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' },
+      }),
+    );
     expect(await waitForAlert('Try again')).toMatchObject({ message: AVATAR_NOT_UPLOADED });
     expect(loading()).toBe(false);
     const res = await axios
