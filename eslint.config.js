@@ -3,6 +3,7 @@
 // journeys run in Node, and tests see the jest globals.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
 
@@ -119,4 +120,6 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // Last, so that no stylistic rule argues with Prettier, which owns the layout.
+  prettierConfig,
 ]);
