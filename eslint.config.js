@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
+const { NAVIGATION_HELPERS, NAVIGATOR_PARTS, navigationRules } = require('./scripts/eslint-rules/navigation');
 
 const tests = ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -88,6 +89,18 @@ module.exports = defineConfig([
     // A dynamic import (the web bundle's later chunk) runs after the importing module has finished,
     // so a loop through one can never meet a half-made module.
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    // Screens move through our one navigation helper (see scripts/eslint-rules/navigation.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...NAVIGATION_HELPERS],
+    rules: navigationRules.screens,
+  },
+  {
+    // The navigator's own parts are handed their navigation by the tree; they still never call
+    // its `navigate`.
+    files: NAVIGATOR_PARTS,
+    rules: navigationRules.navigatorParts,
   },
   {
     // The app writes to the console only through debugLog, which redacts tokens and passwords.
