@@ -161,12 +161,11 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   try {
     LoginManager.logOut();
     LoginManager.setLoginBehavior('web_only');
-    yield call([LoginManager, LoginManager.logInWithPermissions], FACEBOOK_PERMISSIONS);
-    const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
+    yield call([LoginManager, 'logInWithPermissions'], FACEBOOK_PERMISSIONS);
+    const current: { accessToken?: string } | null = yield call([AccessToken, 'getCurrentAccessToken']);
     accessToken = current?.accessToken || undefined;
     // A Limited Login (iOS, no tracking consent) brings only the signed authentication token.
-    if (!accessToken)
-      authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
+    if (!accessToken) authenticationToken = yield call([AuthenticationToken, 'getAuthenticationToken']);
   } catch (error) {
     debugLog('facebook login failed', error);
     yield put(loading_finish());

@@ -6,7 +6,7 @@ const readText = (blob: Blob): Promise<string> =>
     ? blob.text()
     : new Promise((resolve, reject) => {
         const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
+        reader.onload = () => resolve(reader.result as string);
         reader.onerror = () => reject(reader.error);
         reader.readAsText(blob);
       });

@@ -69,7 +69,7 @@ type Sent = { url: string; method: string; headers: Record<string, string>; body
 function fakePaypal(script: Record<string, { status: number; body: unknown }[]>) {
   const sent: Sent[] = [];
   const fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : String(input);
     const method = init?.method ?? 'GET';
     sent.push({
       url,

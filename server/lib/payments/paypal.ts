@@ -43,7 +43,10 @@ function completedCapture(order: Order): { amount: string; currency: string } | 
     .filter((c) => c.status === 'COMPLETED');
   if (captures.length === 0) return undefined;
   const currencies = new Set(captures.map((c) => c.amount?.currency_code));
-  const total = captures.reduce((sum, c) => sum + cents(String(c.amount?.value ?? 'NaN')), 0);
+  const total = captures.reduce((sum, c) => {
+    const value = c.amount?.value;
+    return sum + cents(typeof value === 'string' || typeof value === 'number' ? String(value) : 'NaN');
+  }, 0);
   const [currency] = [...currencies];
   if (currencies.size !== 1 || typeof currency !== 'string' || !Number.isFinite(total)) return undefined;
   return { amount: (total / 100).toFixed(2), currency };

@@ -17,7 +17,7 @@ export const fullCount = (n: unknown): string => (typeof n === 'number' && Numbe
 export function DeleteProfileScreen() {
   const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
-  const page = useAppSelector((s) => s.profile.user) as ProfilePage | null;
+  const page = useAppSelector<ProfilePage | null>((s) => s.profile.user);
 
   const confirm = () =>
     showAlert('Warning', 'Are you sure?', [

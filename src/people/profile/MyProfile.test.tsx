@@ -77,7 +77,9 @@ test('pulling down reloads the page and leaves no spinner on', async () => {
   const app = open();
   await screen.findByTestId('my-profile-screen');
   const refresh = screen.UNSAFE_getByType(RefreshControl);
-  act(() => refresh.props.onRefresh());
+  act(() => {
+    refresh.props.onRefresh();
+  });
   expect(app.types().filter((t) => t === GET_PERSONAL_PAGE)).toHaveLength(2);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

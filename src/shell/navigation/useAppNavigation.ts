@@ -19,14 +19,16 @@ type Navigation = NavigationProp<ParamListBase>;
  * to. `push` always adds a screen, as the few places that ask for it do.
  */
 export type AppNavigation = {
-  navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  goBack(): void;
-  popToTop(): void;
-  canGoBack(): boolean;
+  // Written as properties, not methods: they close over the navigation and hold no `this`, so a
+  // screen may take them apart (`const { navigate } = useAppNavigation()`).
+  navigate: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  push: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  goBack: () => void;
+  popToTop: () => void;
+  canGoBack: () => boolean;
   /** Whether the screen stands above the root of its stack, so that it needs a way back. */
-  hasScreenBelow(): boolean;
-  isFocused(): boolean;
+  hasScreenBelow: () => boolean;
+  isFocused: () => boolean;
   addListener: Navigation['addListener'];
 };
 
@@ -76,7 +78,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
       return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
-    addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
+    addListener: navigation.addListener.bind<Navigation['addListener']>(navigation),
   };
 }
 

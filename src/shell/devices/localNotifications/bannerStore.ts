@@ -23,7 +23,7 @@ export const bannerStore = {
     current = null;
     changed();
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
