@@ -21,8 +21,8 @@ import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 // Lists pass the whole spot; a notification only a record with `_id`.
 type Params = SinglePostParams;
 
-const hasPlace = (spot: Partial<Spot> | undefined): boolean =>
-  Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
+const hasPlace = (spot: Partial<Spot> | undefined): spot is Partial<Spot> & Pick<Required<Spot>, 'loc'> =>
+  spot?.loc !== undefined;
 
 type RoundButtonProps = {
   image: ImageSourcePropType;

@@ -38,7 +38,7 @@ function storeWithPage(p = page()) {
   return store;
 }
 const spotOf = (store: ReturnType<typeof createAppStore>, id: string) =>
-  store.getState().profile.user?.spots.find((s: { _id: string }) => s._id === id);
+  store.getState().profile.user?.spots?.find((s: { _id: string }) => s._id === id);
 const deferred = <T>() => {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;

@@ -39,7 +39,7 @@ export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
     // the success transition so the mark clears and nothing else changes.
     const spot = (yield select(ownSpot(action.id))) as Spot | undefined;
     if (spot?.wait) {
-      const result = { count: spot.likes, status: Boolean(spot.likestatus) };
+      const result = { count: spot.likes ?? 0, status: Boolean(spot.likestatus) };
       yield put(likeSpotSuccess(result, action.id));
     }
   }

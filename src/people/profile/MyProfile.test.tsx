@@ -15,7 +15,7 @@ jest.mock('../../service/ServiceApi', () => ({
 }));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
-const PAGE: ProfilePage = {
+const PAGE = {
   user: { _id: 'me', name: 'Dana', location: 'Haifa', avatar: { x2: '/me-x2.jpg' } },
   spots: [
     makeSpot('s1', { by: 'me', at: '2026-03-07T14:00:00Z', likes: 1250, location: 'Port' }),
@@ -25,7 +25,7 @@ const PAGE: ProfilePage = {
   followers: 2500,
   following: 12,
   spotsCount: 3,
-};
+} satisfies ProfilePage;
 const LEADS = ['Map', 'Setting', 'EditProfile', 'BoostSpots', 'Followers', 'Following', 'SinglePost', 'OneSpotOnMap'];
 
 const open = (page: ProfilePage | null = PAGE) =>

@@ -110,7 +110,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
     const newest = group.spots[0];
     if (!newest) return;
     if (newest.viewstatus === true) {
-      nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
+      if (newest.userid) nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
       return;
     }
     // Seen on this screen only; the service hears of it when the spot is watched as a story.
