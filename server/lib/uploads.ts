@@ -70,7 +70,7 @@ export async function storeImage(
   } catch {
     throw notAnImage();
   }
-  if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
+  if (!ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
   if (meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw tooLarge();
   // Once uploads nobody has claimed take the bound, more are refused until the sweep or a claim frees room.
   if (ownerId === null && opts.unclaimedBytes !== undefined && unclaimedBytes(store.db) >= opts.unclaimedBytes) {
@@ -129,7 +129,8 @@ export function claimUpload(db: Db, id: unknown, ownerId: string): boolean {
 
 /** The stored bytes of the uploads nobody has claimed yet. */
 const unclaimedBytes = (db: Db): number =>
-  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as number) ?? 0;
+  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as
+    number | undefined) ?? 0;
 
 /**
  * An upload may carry one spot or one avatar; anything else would let two records share a file.

@@ -11,9 +11,9 @@ export function fieldMessages(
   fallback = 'Please check the form',
 ) {
   return (errors: FastifySchemaValidationError[]): Error => {
-    const first = errors[0];
+    const first = errors.at(0);
     const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
-    const field = missing ?? first?.instancePath.split('/')[1] ?? '';
+    const field = missing ?? first?.instancePath.split('/').at(1) ?? '';
     return new HttpError(400, messages[field] ?? fallback, shape);
   };
 }

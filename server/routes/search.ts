@@ -91,7 +91,7 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     }) satisfies SearchPerson;
 
   app.post('/search', { onRequest: ctx.requireUser, schema: body }, async (req) => {
-    const text = req.body?.search ?? '';
+    const text = req.body.search ?? '';
     const viewer = req.userId;
     const now = nowOf(config);
     const common = { viewer, limit: SEARCH_LIMIT };

@@ -42,7 +42,7 @@ const Loading = () => (
 /** People and spots on the service and places through Google, in three sections. */
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const opened = route.params?.text;
   const [text, setText] = useState(typeof opened === 'string' ? opened : '');
   const results = useSearchResults();

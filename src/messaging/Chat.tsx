@@ -32,7 +32,7 @@ type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPictur
 
 const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: RowProps) {
   const { message } = item;
-  const from = message.userid?._id;
+  const from = message.userid._id;
   const { time, date } = messageTimes(message.created);
   if (from === peer.id) {
     return (

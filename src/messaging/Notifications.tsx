@@ -18,12 +18,12 @@ export function Notifications() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const list = useAppSelector((s) => s.profile.notifications);
   const loading = useAppSelector((s) => s.profile.notificationsLoading);
   const failed = useNotificationsFailed();
   const unseen = useAppSelector((s) => s.profile.notificationSeen === true);
-  const entries = useMemo(() => newestFirst(list ?? []), [list]);
+  const entries = useMemo(() => newestFirst(list), [list]);
 
   const reload = useCallback(() => {
     dispatch(getNotifications());

@@ -43,7 +43,7 @@ const FOLLOWING: ListKind = {
 /** One follow list of a user, filtered by name as the user types, with a follow button per row. */
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const [entries, setEntries] = useState<FollowEntry[] | null>(null);
   const [filterPattern, setFilterPattern] = useState('');
   // Which opening (attempt) failed: "Try again" is a new opening, shown loading until it answers.

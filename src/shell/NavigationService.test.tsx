@@ -12,7 +12,7 @@ function frontStack(app: ReturnType<typeof open>): string[] {
     type?: string;
   };
   let names: string[] = [];
-  while (state) {
+  for (;;) {
     if (state.type === 'stack') names = state.routes.map((r) => r.name);
     const next = state.routes[state.index ?? 0]?.state;
     if (!next) break;

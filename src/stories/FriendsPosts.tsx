@@ -95,7 +95,7 @@ export function FriendsPosts() {
   const markSeen = useSpotSeen((id, status) => setStories((prev) => applySeen(prev, id, status)));
   const viewSpot = useCallback(
     (userIndex: number, storyIndex: number) => {
-      const spot = storiesRef.current[userIndex]?.items[storyIndex];
+      const spot = storiesRef.current[userIndex]?.items.at(storyIndex);
       if (spot) void markSeen(spot);
     },
     [markSeen],
@@ -123,7 +123,7 @@ export function FriendsPosts() {
       if (current.userIndex !== 0) setSelection({ userIndex: 0, storyIndex: 0 });
       return;
     }
-    const group = storiesRef.current[index];
+    const group = storiesRef.current.at(index);
     if (!group) return;
     if (current.userIndex === index) {
       const id = group.user?._id;
@@ -156,7 +156,7 @@ export function FriendsPosts() {
     );
   }
 
-  const group = stories[selection.userIndex] ?? stories[0];
+  const group = stories.at(selection.userIndex) ?? stories.at(0);
   const items = group?.items ?? [];
   const searchButton = (
     <TouchableOpacity

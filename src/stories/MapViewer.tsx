@@ -112,7 +112,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   // the toggle is a stable callback; the panel object around it is new each render
   const openComments = useCallback((spot: Spot) => toggleIsCommentsOpened(spot._id), [toggleIsCommentsOpened]);
 
-  const ready = stories !== null && me !== undefined && me !== null;
+  const ready = stories !== null && me !== undefined;
   return (
     <View style={styles.screen} testID={isCollection ? 'collection-map-spots' : 'single-map-spot'}>
       {/* The header is there from the start, so a slow or failed load always has a way back. */}

@@ -61,7 +61,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
   const params = route?.params ?? {};
   const routeSpot = params.spot;
   const spotId = routeSpot?._id ?? params.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
 
   const leave = useCallback(() => nav.popToTop(), [nav]);
   const back = () => {

@@ -11,7 +11,7 @@ import { color, grey, shadow } from '../ui/theme';
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
   const openProfile = useOpenProfile();
-  const spotId = route?.params?.spotId;
+  const spotId = route.params?.spotId;
   const [likers, setLikers] = useState<UserRef[]>([]);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

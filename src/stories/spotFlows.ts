@@ -106,7 +106,7 @@ export function* storiesFlow(): Generator {
  */
 export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Generator {
   try {
-    const spot = action.formData?.spot;
+    const spot = action.formData.spot;
     if (!spot) return;
     const comments = ServiceApi.unlessFailure(
       (yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure,
@@ -124,7 +124,7 @@ export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Gener
 /** The answer and any failure are ignored: the panels reload comments themselves. */
 export function* commentSendFlow(action: ActionOf<typeof ADD_COMMENT>): Generator {
   try {
-    const { spot, comment } = action.formData ?? {};
+    const { spot, comment } = action.formData;
     if (!spot || typeof comment !== 'string') return;
     yield call(ServiceApi.addComment, { spot, comment });
   } catch (error) {

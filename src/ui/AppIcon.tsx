@@ -25,7 +25,7 @@ export function iconSize({ size, large, small }: Pick<AppIconProps, 'size' | 'la
 export function AppIcon({ source, svg = true, size, large, small, color, contrast, style }: AppIconProps) {
   const side = iconSize({ size, large, small });
   // A key that names no drawing (a route without an icon) draws nothing instead of crashing.
-  if (source === undefined || source === null) return null;
+  if (source === undefined) return null;
   if (svg) {
     if (typeof source !== 'function') return null;
     const Drawing = source;

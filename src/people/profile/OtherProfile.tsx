@@ -23,7 +23,7 @@ import { getNewStories, type StoryGroup } from './storyGroups';
 export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const nav = useAppNavigation();
   const id = route.params?.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   // Each answer is kept with the id it is for: the screen may be returned to with another id,
   // and until that one's answers are in, it shows the loading picture, never the previous person.
   const [loaded, setLoaded] = useState<{ id: string; page: ProfilePage; spots: Spot[] | undefined } | null>(null);
@@ -107,7 +107,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const user = page.user;
   const blocked = page.blockedByUser === true || page.blockedUser === true;
   const openBubble = (group: StoryGroup) => {
-    const newest = group.spots[0];
+    const newest = group.spots.at(0);
     if (!newest) return;
     if (newest.viewstatus === true) {
       if (newest.userid) nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });

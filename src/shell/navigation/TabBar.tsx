@@ -17,7 +17,7 @@ const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
 const iconFor = (route: string, focused: boolean) =>
-  ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
+  (ICONS as Partial<typeof ICONS>)[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
 
 /**
  * The bar under `Main`: one item per tab, two badges from the store, and a raised middle item

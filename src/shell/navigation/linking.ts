@@ -54,7 +54,7 @@ const IN_STACK: { [R in RouteName]?: Link<R> } = {
   CollectionMapSpots: {
     path: 'stories/:ids',
     toLink: (p) => defined({ ids: p.ids?.filter((id) => typeof id === 'string').join(',') || undefined }),
-    fromLink: (p) => ({ ids: (p.ids ?? '').split(',').filter(Boolean) }),
+    fromLink: (p) => ({ ids: ((p.ids as string | undefined) ?? '').split(',').filter(Boolean) }),
   },
   Setting: { path: 'settings' },
   DeleteProfile: { path: 'settings/delete-profile' },
@@ -180,7 +180,7 @@ export function stateForLink(path: string): PartialState<NavigationState> | unde
 
 /** The address of a state: the focused screen with its params as text. */
 export function linkForState(state: AnyState): string {
-  const top = state.routes[state.index ?? 0];
+  const top = state.routes.at(state.index ?? 0);
   // While the session is looked up, the address stays the one the app was opened at.
   if (top?.name === ROUTES.LOADING) {
     const link = (top.params as { link?: unknown } | undefined)?.link;

@@ -1,6 +1,6 @@
 import { planNavigate, tabFor } from './plan';
 
-const tabs = (index: number, stacks: Record<string, string[]> = {}) => ({
+const tabs = (index: number, stacks: Partial<Record<string, string[]>> = {}) => ({
   index: 0,
   routes: [
     {

@@ -27,7 +27,7 @@ const isStackTab = (name: string): name is StackTab => name in TAB_STACKS;
 
 /** The branch of the switch that is alive: Loading, Auth or Main. */
 export function activeBranch(root: AnyState | undefined): string | undefined {
-  if (!root?.routes?.length) return undefined;
+  if (!root?.routes.length) return undefined;
   return root.routes[root.index ?? 0]?.name;
 }
 
@@ -35,7 +35,7 @@ export function activeBranch(root: AnyState | undefined): string | undefined {
 export function activeTab(root: AnyState | undefined): TabName | undefined {
   if (activeBranch(root) !== ROUTES.MAIN || !root) return undefined;
   const tabs = root.routes[root.index ?? 0]?.state;
-  if (!tabs?.routes?.length) return TABS[0];
+  if (!tabs?.routes.length) return TABS[0];
   const name = tabs.routes[tabs.index ?? 0]?.name;
   return name && isTab(name) ? name : undefined;
 }
@@ -106,7 +106,7 @@ export function frontStackKey(root: AnyState | undefined): FrontStack | undefine
       const routeNames = (state.routeNames as readonly string[] | undefined) ?? [];
       found = { key: state.key, routeNames, depth: state.routes.length };
     }
-    state = state.routes?.[state.index ?? 0]?.state;
+    state = state.routes[state.index ?? 0]?.state;
   }
   return found;
 }

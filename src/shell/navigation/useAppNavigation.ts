@@ -47,7 +47,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
   const navigate = (route: RouteName, params?: object) => {
     const root = rootOf(navigation);
     const state = root.getState();
-    if (!isAppTree(state?.routeNames)) {
+    if (!isAppTree(state.routeNames)) {
       // Outside the app's tree the same rule holds within the screen's own navigator.
       navigation.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
       return;
@@ -61,7 +61,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     navigate,
     push: (route: RouteName, params?: object) => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routeNames.includes(route))
+      if (state.type === 'stack' && state.routeNames.includes(route))
         navigation.dispatch(StackActions.push(route, params));
       else navigate(route, params);
     },
@@ -70,12 +70,12 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     },
     popToTop: () => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
+      if (state.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
     },
     canGoBack: () => navigation.canGoBack(),
     hasScreenBelow: () => {
       const state = navigation.getState();
-      return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
+      return state.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
     addListener: navigation.addListener.bind<Navigation['addListener']>(navigation),

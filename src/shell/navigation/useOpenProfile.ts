@@ -9,7 +9,7 @@ import { useAppSelector } from '../store/hooks';
  */
 export function useOpenProfile({ push = false }: { push?: boolean } = {}): (userId: string | undefined) => void {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   return useCallback(
     (userId: string | undefined) => {
       if (!userId) return;

@@ -39,7 +39,7 @@ export function useSpotLike(options: SpotLikeOptions): (spot: Likeable) => void 
 
   return useCallback(
     (spot: Likeable) => {
-      const id = spot?._id;
+      const id = spot._id;
       if (!id) return;
       const opts = current.current;
       if (opts.writeTo === 'store') {

@@ -21,7 +21,7 @@ export function useSpotSeen(writeTo?: WriteSeen): (spot: Viewable) => Promise<vo
 
   return useCallback(
     async (spot: Viewable) => {
-      const id = spot?._id;
+      const id = spot._id;
       if (!id || spot.viewstatus === true) return;
       try {
         const status = (await ServiceApi.viewSpot({ spot: id }))?.status ?? null;
