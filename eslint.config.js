@@ -5,10 +5,19 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const tseslint = require('typescript-eslint');
 const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
 const { NAVIGATION_HELPERS, NAVIGATOR_PARTS, navigationRules } = require('./scripts/eslint-rules/navigation');
 
-const tests = ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+const tests = [
+  'jest/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  'server/testing.ts',
+  'server/**/*TestKit.ts',
+  'server/fixtures.ts',
+];
 
 // A feature imports the shell, the ui kit, the service client, and another feature only through
 // that feature's `public.ts`. Tests may also use another feature's test kit (its `testing/`
@@ -68,6 +77,43 @@ module.exports = defineConfig([
       'react/no-unescaped-entities': ['error', { forbid: ['>', '}'] }],
       // `axios.create` is axios's documented way in; the named export is the same function.
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Rules that read the types: a promise nobody awaits or catches, a promise where a plain
+    // callback is expected, and a check the types say can never go the other way.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs what `test` and `describe` return itself; awaiting them changes nothing.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      // A union such as `ButtonType | string` says which values are known while still taking any
+      // other from outside; it documents, it does not hide a fault.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // An async function that does not await is how fastify handlers and async interfaces are
+      // written here; a missing await that matters is a floating promise, which is caught above.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Metro's asset `require` and redux-saga's `yield` are `any` by design, so the no-unsafe
+    // family would flag every picture and every flow step; strict TypeScript bars the rest.
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
     },
   },
   {
@@ -131,6 +177,15 @@ module.exports = defineConfig([
       // order they take effect, and their factories (and fresh-module loads) must use require.
       'import/first': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // Jest reads a mock off its object to check its calls; tests pass on the rejections they get.
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Mock factories, fresh-module loads and parsed answers are `any` until the test checks them.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
     },
   },
   // Last, so that no stylistic rule argues with Prettier, which owns the layout.

@@ -50,6 +50,7 @@ export function setUpFlowWorld(): FlowWorld {
     service = await startServiceProcess({ seed: false });
   }, 30000);
   afterAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start before the tests failed
     await service?.close();
   });
   beforeEach(async () => {

@@ -25,6 +25,7 @@ beforeAll(async () => {
   await handleKeychainToken(token);
 }, 30000);
 afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start before the tests failed
   await service?.close();
 });
 beforeEach(() => {
