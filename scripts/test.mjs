@@ -39,6 +39,9 @@ console.log('\n== Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
+console.log('\n== Format');
+run('npm', ['run', '--silent', 'format:check']);
+
 console.log('\n== Lint');
 run('npm', ['run', '--silent', 'lint']);
 const scriptTests = testFiles('scripts', '.test.mjs');

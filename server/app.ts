@@ -1,10 +1,4 @@
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -19,55 +13,16 @@ import { capConnectionsPerAddress } from './lib/connections';
 import { ensurePrivateFolder } from './lib/dataFolder';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
-import { registerLimits, type Limits } from './lib/limits';
+import { registerLimits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
-import { liveSessions, type LiveSessions } from './lib/liveSessions';
-import { createPushService, type PushService } from './lib/push';
+import { liveSessions } from './lib/liveSessions';
+import { createPushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
+import type { RouteContext } from './routeModule';
 import { routeModules } from './routes';
 import { attachChatChannel } from './channel/chatChannel';
 import { registerCompression, serveWebBuild } from './webServing';
-
-export type RouteContext = {
-  db: Db;
-  config: ServerConfig;
-  /**
-   * The sign-in check, attached as `onRequest: requireUser` to every operation that needs a
-   * signed-in user: it runs before the body is read, so nothing of an unsigned request is parsed.
-   */
-  requireUser: ReturnType<typeof requireUser>;
-  /**
-   * The service's bounds by name (see DEFAULT_LIMITS): `preHandler: ctx.limit('spotCreate')` on a
-   * write route bounds it per signed-in user; `ctx.counter(name, keyOf)` for other keys or for
-   * counting failures only.
-   */
-  limit: Limits['limit'];
-  counter: Limits['counter'];
-  uploadsDir: string;
-  /** Push messages to a user's devices (likes, comments, followers, chat messages). */
-  push: PushService;
-  /** Whatever ends a session closes its live sockets through this, at once. */
-  sockets: LiveSessions;
-};
-
-/** The service as routes see it: request parts are typed from each route's own schema. */
-export type App = FastifyInstance<
-  RawServerDefault,
-  RawRequestDefaultExpression,
-  RawReplyDefaultExpression,
-  FastifyBaseLogger,
-  JsonSchemaToTsProvider
->;
-
-export type RouteModule = (app: App, ctx: RouteContext) => void | Promise<void>;
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** How this route's refusals are shaped: `err` as a record with `message` (default) or as text. */
-    errorShape?: 'record' | 'text';
-  }
-}
 
 export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
@@ -151,7 +106,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {
-    const shape = req.routeOptions?.config?.errorShape ?? 'record';
+    const shape = req.routeOptions.config.errorShape ?? 'record';
     if (error instanceof HttpError) {
       const retry = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
       if (retry) reply.header('retry-after', String(retry));

@@ -44,9 +44,16 @@ async function main() {
     await server.close();
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  process.on('SIGHUP', stop);
+  // A close that fails still ends the process, with the reason, not as an unhandled rejection.
+  const onSignal = () => {
+    stop().catch((error: unknown) => {
+      process.stderr.write(`Stopping failed: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    });
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  process.on('SIGHUP', onSignal);
   // Started by `npm start` or `npm run dev`: when that wrapper is gone (even killed outright),
   // nobody can stop this service any more, so it stops by itself.
   const parent = Number(process.env.ORVANE_PARENT_PID);

@@ -61,7 +61,7 @@ export const tooMany = (name: LimitName, retryAfterSeconds: number, req: Fastify
     new HttpError(
       429,
       `Too many ${WHAT[name]}. Please try again in ${inWords(retryAfterSeconds)}.`,
-      req.routeOptions?.config?.errorShape ?? 'record',
+      req.routeOptions.config.errorShape ?? 'record',
     ),
     { retryAfterSeconds },
   );

@@ -73,7 +73,7 @@ export async function storeImage(
   } catch {
     throw notAnImage();
   }
-  if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
+  if (!ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
   if (meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw tooLarge();
   // Once uploads nobody has claimed take the bound, more are refused until the sweep or a claim frees room.
   // Each address has its own share of that room, so one sender filling theirs leaves it for others.
@@ -146,13 +146,14 @@ export function claimUpload(db: Db, id: unknown, ownerId: string): boolean {
 
 /** The stored bytes of the uploads nobody has claimed yet. */
 const unclaimedBytes = (db: Db): number =>
-  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as number) ?? 0;
+  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as
+    number | undefined) ?? 0;
 
 const unclaimedBytesFrom = (db: Db, address: string): number =>
   (db
     .prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL AND unclaimed_from = ?')
     .pluck()
-    .get(address) as number) ?? 0;
+    .get(address) as number | undefined) ?? 0;
 
 /**
  * An upload may carry one spot or one avatar; anything else would let two records share a file.

@@ -12,9 +12,11 @@ export function fieldMessages(
   fallback = 'Please check the form',
 ) {
   return (errors: FastifySchemaValidationError[]): Error => {
-    const first = errors[0];
+    const first = errors.at(0);
     const missing = (first?.params as { missingProperty?: string } | undefined)?.missingProperty;
-    const field = missing ?? first?.instancePath.split('/')[1] ?? '';
-    return new HttpError(400, messages[`${field}:${first?.keyword}`] ?? messages[field] ?? fallback, shape);
+    const field = missing ?? (first?.instancePath.split('/').at(1) || '');
+    // A field may have a message of its own for one rule ("name:maxLength"), or one for all.
+    const known: Partial<Record<string, string>> = messages;
+    return new HttpError(400, known[`${field}:${first?.keyword}`] ?? known[field] ?? fallback, shape);
   };
 }

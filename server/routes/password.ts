@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { EMAIL_SCHEMA, PASSWORD_SCHEMA } from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';

@@ -42,7 +42,7 @@ test('an image is stored with its four renditions and served', async () => {
     assert.equal(served.status, 200, r);
     const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
     assert.equal(meta.format, 'jpeg');
-    assert.equal(Math.max(meta.width ?? 0, meta.height ?? 0), size, r);
+    assert.equal(Math.max(meta.width, meta.height), size, r);
   }
 });
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, refuse } from '../lib/errors';

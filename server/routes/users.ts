@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { NAME_SCHEMA, NAME_TOO_LONG_MESSAGE, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, ownUser } from '../lib/accounts';
 import type { UpdatePasswordAnswer } from '../../src/service/types';

@@ -20,9 +20,7 @@ before(async () => {
 after(() => server.close());
 
 const json = async (path: string, token?: string) =>
-  (
-    await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })
-  ).json() as Promise<any>; // read loosely
+  (await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })).json(); // read loosely
 
 async function signIn(email: string) {
   const res = await fetch(`${server.url}/auth/login`, {

@@ -75,7 +75,7 @@ function* saveThenReadUserInfo(response: AxiosResponse<SessionRecord>) {
  * and drop the user back on Welcome without a word, so it fails as an answer the app cannot read.
  */
 function signedInBy(operation: string, response: AxiosResponse<SessionRecord>): AxiosResponse<SessionRecord> {
-  if (typeof response.data?.auth !== 'string' || response.data.auth === '') throw malformedAnswer(operation, response);
+  if (typeof response.data.auth !== 'string' || response.data.auth === '') throw malformedAnswer(operation, response);
   return response;
 }
 
@@ -135,7 +135,7 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: StoreD
   } catch (error) {
     debugLog('facebook sign-in: service call failed', error);
   }
-  if (response && !response.data?.auth) {
+  if (response && !response.data.auth) {
     showAlert('Try again', MALFORMED_TEXT);
     dispatch(loading_finish());
     return;
@@ -164,25 +164,23 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   try {
     LoginManager.logOut();
     LoginManager.setLoginBehavior('web_only');
-    yield call([LoginManager, LoginManager.logInWithPermissions], FACEBOOK_PERMISSIONS);
-    const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
+    yield call([LoginManager, 'logInWithPermissions'], FACEBOOK_PERMISSIONS);
+    const current: { accessToken?: string } | null = yield call([AccessToken, 'getCurrentAccessToken']);
     accessToken = current?.accessToken || undefined;
     // A Limited Login (iOS, no tracking consent) brings only the signed authentication token.
-    if (!accessToken)
-      authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
+    if (!accessToken) authenticationToken = yield call([AuthenticationToken, 'getAuthenticationToken']);
   } catch (error) {
     debugLog('facebook login failed', error);
     yield put(loading_finish());
     return;
   }
   const dispatch = action.dispatch;
-  if (!accessToken && authenticationToken && dispatch) {
+  if (!accessToken && authenticationToken) {
     // There is no Graph request to make without an access token: the token carries the profile.
     void finishFacebookSignIn(authenticationToken, dispatch);
     return;
   }
-  if (!accessToken || !dispatch) {
-    if (accessToken) debugLog('facebook sign-in: the action carries no dispatch');
+  if (!accessToken) {
     yield put(loading_finish());
     return;
   }
@@ -198,7 +196,7 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
 export function* recoveryRequest(action: ActionOf<typeof IS_USER_EXIST>) {
   try {
     const response: AxiosResponse<RecoveryAnswer> = yield call(isUserExist, action);
-    showAlert('Success', response.data?.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
+    showAlert('Success', response.data.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
   } catch (failure) {
     debugLog('recovery request refused', failure);
     showAlert('Try again', errValueText(failure));

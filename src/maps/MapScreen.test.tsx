@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
 import type * as position from '../shell/devices/position';
-import { PAGE_SLOW_MS } from '../people/meQueries';
+import { PAGE_SLOW_MS } from '../shell/query/meQueries';
 import { MapScreen } from './MapScreen';
 
 const spot = (id: string, lat: number, lng: number, flags: object = {}) => mapSpot(id, [lat, lng], flags);
@@ -146,7 +146,7 @@ describe('Map', () => {
   });
 
   it('a position already in the store is used at once, without asking', async () => {
-    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } as never });
+    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } });
     expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
     expect(pos.requestPermission).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('native-map'), 'mapReady');

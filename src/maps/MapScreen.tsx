@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../people/meQueries';
+import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../shell/query/meQueries';
 import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, unlessFailure } from '../service/ServiceApi';
 import { useMapSpots } from './mapQueries';

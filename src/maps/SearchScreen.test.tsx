@@ -32,7 +32,7 @@ const person = (userid: string, name: string | undefined, over: Partial<SearchPe
   ...over,
 });
 
-const ANSWER: SearchAnswer = {
+const ANSWER = {
   data: [
     person('dana', 'Dana Demo'),
     person('anabel', 'Anabel Cohen'),
@@ -50,7 +50,7 @@ const ANSWER: SearchAnswer = {
     makeSpot('banana', { location: 'Banana Beach', description: '' }),
     makeSpot('nowhere', { location: undefined, description: 'Jaffa at night' }),
   ],
-};
+} satisfies SearchAnswer;
 const JAFFA = { description: 'Jaffa, Tel Aviv-Yafo, Israel', place_id: 'p-jaffa' };
 const suggestions = (predictions: object[]) => ({ data: { predictions, status: 'OK' }, status: 200 }) as never;
 const details = (location: object) => ({ data: { result: { geometry: { location } } }, status: 200 }) as never;

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { UserRow } from '../people/UserRow';
+import { UserRow } from '../people/public';
 import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
@@ -43,7 +43,7 @@ const Loading = () => (
 /** People and spots on the service and places through Google, in three sections. */
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const opened = route.params?.text;
   const [text, setText] = useState(typeof opened === 'string' ? opened : '');
   const results = useSearchResults();

@@ -4,7 +4,7 @@ import { autocompleteLocation, getLocationDetails, type PlacePrediction } from '
 import type { SearchPerson, Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { useMounted } from '../shell/useMounted';
-import { useFollowToggle } from '../people/follow/useFollowToggle';
+import { useFollowToggle } from '../people/public';
 import { useSearch } from './searchQueries';
 
 export type SearchResults = {

@@ -354,7 +354,7 @@ test('params that come to name another member open that conversation, never the 
   const first = channel();
   api.getChat.mockResolvedValueOnce(page([msg('lior', 'from Lior')], 'c-lior') as never);
   api.sendMessage.mockResolvedValueOnce({ status: 200, data: { inboxdetail: { _id: 'c-lior' } } } as never);
-  await act(async () => app.navigation.setParams({ uid2: 'lior', name: 'Lior', uri: undefined } as never));
+  await act(async () => app.navigation.setParams({ uid2: 'lior', name: 'Lior', uri: undefined }));
   expect(api.getChat).toHaveBeenLastCalledWith('lior', 1);
   expect(screen.getByRole('header', { name: 'Lior' })).toBeTruthy();
   expect(screen.getByText('from Lior')).toBeTruthy();

@@ -33,7 +33,7 @@ type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPictur
 
 const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: RowProps) {
   const { message } = item;
-  const from = message.userid?._id;
+  const from = message.userid._id;
   const times = messageTimes(message.created);
   // Kept while the channel was down: it goes when the channel is back.
   const { time, date } = item.pending ? { time: 'Sending…', date: '' } : times;

@@ -135,7 +135,7 @@ test.each([
   ],
 ])('%s', async (_n, answer, shown) => {
   if (answer instanceof Error) api.getNotifications.mockRejectedValue(answer);
-  else api.getNotifications.mockResolvedValue(answer as never);
+  else api.getNotifications.mockResolvedValue(answer);
   renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(false) });
   await act(async () => {});
   expect(await screen.findByText(shown)).toBeTruthy();

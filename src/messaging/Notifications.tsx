@@ -1,14 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { sendPushToken } from '../account/pushToken';
+import { sendPushToken } from '../account/public';
 import { avatarSource, spotPhotoUri } from '../service/pictures';
 import type { NotificationItem } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getNotifications, getNotificationSeen } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { useNotificationsFailed } from '../people/meQueries';
+import { useNotificationsFailed } from '../shell/query/meQueries';
 import { LoadFailed, LoadingPicture, ScreenHeader, toStringDate } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { newestFirst, opensProfile } from './notificationOrder';
@@ -18,12 +18,12 @@ export function Notifications() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const list = useAppSelector((s) => s.profile.notifications);
   const loading = useAppSelector((s) => s.profile.notificationsLoading);
   const failed = useNotificationsFailed();
   const unseen = useAppSelector((s) => s.profile.notificationSeen === true);
-  const entries = useMemo(() => newestFirst(list ?? []), [list]);
+  const entries = useMemo(() => newestFirst(list), [list]);
 
   const reload = useCallback(() => {
     dispatch(getNotifications());

@@ -214,7 +214,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
   const catchUpNow = useCallback(async () => {
     if (!self || !peer) return;
     for (const m of shown.current.filter((row) => row.pending))
-      if ((await deliver(m.message.message, m.key)) === 'unreachable') break;
+      if ((await deliver(m.message.message ?? '', m.key)) === 'unreachable') break;
     const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, 1));
     if (!alive.current || answer?.status !== true) return;
     const chat = answer.chat ?? [];

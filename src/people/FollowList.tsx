@@ -45,7 +45,7 @@ const FOLLOWING: ListKind = {
 /** One follow list of a user, filtered by name as the user types, with a follow button per row. */
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const query = useFollowList(kind.list, id);
   const entries = query.data ?? null;
   const [filterPattern, setFilterPattern] = useState('');

@@ -50,7 +50,7 @@ describe('personal page', () => {
   test('loads the page with its flags', async () => {
     const { session } = await signedIn();
     world.store().dispatch(getPersonalPage());
-    await waitFor(() => expect(profile().user?.user?._id).toBe(session._id));
+    await waitFor(() => expect(profile().user?.user._id).toBe(session._id));
     expect(profile().notificationsStatus).toBe(true);
     expect(profile().notificationSeen).toBe(false);
   });
@@ -123,7 +123,7 @@ describe('notifications', () => {
     world.store().dispatch(userNotificationUpdate());
     await waitFor(() => expect(profile().notificationsStatus).toBe(false));
     world.store().dispatch(getPersonalPage());
-    await waitFor(() => expect(profile().user?.user?.notification).toBe(false));
+    await waitFor(() => expect(profile().user?.user.notification).toBe(false));
     world.store().dispatch(userNotificationUpdate());
     await waitFor(() => expect(profile().notificationsStatus).toBe(true));
   });

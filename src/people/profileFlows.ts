@@ -12,7 +12,7 @@ import {
   type EditProfileAnswer,
 } from '../service/ServiceApi';
 import { uploadImage, type UploadAnswer } from '../service/client';
-import type { NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import type { NotificationItem, ProfilePage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -39,7 +39,7 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
-import { notificationsQuery, personalPageQuery } from './meQueries';
+import { notificationsQuery, personalPageQuery } from '../shell/query/meQueries';
 
 export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
 
@@ -68,7 +68,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   try {
     let fileId: string | null = null;
     if (action.payload.avatar) {
-      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar as PickedPhoto);
+      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar);
       fileId = uploaded.id;
     }
     const response: AxiosResponse<EditProfileAnswer> = yield call(editProfile, editRequest(action.payload, fileId));

@@ -46,7 +46,8 @@ const SIGN_OUT_PATH = '/auth/logout';
 function noteRefusal(error: unknown): Promise<never> {
   const failure = error as { response?: { status?: number }; config?: { url?: string; headers?: unknown } };
   const sent = failure.config?.headers as { get?: (name: string) => unknown } | undefined;
-  const bearer = String(sent?.get?.('Authorization') ?? '');
+  const header = sent?.get?.('Authorization');
+  const bearer = typeof header === 'string' ? header : '';
   const token = bearer.startsWith('Bearer ') ? bearer.slice(7) : '';
   if (failure.response?.status === 401 && token && failure.config?.url !== SIGN_OUT_PATH && sessionRefusedListener) {
     markSignedOutAtEdge(error);
@@ -55,6 +56,8 @@ function noteRefusal(error: unknown): Promise<never> {
       sessionRefusedListener();
     }
   }
+  // axios's own error goes on as it came: callers read its response and status.
+  // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the HTTP client's rejection is passed on unchanged
   return Promise.reject(error);
 }
 

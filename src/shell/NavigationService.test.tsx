@@ -15,7 +15,7 @@ function frontStack(app: ReturnType<typeof open>): string[] {
     type?: string;
   };
   let names: string[] = [];
-  while (state) {
+  for (;;) {
     if (state.type === 'stack') names = state.routes.map((r) => r.name);
     const next = state.routes[state.index ?? 0]?.state;
     if (!next) break;
@@ -82,7 +82,7 @@ const frontSubjects = (app: ReturnType<typeof open>) => {
     routes: { name: string; params?: object; state?: unknown }[];
   };
   let shown: string[] = [];
-  while (state) {
+  for (;;) {
     if (state.type === 'stack') shown = state.routes.map((r) => `${r.name}:${subjectOf(r.name, r.params) ?? ''}`);
     const next = state.routes[state.index ?? 0]?.state;
     if (!next) break;

@@ -76,7 +76,7 @@ export function frontSwitchRoute(): string | undefined {
   const nav = ready();
   if (!nav) return undefined;
   const state = nav.getRootState();
-  return state?.routes[state.index ?? 0]?.name;
+  return state?.routes[state.index]?.name;
 }
 
 /** The screen in front, down through the nested navigators, or nothing before registration. */
@@ -86,8 +86,8 @@ export function frontRoute(): { name: string; params?: object } | undefined {
   type Level = { index?: number; routes: { name: string; params?: object; state?: unknown }[] };
   let state = nav.getRootState() as Level | undefined;
   let route: Level['routes'][number] | undefined;
-  while (state?.routes?.length) {
-    route = state.routes[state.index ?? state.routes.length - 1];
+  while (state?.routes.length) {
+    route = state.routes.at(state.index ?? -1);
     state = route?.state as Level | undefined;
   }
   return route ? { name: route.name, params: route.params } : undefined;

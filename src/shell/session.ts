@@ -31,7 +31,7 @@ const sessionText = (record: SessionRecord) => JSON.stringify(record);
  */
 export async function isSessionExist(): Promise<string | undefined> {
   const text = await storage.getItem(STORAGE_KEYS.user);
-  if (text === null || text === undefined) return undefined;
+  if (text === null) return undefined;
   let record: unknown;
   try {
     record = JSON.parse(text);
@@ -62,7 +62,7 @@ export async function isSessionExist(): Promise<string | undefined> {
  * without a body is refused rather than stored as a session that holds nothing.
  */
 export async function saveSession(response: { data?: unknown }): Promise<void> {
-  const body = response?.data;
+  const body = response.data;
   if (!isRecord(body)) throw new Error('the sign-in answer carries no session record');
   const record = sessionRecordOf(body);
   await storage.setItem(STORAGE_KEYS.user, sessionText(record));

@@ -103,7 +103,7 @@ let cached: Settings | null = null;
 
 /** The settings of this run; throws a SettingsError when a required one is missing. */
 export function getSettings(): Settings {
-  if (!cached) cached = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+  if (!cached) cached = readSettings(Constants.expoConfig?.extra ?? {});
   return cached;
 }
 

@@ -157,7 +157,7 @@ test('iOS offset above the keyboard on tall windows', () => {
 
 test('the panel is a modal view named "Comments"; the screen reader dismisses it, Enter sends', async () => {
   api.getComments.mockResolvedValue({ comment: [] } as never);
-  api.addComment.mockResolvedValue({ comment: [c('n', 9, 'hello')] } as never);
+  api.addComment.mockResolvedValue({ comment: [c('n', 9, 'hello')] });
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   const sheet = screen.getByTestId('comments-sheet');

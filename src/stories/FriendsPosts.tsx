@@ -15,12 +15,12 @@ import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/meQueries';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
 import { buildFeedGroups, clampSelection, placeholderGroup, type StoryGroup } from './feedGrouping';
-import { useSpotLike } from './spotActions/useSpotLike';
-import { useSpotSeen } from './spotActions/useSpotSeen';
+import { useSpotLike } from '../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../shell/spotActions/useSpotSeen';
 import { useStories } from './spotQueries';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
@@ -72,7 +72,7 @@ export function FriendsPosts() {
   const markSeen = useSpotSeen();
   const viewSpot = useCallback(
     (userIndex: number, storyIndex: number) => {
-      const spot = storiesRef.current[userIndex]?.items[storyIndex];
+      const spot = storiesRef.current[userIndex]?.items.at(storyIndex);
       if (spot) void markSeen(spot);
     },
     [markSeen],
@@ -97,7 +97,7 @@ export function FriendsPosts() {
       if (current.userIndex !== 0) setSelection({ userIndex: 0, storyIndex: 0 });
       return;
     }
-    const group = storiesRef.current[index];
+    const group = storiesRef.current.at(index);
     if (!group) return;
     if (current.userIndex === index) {
       const id = group.user?._id;
@@ -130,7 +130,7 @@ export function FriendsPosts() {
     );
   }
 
-  const group = stories[selection.userIndex] ?? stories[0];
+  const group = stories.at(selection.userIndex) ?? stories.at(0);
   const items = group?.items ?? [];
   const searchButton = (
     <TouchableOpacity

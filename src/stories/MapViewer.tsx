@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import type { Spot } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/meQueries';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
 import { CommentsPanel } from './CommentsPanel';
-import { useSpotLike } from './spotActions/useSpotLike';
-import { useSpotSeen } from './spotActions/useSpotSeen';
+import { useSpotLike } from '../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../shell/spotActions/useSpotSeen';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
@@ -94,7 +94,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   // the toggle is a stable callback; the panel object around it is new each render
   const openComments = useCallback((spot: Spot) => toggleIsCommentsOpened(spot._id), [toggleIsCommentsOpened]);
 
-  const ready = stories !== null && me !== undefined && me !== null;
+  const ready = stories !== null && me !== undefined;
   return (
     <View style={styles.screen} testID={isCollection ? 'collection-map-spots' : 'single-map-spot'}>
       {/* The header is there from the start, so a slow or failed load always has a way back. */}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { goBack as serviceGoBack } from '../shell/NavigationService';
@@ -21,8 +21,8 @@ import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 // Lists pass the whole spot; a notification only a record with `_id`.
 type Params = SinglePostParams;
 
-const hasPlace = (spot: Partial<Spot> | undefined): boolean =>
-  Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
+const hasPlace = (spot: Partial<Spot> | undefined): spot is Partial<Spot> & Pick<Required<Spot>, 'loc'> =>
+  spot?.loc !== undefined;
 
 type RoundButtonProps = {
   image: ImageSourcePropType;
@@ -61,7 +61,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
   const params = route?.params ?? {};
   const routeSpot = params.spot;
   const spotId = routeSpot?._id ?? params.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
 
   const leave = useCallback(() => nav.popToTop(), [nav]);
   const back = () => {

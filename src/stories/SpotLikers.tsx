@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { UserRef } from '../service/types';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import { LoadFailed, LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
 import { useSpotLikers } from './spotQueries';
@@ -10,7 +10,7 @@ import { useSpotLikers } from './spotQueries';
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
   const openProfile = useOpenProfile();
-  const spotId = route?.params?.spotId;
+  const spotId = route.params?.spotId;
   const query = useSpotLikers(spotId);
   // A failed request leaves the list empty and says so; the header stays usable.
   const likers = query.data ?? [];

@@ -28,7 +28,7 @@ type Props = StoryCardOptions & {
 
 const coordinatesOf = (spot: Spot): [number, number] | undefined => {
   const c = spot.loc?.coordinates;
-  return Array.isArray(c) && c.length === 2 ? [c[0], c[1]] : undefined;
+  return c ? [c[0], c[1]] : undefined;
 };
 
 /** One story: the photo with its bands, and the like, location and message buttons under it. */

@@ -2,7 +2,7 @@ jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 
 import axios from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startServiceProcess, type ServiceProcess } from '../account/testing/serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../service/testing/serviceProcess';
 import type { ProfilePage, Spot } from '../service/types';
 import { overrideSettings } from '../shell/settings';
 import { renderWithApp } from '../shell/testing/renderWithApp';
@@ -21,7 +21,7 @@ beforeAll(async () => {
   await handleKeychainToken(token);
 }, 30000);
 afterAll(async () => {
-  await service?.close();
+  await service.close();
 });
 
 const get = async <T,>(path: string): Promise<T> =>
@@ -34,7 +34,7 @@ test('a like on the single post shows on the profile below it, at once and after
   const page = await get<ProfilePage>('/user/personal-page');
   // A friend's spot, on the friend's profile.
   const [spot] = (await get<{ friendStories: Spot[] }>('/spots/stories')).friendStories;
-  const authorId = spot.userid._id;
+  const authorId = spot.userid?._id ?? '';
   const app = renderWithApp({ at: 'OtherProfile', params: { id: authorId } }, { groups: [], page });
   await screen.findByTestId(`spot-tile-likes-${spot._id}`, { timeout: 10000 });
   const before = Number(tileLikes(spot._id).props.children);

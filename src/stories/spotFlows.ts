@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { call, getContext, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import type { CommentsAnswer, LikeResult, PickedPhoto, ProfilePage, Spot, StoriesResult } from '../service/types';
+import type { CommentsAnswer, LikeResult, ProfilePage, Spot, StoriesResult } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -22,17 +22,8 @@ import {
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
-import { requestLike } from './spotActions/likeRequest';
+import { requestLike } from '../shell/spotActions/likeRequest';
 import { writeSpot } from './spotQueries';
-
-export type CreateSpotForm = {
-  description?: string;
-  promption: boolean;
-  is_payed: boolean;
-  location: string;
-  latlong: [number, number];
-  file: PickedPhoto;
-};
 
 const ownSpot =
   (id: string) =>
@@ -53,7 +44,7 @@ export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
     // the success transition so the mark clears and nothing else changes.
     const spot = (yield select(ownSpot(action.id))) as Spot | undefined;
     if (spot?.wait) {
-      const result = { count: spot.likes, status: Boolean(spot.likestatus) };
+      const result = { count: spot.likes ?? 0, status: Boolean(spot.likestatus) };
       yield put(likeSpotSuccess(result, action.id));
     }
   }
@@ -120,7 +111,7 @@ export function* storiesFlow(): Generator {
  */
 export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Generator {
   try {
-    const spot = action.formData?.spot;
+    const spot = action.formData.spot;
     if (!spot) return;
     const comments = ServiceApi.unlessFailure(
       (yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure,
@@ -138,7 +129,7 @@ export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Gener
 /** The answer and any failure are ignored: the panels reload comments themselves. */
 export function* commentSendFlow(action: ActionOf<typeof ADD_COMMENT>): Generator {
   try {
-    const { spot, comment } = action.formData ?? {};
+    const { spot, comment } = action.formData;
     if (!spot || typeof comment !== 'string') return;
     yield call(ServiceApi.addComment, { spot, comment });
   } catch (error) {

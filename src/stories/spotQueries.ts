@@ -3,12 +3,11 @@
  * and its subject, so two screens asking for the same thing share one copy and one request.
  * Screens take these hooks; none builds a request or a key itself.
  */
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Comment, Spot, StoriesResult, UserRef } from '../service/types';
 import { ASK_ON_SHOW } from '../shell/query/queryClient';
 import { answerOrThrow } from '../shell/query/answers';
-import { writeEverywhere } from '../shell/query/patchCache';
 import { commentsOldestFirst, orderAroundTapped, orderPromotedFirst } from './ordering';
 
 export type Coords = { latitude: number; longitude: number };
@@ -109,12 +108,4 @@ export function commentsQuery(id: string) {
   };
 }
 
-const isSpotRecord = (record: Record<string, unknown>) => 'photo' in record || 'loc' in record || 'likes' in record;
-
-/**
- * Writes `change` into every cached copy of the spot `spotId` (the viewers' lists, the stories,
- * the single post, the profiles' pages, search results), so every screen shows the same state.
- */
-export function writeSpot(client: QueryClient, spotId: string, change: Partial<Spot>): void {
-  writeEverywhere(client, (record) => record._id === spotId && isSpotRecord(record), change);
-}
+export { writeSpot } from '../shell/query/writeSpot';

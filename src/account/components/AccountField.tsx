@@ -40,7 +40,7 @@ export function AccountField({
   limitNote,
 }: Props) {
   const [field, meta, helpers] = useField<string>(name);
-  const atLimit = maxLength !== undefined && (field.value ?? '').length >= maxLength;
+  const atLimit = maxLength !== undefined && field.value.length >= maxLength;
   const error = meta.touched && meta.error ? meta.error : atLimit ? limitNote : undefined;
   return (
     <View style={styles.field}>

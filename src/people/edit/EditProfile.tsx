@@ -26,7 +26,7 @@ import { PhotoSourceSheet } from '../../shell/PhotoSourceSheet';
 import { ROUTES, type ScreenProps } from '../../shell/routes';
 import { editProfile } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
-import { PlaceField, type PlaceFieldSettings } from '../../stories/posting/PlaceField';
+import { PlaceField, type PlaceFieldSettings } from '../../stories/public';
 import { AppButton, AppIcon, buttonType, ICONS, LoadingOverlay, ScreenHeader } from '../../ui';
 import { color, grey } from '../../ui/theme';
 import { chosenPlace, editSchema, editSubmission, initialEditValues, type EditValues } from './editForm';

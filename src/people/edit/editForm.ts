@@ -1,7 +1,7 @@
 import * as yup from 'yup';
 import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import type { PickedPhoto, UserRef } from '../../service/types';
-import type { ProfileEditForm } from '../profileEdit';
+import type { ProfileEditForm } from '../../shell/store/forms';
 
 /** The place of the form: the address text, and its coordinates once a suggestion was chosen. */
 export type PlaceValue = { address: string; coords: { lat: number; lng: number } | null };

@@ -6,7 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
-import { meKeys, PAGE_SLOW_MS } from '../meQueries';
+import { meKeys, PAGE_SLOW_MS } from '../../shell/query/meQueries';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -15,7 +15,7 @@ jest.mock('../../service/ServiceApi', () => ({
 }));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
-const PAGE: ProfilePage = {
+const PAGE = {
   user: { _id: 'me', name: 'Dana', location: 'Haifa', avatar: { x2: '/me-x2.jpg' } },
   spots: [
     makeSpot('s1', { by: 'me', at: '2026-03-07T14:00:00Z', likes: 1250, location: 'Port' }),
@@ -25,7 +25,7 @@ const PAGE: ProfilePage = {
   followers: 2500,
   following: 12,
   spotsCount: 3,
-};
+} satisfies ProfilePage;
 const LEADS = ['Map', 'Setting', 'EditProfile', 'BoostSpots', 'Followers', 'Following', 'SinglePost', 'OneSpotOnMap'];
 
 const open = (page: ProfilePage | null = PAGE) =>
@@ -94,7 +94,9 @@ test('pulling down reloads the page and leaves no spinner on', async () => {
   const app = open();
   await screen.findByTestId('my-profile-screen');
   const refresh = screen.UNSAFE_getByType(RefreshControl);
-  act(() => refresh.props.onRefresh());
+  act(() => {
+    refresh.props.onRefresh();
+  });
   expect(app.types().filter((t) => t === GET_PERSONAL_PAGE)).toHaveLength(2);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -150,7 +150,7 @@ test.each([
   ['is blocked by the signed-in user', { blockedUser: true }],
 ])('a user who %s shows only the header', async (_n, flags) => {
   const { spots: _spots, ...withoutSpots } = PAGE;
-  api.getFriendProfile.mockResolvedValueOnce({ ...withoutSpots, ...flags } as ProfilePage);
+  api.getFriendProfile.mockResolvedValueOnce({ ...withoutSpots, ...flags });
   open();
   await screen.findByTestId('other-profile-ann');
   expect(screen.getByTestId('profile-header')).toBeTruthy();

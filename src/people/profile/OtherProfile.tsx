@@ -6,9 +6,8 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../../shell/routes';
 import { failureOf, isRefusedToken } from '../../shell/query/answers';
 import { useAppSelector } from '../../shell/store/hooks';
-import { CommentsPanel } from '../../stories/CommentsPanel';
-import { useSpotLike } from '../../stories/spotActions/useSpotLike';
-import { useComments } from '../../stories/useComments';
+import { CommentsPanel, useComments } from '../../stories/public';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
 import { grey } from '../../ui/theme';
 import { ACCOUNT_GONE, closedProfileText } from '../closedProfile';
@@ -25,7 +24,7 @@ import { getNewStories, type StoryGroup } from './storyGroups';
 export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const nav = useAppNavigation();
   const id = route.params?.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   // The answers are kept by the id they are for: the screen may be returned to with another id,
   // and until that one's answers are in, it shows the loading picture, never the previous person.
   const profile = useProfile(id);
@@ -91,10 +90,10 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const user = page.user;
   const blocked = page.blockedByUser === true || page.blockedUser === true;
   const openBubble = (group: StoryGroup) => {
-    const newest = group.spots[0];
+    const newest = group.spots.at(0);
     if (!newest) return;
     if (newest.viewstatus === true) {
-      nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
+      if (newest.userid) nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
       return;
     }
     // Seen on this screen only; the service hears of it when the spot is watched as a story.

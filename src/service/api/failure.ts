@@ -55,6 +55,7 @@ export async function rejectsWithErr<T>(operation: string, request: Promise<T>):
   } catch (error) {
     logFailure(operation, error);
     // An answer that came but cannot be read has no `err`; its own text says what went wrong.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers show a refusal as text, and this is one
     if (isMalformedAnswer(error)) throw MALFORMED_TEXT;
     const body = (error as ServiceFailure | undefined)?.response?.data as { err?: unknown } | null | undefined;
     // The recovery screens show the service's own refusal, so the raw value is what they need.

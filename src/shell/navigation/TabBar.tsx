@@ -17,7 +17,7 @@ const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
 const iconFor = (route: string, focused: boolean) =>
-  ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
+  (ICONS as Partial<typeof ICONS>)[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
 
 /**
  * The bar under `Main`: one item per tab, two badges from the store, and a raised middle item
@@ -45,7 +45,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     />
   );
 
-  if (!tabBarVisible(active.name, active.state as Parameters<typeof tabBarVisible>[1])) return sheet;
+  if (!tabBarVisible(active.name, active.state)) return sheet;
 
   const openSheet = () => setSheetOpen(true);
   // The four tabs form the tab list (the navigation landmark around it); the raised middle item

@@ -128,7 +128,7 @@ test.each([
       },
     ],
   };
-  expect(linkForState(state as never)).toBe(address);
+  expect(linkForState(state)).toBe(address);
 });
 
 test('the password-change id is never written into an address', () => {
@@ -140,12 +140,12 @@ test('the password-change id is never written into an address', () => {
       },
     ],
   };
-  expect(linkForState(state as never)).toBe('/new-password');
+  expect(linkForState(state)).toBe('/new-password');
 });
 
 test('while Loading is up the address stays the one opened', () => {
-  expect(linkForState({ routes: [{ name: 'Loading', params: { link: '/spot/s1' } }] } as never)).toBe('/spot/s1');
-  expect(linkForState({ routes: [{ name: 'Loading' }] } as never)).toBe('/');
+  expect(linkForState({ routes: [{ name: 'Loading', params: { link: '/spot/s1' } }] })).toBe('/spot/s1');
+  expect(linkForState({ routes: [{ name: 'Loading' }] })).toBe('/');
 });
 
 const main = { routes: [{ name: 'Main' }] };
@@ -158,7 +158,7 @@ test.each([
   ['from Main, an address of Auth asks the session first', '/login', main, 'Loading'],
   ['an unknown address asks the session and then opens the start', '/nowhere/at/all', main, 'Loading'],
 ])('%s', (_name, address, current, branch) => {
-  const state = gateLink(address, current as never) as S;
+  const state = gateLink(address, current) as S;
   expect(state.routes[0].name).toBe(branch);
   if (branch === 'Loading') expect(state.routes[0].params).toEqual({ link: address });
 });
@@ -171,5 +171,5 @@ test.each([
   [true, undefined, ['Main']],
   [true, '/nowhere/at/all', ['Main']],
 ])('signed in %s, link %s: %j', (signedIn, link, expected) => {
-  expect(names(afterLoading(signedIn, link) as S)).toEqual(expected);
+  expect(names(afterLoading(signedIn, link))).toEqual(expected);
 });

@@ -37,7 +37,7 @@ const isStackTab = (name: string): name is StackTab => name in TAB_STACKS;
 
 /** The branch of the switch that is alive: Loading, Auth or Main. */
 export function activeBranch(root: AnyState | undefined): string | undefined {
-  if (!root?.routes?.length) return undefined;
+  if (!root?.routes.length) return undefined;
   return root.routes[root.index ?? 0]?.name;
 }
 
@@ -45,7 +45,7 @@ export function activeBranch(root: AnyState | undefined): string | undefined {
 export function activeTab(root: AnyState | undefined): TabName | undefined {
   if (activeBranch(root) !== ROUTES.MAIN || !root) return undefined;
   const tabs = root.routes[root.index ?? 0]?.state;
-  if (!tabs?.routes?.length) return TABS[0];
+  if (!tabs?.routes.length) return TABS[0];
   const name = tabs.routes[tabs.index ?? 0]?.name;
   return name && isTab(name) ? name : undefined;
 }
@@ -114,9 +114,9 @@ export function frontStackKey(root: AnyState | undefined): FrontStack | undefine
   while (state) {
     if (state !== root && state.type === 'stack' && typeof state.key === 'string') {
       const routeNames = (state.routeNames as readonly string[] | undefined) ?? [];
-      found = { key: state.key, routeNames, depth: state.routes.length, state: state as StackState };
+      found = { key: state.key, routeNames, depth: state.routes.length, state };
     }
-    state = state.routes?.[state.index ?? 0]?.state;
+    state = state.routes[state.index ?? 0]?.state;
   }
   return found;
 }
@@ -143,7 +143,7 @@ export function pushAction(stack: StackState | undefined, route: string, params?
     ...stack.routes,
     { key: `${route}-pushed-${Date.now().toString(36)}-${pushed}`, name: route, params },
   ];
-  return CommonActions.reset({ ...stack, routes, index: routes.length - 1 } as unknown as NavigationState);
+  return CommonActions.reset({ ...stack, routes, index: routes.length - 1 });
 }
 
 /** The action that carries out a plan on the root navigator; none when there is nothing to do. */

@@ -20,18 +20,20 @@ type Navigation = NavigationProp<ParamListBase>;
  * screen, as each screen's own moves say.
  */
 export type AppNavigation = {
-  navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
+  // Written as properties, not methods: they close over the navigation and hold no `this`, so a
+  // screen may take them apart (`const { navigate } = useAppNavigation()`).
+  navigate: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  push: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
   /** Puts `route` in the place of this screen (its own stack permitting; else as `navigate`). */
-  replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  goBack(): void;
-  popToTop(): void;
-  canGoBack(): boolean;
+  replace: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  goBack: () => void;
+  popToTop: () => void;
+  canGoBack: () => boolean;
   /** Whether the screen stands above the root of its stack, so that it needs a way back. */
-  hasScreenBelow(): boolean;
-  isFocused(): boolean;
+  hasScreenBelow: () => boolean;
+  isFocused: () => boolean;
   /** Changes params of the screen itself (what it shows within its subject: the story on show). */
-  setParams(params: object): void;
+  setParams: (params: object) => void;
   addListener: Navigation['addListener'];
 };
 
@@ -50,7 +52,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
   const navigate = (route: RouteName, params?: object) => {
     const root = rootOf(navigation);
     const state = root.getState();
-    if (!isAppTree(state?.routeNames)) {
+    if (!isAppTree(state.routeNames)) {
       // Outside the app's tree the same rule holds within the screen's own navigator.
       navigation.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
       return;
@@ -64,13 +66,13 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     navigate,
     push: (route: RouteName, params?: object) => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routeNames.includes(route))
+      if (state.type === 'stack' && state.routeNames.includes(route))
         navigation.dispatch(pushAction(state, route, params));
       else navigate(route, params);
     },
     replace: (route: RouteName, params?: object) => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routeNames.includes(route))
+      if (state.type === 'stack' && state.routeNames.includes(route))
         navigation.dispatch(StackActions.replace(route, params));
       else navigate(route, params);
     },
@@ -79,16 +81,16 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     },
     popToTop: () => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
+      if (state.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
     },
     canGoBack: () => navigation.canGoBack(),
     hasScreenBelow: () => {
       const state = navigation.getState();
-      return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
+      return state.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
     setParams: (params: object) => navigation.setParams(params),
-    addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
+    addListener: navigation.addListener.bind<Navigation['addListener']>(navigation),
   };
 }
 

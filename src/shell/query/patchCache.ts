@@ -14,13 +14,8 @@ const MAX_DEPTH = 6;
 export function patchRecords(value: unknown, matches: (record: Rec) => boolean, change: object, depth = 0): unknown {
   if (depth > MAX_DEPTH) return value;
   if (Array.isArray(value)) {
-    let changed = false;
-    const next = value.map((item: unknown) => {
-      const patched = patchRecords(item, matches, change, depth + 1);
-      if (patched !== item) changed = true;
-      return patched;
-    });
-    return changed ? next : value;
+    const next = value.map((item: unknown) => patchRecords(item, matches, change, depth + 1));
+    return next.some((item, i) => item !== value[i]) ? next : value;
   }
   if (!isRecord(value)) return value;
   if (matches(value)) return { ...value, ...change };

@@ -108,7 +108,7 @@ function focusedName(state: NavigationState | undefined): string | undefined {
   let s: AnyState | undefined = state;
   let name: string | undefined;
   while (s) {
-    const r: { name: string; state?: AnyState } | undefined = s.routes[s.index ?? 0];
+    const r: { name: string; state?: AnyState } | undefined = s.routes.at(s.index ?? 0);
     name = r?.name;
     s = r?.state;
   }

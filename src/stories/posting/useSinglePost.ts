@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
-import { useSpotLike } from '../spotActions/useSpotLike';
-import { useSpotSeen } from '../spotActions/useSpotSeen';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../../shell/spotActions/useSpotSeen';
+import { writeBlock } from '../../shell/query/writeBlock';
 import { useSpot } from '../spotQueries';
-import { writeBlock } from '../../people/profileQueries';
 
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu

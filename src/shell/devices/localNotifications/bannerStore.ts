@@ -29,7 +29,7 @@ export const bannerStore = {
     current = left;
     changed();
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);

@@ -183,7 +183,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       ArrowUp: [0, step.y],
       ArrowDown: [0, -step.y],
     };
-    if (pan[e.key]) {
+    if ((pan as Partial<typeof pan>)[e.key]) {
       e.preventDefault();
       stopFlight();
       const to = panned(v, pan[e.key][0], pan[e.key][1]);

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
 import type { Spot } from '../../service/types';
-import { debugLog } from '../../shell/debugLog';
-import { writeSpot } from '../spotQueries';
+import { debugLog } from '../debugLog';
+import { writeSpot } from '../query/writeSpot';
 
 type Viewable = Pick<Spot, '_id'> & Partial<Pick<Spot, 'viewstatus'>>;
 
@@ -16,7 +16,7 @@ export function useSpotSeen(): (spot: Viewable) => Promise<void> {
   const client = useQueryClient();
   return useCallback(
     async (spot: Viewable) => {
-      const id = spot?._id;
+      const id = spot._id;
       if (!id || spot.viewstatus === true) return;
       try {
         const status = (await ServiceApi.viewSpot({ spot: id }))?.status ?? null;

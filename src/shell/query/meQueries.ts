@@ -5,10 +5,10 @@
  */
 import { useEffect, useState } from 'react';
 import { skipToken, useQuery } from '@tanstack/react-query';
-import { getNotifications, getPersonalPage, isServiceFailure } from '../service/ServiceApi';
-import type { NotificationItem, ProfilePage } from '../service/types';
-import { answerOrThrow } from '../shell/query/answers';
-import type { FreshQuery } from '../shell/query/fetchFresh';
+import { getNotifications, getPersonalPage, isServiceFailure } from '../../service/ServiceApi';
+import type { NotificationItem, ProfilePage } from '../../service/types';
+import { answerOrThrow } from './answers';
+import type { FreshQuery } from './fetchFresh';
 
 export const meKeys = {
   all: ['me'] as const,

@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import type { Spot } from '../../service/types';
-import { debugLog } from '../../shell/debugLog';
-import { likeSpot, likeSpotSuccess } from '../../shell/store/actions';
-import { useAppDispatch, useAppStore } from '../../shell/store/hooks';
-import { writeSpot } from '../spotQueries';
+import { debugLog } from '../debugLog';
+import { writeSpot } from '../query/writeSpot';
+import { likeSpot, likeSpotSuccess } from '../store/actions';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { requestLike } from './likeRequest';
 
 export type SpotLikeOptions =
@@ -41,7 +41,7 @@ export function useSpotLike(options: SpotLikeOptions = {}): (spot: Likeable) => 
 
   return useCallback(
     (spot: Likeable) => {
-      const id = spot?._id;
+      const id = spot._id;
       if (!id) return;
       const opts = current.current;
       if (opts.writeTo === 'store') {

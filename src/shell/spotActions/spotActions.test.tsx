@@ -5,14 +5,13 @@ import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { startServiceProcess, type ServiceProcess } from '../../account/testing/serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../../service/testing/serviceProcess';
 import type { Spot } from '../../service/types';
-import { overrideSettings } from '../../shell/settings';
-import { getPersonalPage } from '../../shell/store/actions';
-import { createAppStore, type AppStore } from '../../shell/store/store';
-import { testQueryClient } from '../../shell/testing/renderWithApp';
-import { handleKeychainToken } from '../../shell/token';
-import { spotKeys } from '../spotQueries';
+import { overrideSettings } from '../settings';
+import { getPersonalPage } from '../store/actions';
+import { createAppStore, type AppStore } from '../store/store';
+import { testQueryClient } from '../testing/renderWithApp';
+import { handleKeychainToken } from '../token';
 import { useSpotLike, type SpotLikeOptions } from './useSpotLike';
 import { useSpotSeen } from './useSpotSeen';
 
@@ -29,6 +28,7 @@ beforeAll(async () => {
   await handleKeychainToken(token);
 }, 30000);
 afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start before the tests failed
   await service?.close();
 });
 beforeEach(() => {
@@ -52,13 +52,13 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 /** A screen's copy of one spot: the cached single spot, as a screen reads it. */
 function useCachedSpot(id: string): Spot {
-  const { data } = useQuery<Spot>({ queryKey: spotKeys.one(id), enabled: false });
+  const { data } = useQuery<Spot>({ queryKey: ['spots', 'one', id], enabled: false });
   return data!;
 }
 
 /** Puts `spot` in the cache, as its load would, and notes every copy of it the cache holds afterwards. */
 function cacheSpot(spot: Spot): Spot[] {
-  client.setQueryData(spotKeys.one(spot._id), spot);
+  client.setQueryData(['spots', 'one', spot._id], spot);
   const copies: Spot[] = [];
   client.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'success') copies.push(event.query.state.data as Spot);
@@ -76,8 +76,8 @@ function useOwnCopy(first: Spot, options: SpotLikeOptions) {
 describe('own profile: through the store', () => {
   test('the stored spot waits, taps meanwhile are ignored, then the answer is written into the page', async () => {
     store.dispatch(getPersonalPage());
-    await waitFor(() => expect(store.getState().profile.user?.spots.length).toBeGreaterThan(0), { timeout: 5000 });
-    const stored = () => store.getState().profile.user!.spots[0];
+    await waitFor(() => expect(store.getState().profile.user?.spots?.length).toBeGreaterThan(0), { timeout: 5000 });
+    const stored = () => store.getState().profile.user!.spots![0];
     const before = stored();
     const { result } = renderHook(() => useSpotLike({ writeTo: 'store' }), { wrapper });
 
