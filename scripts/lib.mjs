@@ -95,6 +95,7 @@ export async function ensureWebBuild(outDir = 'dist/web') {
     'scripts/build-web.mjs',
     'scripts/webBuildEnv.mjs',
     'scripts/precompress.mjs',
+    'scripts/shellWorker.mjs',
     'metro.config.js',
   ];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));

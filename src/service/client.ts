@@ -1,8 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { loadOnce } from '../shell/loadOnce';
 import { getSettings } from '../shell/settings';
 import { getToken } from '../shell/token';
 import { decodeBody, id, shape } from './api/decode';
+import { gateWhileOffline, noteAnswer } from './connectionGate';
 import { loadHttp } from './httpClient';
 import type { PickedPhoto } from './types';
 import { buildUploadForm } from './uploadForm';
@@ -23,12 +24,27 @@ function toService(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 /** The requests the operations send; each one waits for the HTTP client library (see httpClient). */
 export type ServiceClient = Pick<AxiosInstance, 'get' | 'post' | 'delete'>;
 
-/** A client whose instance, with its one request interceptor, is made when it first sends. */
+/**
+ * A client whose instance is made when it first sends: its request interceptor, the refusal of
+ * changes while offline, and the note of what each request found (see connectionGate).
+ */
 function serviceClient(prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig): ServiceClient {
   const made = loadOnce(() =>
     loadHttp().then((http) => {
       const client = http.create();
-      client.interceptors.request.use(prepare);
+      client.interceptors.request.use((config) =>
+        gateWhileOffline(prepare(config), (message, c) => new http.AxiosError(message, http.AxiosError.ERR_NETWORK, c)),
+      );
+      client.interceptors.response.use(
+        (response) => {
+          noteAnswer(undefined, false);
+          return response;
+        },
+        (error: unknown) => {
+          if (http.isAxiosError(error) || http.isCancel(error)) noteAnswer(error as AxiosError, http.isCancel(error));
+          throw error;
+        },
+      );
       return client;
     }),
   );

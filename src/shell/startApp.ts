@@ -6,7 +6,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { installPush } from '../messaging/push';
 import { AppRoot } from './AppRoot';
 import { crashReporter } from './devices/crashReporter';
+import { shellWorker } from './devices/shellWorker';
 import { debugLog } from './debugLog';
+import { connectOnlineManager } from './query/onlineStatus';
 import { getSettings } from './settings';
 import { getAppStore } from './store/store';
 
@@ -25,6 +27,9 @@ export function startApp(): void {
   const reporting = startCrashReporter();
   const store = getAppStore();
   installPush();
+  connectOnlineManager();
+  // Waits for the page to finish loading, so it never competes with the first screen.
+  void shellWorker.register();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   LogBox.ignoreAllLogs(true);
