@@ -133,7 +133,10 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     const before = inboxId.current;
     const created = ServiceApi.isServiceFailure(answer) ? undefined : answer.data.inboxdetail?._id;
     if (ServiceApi.isServiceFailure(answer) || answer.status !== 200 || !(before || created)) {
-      showAlert('', 'Invalid ');
+      // Refused for want of a connection (the user was told): what was typed goes back into
+      // the field, unless something new was typed meanwhile.
+      if (ServiceApi.isOfflineRefusal(answer)) setText((now) => (now === '' ? typed : now));
+      else showAlert('', 'Invalid ');
       return;
     }
     const ch = channel.current;

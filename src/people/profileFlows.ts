@@ -2,6 +2,7 @@ import { all, call, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
+  isOfflineRefusal,
   isServiceFailure,
   type ServiceFailure,
   editProfile,
@@ -76,7 +77,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   } catch (error) {
     debugLog('profile not changed', error);
     yield put(loading_finish());
-    showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
+    if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
   }
 }
 
@@ -86,7 +87,7 @@ export function* notificationSwitch() {
       yield call(userNotificationUpdate);
     } catch (error) {
       // The switch stays as it was; the user learns why.
-      showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
+      if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
       throw error;
     }
     yield put(notificationsUpdateSuccess());

@@ -49,27 +49,25 @@ test.each([
   expect(gate.userWriteOf({ method, url })).toBe(act);
 });
 
-test('offline, a like is never sent: it fails as no answer, and the user is told once why', async () => {
+test('a like that finds no answer fails as no answer, and the user is told once why; back online it goes', async () => {
   const { api, gate, network, alert } = freshApp(await closedAddress());
   // a read that finds no answer teaches the phone it is offline, and says nothing itself
   await api.getMapSpots();
   expect(network.networkStatus.isOnline()).toBe(false);
   expect(alert.showAlert).not.toHaveBeenCalled();
 
-  require('../shell/settings').overrideSettings({ DOMAIN_URL: server.url });
-  const before = server.requests.length;
+  // the phone only infers it is offline, so the like is still tried: the link may be back
   const failure = await api.likeSpot({ spot: 's1' }).catch((e: unknown) => e);
-  expect(server.requests.length).toBe(before);
   expect(gate.isOfflineRefusal(failure)).toBe(true);
   expect((failure as { response?: unknown }).response).toBeUndefined();
   expect(alert.showAlert).toHaveBeenCalledTimes(1);
   expect(alert.showAlert).toHaveBeenCalledWith('No connection', gate.offlineText('Liking a spot'));
 
-  // any answer shows the link is back, and the next like goes
-  await api.getMapSpots();
-  expect(network.networkStatus.isOnline()).toBe(true);
+  require('../shell/settings').overrideSettings({ DOMAIN_URL: server.url });
   await expect(api.likeSpot({ spot: 's1' })).resolves.toEqual({ count: 1, status: true });
   expect(server.last().url).toBe('/like/spot/');
+  expect(network.networkStatus.isOnline()).toBe(true);
+  expect(alert.showAlert).toHaveBeenCalledTimes(1);
 });
 
 test('a change that got no answer at all is told as needing a connection; a refusal of the service is not', async () => {

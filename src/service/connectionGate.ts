@@ -54,15 +54,16 @@ function refuse<E extends object>(error: E, act: string): E {
 }
 
 /**
- * Before a request: a change made while the device is known to be offline is not sent at all.
- * It fails as a request that got no answer (each operation's declared failure follows from
- * that), and the user reads why, once, here.
+ * Before a request: a change made while the device knows it is offline (the browser says so) is
+ * not sent at all. It fails as a request that got no answer (each operation's declared failure
+ * follows from that), and the user reads why, once, here. Where the status is only inferred
+ * (a phone), the change is tried, and told the same way if it finds no answer.
  */
 export function gateWhileOffline(
   config: InternalAxiosRequestConfig,
   noAnswer: (message: string, config: InternalAxiosRequestConfig) => Error,
 ): InternalAxiosRequestConfig {
-  const act = networkStatus.isOnline() ? undefined : userWriteOf(config);
+  const act = networkStatus.inferred || networkStatus.isOnline() ? undefined : userWriteOf(config);
   if (act) throw refuse(noAnswer(`${act} refused: offline`, config), act);
   return config;
 }

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import { getSettings } from '../../settings';
 import { inferredNetworkStatus } from './inferred';
+import type { NetworkStatus } from './types';
 
 export * from './types';
 
@@ -23,8 +24,9 @@ AppState.addEventListener('change', (state) => {
   if (state === 'active') inferred.recheck();
 });
 
-export const networkStatus = {
+export const networkStatus: NetworkStatus = {
   isOnline: inferred.isOnline,
   subscribe: inferred.subscribe,
   noteRequest: inferred.noteRequest,
+  inferred: true,
 };

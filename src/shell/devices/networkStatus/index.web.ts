@@ -32,4 +32,5 @@ export const networkStatus: NetworkStatus = {
     };
   },
   noteRequest: () => {},
+  inferred: false,
 };

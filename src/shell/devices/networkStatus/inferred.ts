@@ -65,6 +65,7 @@ export function inferredNetworkStatus(deps: InferredDeps): InferredNetworkStatus
       return () => listeners.delete(listener);
     },
     noteRequest: (answered) => set(answered),
+    inferred: true,
     recheck: probeNow,
     stop: cancel,
   };

@@ -9,4 +9,9 @@ export type NetworkStatus = {
    * (`false`). Where the platform cannot tell by itself, this is how the status is learnt.
    */
   noteRequest(answered: boolean): void;
+  /**
+   * True where the status is only learnt from requests: it may be old news (the link can be
+   * back before any request shows it), so a change is still tried rather than refused on its word.
+   */
+  inferred: boolean;
 };
