@@ -21,6 +21,12 @@ export type JourneyOptions = {
   seed?: boolean;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
+  /**
+   * The web build starts a shell worker that answers the app's own files from its cache. A
+   * journey that does not test it keeps it out ('block'): requests then all go to the network,
+   * where `page.route` sees them.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 const root = path.resolve(__dirname, '..');
@@ -46,6 +52,7 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     locale: 'en-US',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -32,9 +32,6 @@ export function stampBuildId(webDir) {
   return id;
 }
 
-/** The pages the service itself draws (legal texts, checkout, stand-in dialogs), never the app's. */
-const SERVICE_PAGES = /^\/(storage|checkout|payment|dev|auth|maps\/api)\//;
-
 /**
  * Writes the shell worker (sw.js) over the exported web app, so that a reload with no network
  * opens the app on what it kept:
@@ -60,11 +57,18 @@ export async function buildShellWorker(webDir) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     dontCacheBustURLsMatching: HASHED,
+    // "/" is a page like any other: asked of the network first (below), not answered from the
+    // copy fetched ahead, which would show the old build once more after a new one is out.
+    directoryIndex: null,
     // the bundles run to about a megabyte each
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     runtimeCaching: [
       {
-        urlPattern: ({ request, url }) => request.mode === 'navigate' && !SERVICE_PAGES.test(url.pathname),
+        // The functions here are written into the worker as text: they may use nothing from
+        // this file. The pages the service itself draws (legal texts, checkout, stand-in
+        // dialogs) are never answered with the app's.
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !/^\/(storage|checkout|payment|dev|auth|maps\/api)\//.test(url.pathname),
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: 'index.html' } },
       },

@@ -7,6 +7,36 @@ export * from './types';
 /** Written by the web build beside the page (scripts/shellWorker.mjs); absent from the dev server. */
 const WORKER_URL = '/sw.js';
 
+// Workbox notes when each kept picture was fetched (to drop it after a day) in a database of
+// its own, one record per address under "<cache>|<address>". Those addresses go with the pictures.
+const EXPIRY_DATABASE = 'workbox-expiration';
+const EXPIRY_TABLE = 'cache-entries';
+
+async function forgetPictureDates(): Promise<void> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return;
+  // Opened only when the worker made it: opening it first would make it without its table, and
+  // the worker would then find a database it cannot use.
+  if (!(await indexedDB.databases()).some((db) => db.name === EXPIRY_DATABASE)) return;
+  const db = await new Promise<IDBDatabase>((done, fail) => {
+    const open = indexedDB.open(EXPIRY_DATABASE);
+    open.onsuccess = () => done(open.result);
+    open.onerror = () => fail(open.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains(EXPIRY_TABLE)) return;
+    await new Promise<void>((done, fail) => {
+      const tx = db.transaction(EXPIRY_TABLE, 'readwrite');
+      tx.objectStore(EXPIRY_TABLE).delete(
+        IDBKeyRange.bound(`${cacheNames.pictures}|`, `${cacheNames.pictures}|\uffff`),
+      );
+      tx.oncomplete = () => done();
+      tx.onerror = () => fail(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
 export const shellWorker: ShellWorker = {
   async register() {
     // The dev server reloads on each change and must never be answered from a kept copy; a page
@@ -27,5 +57,6 @@ export const shellWorker: ShellWorker = {
   async forgetPictures() {
     if (typeof caches === 'undefined') return;
     await caches.delete(cacheNames.pictures);
+    await forgetPictureDates();
   },
 };
