@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../people/meQueries';
 import { color, scrim } from '../ui/theme';
-import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
-import type { Spot } from '../service/types';
+import { getChatSeen as fetchChatStatus, unlessFailure } from '../service/ServiceApi';
+import { useMapSpots } from './mapQueries';
 import { showAlert } from '../shell/alert';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -33,8 +33,10 @@ export function MapScreen({ route }: Props) {
   const stored = useAppSelector((s) => s.location);
   const place = pointOf(route.params?.coordinates);
 
-  const [spots, setSpots] = useState<Spot[]>([]);
-  const [spotsFailed, setSpotsFailed] = useState(false);
+  const mapSpots = useMapSpots();
+  // A failed load draws no markers, and says so on the map.
+  const spotsFailed = mapSpots.isError;
+  const spots = useMemo(() => (spotsFailed ? [] : (mapSpots.data ?? [])), [spotsFailed, mapSpots.data]);
   const pageFailed = usePersonalPageFailed();
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
@@ -46,14 +48,8 @@ export function MapScreen({ route }: Props) {
   // eslint-disable-next-line react-hooks/refs -- the handlers handed to the map read the newest state without being rebuilt
   latest.current = { mapReady, myPosition, place };
 
-  const loadSpots = useCallback(async () => {
-    const answer = await getMapSpots();
-    if (!alive.current) return;
-    const list = unlessFailure(answer)?.data;
-    // A failed load draws no markers, and says so on the map.
-    setSpots(list ?? []);
-    setSpotsFailed(!list);
-  }, []);
+  const { refetch } = mapSpots;
+  const loadSpots = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   const takeFix = useCallback(
     (fix: PositionFix) => {
@@ -67,7 +63,6 @@ export function MapScreen({ route }: Props) {
   useEffect(() => {
     alive.current = true;
     dispatch(getPersonalPage());
-    void loadSpots();
     void fetchChatStatus().then((answer) => {
       if (!alive.current) return;
       // A failed check reads as not blocked, nothing unread.
@@ -117,7 +112,7 @@ export function MapScreen({ route }: Props) {
     const offFocus = nav.addListener('focus', () => {
       if (!leftScreen.current) return;
       leftScreen.current = false;
-      void loadSpots();
+      loadSpots();
     });
     return () => {
       offBlur();
@@ -179,7 +174,7 @@ export function MapScreen({ route }: Props) {
       {spotsFailed && (
         <TouchableOpacity
           style={styles.notice}
-          onPress={() => void loadSpots()}
+          onPress={loadSpots}
           accessibilityRole="button"
           testID="map-spots-failed"
         >

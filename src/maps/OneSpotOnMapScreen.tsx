@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getMapSpots, unlessFailure } from '../service/ServiceApi';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Spot } from '../service/types';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
@@ -8,6 +7,7 @@ import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
+import { useMapSpots } from './mapQueries';
 import { MapHeader, MapLoading, mapScreenStyles, MapTop } from './MapHeader';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
@@ -28,7 +28,14 @@ export function OneSpotOnMapScreen({ route }: Props) {
   const routeSpot = route.params?.spot ?? null;
   const spotPoint = spotPosition(routeSpot);
 
-  const [spots, setSpots] = useState<Spot[]>([]);
+  // The map's spots are asked when the screen first shows in front.
+  const [askOnShow] = useState(() => nav.isFocused());
+  const mapSpots = useMapSpots(askOnShow);
+  // The route's spot is drawn at once; the service's list replaces it when it comes.
+  const spots = useMemo<Spot[]>(
+    () => (mapSpots.isError ? [] : (mapSpots.data ?? (routeSpot ? [routeSpot] : []))),
+    [mapSpots.isError, mapSpots.data, routeSpot],
+  );
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -54,9 +61,6 @@ export function OneSpotOnMapScreen({ route }: Props) {
   // first show
   useEffect(() => {
     alive.current = true;
-    if (nav.isFocused()) {
-      void getMapSpots().then((answer) => alive.current && setSpots(unlessFailure(answer)?.data ?? []));
-    }
     if (stored.latitude != null && stored.longitude != null) {
       const known = { latitude: stored.latitude, longitude: stored.longitude };
       // eslint-disable-next-line react-hooks/set-state-in-effect -- seeded once from the store at first show, before the fresh fix
@@ -64,8 +68,6 @@ export function OneSpotOnMapScreen({ route }: Props) {
       latest.current = { ...latest.current, myPosition: known };
     }
     void currentlocation();
-    // drawn at once; the service's list replaces it when it comes
-    if (routeSpot) setSpots((list) => (list.length === 0 ? [routeSpot] : list));
     return () => {
       alive.current = false;
     };

@@ -8,7 +8,7 @@ import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getNotifications, getNotificationSeen } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { useNotificationsFailed } from '../people/notificationListStatus';
+import { useNotificationsFailed } from '../people/meQueries';
 import { LoadFailed, LoadingPicture, ScreenHeader, toStringDate } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { newestFirst, opensProfile } from './notificationOrder';

@@ -1,21 +1,22 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import * as ServiceApi from '../service/ServiceApi';
-import type { DataAnswer, FollowEntry } from '../service/types';
+import type { FollowEntry } from '../service/types';
 import { debugLog } from '../shell/debugLog';
+import { isRefusedToken } from '../shell/query/answers';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader, SearchInput } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { useFollowToggle } from './follow/useFollowToggle';
-import { listedUser, withFollow, type ListedSide } from './followRows';
+import { listedUser, type ListedSide } from './followRows';
 import { byName } from './nameFilter';
+import { useFollowList, type FollowSide } from './profileQueries';
 import { UserRow } from './UserRow';
 import { useSignOutWhenRefused } from './useSignOutWhenRefused';
 
 type ListKind = {
-  load: (id: string) => Promise<DataAnswer<FollowEntry[]>>;
+  list: FollowSide;
   side: ListedSide;
   title: string;
   emptyText: string;
@@ -24,7 +25,7 @@ type ListKind = {
 };
 
 const FOLLOWERS: ListKind = {
-  load: ServiceApi.getFollowers,
+  list: 'followers',
   side: 'user',
   title: 'Followers',
   emptyText: 'No followers',
@@ -32,7 +33,7 @@ const FOLLOWERS: ListKind = {
   testID: 'followers',
 };
 const FOLLOWING: ListKind = {
-  load: ServiceApi.getFollowing,
+  list: 'following',
   side: 'userFollow',
   title: 'Following',
   emptyText: 'No following',
@@ -44,48 +45,37 @@ const FOLLOWING: ListKind = {
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const nav = useAppNavigation();
   const myId = useAppSelector((s) => s.profile.user?.user?._id);
-  const [entries, setEntries] = useState<FollowEntry[] | null>(null);
+  const query = useFollowList(kind.list, id);
+  const entries = query.data ?? null;
   const [filterPattern, setFilterPattern] = useState('');
-  // Which opening (attempt) failed: "Try again" is a new opening, shown loading until it answers.
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const signOutWhenRefused = useSignOutWhenRefused();
-  const { load, side } = kind;
+  const { side } = kind;
 
   useEffect(() => {
     // A list of nobody cannot be shown: leave at once rather than wait on the loading picture.
-    if (!id) {
-      nav.goBack();
-      return undefined;
-    }
-    let alive = true;
-    load(id)
-      .then((answer) => alive && setEntries(answer.data))
-      .catch((error: unknown) => {
-        debugLog('follow list load failed', kind.title, error);
-        if (alive && !signOutWhenRefused(error)) setFailedAttempt(attempt);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [id, load, nav, kind.title, attempt, signOutWhenRefused]);
+    if (!id) nav.goBack();
+  }, [id, nav]);
+
+  const { error } = query;
+  useEffect(() => {
+    if (!error) return;
+    debugLog('follow list load failed', kind.title, error);
+    signOutWhenRefused(error);
+  }, [error, kind.title, signOutWhenRefused]);
+  // "Try again" shows the loading picture until it is answered.
+  const failed = query.isError && !query.isFetching && !isRefusedToken(error);
 
   const idOf = useCallback((entry: FollowEntry) => listedUser(entry, side)?._id, [side]);
-  const toggle = useFollowToggle(
-    useCallback(
-      (userId: string, follow: boolean) => setEntries((list) => list && withFollow(list, idOf, userId, follow)),
-      [idOf],
-    ),
-  );
+  const toggle = useFollowToggle();
   const shown = useMemo(
     () => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []),
     [entries, side, filterPattern],
   );
 
   let body: React.ReactNode;
-  if (!entries && failedAttempt === attempt) {
+  if (!entries && failed) {
     body = (
-      <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => setAttempt((n) => n + 1)} />
+      <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => void query.refetch()} />
     );
   } else if (!entries) {
     body = (

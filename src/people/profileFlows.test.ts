@@ -80,16 +80,14 @@ describe('profile edit', () => {
     const { email } = await signedIn();
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'Renamed',
-          info: 'about me',
-          login: email,
-          location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'Renamed',
+        info: 'about me',
+        login: email,
+        location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
+      }),
+    );
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('Profile was changed');
     expect(profile().user?.user).toMatchObject({ name: 'Renamed', info: 'about me', location: 'Riga' });
@@ -101,18 +99,16 @@ describe('profile edit', () => {
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
     const before = profile().user;
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'X',
-          info: '',
-          login: email,
-          location: 'Riga',
-          avatar: { uri: 'file:///missing.jpg' },
-          fbAvatar: null,
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'X',
+        info: '',
+        login: email,
+        location: 'Riga',
+        avatar: { uri: 'file:///missing.jpg' },
+        fbAvatar: null,
+      }),
+    );
     await waitForAlert('Try again');
     expect(profile().user).toBe(before);
     expect(world.store().getState().app.loading).toBe(false);

@@ -1,24 +1,23 @@
-import { all, call, put } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { all, call, getContext, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
   isOfflineRefusal,
-  isServiceFailure,
-  type ServiceFailure,
   editProfile,
   getFriendProfile,
-  getNotifications,
   getNotificationSeen,
-  getPersonalPage,
   serviceErrText,
   userNotificationUpdate,
   type EditProfileAnswer,
 } from '../service/ServiceApi';
 import { uploadImage, type UploadAnswer } from '../service/client';
-import type { DataAnswer, NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import type { NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
+import { failureOf } from '../shell/query/answers';
+import { fetchFresh } from '../shell/query/fetchFresh';
 import {
   EDIT_PROFILE,
   GET_FRIEND_PROFILE,
@@ -40,26 +39,27 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
-import { noteNotificationsFailed, noteNotificationsLoaded } from './notificationListStatus';
-import { notePersonalPageFailed, notePersonalPageLoaded } from './personalPageStatus';
+import { notificationsQuery, personalPageQuery } from './meQueries';
 
 export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
 
 export function* personalPage() {
-  // Resolves with the HTTP client's error instead of failing; a page that cannot be read is one too.
-  const answer: ProfilePage | ServiceFailure = yield call(getPersonalPage);
-  if (isServiceFailure(answer)) {
-    if (failureStatus(answer) === 401) {
+  const client = (yield getContext('queryClient')) as QueryClient | undefined;
+  let page: ProfilePage;
+  try {
+    // The cache keeps whether this load failed, for the screens that wait on the page.
+    page = (yield call(fetchFresh, client, personalPageQuery)) as ProfilePage;
+  } catch (error) {
+    // The service refused the token, or the page could not be read.
+    if (failureStatus(failureOf(error)) === 401) {
       yield put(logout());
       return;
     }
     // The page the store had stays: screens expect either no page or a whole one.
-    debugLog('personal page not loaded', answer);
-    notePersonalPageFailed();
+    debugLog('personal page not loaded', failureOf(error));
     return;
   }
-  notePersonalPageLoaded();
-  yield put(personalPageSuccess(answer as ProfilePage));
+  yield put(personalPageSuccess(page));
 }
 
 export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
@@ -97,15 +97,9 @@ export function* notificationSwitch() {
 export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`. A retry shows the loading picture, not the last failure.
-    noteNotificationsLoaded();
-    let body: DataAnswer<NotificationItem[]>;
-    try {
-      body = yield call(getNotifications);
-    } catch (error) {
-      noteNotificationsFailed();
-      throw error;
-    }
-    yield put(notificationsSuccess(body.data));
+    const client = (yield getContext('queryClient')) as QueryClient | undefined;
+    const list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
+    yield put(notificationsSuccess(list));
   });
 }
 

@@ -1,4 +1,5 @@
-import { call, put, select } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { call, getContext, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
 import type { CommentsAnswer, LikeResult, PickedPhoto, ProfilePage, Spot, StoriesResult } from '../service/types';
 import { showAlert } from '../shell/alert';
@@ -22,6 +23,7 @@ import { takeEveryContained, takeLatestContained } from '../shell/store/effects'
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
 import { requestLike } from './spotActions/likeRequest';
+import { writeSpot } from './spotQueries';
 
 export type CreateSpotForm = {
   description?: string;
@@ -40,6 +42,9 @@ const ownSpot =
 export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
   try {
     const result = (yield call(requestLike, action.id)) as LikeResult;
+    // Other screens may show the same spot from the cache: they learn the answer too.
+    const client = (yield getContext('queryClient')) as QueryClient | undefined;
+    if (client) writeSpot(client, action.id, { likes: result.count, likestatus: result.status });
     if (action.isOtherProfile) return;
     yield put(likeSpotSuccess(result, action.id));
   } catch (error) {

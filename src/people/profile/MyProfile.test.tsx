@@ -6,7 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
-import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
+import { meKeys } from '../meQueries';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -47,16 +47,17 @@ test('opened with no page in the store: the loading picture and a load, then the
 test('a page that did not come: the profile says so and "Try again" asks for it again', async () => {
   const app = open(null);
   await screen.findByTestId('my-profile-loading');
-  act(() => notePersonalPageFailed());
-  try {
-    expect(screen.getByText('Your profile could not be loaded. Check your connection.')).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
-    fireEvent.press(screen.getByTestId('my-profile-failed-retry'));
-    expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
-  } finally {
-    act(() => notePersonalPageLoaded());
-  }
+  // The load fails as the flow's would, in the cache the screen reads.
+  await act(() =>
+    app.queryClient
+      .fetchQuery({ queryKey: meKeys.page(), queryFn: () => Promise.reject(new Error('offline')) })
+      .catch(() => undefined),
+  );
+  expect(screen.getByText('Your profile could not be loaded. Check your connection.')).toBeTruthy();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
+  fireEvent.press(screen.getByTestId('my-profile-failed-retry'));
+  expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
 });
 
 test('the header, and the feed grouped by day in the order of each first spot', async () => {

@@ -10,7 +10,7 @@ import { CommentsPanel } from '../../stories/CommentsPanel';
 import { useSpotLike } from '../../stories/spotActions/useSpotLike';
 import { useComments } from '../../stories/useComments';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
-import { usePersonalPageFailed } from '../personalPageStatus';
+import { usePersonalPageFailed } from '../meQueries';
 import { across, gradient, grey, shadow } from '../../ui/theme';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';

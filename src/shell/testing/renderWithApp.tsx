@@ -23,7 +23,7 @@ import React, { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -60,6 +60,10 @@ export type RenderOptions = {
   page?: ProfilePage;
   queryClient?: QueryClient;
 };
+
+// The cache tells screens of a change on a timer of its own by default; in tests it tells them
+// in the same turn, so a test that awaits an answer inside act() sees the screen drawn from it.
+notifyManager.setScheduler((tell) => tell());
 
 // Each test's caches are emptied after it, so no answer and no timer of the cache outlives it.
 const madeClients = new Set<QueryClient>();
@@ -118,8 +122,8 @@ export function renderWithApp(
 ) {
   const recorder = options.record ? actionRecorder() : null;
   const groups = recorder ? [...(options.groups ?? FLOW_GROUPS), recorder.group] : options.groups;
-  const store = createAppStore({ groups, preloadedState: options.preloadedState });
   const queryClient = options.queryClient ?? testQueryClient();
+  const store = createAppStore({ groups, preloadedState: options.preloadedState, queryClient });
   const navigation = createNavigationContainerRef<ParamListBase>();
   setNavigator(navigation);
 

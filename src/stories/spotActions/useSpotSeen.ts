@@ -1,24 +1,19 @@
-import { useCallback, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
 import type { Spot } from '../../service/types';
 import { debugLog } from '../../shell/debugLog';
-import { useMounted } from '../../shell/useMounted';
-
-/** Writes the service's seen state into the screen's own copy of the spot `spotId`. */
-export type WriteSeen = (spotId: string, viewstatus: boolean) => void;
+import { writeSpot } from '../spotQueries';
 
 type Viewable = Pick<Spot, '_id'> & Partial<Pick<Spot, 'viewstatus'>>;
 
 /**
- * The one way a screen marks a spot seen. A spot already seen is not sent again. Without
- * `writeTo` the mark is only sent; a failed mark changes nothing, and the next show tries again.
+ * The one way a screen marks a spot seen. A spot already seen is not sent again. The answer is
+ * written into every cached copy of the spot; a failed mark changes nothing, and the next show
+ * tries again.
  */
-export function useSpotSeen(writeTo?: WriteSeen): (spot: Viewable) => Promise<void> {
-  const mounted = useMounted();
-  const write = useRef(writeTo);
-  // eslint-disable-next-line react-hooks/refs -- the newest writer is only read when an answer comes, never during render
-  write.current = writeTo;
-
+export function useSpotSeen(): (spot: Viewable) => Promise<void> {
+  const client = useQueryClient();
   return useCallback(
     async (spot: Viewable) => {
       const id = spot?._id;
@@ -26,11 +21,11 @@ export function useSpotSeen(writeTo?: WriteSeen): (spot: Viewable) => Promise<vo
       try {
         const status = (await ServiceApi.viewSpot({ spot: id }))?.status ?? null;
         if (status === null) debugLog('seen mark refused', id);
-        else if (mounted.current) write.current?.(id, status);
+        else writeSpot(client, id, { viewstatus: status });
       } catch (error) {
         debugLog('seen mark failed', id, error);
       }
     },
-    [mounted],
+    [client],
   );
 }
