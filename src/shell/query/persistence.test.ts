@@ -32,15 +32,15 @@ async function keptAfterRestart(seen: Record<string, unknown>, build = 'build-1'
 test('what the first screens showed is kept for the same user and build; nothing else is written down', async () => {
   await signIn('token-a');
   const kept = await keptAfterRestart({
-    'maps/spots': [{ _id: 's1' }],
+    'spots/map': [{ _id: 's1' }],
     'spots/stories': { userStories: [], friendStories: [] },
     'messaging/inbox': [],
     'people/profile/u2': { user: { _id: 'u2' } },
     'spots/comments/s1': [],
   });
   expect(kept.sort()).toEqual([
-    ['maps', 'spots'],
     ['messaging', 'inbox'],
+    ['spots', 'map'],
     ['spots', 'stories'],
   ]);
   const written = (await offlineStore.getItem('queries')) ?? '';
@@ -50,7 +50,7 @@ test('what the first screens showed is kept for the same user and build; nothing
 
 test('a newer build drops what an older one kept', async () => {
   await signIn('token-a');
-  expect(await keptAfterRestart({ 'maps/spots': [] }, 'build-2')).toEqual([]);
+  expect(await keptAfterRestart({ 'spots/map': [] }, 'build-2')).toEqual([]);
   expect(await offlineStore.getItem('queries')).toBeNull();
 });
 
@@ -81,10 +81,20 @@ test('signed out, nothing is written; a store that cannot be read has kept nothi
 test('forgetting the user empties the cache in memory and on the device, and leaves the session', async () => {
   await signIn('token-a');
   const app = client();
-  app.setQueryData(['maps', 'spots'], [{ _id: 's1' }]);
+  app.setQueryData(['spots', 'map'], [{ _id: 's1' }]);
   await sessionBoundStore(offlineStore).setItem('queries', 'kept');
   await forgetUserQueries(app);
   expect(app.getQueryCache().getAll()).toEqual([]);
   expect(await offlineStore.getItem('queries')).toBeNull();
   expect(await AsyncStorage.getItem('User')).not.toBeNull();
+});
+
+test("the kept kinds are the screens' own queries, named as the features name them", () => {
+  const { mapKeys } = require('../../maps/mapQueries');
+  const { spotKeys } = require('../../stories/spotQueries');
+  const { meKeys } = require('../../people/meQueries');
+  const { KEPT_QUERIES } = require('./persistence');
+  expect(KEPT_QUERIES).toEqual(
+    expect.arrayContaining([mapKeys.spots(), spotKeys.stories(), meKeys.page(), meKeys.notifications()]),
+  );
 });

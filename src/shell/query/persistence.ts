@@ -16,11 +16,11 @@ import { QUERY_CACHE_MAX_AGE_MS } from './queryClient';
  * other people's profiles, chats, comments and search stay in memory only.
  */
 export const KEPT_QUERIES: readonly QueryKey[] = [
-  ['maps', 'spots'],
+  ['spots', 'map'],
   ['spots', 'stories'],
-  ['people', 'personalPage'],
+  ['me', 'page'],
+  ['me', 'notifications'],
   ['messaging', 'inbox'],
-  ['messaging', 'notifications'],
 ];
 
 const startsWith = (key: QueryKey, prefix: QueryKey): boolean =>
