@@ -160,35 +160,51 @@ describe('offline', () => {
     await byId(page, 'offline-notice').waitFor({ state: 'detached' });
   });
 
-  // The inbox, the stories and the map's spots reach the kept cache once those screens read
-  // through it; until then this journey is a to-do that runs and reports without failing.
+  test('offline, the reloaded app shows the stories and markers last seen, and asks again once back online', async () => {
+    const { page, context } = j;
+    await page.goto(j.baseUrl);
+    await markers(page).first().waitFor({ timeout: 20_000 });
+    const seenMarkers = await markers(page).count();
+    await openTab(page, 'Posts');
+    await storyCards(page).first().waitFor({ timeout: 20_000 });
+    await keptOnDevice(page, '"stories"');
+    await keptOnDevice(page, '"map"');
+    await context.setOffline(true);
+    await page.reload();
+    await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
+    await storyCards(page).first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: shotPath('offline-reload-stories') });
+    await openTab(page, 'Spots');
+    await markers(page).first().waitFor({ timeout: 10_000 });
+    assert.equal(await markers(page).count(), seenMarkers, 'the markers seen last');
+    await page.screenshot({ path: shotPath('offline-reload-map') });
+
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/spots/map', { timeout: 15_000 });
+    await context.setOffline(false);
+    await byId(page, 'offline-notice').waitFor({ state: 'detached' });
+    // the screen on show asks the service again
+    await asked;
+  });
+
+  // The inbox reaches the kept cache once its screen reads through it; until then this is a
+  // to-do that runs and reports without failing.
   test(
-    'offline, the reloaded app shows the inbox, stories and markers last seen, and asks again once back online',
-    { todo: 'the inbox, stories and map screens are not on the one query cache yet' },
+    'offline, the reloaded app shows the inbox last seen',
+    { todo: 'the inbox is not on the one query cache yet' },
     async () => {
       const { page, context } = j;
       await page.goto(j.baseUrl);
-      await markers(page).first().waitFor({ timeout: 20_000 });
       await openTab(page, 'Messages');
       await inboxRows(page).first().waitFor({ timeout: 20_000 });
-      await openTab(page, 'Posts');
-      await storyCards(page).first().waitFor({ timeout: 20_000 });
       await keptOnDevice(page, '"inbox"');
       await context.setOffline(true);
-      await page.reload();
-      await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
-      await storyCards(page).first().waitFor({ timeout: 10_000 });
-      await openTab(page, 'Messages');
-      await inboxRows(page).first().waitFor({ timeout: 10_000 });
-      await openTab(page, 'Spots');
-      await markers(page).first().waitFor({ timeout: 10_000 });
-      await page.screenshot({ path: shotPath('offline-reload-map') });
-
-      const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/spots/map', { timeout: 15_000 });
-      await context.setOffline(false);
-      await byId(page, 'offline-notice').waitFor({ state: 'detached' });
-      // the screen on show asks the service again
-      await asked;
+      try {
+        await page.reload();
+        await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
+        await inboxRows(page).first().waitFor({ timeout: 10_000 });
+      } finally {
+        await context.setOffline(false);
+      }
     },
   );
 
@@ -197,6 +213,10 @@ describe('offline', () => {
     await context.setOffline(false);
     await page.goto(j.baseUrl);
     await byId(page, 'map-avatar').click();
+    await byId(page, 'my-profile-settings').waitFor();
+    // A picture still on its way when the user signs out can be kept after the rest is dropped
+    // (the next start without a session drops it); here the pictures on show have all come.
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     await byId(page, 'my-profile-settings').click();
     await byId(page, 'setting-logout').click();
     await byId(page, 'welcome-screen').waitFor();

@@ -21,6 +21,7 @@ import { ROUTES } from './routes';
 import { OfflineNotice } from './OfflineNotice';
 import { persistOptions } from './query/persistence';
 import { getQueryClient } from './query/queryClient';
+import { seedStoreFromKept } from './query/seedStore';
 import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
@@ -117,7 +118,11 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
             {/* What the user last saw is read back before the screens ask the service again. */}
-            <PersistQueryClientProvider client={queryClient} persistOptions={kept}>
+            <PersistQueryClientProvider
+              client={queryClient}
+              persistOptions={kept}
+              onSuccess={() => seedStoreFromKept(store, queryClient)}
+            >
               <OfflineNotice />
               <NavigationContainer
                 ref={navigationRef}

@@ -15,10 +15,13 @@ import { QUERY_CACHE_MAX_AGE_MS } from './queryClient';
  * notifications), each named by the start of its query key. Nothing else is written down:
  * other people's profiles, chats, comments and search stay in memory only.
  */
+/** The signed-in user's own page, as the personal-page flow asks for it. */
+export const KEPT_OWN_PAGE = ['me', 'page'] as const;
+
 export const KEPT_QUERIES: readonly QueryKey[] = [
   ['spots', 'map'],
   ['spots', 'stories'],
-  ['me', 'page'],
+  KEPT_OWN_PAGE,
   ['me', 'notifications'],
   ['messaging', 'inbox'],
 ];
