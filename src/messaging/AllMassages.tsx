@@ -1,18 +1,21 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { InboxEntry } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { failureOf } from '../shell/query/answers';
 import { getChatSeen, logout } from '../shell/store/actions';
 import { useAppDispatch } from '../shell/store/hooks';
 import { InboxSearchBar, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
 import { color, grey } from '../ui/theme';
 import { openChatChannel } from './channel/chatChannel';
-import { chatParamsFor, filterInbox, inboxDate, inboxTick, mergeInboxEntry, withoutDot } from './inboxRules';
+import { chatParamsFor, filterInbox, inboxDate, inboxTick } from './inboxRules';
+import { clearInboxDot, useInbox, writeInboxEntry } from './messagingQueries';
 import { useSignedInUser } from './useSignedInUser';
 
 type RowProps = { entry: InboxEntry; ownId: string; onOpen: (entry: InboxEntry) => void };
@@ -55,74 +58,40 @@ export function AllMassages() {
   const dispatch = useAppDispatch();
   const { self } = useSignedInUser();
   const ownId = self?.id ?? '';
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
+  const inbox = useInbox();
+  const entries = inbox.data ?? [];
   // The last load did not bring a readable list: an empty screen would read as "no chats".
-  const [failed, setFailed] = useState(false);
-  const [entries, setEntries] = useState<InboxEntry[]>([]);
+  const failed = inbox.isError && !inbox.isFetching;
+  const loading = inbox.data === undefined && !failed;
   const [filter, setFilter] = useState('');
-  const alive = useRef(true);
-  // The list as last set, so that an incoming entry merges into what is on screen.
-  const current = useRef<InboxEntry[]>([]);
-  const replace = useCallback((list: InboxEntry[]) => {
-    current.current = list;
-    setEntries(list);
-  }, []);
+  const { refetch, error } = inbox;
+  const load = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+  const retry = load;
 
-  const load = useCallback(async () => {
-    const result = await ServiceApi.Inbox();
-    if (!alive.current) return;
-    if (ServiceApi.failureStatus(result) === 401) {
-      dispatch(logout());
-      return;
-    }
-    const answer = ServiceApi.unlessFailure(result);
-    const list = answer?.status === true ? answer.data : undefined;
-    if (list) replace(list);
-    setFailed(!list);
-    setLoading(false);
-  }, [replace, dispatch]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void load();
-  }, [load]);
+  useEffect(() => {
+    if (ServiceApi.failureStatus(failureOf(error)) === 401) dispatch(logout());
+  }, [error, dispatch]);
 
   // Live entries from the moment the signed-in user is known (at first show, or once the
   // personal page arrives); the channel goes with the screen.
   useEffect(() => {
-    alive.current = true;
     if (!ownId) return;
     const channel = openChatChannel();
     channel.emit('userid', ownId);
-    const off = channel.on('inboxdata', (incoming) => {
-      const merged = mergeInboxEntry(current.current, incoming);
-      replace(merged.entries);
-      if (merged.added) setLoading(false);
-    });
+    const off = channel.on('inboxdata', (incoming) => writeInboxEntry(client, incoming));
     dispatch(getChatSeen(false));
     return () => {
       off();
       channel.close();
     };
-  }, [ownId, dispatch, replace]);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  }, [ownId, dispatch, client]);
 
   // The first show and every return.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  useFocusEffect(load);
 
   const open = (entry: InboxEntry) => {
-    replace(withoutDot(current.current, entry.inboxid));
+    clearInboxDot(client, entry.inboxid);
     nav.navigate('Chat', chatParamsFor(entry));
   };
 
@@ -153,7 +122,7 @@ export function AllMassages() {
           data={shown}
           keyExtractor={(e, i) => `${e.inboxid ?? ''}-${i}`}
           renderItem={({ item }) => <InboxRow entry={item} ownId={ownId} onOpen={open} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
           ListEmptyComponent={<Text style={[styles.empty, styles.noMatch]}>No chat found</Text>}
           contentContainerStyle={styles.list}
         />

@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { openChatChannel, type ChatChannel } from './channel/chatChannel';
+import { fetchChatPage } from './messagingQueries';
 import { ownMessage, pageAfter, readNotice, sentEntries, wasLastPage, type ChatPeer, type ChatSelf } from './chatRules';
 
 /** The typing signal stops this long after each change of the input. */
@@ -18,6 +20,7 @@ export type ListedMessage = { key: string; message: ChatMessage };
  * pending typing timers when the screen goes.
  */
 export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer | undefined) {
+  const client = useQueryClient();
   const [messages, setMessages] = useState<ListedMessage[]>([]);
   const [loading, setLoading] = useState(true);
   // The history did not come: nothing is sent into a conversation not known yet.
@@ -49,7 +52,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     channel.current = ch;
     const stop: (() => void)[] = [];
     const pending = timers.current;
-    void ServiceApi.getChat(peer.id, 1).then((answer) => {
+    void fetchChatPage(client, peer.id, 1).then((answer) => {
       if (!alive.current) return;
       const first = ServiceApi.unlessFailure(answer);
       if (first?.status === true) {
@@ -93,7 +96,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     if (!peer) return;
     setLoadingMore(true);
     autoScroll.current = false;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, page.current));
+    const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, page.current));
     if (!alive.current) return;
     if (answer?.status === true) {
       const chat = answer.chat ?? [];
@@ -102,7 +105,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       setNoMore(wasLastPage(chat));
     }
     setLoadingMore(false);
-  }, [peer, listed]);
+  }, [peer, listed, client]);
 
   const changeText = useCallback(
     (value: string) => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useOpenProfile } from '../people/profile/useOpenProfile';
 import type { Spot } from '../service/types';
@@ -29,11 +29,14 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const openProfile = useOpenProfile({ push: true });
   const me = useAppSelector((s) => s.profile.user?.user);
   const isCollection = mode === 'collection';
-  // The route's parameters are fixed for the life of the screen; only one of the two lists is asked.
-  const [ask] = useState(() => ({
-    coords: isCollection ? null : usableCoords(params.coords),
-    ids: Array.isArray(params.ids) ? params.ids.filter((id): id is string => typeof id === 'string') : [],
-  }));
+  // The lists are keyed by the route's parameters, so new parameters show their own spots.
+  const ask = useMemo(
+    () => ({
+      coords: isCollection ? null : usableCoords(params.coords),
+      ids: Array.isArray(params.ids) ? params.ids.filter((id): id is string => typeof id === 'string') : [],
+    }),
+    [isCollection, params.coords, params.ids],
+  );
   const nearby = useNearbySpots(ask.coords, ask.ids[0]);
   const collection = useSpotCollection(isCollection ? ask.ids : null);
   const query = isCollection ? collection : nearby;

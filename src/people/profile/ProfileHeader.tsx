@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import {
   Image,
@@ -17,6 +18,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { AppIcon, ICONS, IMAGES, nFormatter } from '../../ui';
 import { color, font, grey, shadow } from '../../ui/theme';
+import { writeBlock } from '../profileQueries';
 
 export type ProfileHeaderInfo = {
   _id?: string;
@@ -100,20 +102,25 @@ export function ProfileHeader({
   following,
 }: ProfileHeaderProps) {
   const nav = useAppNavigation();
+  const client = useQueryClient();
   const blocked = Boolean(userInfo.blockedByUser || userInfo.blockedUser);
   const id = userInfo._id;
 
   const block = async () => {
     if (!id) return;
     const answer = ServiceApi.unlessFailure(await ServiceApi.blockUser(id));
-    if (answer?.block === true) nav.popToTop();
-    else debugLog('block did not go through', id);
+    if (answer?.block === true) {
+      writeBlock(client, id, true);
+      nav.popToTop();
+    } else debugLog('block did not go through', id);
   };
   const unblock = async () => {
     if (!id) return;
     const answer = ServiceApi.unlessFailure(await ServiceApi.unblockUser(id));
-    if (answer?.block === false) nav.popToTop();
-    else debugLog('unblock did not go through', id);
+    if (answer?.block === false) {
+      writeBlock(client, id, false);
+      nav.popToTop();
+    } else debugLog('unblock did not go through', id);
   };
 
   const askBlock = () =>

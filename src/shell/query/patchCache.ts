@@ -43,3 +43,37 @@ export function writeEverywhere(client: QueryClient, matches: (record: Rec) => b
     return patched === data ? undefined : patched;
   });
 }
+
+/** `value` without the records that `matches` in any list it holds; the very same value when none matched. */
+export function dropRecords(value: unknown, matches: (record: Rec) => boolean, depth = 0): unknown {
+  if (depth > MAX_DEPTH) return value;
+  if (Array.isArray(value)) {
+    let changed = false;
+    const next: unknown[] = [];
+    for (const item of value as unknown[]) {
+      if (isRecord(item) && matches(item)) {
+        changed = true;
+        continue;
+      }
+      const kept = dropRecords(item, matches, depth + 1);
+      if (kept !== item) changed = true;
+      next.push(kept);
+    }
+    return changed ? next : value;
+  }
+  if (!isRecord(value)) return value;
+  let next: Rec | null = null;
+  for (const [key, item] of Object.entries(value)) {
+    const kept = dropRecords(item, matches, depth + 1);
+    if (kept !== item) (next ??= { ...value })[key] = kept;
+  }
+  return next ?? value;
+}
+
+/** Takes every record that `matches` out of the lists of every cached answer. */
+export function dropEverywhere(client: QueryClient, matches: (record: Rec) => boolean): void {
+  client.setQueriesData({ predicate: (query) => query.state.data !== undefined }, (data: unknown) => {
+    const kept = dropRecords(data, matches);
+    return kept === data ? undefined : kept;
+  });
+}

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
 import { showAlert } from '../../shell/alert';
@@ -5,12 +6,14 @@ import { debugLog } from '../../shell/debugLog';
 import { useSpotLike } from '../spotActions/useSpotLike';
 import { useSpotSeen } from '../spotActions/useSpotSeen';
 import { useSpot } from '../spotQueries';
+import { writeBlock } from '../../people/profileQueries';
 
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu
  * popup and the report form, and the actions on them. `leave` pops the screen's stack.
  */
 export function useSinglePost(spotId: string | undefined, leave: () => void) {
+  const client = useQueryClient();
   const spotQuery = useSpot(spotId);
   const spot = spotQuery.data;
   // Without a spot id there is nothing to wait for; a failed load stops the wait too.
@@ -75,13 +78,15 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     try {
       const answer = await ServiceApi.report(spot.author, spot._id, report);
       if (ServiceApi.unlessFailure(answer)?.block === true) {
+        // The author's spots leave every list; their page and rows say they are blocked.
+        writeBlock(client, spot.author, true);
         setBlockModal(false);
         leave();
       } else debugLog('report refused', spot._id);
     } catch (error) {
       debugLog('report failed', spot._id, error);
     }
-  }, [spot, report, leave]);
+  }, [spot, report, leave, client]);
 
   return {
     spot,
