@@ -186,27 +186,22 @@ describe('offline', () => {
     await asked;
   });
 
-  // The inbox reaches the kept cache once its screen reads through it; until then this is a
-  // to-do that runs and reports without failing.
-  test(
-    'offline, the reloaded app shows the inbox last seen',
-    { todo: 'the inbox is not on the one query cache yet' },
-    async () => {
-      const { page, context } = j;
-      await page.goto(j.baseUrl);
-      await openTab(page, 'Messages');
-      await inboxRows(page).first().waitFor({ timeout: 20_000 });
-      await keptOnDevice(page, '"inbox"');
-      await context.setOffline(true);
-      try {
-        await page.reload();
-        await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
-        await inboxRows(page).first().waitFor({ timeout: 10_000 });
-      } finally {
-        await context.setOffline(false);
-      }
-    },
-  );
+  test('offline, the reloaded app shows the inbox last seen', async () => {
+    const { page, context } = j;
+    await page.goto(j.baseUrl);
+    await openTab(page, 'Messages');
+    await inboxRows(page).first().waitFor({ timeout: 20_000 });
+    await keptOnDevice(page, '"inbox"');
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
+      await inboxRows(page).first().waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: shotPath('offline-reload-inbox') });
+    } finally {
+      await context.setOffline(false);
+    }
+  });
 
   test("after sign-out the browser keeps nothing of the user's", async () => {
     const { page, context } = j;

@@ -93,8 +93,15 @@ test("the kept kinds are the screens' own queries, named as the features name th
   const { mapKeys } = require('../../maps/mapQueries');
   const { spotKeys } = require('../../stories/spotQueries');
   const { meKeys } = require('../../people/meQueries');
+  const { messagingKeys } = require('../../messaging/messagingQueries');
   const { KEPT_QUERIES } = require('./persistence');
   expect(KEPT_QUERIES).toEqual(
-    expect.arrayContaining([mapKeys.spots(), spotKeys.stories(), meKeys.page(), meKeys.notifications()]),
+    expect.arrayContaining([
+      mapKeys.spots(),
+      spotKeys.stories(),
+      meKeys.page(),
+      meKeys.notifications(),
+      messagingKeys.inbox(),
+    ]),
   );
 });
