@@ -4,6 +4,22 @@ import type { ShellWorker } from './types';
 
 export * from './types';
 
+/**
+ * Resolves once the page has loaded and the browser has a quiet moment: the worker's first
+ * install fetches the app's files, and on a slow link that must not compete with the first
+ * screen and its answers.
+ */
+function pageSettled(): Promise<void> {
+  return new Promise((done) => {
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 10_000 });
+      else done();
+    };
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
+  });
+}
+
 /** Written by the web build beside the page (scripts/shellWorker.mjs); absent from the dev server. */
 const WORKER_URL = '/sw.js';
 
@@ -43,13 +59,14 @@ export const shellWorker: ShellWorker = {
     // of another origin's frame, or one without the worker API (plain HTTP off loopback), has none.
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     try {
+      await pageSettled();
       const { Workbox } = await import('workbox-window');
       const workbox = new Workbox(WORKER_URL);
       // A newer build's worker waits while this page runs the older one; it takes over at once
       // (skipWaiting in the worker), and the page's next load is the new build's. Reloading
       // here would throw away what the user is typing, so the page is left as it is.
       workbox.addEventListener('waiting', () => workbox.messageSkipWaiting());
-      await workbox.register();
+      await workbox.register({ immediate: true });
     } catch (error) {
       debugLog('the shell worker was not started', error);
     }
