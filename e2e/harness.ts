@@ -192,3 +192,18 @@ export function assertNoPageErrors(j: Pick<Journey, 'errors'>): void {
     'the page logged errors',
   );
 }
+
+/**
+ * Drops the answers the app kept on the device (as on a first start), so the next load shows
+ * what it shows before any answer came. The app may hold the database open: the deletion then
+ * completes as the page goes, before the next page can open it.
+ */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const req = indexedDB.deleteDatabase('orvane-offline');
+        req.onsuccess = req.onerror = req.onblocked = () => done();
+      }),
+  );
+}
