@@ -2,6 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { getMapSpots, unlessFailure } from '../service/ServiceApi';
 import type { Spot } from '../service/types';
+import { ASK_ON_SHOW } from '../shell/query/queryClient';
 import { answerOrThrow } from '../shell/query/answers';
 
 export const mapKeys = {
@@ -17,6 +18,6 @@ export function useMapSpots(onShow = true) {
     queryKey: mapKeys.spots(),
     queryFn: async (): Promise<Spot[]> => answerOrThrow(unlessFailure(await getMapSpots())?.data, 'getMapSpots'),
     enabled: onShow,
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }

@@ -6,6 +6,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import * as ServiceApi from '../service/ServiceApi';
 import type { FollowEntry, ProfilePage, Spot } from '../service/types';
+import { ASK_ON_SHOW } from '../shell/query/queryClient';
 import { answerOrThrow } from '../shell/query/answers';
 import { dropEverywhere, writeEverywhere } from '../shell/query/patchCache';
 import { withFollow } from './followRows';
@@ -27,7 +28,7 @@ export function useProfile(id: string | undefined) {
     queryFn: async (): Promise<ProfilePage> =>
       answerOrThrow(await ServiceApi.getFriendProfile(id!), 'getFriendProfile'),
     enabled: Boolean(id),
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 
@@ -40,7 +41,7 @@ export function useProfileStories(id: string | undefined) {
       return answerOrThrow(ServiceApi.unlessFailure(answer)?.friendStories, 'getStoriesFollowing', answer);
     },
     enabled: Boolean(id),
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 
@@ -59,7 +60,7 @@ export function useFollowList(side: FollowSide, id: string | undefined) {
     queryKey: profileKeys.follows(side, id ?? ''),
     queryFn: async (): Promise<FollowEntry[]> => (await FOLLOW_LOADS[side](id!)).data,
     enabled: Boolean(id),
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 

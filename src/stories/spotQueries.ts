@@ -6,6 +6,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Comment, Spot, StoriesResult, UserRef } from '../service/types';
+import { ASK_ON_SHOW } from '../shell/query/queryClient';
 import { answerOrThrow } from '../shell/query/answers';
 import { writeEverywhere } from '../shell/query/patchCache';
 import { commentsOldestFirst, orderAroundTapped, orderPromotedFirst } from './ordering';
@@ -46,7 +47,7 @@ export function useNearbySpots(coords: Coords | null, tappedId: string | undefin
       return orderAroundTapped(answerOrThrow(list, 'get1milesSpots'), tappedId);
     },
     enabled: coords !== null,
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 
@@ -62,7 +63,7 @@ export function useSpotCollection(ids: readonly string[] | null) {
         ),
       ),
     enabled: ids !== null,
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 
@@ -82,7 +83,7 @@ export function useSpot(id: string | undefined) {
     queryFn: async (): Promise<Spot> =>
       answerOrThrow(ServiceApi.unlessFailure(await ServiceApi.getSingleSpot(id!))?.data, 'getSingleSpot'),
     enabled: Boolean(id),
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 
@@ -93,7 +94,7 @@ export function useSpotLikers(id: string | undefined) {
     queryFn: async (): Promise<UserRef[]> =>
       answerOrThrow(ServiceApi.unlessFailure(await ServiceApi.getSpotLikers(id!))?.data.likers, 'getSpotLikers'),
     enabled: Boolean(id),
-    refetchOnMount: 'always',
+    ...ASK_ON_SHOW,
   });
 }
 

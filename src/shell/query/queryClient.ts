@@ -41,3 +41,9 @@ export function getQueryClient(): QueryClient {
   if (!appQueryClient) appQueryClient = makeQueryClient();
   return appQueryClient;
 }
+
+/**
+ * For a query that a screen asks each time it shows, and again when the screen is given another
+ * subject: asked on mount, whatever the cache holds, and when its key changes.
+ */
+export const ASK_ON_SHOW = { staleTime: 0, refetchOnMount: 'always' } as const;
