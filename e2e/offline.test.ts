@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { DEMO, serviceCall, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // A day on a train: the app is used, the link drops, the page is reloaded without one, the
@@ -152,11 +153,14 @@ describe('offline', () => {
   test('a reload with no link opens the app, with the notice until the link is back', async () => {
     const { page, context } = j;
     await context.setOffline(true);
-    await page.reload();
-    await byId(page, 'tab-bar').waitFor({ timeout: 20_000 });
-    await byId(page, 'offline-notice').getByText(NOTICE).waitFor();
-    await page.screenshot({ path: shotPath('offline-reload') });
-    await context.setOffline(false);
+    try {
+      await page.reload();
+      await byId(page, 'tab-bar').waitFor({ timeout: 20_000 });
+      await byId(page, 'offline-notice').getByText(NOTICE).waitFor();
+      await page.screenshot({ path: shotPath('offline-reload') });
+    } finally {
+      await context.setOffline(false);
+    }
     await byId(page, 'offline-notice').waitFor({ state: 'detached' });
   });
 
@@ -188,6 +192,7 @@ describe('offline', () => {
 
   test('offline, the reloaded app shows the inbox last seen', async () => {
     const { page, context } = j;
+    await context.setOffline(false);
     await page.goto(j.baseUrl);
     await openTab(page, 'Messages');
     await inboxRows(page).first().waitFor({ timeout: 20_000 });
@@ -198,6 +203,7 @@ describe('offline', () => {
       await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
       await inboxRows(page).first().waitFor({ timeout: 10_000 });
       await page.screenshot({ path: shotPath('offline-reload-inbox') });
+      await expectAccessible(page, 'Inbox offline');
     } finally {
       await context.setOffline(false);
     }
