@@ -18,6 +18,7 @@ import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
 import { failureOf } from '../shell/query/answers';
 import { fetchFresh } from '../shell/query/fetchFresh';
+import { keptWhileOffline } from '../shell/query/keptWhileOffline';
 import {
   EDIT_PROFILE,
   GET_FRIEND_PROFILE,
@@ -98,7 +99,14 @@ export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`. A retry shows the loading picture, not the last failure.
     const client = (yield getContext('queryClient')) as QueryClient | undefined;
-    const list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
+    let list: NotificationItem[];
+    try {
+      list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
+    } catch (error) {
+      const kept = keptWhileOffline<NotificationItem[]>(client, notificationsQuery.queryKey);
+      if (!kept) throw error;
+      list = kept;
+    }
     yield put(notificationsSuccess(list));
   });
 }
