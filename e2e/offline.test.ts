@@ -19,6 +19,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id);
 const markers = (page: Page) => page.locator('[data-testid^="spot-marker-"]');
 const storyCards = (page: Page) => page.locator('[data-testid^="story-card-"]');
 const inboxRows = (page: Page) => page.locator('[data-testid^="inbox-row-"]');
+const notificationRows = (page: Page) => page.locator('[data-testid^="notification-row-"]');
 
 /** Everything the page's origin keeps: IndexedDB values, localStorage, and Cache Storage addresses. */
 async function keptByBrowser(page: Page) {
@@ -190,18 +191,24 @@ describe('offline', () => {
     await asked;
   });
 
-  test('offline, the reloaded app shows the inbox last seen', async () => {
+  test('offline, the reloaded app shows the notifications and the inbox last seen', async () => {
     const { page, context } = j;
     await context.setOffline(false);
     await page.goto(j.baseUrl);
+    await openTab(page, 'Notifications');
+    await notificationRows(page).first().waitFor({ timeout: 20_000 });
     await openTab(page, 'Messages');
     await inboxRows(page).first().waitFor({ timeout: 20_000 });
     await keptOnDevice(page, '"inbox"');
+    await keptOnDevice(page, '"notifications"');
     await context.setOffline(true);
     try {
       await page.reload();
       await byId(page, 'offline-notice').getByText(NOTICE).waitFor({ timeout: 20_000 });
       await inboxRows(page).first().waitFor({ timeout: 10_000 });
+      await openTab(page, 'Notifications');
+      await notificationRows(page).first().waitFor({ timeout: 10_000 });
+      await openTab(page, 'Messages');
       await page.screenshot({ path: shotPath('offline-reload-inbox') });
       await expectAccessible(page, 'Inbox offline');
     } finally {
