@@ -1,6 +1,11 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { defaultShouldDehydrateQuery, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { AsyncStorage, PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
+import {
+  removeOldestQuery,
+  type AsyncStorage,
+  type PersistQueryClientOptions,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 import { debugLog } from '../debugLog';
 import { offlineStore, type OfflineStore } from '../devices/offlineStore';
 import { shellWorker } from '../devices/shellWorker';
@@ -84,7 +89,13 @@ let persister: Persister | null = null;
 
 /** The persister of the app's cache, made on first use. */
 export function appPersister(): Persister {
-  if (!persister) persister = createAsyncStoragePersister({ storage: sessionBoundStore(offlineStore), key: 'queries' });
+  // A store that is full takes what fits: the oldest answers are left out until the rest is written.
+  if (!persister)
+    persister = createAsyncStoragePersister({
+      storage: sessionBoundStore(offlineStore),
+      key: 'queries',
+      retry: removeOldestQuery,
+    });
   return persister;
 }
 
