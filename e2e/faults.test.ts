@@ -340,7 +340,13 @@ const matches = (pathname: string, path: string | RegExp) =>
     : path.test(pathname);
 
 async function run(screen: Screen, fault: Fault): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
+  // The shell worker stays out: `page.route` must see every request it faults.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const uncaught: string[] = [];
   page.on('pageerror', (e) => uncaught.push(e.message));

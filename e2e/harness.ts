@@ -21,6 +21,12 @@ export type JourneyOptions = {
   seed?: boolean;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
+  /**
+   * The web build starts a shell worker that answers the app's own files from its cache. A
+   * journey that does not test it keeps it out ('block'): requests then all go to the network,
+   * where `page.route` sees them.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 const root = path.resolve(__dirname, '..');
@@ -46,6 +52,7 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     locale: 'en-US',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -186,5 +193,20 @@ export function assertNoPageErrors(j: Pick<Journey, 'errors'>): void {
     j.errors.filter((e) => !e.startsWith('Failed to load resource')),
     [],
     'the page logged errors',
+  );
+}
+
+/**
+ * Drops the answers the app kept on the device (as on a first start), so the next load shows
+ * what it shows before any answer came. The app may hold the database open: the deletion then
+ * completes as the page goes, before the next page can open it.
+ */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const req = indexedDB.deleteDatabase('orvane-offline');
+        req.onsuccess = req.onerror = req.onblocked = () => done();
+      }),
   );
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { cameraRested, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
+import { cameraRested, DEMO, forgetKeptAnswers, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // The look of the screens at phone size and on a desktop window: the map's header over its
 // markers, the hidden code field, the legal pages' header, the switch thumbs, the phone-wide
@@ -218,6 +218,8 @@ for (const size of SIZES) {
         held = [];
       };
 
+      // The loading pictures show while nothing is known yet: what the earlier screens kept goes first.
+      await forgetKeptAnswers(page);
       await page.goto(j.baseUrl);
       await byId(page, 'map-loading').waitFor({ timeout: 20_000 });
       assert.equal(await byId(page, 'spots-map').count(), 0, 'no map with the loading picture');
@@ -239,6 +241,7 @@ for (const size of SIZES) {
       await page.locator('[data-testid^="story-card-"]').first().waitFor({ timeout: 20_000 });
 
       holding = true;
+      await forgetKeptAnswers(page);
       await page.goto(`${j.baseUrl}/posts`);
       await byId(page, 'feed-loading').waitFor({ timeout: 20_000 });
       await loadingCentred(page, 'friends-posts', 200);
@@ -247,6 +250,7 @@ for (const size of SIZES) {
       await byId(page, 'friends-posts').getByRole('heading', { name: 'Friends' }).waitFor({ timeout: 20_000 });
 
       holding = true;
+      await forgetKeptAnswers(page);
       await page.goto(`${j.baseUrl}/spot/${spotId}`);
       await byId(page, 'single-post-loading').waitFor({ timeout: 20_000 });
       await loadingCentred(page, 'single-post-loading', 200);

@@ -96,6 +96,7 @@ function isCurrentBuild(dir, env) {
     'scripts/build-web.mjs',
     'scripts/webBuildEnv.mjs',
     'scripts/precompress.mjs',
+    'scripts/shellWorker.mjs',
     'metro.config.js',
   ];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));

@@ -22,6 +22,7 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><script src="/${JS}"></script>`);
   fs.writeFileSync(path.join(webDir, JS), script);
   fs.writeFileSync(path.join(webDir, `${JS}.br`), zlib.brotliCompressSync(script));
+  fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.skipWaiting();');
   server = await startTestServer({ config: { webDir } });
 });
 after(async () => {
@@ -57,6 +58,13 @@ test('a hashed script goes squeezed from the build, cached for good; the page is
   } finally {
     await prod.close();
   }
+});
+
+test("the shell worker is checked on every load, so a new build's worker is found at once", async () => {
+  const res = await get('/sw.js');
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('cache-control'), 'no-cache');
+  assert.match(res.headers.get('content-type') ?? '', /javascript/);
 });
 
 test('answers are squeezed from the threshold up, never below it', async () => {

@@ -32,6 +32,8 @@ import {
 } from '../shell/devices/facebookLogin';
 import { navigate } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
+import { forgetUserQueries } from '../shell/query/persistence';
+import { getQueryClient } from '../shell/query/queryClient';
 import { clearSession, saveSession } from '../shell/session';
 import {
   CHANGE_PASSWORD,
@@ -56,6 +58,21 @@ export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_GRAPH_PATH = '/me?fields=id,name,email,picture';
 export const AVATAR_NOT_UPLOADED = 'Your picture could not be uploaded. Please try again or choose another one.';
 export const PROFILE_NOT_DELETED = 'Your profile was not deleted. Please try again.';
+
+/** The cache the store was made with, else the app's one. */
+function* appCache() {
+  const client: QueryClient | undefined = yield getContext('queryClient');
+  return client ?? getQueryClient();
+}
+
+/**
+ * Drops what the app kept of whoever used it last (answers in memory and on the device), before
+ * a new user's screens fill the cache, and after a user leaves.
+ */
+function* forgetKeptAnswers() {
+  const client: QueryClient = yield* appCache();
+  yield call(forgetUserQueries, client);
+}
 
 const isPickedPhoto = (avatar: unknown): avatar is PickedPhoto =>
   Boolean(avatar && typeof avatar === 'object' && typeof (avatar as PickedPhoto).uri === 'string');
@@ -83,6 +100,7 @@ export function* emailSignIn(action: ActionOf<typeof LOGIN>) {
   yield put(loading_start());
   try {
     const response: AxiosResponse<SessionRecord> = signedInBy('login', yield call(login, action.payload));
+    yield* forgetKeptAnswers();
     yield put(loginSuccess(response.data));
     yield spawn(saveThenReadUserInfo, response);
     yield spawn(sendPushToken);
@@ -114,6 +132,7 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
         'signUp',
         yield call(signUp, { ...action.payload, avatar }),
       );
+      yield* forgetKeptAnswers();
       yield put(loginSuccess(response.data));
       yield call(saveSession, response);
       yield spawn(sendPushToken);
@@ -128,7 +147,11 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
 }
 
 /** The part of the Facebook sign-in that runs when the Graph request completes. */
-export async function finishFacebookSignIn(accessToken: string, dispatch: StoreDispatch): Promise<void> {
+export async function finishFacebookSignIn(
+  accessToken: string,
+  dispatch: StoreDispatch,
+  queryClient?: QueryClient,
+): Promise<void> {
   let response: AxiosResponse<SessionRecord> | undefined;
   try {
     response = await signInFacebook({ credential: accessToken });
@@ -146,6 +169,7 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: StoreD
     return;
   }
   try {
+    await forgetUserQueries(queryClient);
     dispatch(loginSuccess(response.data));
     saveSession(response).catch((error: unknown) => debugLog('facebook sign-in: session not saved', error));
     void sendPushToken();
@@ -175,9 +199,10 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
     return;
   }
   const dispatch = action.dispatch;
+  const queryClient: QueryClient = yield* appCache();
   if (!accessToken && authenticationToken) {
     // There is no Graph request to make without an access token: the token carries the profile.
-    void finishFacebookSignIn(authenticationToken, dispatch);
+    void finishFacebookSignIn(authenticationToken, dispatch, queryClient);
     return;
   }
   if (!accessToken) {
@@ -188,7 +213,7 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   // The rest runs in the Graph request's callback, outside this run, whatever its outcome.
   const request = new GraphRequest(FACEBOOK_GRAPH_PATH, undefined, (error) => {
     if (error) debugLog('facebook graph request failed', error);
-    void finishFacebookSignIn(token, dispatch);
+    void finishFacebookSignIn(token, dispatch, queryClient);
   });
   new GraphRequestManager().addRequest(request).start();
 }
@@ -229,12 +254,6 @@ export function* passwordChange(action: ActionOf<typeof CHANGE_PASSWORD>) {
   }
 }
 
-/** What the service told this user is not shown to whoever signs in next. */
-function* forgetAnswers(): Generator {
-  const client = (yield getContext('queryClient')) as QueryClient | undefined;
-  client?.clear();
-}
-
 export function* logout() {
   try {
     LoginManager.logOut();
@@ -253,7 +272,7 @@ export function* logout() {
   } catch (error) {
     debugLog('logout: session not removed', error);
   }
-  yield call(forgetAnswers);
+  yield* forgetKeptAnswers();
   navigate(ROUTES.Welcome);
 }
 
@@ -278,7 +297,7 @@ export function* profileDeletion() {
   } catch (error) {
     debugLog('deletion: session not removed', error);
   }
-  yield call(forgetAnswers);
+  yield* forgetKeptAnswers();
   navigate(ROUTES.Login);
 }
 

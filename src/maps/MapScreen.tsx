@@ -5,6 +5,7 @@ import { color, scrim } from '../ui/theme';
 import { getChatSeen as fetchChatStatus, unlessFailure } from '../service/ServiceApi';
 import { useMapSpots } from './mapQueries';
 import { showAlert } from '../shell/alert';
+import { useOnline } from '../shell/devices/networkStatus/useOnline';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
@@ -35,8 +36,10 @@ export function MapScreen({ route }: Props) {
   const place = pointOf(route.params?.coordinates);
 
   const mapSpots = useMapSpots();
-  // A failed load draws no markers, and says so on the map.
-  const spotsFailed = mapSpots.isError;
+  // A failed load draws no markers, and says so on the map; offline, the spots kept from the
+  // last load stay drawn instead (the offline notice says they may be old).
+  const online = useOnline();
+  const spotsFailed = mapSpots.isError && online;
   const spots = useMemo(() => (spotsFailed ? [] : (mapSpots.data ?? [])), [spotsFailed, mapSpots.data]);
   const pageFailed = usePersonalPageFailed();
   const pageFailures = usePersonalPageFailures();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Spot } from '../service/types';
+import { useOnline } from '../shell/devices/networkStatus/useOnline';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { LinkedSpot, ScreenProps } from '../shell/routes';
@@ -35,9 +36,12 @@ export function OneSpotOnMapScreen({ route }: Props) {
   const mapSpots = useMapSpots(askOnShow);
   // The route's spot is drawn at once; the service's list replaces it when it comes (a spot named
   // by an address has only its place, which the camera goes to, and waits for the list to be drawn).
+  // Offline, the spots kept from the last load stay drawn rather than none.
+  const online = useOnline();
+  const failed = mapSpots.isError && online;
   const spots = useMemo<Spot[]>(
-    () => (mapSpots.isError ? [] : (mapSpots.data ?? (isWholeSpot(routeSpot) ? [routeSpot] : []))),
-    [mapSpots.isError, mapSpots.data, routeSpot],
+    () => (failed ? [] : (mapSpots.data ?? (isWholeSpot(routeSpot) ? [routeSpot] : []))),
+    [failed, mapSpots.data, routeSpot],
   );
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);

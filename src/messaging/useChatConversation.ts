@@ -4,6 +4,7 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
+import { networkStatus } from '../shell/devices/networkStatus';
 import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel, type ChatChannel } from './channel/chatChannel';
 import { isListed, withNewestPage, type ListedMessage } from './chatCatchUp';
@@ -16,7 +17,8 @@ export const STOPPED_TYPING_MS = 2000;
 export type { ListedMessage } from './chatCatchUp';
 
 /** How a send ended: stored, refused by the service, or not delivered (kept to send again). */
-type Delivery = 'sent' | 'refused' | 'unreachable';
+/** `offline`: refused before it went, the device being offline; `unreachable`: sent, never answered. */
+type Delivery = 'sent' | 'refused' | 'unreachable' | 'offline';
 
 /**
  * One conversation as the chat screen runs it: the history pages, the live channel, typing and
@@ -179,6 +181,8 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       if (!self || !peer) return 'refused';
       const answer = await ServiceApi.sendMessage(inboxId.current, peer.id, typed);
       if (!alive.current) return 'refused';
+      // Refused for want of a connection on a device that knows it is offline (the user was told).
+      if (ServiceApi.isOfflineRefusal(answer) && !networkStatus.isOnline()) return 'offline';
       // Nothing answered: the message stays on the screen, to go when the channel is back.
       if (ServiceApi.isServiceFailure(answer) && ServiceApi.failureStatus(answer) === undefined) return 'unreachable';
       if (replacing) setMessages((list) => list.filter((m) => m.key !== replacing));
@@ -202,7 +206,15 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     }
     const typed = text;
     setText('');
-    if (down.current || (await deliver(typed)) === 'unreachable') listPending(typed);
+    // With the service out of reach the message waits on screen for the channel to come back;
+    // with the device offline it is refused (the user is told) and goes back into the field.
+    if (down.current && networkStatus.isOnline()) {
+      listPending(typed);
+      return;
+    }
+    const delivery = await deliver(typed);
+    if (delivery === 'unreachable') listPending(typed);
+    else if (delivery === 'offline') setText((now) => (now === '' ? typed : now));
   }, [self, peer, text, deliver, listPending]);
 
   // What came while the channel was down: first the messages typed meanwhile go, in order, then
@@ -213,8 +225,10 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
   }, [messages]);
   const catchUpNow = useCallback(async () => {
     if (!self || !peer) return;
-    for (const m of shown.current.filter((row) => row.pending))
-      if ((await deliver(m.message.message ?? '', m.key)) === 'unreachable') break;
+    for (const m of shown.current.filter((row) => row.pending)) {
+      const delivery = await deliver(m.message.message ?? '', m.key);
+      if (delivery === 'unreachable' || delivery === 'offline') break;
+    }
     const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, 1));
     if (!alive.current || answer?.status !== true) return;
     const chat = answer.chat ?? [];

@@ -3,6 +3,7 @@ import { all, call, getContext, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
+  isOfflineRefusal,
   isSignedOutAtEdge,
   editProfile,
   getFriendProfile,
@@ -18,6 +19,7 @@ import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
 import { failureOf } from '../shell/query/answers';
 import { fetchFresh } from '../shell/query/fetchFresh';
+import { keptWhileOffline } from '../shell/query/keptWhileOffline';
 import {
   EDIT_PROFILE,
   GET_FRIEND_PROFILE,
@@ -78,7 +80,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   } catch (error) {
     debugLog('profile not changed', error);
     yield put(loading_finish());
-    showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
+    if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
   }
 }
 
@@ -88,7 +90,7 @@ export function* notificationSwitch() {
       yield call(userNotificationUpdate);
     } catch (error) {
       // The switch stays as it was; the user learns why.
-      showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
+      if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
       throw error;
     }
     yield put(notificationsUpdateSuccess());
@@ -99,7 +101,14 @@ export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`. A retry shows the loading picture, not the last failure.
     const client = (yield getContext('queryClient')) as QueryClient | undefined;
-    const list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
+    let list: NotificationItem[];
+    try {
+      list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
+    } catch (error) {
+      const kept = keptWhileOffline<NotificationItem[]>(client, notificationsQuery.queryKey);
+      if (!kept) throw error;
+      list = kept;
+    }
     yield put(notificationsSuccess(list));
   });
 }

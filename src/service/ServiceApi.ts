@@ -21,6 +21,7 @@ export { failureStatus, isServiceFailure, isSignedOutAtEdge, type ServiceFailure
 export { isMalformedAnswer, malformedAnswer, unlessFailure } from './api/decode';
 export { errValueText, MALFORMED_TEXT, NO_ANSWER, serviceErrMessage, serviceErrText } from './api/failureText';
 export { bareClient, domainUrl, tokenClient, uploadImage, type UploadAnswer } from './client';
+export { isOfflineRefusal } from './connectionGate';
 export { autocompleteLocation, getLocationDetails } from './places';
 
 export const ServiceApi = {

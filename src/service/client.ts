@@ -1,9 +1,10 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { loadOnce } from '../shell/loadOnce';
 import { getSettings } from '../shell/settings';
 import { getToken } from '../shell/token';
 import { decodeBody, id, shape } from './api/decode';
 import { markSignedOutAtEdge } from './api/failure';
+import { gateWhileOffline, noteAnswer } from './connectionGate';
 import { loadHttp } from './httpClient';
 import type { PickedPhoto } from './types';
 import { buildUploadForm } from './uploadForm';
@@ -61,7 +62,11 @@ function noteRefusal(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-/** A client whose instance, with its request interceptor, is made when it first sends. */
+/**
+ * A client whose instance is made when it first sends: its request interceptor, the refusal of
+ * changes while offline, the note of what each request found (see connectionGate), and what it
+ * does with a failure before the caller hears of it.
+ */
 function serviceClient(
   prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig,
   onFailure?: (error: unknown) => Promise<never>,
@@ -69,8 +74,20 @@ function serviceClient(
   const made = loadOnce(() =>
     loadHttp().then((http) => {
       const client = http.create();
-      client.interceptors.request.use(prepare);
-      if (onFailure) client.interceptors.response.use(undefined, onFailure);
+      client.interceptors.request.use((config) =>
+        gateWhileOffline(prepare(config), (message, c) => new http.AxiosError(message, http.AxiosError.ERR_NETWORK, c)),
+      );
+      client.interceptors.response.use(
+        (response) => {
+          noteAnswer(undefined, false);
+          return response;
+        },
+        (error: unknown) => {
+          if (http.isAxiosError(error) || http.isCancel(error)) noteAnswer(error as AxiosError, http.isCancel(error));
+          if (onFailure) return onFailure(error);
+          throw error;
+        },
+      );
       return client;
     }),
   );

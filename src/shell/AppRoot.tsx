@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -17,7 +18,10 @@ import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
 import { ROUTES } from './routes';
+import { OfflineNotice } from './OfflineNotice';
+import { persistOptions } from './query/persistence';
 import { getQueryClient } from './query/queryClient';
+import { seedStoreFromKept } from './query/seedStore';
 import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
@@ -77,6 +81,8 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
+  // Read once settings are known to be there (the build names the kept cache).
+  const [kept] = useState(() => (problem ? null : persistOptions()));
   const [guard] = useState(() =>
     guardMainBySession(
       () => isSessionExist().then(Boolean),
@@ -105,14 +111,20 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
     if (problem) void hideSplash();
   }, [problem]);
 
-  if (problem) return <SettingsErrorScreen message={problem} />;
+  if (problem || !kept) return <SettingsErrorScreen message={problem ?? ''} />;
   if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            <QueryClientProvider client={queryClient}>
+            {/* What the user last saw is read back before the screens ask the service again. */}
+            <PersistQueryClientProvider
+              client={queryClient}
+              persistOptions={kept}
+              onSuccess={() => seedStoreFromKept(store, queryClient)}
+            >
+              <OfflineNotice />
               <NavigationContainer
                 ref={navigationRef}
                 onReady={onReady}
@@ -127,7 +139,7 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
               </NavigationContainer>
               <LocalNotificationHost />
               <AlertHost />
-            </QueryClientProvider>
+            </PersistQueryClientProvider>
           </Provider>
         </SafeAreaView>
       </PhoneColumn>

@@ -69,6 +69,22 @@ export async function saveSession(response: { data?: unknown }): Promise<void> {
   await handleKeychainToken(record.auth);
 }
 
+/**
+ * The token of the stored session, read without installing it or touching the record; nothing
+ * when there is no session, or none that can be read.
+ */
+export async function storedSessionToken(): Promise<string | undefined> {
+  const text = await storage.getItem(STORAGE_KEYS.user);
+  if (!text) return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    const auth = isRecord(record) ? record.auth : undefined;
+    return typeof auth === 'string' && auth ? auth : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Removes the stored session. The installed token stays until the next sign-in replaces it. */
 export async function clearSession(): Promise<void> {
   await storage.removeItem(STORAGE_KEYS.user);

@@ -83,7 +83,7 @@ export function* createFlow(action: ActionOf<typeof CREATE_SPOT>): Generator {
     goBack();
   } catch (error) {
     debugLog('create spot failed', error);
-    showAlert('Try again', ServiceApi.serviceErrMessage(error));
+    if (!ServiceApi.isOfflineRefusal(error)) showAlert('Try again', ServiceApi.serviceErrMessage(error));
   } finally {
     yield put(loading_finish());
   }

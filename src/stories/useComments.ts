@@ -76,7 +76,9 @@ export function useComments(): CommentsState {
       if (!text || !spotId) return;
       setCommentText('');
       try {
-        await ServiceApi.addComment({ spot: spotId, comment: text });
+        const answer = await ServiceApi.addComment({ spot: spotId, comment: text });
+        // Refused for want of a connection (the user was told): the text goes back to be sent later.
+        if (ServiceApi.isOfflineRefusal(answer)) setCommentText((now) => now || text);
       } catch (error) {
         // A failed send shows nothing; the reload below shows what the service kept.
         debugLog('comment send failed', spotId, error);

@@ -16,8 +16,10 @@ test('a failed load is not tried again by the cache', async () => {
   client.clear();
 });
 
-test('a shown answer is not asked again on focus, on reconnect or with time; a load runs even when the browser says offline', async () => {
+test('a shown answer is not asked again on focus or with time; a load runs even when the browser says offline', async () => {
   const client = makeQueryClient();
+  // mounted as the root's provider does, so that it hears focus and the link at all
+  client.mount();
   const ask = jest.fn().mockResolvedValue('answer');
   const observer = new QueryObserver(client, { queryKey: ['k'], queryFn: ask });
   const off = observer.subscribe(() => undefined);
@@ -27,15 +29,38 @@ test('a shown answer is not asked again on focus, on reconnect or with time; a l
   expect(ask).toHaveBeenCalledTimes(1);
   focusManager.setFocused(false);
   focusManager.setFocused(true);
-  onlineManager.setOnline(false);
-  onlineManager.setOnline(true);
-  await Promise.resolve();
+  await new Promise((done) => setTimeout(done, 0));
   expect(ask).toHaveBeenCalledTimes(1);
   expect(observer.getCurrentResult().isStale).toBe(false);
 
   onlineManager.setOnline(false);
   await expect(client.fetchQuery({ queryKey: ['other'], queryFn: () => Promise.resolve(1) })).resolves.toBe(1);
   off();
+  client.unmount();
+  client.clear();
+});
+
+test('back from offline, a shown answer is asked again: what it shows was kept while the link was down', async () => {
+  const client = makeQueryClient();
+  // as the root's provider does: the cache then hears the link come and go
+  client.mount();
+  const ask = jest.fn().mockResolvedValue('answer');
+  const observer = new QueryObserver(client, { queryKey: ['k'], queryFn: ask });
+  const off = observer.subscribe(() => undefined);
+  await new Promise<void>((done) => {
+    const stop = observer.subscribe((r) => r.data && (stop(), done()));
+  });
+  onlineManager.setOnline(false);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(ask).toHaveBeenCalledTimes(1);
+  const again = new Promise<void>((done) => {
+    const stop = observer.subscribe((r) => r.fetchStatus === 'idle' && ask.mock.calls.length === 2 && (stop(), done()));
+  });
+  onlineManager.setOnline(true);
+  await again;
+  expect(ask).toHaveBeenCalledTimes(2);
+  off();
+  client.unmount();
   client.clear();
 });
 

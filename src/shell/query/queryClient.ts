@@ -10,7 +10,7 @@ export const QUERY_CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
  * The cache's rules, chosen for this app rather than left at the library's:
  * - no retries: each operation already says what a failure means (no network, refused, a bad
  *   answer, the service's own words), and the screen shows it at once;
- * - no fetch of the library's own (window focus, reconnect, a copy "going stale"): a screen asks
+ * - no fetch of the library's own (window focus, a copy "going stale"; only a return from offline, below): a screen asks
  *   the service at the moments it names (on show, on focus, on pull, on a button), through its
  *   hook, so an answer stays true until one of those moments or a change written into it;
  * - requests run whatever the browser thinks of the link: the operation itself tells a dropped
@@ -22,7 +22,9 @@ export function makeQueryClient(): QueryClient {
       queries: {
         retry: false,
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Back from offline, the screens on show ask again: what they show was kept while the
+        // link was down (the notice said so) and may be old.
+        refetchOnReconnect: 'always',
         staleTime: Infinity,
         gcTime: QUERY_CACHE_MAX_AGE_MS,
         networkMode: 'always',
