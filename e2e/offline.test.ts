@@ -59,29 +59,25 @@ async function keptByBrowser(page: Page) {
 
 /** Waits until the device's copy of the cache holds `text` (it is written a moment after a change). */
 async function keptOnDevice(page: Page, text: string) {
-  const read = () =>
-    page.evaluate(
-      () =>
-        new Promise<string>((done) => {
-          const open = indexedDB.open('orvane-offline');
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('answers')) return done('');
-            const req = db.transaction('answers').objectStore('answers').get('queries');
-            req.onsuccess = () => done(typeof req.result === 'string' ? req.result : '');
-            req.onerror = () => done('');
-          };
-          open.onerror = () => done('');
-        }),
-    );
-  const until = Date.now() + 15_000;
-  while (!(await read()).includes(text)) {
-    if (Date.now() > until) throw new Error(`the device's copy of the cache never held ${text}`);
-    await page.waitForTimeout(250);
-  }
+  await page.waitForFunction(
+    (wanted) =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('orvane-offline');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('answers')) return done(false);
+          const req = db.transaction('answers').objectStore('answers').get('queries');
+          req.onsuccess = () => done(typeof req.result === 'string' && req.result.includes(wanted));
+          req.onerror = () => done(false);
+        };
+        open.onerror = () => done(false);
+      }),
+    text,
+    { timeout: 15_000, polling: 250 },
+  );
 }
 
-async function openTab(page: Page, tab: 'Spots' | 'Posts' | 'Messages') {
+async function openTab(page: Page, tab: 'Spots' | 'Posts' | 'Messages' | 'Notifications') {
   await byId(page, `tab-${tab}`).click();
 }
 

@@ -9,7 +9,7 @@ import { overrideSettings } from '../shell/settings';
 import { getNotifications } from '../shell/store/actions';
 import { createAppStore } from '../shell/store/store';
 import { profileFlows } from './profileFlows';
-import { meKeys } from './meQueries';
+import { meKeys } from '../shell/query/meQueries';
 
 const KEPT = [{ _id: 'n1', message: 'liked your spot' }] as unknown as NotificationItem[];
 

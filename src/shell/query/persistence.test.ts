@@ -90,10 +90,12 @@ test('forgetting the user empties the cache in memory and on the device, and lea
 });
 
 test("the kept kinds are the screens' own queries, named as the features name them", () => {
+  /* eslint-disable import/no-restricted-paths -- this check pins the shell's list to the features' own key factories, so it reads them */
   const { mapKeys } = require('../../maps/mapQueries');
   const { spotKeys } = require('../../stories/spotQueries');
-  const { meKeys } = require('../../people/meQueries');
   const { messagingKeys } = require('../../messaging/messagingQueries');
+  /* eslint-enable import/no-restricted-paths */
+  const { meKeys } = require('./meQueries');
   const { KEPT_QUERIES } = require('./persistence');
   expect(KEPT_QUERIES).toEqual(
     expect.arrayContaining([

@@ -16,7 +16,7 @@ test.each([
   const client = new QueryClient();
   if (kept) client.setQueryData(['me', 'page'], kept);
   seedStoreFromKept(store, client);
-  expect(store.getState().profile.user?.user?._id).toBe(expected);
+  expect(store.getState().profile.user?.user._id).toBe(expected);
   if (expected === 'kept') expect(store.getState().profile.notificationSeen).toBe(true);
   client.clear();
 });

@@ -10,9 +10,9 @@ export type InferredDeps = {
 
 export type InferredNetworkStatus = NetworkStatus & {
   /** Probes now when offline (the app came to the front); does nothing when online. */
-  recheck(): void;
+  recheck: () => void;
   /** Stops any pending probe (tests, and a process that ends). */
-  stop(): void;
+  stop: () => void;
 };
 
 /**

@@ -36,7 +36,7 @@ async function forgetPictureDates(): Promise<void> {
   const db = await new Promise<IDBDatabase>((done, fail) => {
     const open = indexedDB.open(EXPIRY_DATABASE);
     open.onsuccess = () => done(open.result);
-    open.onerror = () => fail(open.error);
+    open.onerror = () => fail(open.error ?? new Error(`${EXPIRY_DATABASE} did not open`));
   });
   try {
     if (!db.objectStoreNames.contains(EXPIRY_TABLE)) return;
@@ -46,7 +46,7 @@ async function forgetPictureDates(): Promise<void> {
         IDBKeyRange.bound(`${cacheNames.pictures}|`, `${cacheNames.pictures}|\uffff`),
       );
       tx.oncomplete = () => done();
-      tx.onerror = () => fail(tx.error);
+      tx.onerror = () => fail(tx.error ?? new Error(`${EXPIRY_TABLE} was not emptied`));
     });
   } finally {
     db.close();
