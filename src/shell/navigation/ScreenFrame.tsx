@@ -1,15 +1,35 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-type Focusable = { addListener?: (event: 'focus', listener: () => void) => () => void };
+type Focusable = {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
 
 /**
  * Every screen's outer box. On the web it is the page's main landmark, and each time the screen
  * comes to the front, focus moves to its title (or to the screen itself while it has none yet),
  * so a keyboard or screen-reader user starts there rather than at the page's top.
+ *
+ * The web navigators keep the screens behind the one in front drawn (a stack's lower screens,
+ * the other tabs), so the frame of every screen not in front is inert: no Tab lands in it and
+ * assistive technology does not read it.
  */
 export function ScreenFrame({ navigation, children }: { navigation: Focusable; children: ReactNode }) {
   const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation.addListener || !navigation.isFocused) return undefined;
+    const box = ref.current as unknown as HTMLElement | null;
+    if (!box || typeof box.toggleAttribute !== 'function') return undefined;
+    const mark = () => box.toggleAttribute('inert', !navigation.isFocused?.());
+    mark();
+    const offFocus = navigation.addListener('focus', mark);
+    const offBlur = navigation.addListener('blur', mark);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
   useEffect(() => {
     if (Platform.OS !== 'web' || !navigation.addListener) return undefined;
     let frame = 0;
