@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderBottomColor: grey.gcc,
   },
   title: { marginLeft: 12, flexShrink: 1 },
-  error: { textAlign: 'center', color: color.red, marginTop: 6 },
+  error: { textAlign: 'center', color: color.redText, marginTop: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },
   spinner: { marginTop: 8 },

@@ -26,7 +26,7 @@ export function AccountField({
   name,
   label,
   placeholder,
-  errorColor = color.plainRed,
+  errorColor = color.plainRedText,
   secureTextEntry = false,
   autoCorrect = false,
   keyboardType,

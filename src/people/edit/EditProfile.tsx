@@ -208,6 +208,6 @@ const styles = StyleSheet.create({
     borderColor: grey.gee,
   },
   form: { marginTop: 4 },
-  error: { fontSize: 10, color: color.red, marginBottom: 4 },
+  error: { fontSize: 10, color: color.redText, marginBottom: 4 },
   submit: { marginTop: 20 },
 });

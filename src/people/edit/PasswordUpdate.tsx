@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 40 },
   form: { marginTop: 36 },
-  message: { color: color.red, textAlign: 'center', marginVertical: 14, fontSize: 14 },
+  message: { color: color.redText, textAlign: 'center', marginVertical: 14, fontSize: 14 },
   busy: { alignItems: 'center' },
 });
