@@ -19,12 +19,12 @@ type RowProps = { entry: InboxEntry; ownId: string; onOpen: (entry: InboxEntry) 
 
 function InboxRow({ entry, ownId, onOpen }: RowProps) {
   const tick = inboxTick(entry, ownId);
+  const date = inboxDate(entry.created);
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
       testID={`inbox-row-${entry.userid}`}
     >
       <View>
@@ -44,7 +44,7 @@ function InboxRow({ entry, ownId, onOpen }: RowProps) {
           </Text>
         </View>
       </View>
-      <Text style={styles.date}>{inboxDate(entry.created)}</Text>
+      <Text style={styles.date}>{date}</Text>
     </TouchableOpacity>
   );
 }

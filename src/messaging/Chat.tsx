@@ -36,7 +36,8 @@ const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: 
   const { time, date } = messageTimes(message.created);
   if (from === peer.id) {
     return (
-      <View style={styles.theirRow} testID="chat-message">
+      // each message says who sent it; its text and its time are read as two pieces
+      <View style={styles.theirRow} testID="chat-message" role="group" aria-label={peer.name || 'Them'}>
         <Image source={peerPicture} style={styles.avatar} />
         <View style={styles.theirBubble}>
           <Text style={styles.theirText}>{message.message}</Text>
@@ -52,7 +53,7 @@ const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: 
   }
   if (from === ownId) {
     return (
-      <View style={styles.ownRow} testID="chat-message">
+      <View style={styles.ownRow} testID="chat-message" role="group" aria-label="You">
         <View style={styles.ownBubble}>
           <Text style={styles.ownText}>{message.message}</Text>
         </View>
@@ -190,6 +191,8 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 returnKeyType="send"
                 onSubmitEditing={() => void chat.send()}
                 submitBehavior="submit"
+                // react-native-web reads only this older prop: the field keeps the focus after a send
+                blurOnSubmit={false}
                 style={styles.field}
               />
               <TouchableOpacity

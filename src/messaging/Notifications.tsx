@@ -123,7 +123,6 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (it
       onPress={() => onOpen(item)}
       testID={`notification-row-${item._id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${other.name ?? ''} ${item.message}`}
     >
       {body}
     </TouchableOpacity>

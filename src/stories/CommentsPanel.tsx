@@ -81,6 +81,11 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
           renderItem={({ item }) => <CommentRow item={item} />}
           keyboardShouldPersistTaps="handled"
           testID="comments-list"
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="comments-empty">
+              No comments yet
+            </Text>
+          }
         />
         <View style={styles.inputRow}>
           <Image source={avatarSource(me, 'x2')} style={styles.myAvatar} />
@@ -95,6 +100,9 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
             onSubmitEditing={() => {
               if (panel.commentText !== '') void panel.addComment(target);
             }}
+            // the field keeps the focus after a send (react-native-web reads only the older prop)
+            submitBehavior="submit"
+            blurOnSubmit={false}
           />
           {panel.commentText !== '' && (
             <TouchableOpacity
@@ -135,7 +143,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   sheet: {
     flex: 2,
-    backgroundColor: color.frost,
+    backgroundColor: color.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 10,
@@ -158,6 +166,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontWeight: '700', fontSize: 15, color: grey.g11 },
   comment: { fontSize: 14, color: grey.g33, marginTop: 2 },
+  empty: { fontSize: 15, color: grey.g76, textAlign: 'center', marginTop: 24 },
   inputRow: {
     alignSelf: 'center',
     width: '90%',

@@ -13,7 +13,7 @@ export type { AppSwitchProps } from './AppSwitch';
 export { PhoneColumn } from './PhoneColumn';
 export { useColumnSize, PHONE_COLUMN_WIDTH } from './useColumnSize';
 export { TextLink } from './TextLink';
-export { controlState, spacePresses } from './a11y';
+export { controlState, linkPresses, spacePresses } from './a11y';
 export type { ControlState } from './a11y';
 export { Dialog } from './Dialog';
 export { useReducedMotion } from './useReducedMotion';

@@ -15,7 +15,7 @@ import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
-import { AppIcon, ICONS, IMAGES, nFormatter } from '../../ui';
+import { AppIcon, ICONS, IMAGES, linkPresses, nFormatter } from '../../ui';
 import { color, font, grey, shadow } from '../../ui/theme';
 
 export type ProfileHeaderInfo = {
@@ -75,8 +75,8 @@ function Count({ value, label, onPress }: { value: number | undefined; label: st
       style={styles.count}
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={label}
       testID={`profile-${label.toLowerCase()}`}
+      {...linkPresses(onPress)}
     >
       {body}
     </TouchableOpacity>
