@@ -21,6 +21,8 @@ export type JourneyOptions = {
   seed?: boolean;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
+  /** Everything on the page drawn this many times its size (2 for 200 % text), the page root zoomed. */
+  zoom?: number;
 };
 
 const root = path.resolve(__dirname, '..');
@@ -47,6 +49,11 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   });
+  if (opts.zoom && opts.zoom !== 1) {
+    await context.addInitScript((z) => {
+      document.documentElement.style.zoom = String(z);
+    }, opts.zoom);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
