@@ -97,7 +97,8 @@ export function BoostSpots() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start' },
+  // the arrow where every screen's header has it
+  back: { alignSelf: 'flex-start', marginLeft: -4 },
   rocket: { width: 150, height: 150, alignSelf: 'center', marginTop: 8 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, textAlign: 'center', marginTop: 12 },
   line: { fontFamily: font.sfProMedium, fontSize: 14, color: color.black, textAlign: 'center' },

@@ -164,7 +164,8 @@ export function AllMassages() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  title: { margin: 20, marginBottom: 10 },
+  // where every screen's title stands
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
   search: { marginHorizontal: 20, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },

@@ -106,14 +106,11 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
             onPress={() => nav.goBack()}
             hitSlop={10}
           >
-            <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
+            <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
           </TouchableOpacity>
-          <Text
-            style={[sharedStyles.heading, sharedStyles.popB, styles.title]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {peer?.name ?? ''}
+          {/* opened by its address the chat has no name to show yet */}
+          <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} accessibilityRole="header">
+            {peer?.name || 'Chat'}
           </Text>
         </View>
         {chat.error ? <Text style={styles.error}>{chat.error}</Text> : null}
@@ -216,12 +213,13 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    // the arrow and the title where every screen's header has them
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,
   },
-  title: { marginLeft: 12, flexShrink: 1 },
+  title: { marginLeft: 10, flexShrink: 1 },
   error: { textAlign: 'center', color: color.redText, marginTop: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },

@@ -31,9 +31,12 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
             <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
           </TouchableOpacity>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
+        {/* a screen without a title names itself otherwise (a profile by its owner's name) */}
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.right}>
         {rightItems.map((item, index) => (
@@ -57,7 +60,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 8,
   },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // as high as a title, so an arrow without one stands where it does beside one
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 42 },
   arrow: { marginRight: 10 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center' },

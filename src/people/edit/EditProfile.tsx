@@ -69,7 +69,7 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
     <View style={styles.screen} testID="edit-profile-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeader isBack title="Edit Profile" />
+          <ScreenHeader isBack title="Edit Profile" containerStyle={formRowStyles.header} />
           <View style={styles.pictureRow}>
             {picked ? (
               <TouchableOpacity

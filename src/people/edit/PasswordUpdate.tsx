@@ -61,7 +61,7 @@ export function PasswordUpdate() {
     <View style={styles.screen} testID="password-update-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeader isBack title="Update Password" />
+          <ScreenHeader isBack title="Update Password" containerStyle={formRowStyles.header} />
           <View style={styles.form}>
             {FIELDS.map(({ field, placeholder }) => (
               <FormRow

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -70,16 +71,17 @@ function Count({ value, label, onPress }: { value: number | undefined; label: st
     </>
   );
   if (!onPress) return <View style={styles.count}>{body}</View>;
+  // a Pressable, which hands its keys on (a touchable's dimming drops them)
   return (
-    <TouchableOpacity
-      style={styles.count}
+    <Pressable
+      style={({ pressed }) => [styles.count, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="link"
       testID={`profile-${label.toLowerCase()}`}
       {...linkPresses(onPress)}
     >
       {body}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -163,7 +165,8 @@ export function ProfileHeader({
           contentContainerStyle={styles.namesContent}
         >
           <View>
-            <Text style={styles.name} testID="profile-name">
+            {/* another's profile has no title of its own: the name is its title */}
+            <Text style={styles.name} testID="profile-name" accessibilityRole={isOtherProfile ? 'header' : undefined}>
               {userInfo.name ?? ''}
             </Text>
             <Text style={styles.place} testID="profile-place">
@@ -224,6 +227,7 @@ const styles = StyleSheet.create({
   },
   cardWithPill: { paddingBottom: 24 },
   count: { flex: 1, alignItems: 'center' },
+  pressed: { opacity: 0.2 },
   countValue: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
   countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g71 },
   pill: {
