@@ -14,6 +14,7 @@ export { PhoneColumn } from './PhoneColumn';
 export { useColumnSize, PHONE_COLUMN_WIDTH } from './useColumnSize';
 export { TextLink } from './TextLink';
 export { controlState, linkPresses, spacePresses } from './a11y';
+export { useEscapeKey } from './useEscapeKey';
 export type { ControlState } from './a11y';
 export { Dialog } from './Dialog';
 export { useReducedMotion } from './useReducedMotion';
