@@ -21,7 +21,11 @@ export type JourneyOptions = {
   seed?: boolean;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
-  /** Everything on the page drawn this many times its size (2 for 200 % text), the page root zoomed. */
+  /**
+   * The browser zoomed this many times (2 for 200 % text): the window keeps its size on the
+   * screen, and the page has that many times fewer CSS pixels across, each drawn that many
+   * times as large, as a browser's own zoom does.
+   */
   zoom?: number;
 };
 
@@ -40,20 +44,17 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
   if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
   const server = await startTestServer({ seed: opts.seed ?? true, config: { webDir } });
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  const zoom = opts.zoom ?? 1;
+  const window = opts.viewport ?? { width: 390, height: 844 };
   const context = await browser.newContext({
-    viewport: opts.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(window.width / zoom), height: Math.round(window.height / zoom) },
+    deviceScaleFactor: zoom,
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   });
-  if (opts.zoom && opts.zoom !== 1) {
-    await context.addInitScript((z) => {
-      document.documentElement.style.zoom = String(z);
-    }, opts.zoom);
-  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

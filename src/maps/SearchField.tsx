@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { searchFieldStyles as base } from '../ui/searchField';
+import { searchFieldStyles as base, useFocusRing } from '../ui/searchField';
 import { color, shadow } from '../ui/theme';
 
 type Props = {
@@ -13,8 +13,9 @@ type Props = {
 
 /** The search screen's field: it shows the screen's search text, which the screen may set itself. */
 export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props) {
+  const [focused, ringHandlers] = useFocusRing();
   return (
-    <View style={[base.pill, styles.raised]}>
+    <View style={[base.pill, styles.raised, focused && base.ring]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search everything"
@@ -34,6 +35,7 @@ export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props
         returnKeyType="search"
         onSubmitEditing={onSubmit}
         style={base.field}
+        {...ringHandlers}
         autoCorrect={false}
         autoCapitalize="none"
       />

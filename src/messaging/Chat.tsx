@@ -274,6 +274,7 @@ const styles = StyleSheet.create({
     borderColor: color.paleBlue,
     ...shadow.inputBar,
   },
-  field: { flex: 1, marginHorizontal: 10, fontSize: 15, paddingVertical: 8, color: color.black },
+  // a web text field is as wide as its characters unless told it may shrink: the send button stays in the bar
+  field: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, paddingVertical: 8, color: color.black },
   sendIcon: { width: 30, height: 30 },
 });

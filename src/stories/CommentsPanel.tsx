@@ -80,6 +80,10 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
           keyExtractor={(c) => c._id}
           renderItem={({ item }) => <CommentRow item={item} />}
           keyboardShouldPersistTaps="handled"
+          // reachable by keyboard, so a long list scrolls with the arrow keys
+          focusable
+          role="region"
+          accessibilityLabel="Comment list"
           testID="comments-list"
           ListEmptyComponent={
             <Text style={styles.empty} testID="comments-empty">
@@ -180,6 +184,6 @@ const styles = StyleSheet.create({
     ...shadow.inputBar,
   },
   myAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
-  input: { flex: 1, marginHorizontal: 10, fontSize: 15, color: grey.g11, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, color: grey.g11, paddingVertical: 8 },
   send: { width: 30, height: 30 },
 });

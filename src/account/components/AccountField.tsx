@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: font.sfProLight,
     fontSize: 22,
-    color: grey.g76,
+    // typed text clearly darker than the placeholder, so one sees that something was typed
+    color: grey.g33,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,

@@ -145,8 +145,9 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  middleGap: { width: MIDDLE_SIZE + 2 * MIDDLE_MARGIN },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  // the gap gives way on a narrow bar (large text) before the tabs' icons run into each other
+  middleGap: { width: MIDDLE_SIZE + 2 * MIDDLE_MARGIN, flexShrink: 1, minWidth: MIDDLE_SIZE },
+  item: { flex: 1, minWidth: 34, alignItems: 'center', justifyContent: 'center', height: '100%' },
   // Its own style rather than an override of `item`: react-native-web lets the `flex` shorthand
   // of `item` win over the longhands here, which left the middle item 0 wide.
   middle: {
