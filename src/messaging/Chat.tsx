@@ -18,7 +18,7 @@ import { avatarSource } from '../service/pictures';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
-import { IMAGES, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
+import { IMAGES, LoadFailed, LoadingPicture, sharedStyles, useColumnSize } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, grey, shadow } from '../ui/theme';
 import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
@@ -34,15 +34,22 @@ const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: 
   const { message } = item;
   const from = message.userid?._id;
   const { time, date } = messageTimes(message.created);
+  // on a narrow column (large text) the time goes under the bubble, which keeps the width
+  const narrow = useColumnSize().width < 300;
   if (from === peer.id) {
     return (
       // each message says who sent it; its text and its time are read as two pieces
-      <View style={styles.theirRow} testID="chat-message" role="group" aria-label={peer.name || 'Them'}>
+      <View
+        style={[styles.theirRow, narrow && styles.wrapRow]}
+        testID="chat-message"
+        role="group"
+        aria-label={peer.name || 'Them'}
+      >
         <Image source={peerPicture} style={styles.avatar} />
         <View style={styles.theirBubble}>
           <Text style={styles.theirText}>{message.message}</Text>
         </View>
-        <View style={styles.theirTime}>
+        <View style={[styles.theirTime, narrow && styles.timeUnder]}>
           <Text style={styles.timeText}>
             {time}
             {date ? `\n${date}` : ''}
@@ -249,6 +256,8 @@ const styles = StyleSheet.create({
   },
   theirText: { fontSize: 15, color: grey.g22 },
   theirTime: { marginLeft: 'auto', width: 74, alignItems: 'flex-end' },
+  wrapRow: { flexWrap: 'wrap' },
+  timeUnder: { width: '100%' },
   timeText: { fontSize: 11, color: grey.g76, textAlign: 'right' },
   ownRow: { alignItems: 'flex-end', marginVertical: 4 },
   ownBubble: {
