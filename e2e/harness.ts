@@ -27,6 +27,12 @@ export type JourneyOptions = {
    * where `page.route` sees them.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * The browser zoomed this many times (2 for 200 % text): the window keeps its size on the
+   * screen, and the page has that many times fewer CSS pixels across, each drawn that many
+   * times as large, as a browser's own zoom does.
+   */
+  zoom?: number;
 };
 
 const root = path.resolve(__dirname, '..');
@@ -44,9 +50,11 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
   if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
   const server = await startTestServer({ seed: opts.seed ?? true, config: { webDir } });
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  const zoom = opts.zoom ?? 1;
+  const window = opts.viewport ?? { width: 390, height: 844 };
   const context = await browser.newContext({
-    viewport: opts.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(window.width / zoom), height: Math.round(window.height / zoom) },
+    deviceScaleFactor: zoom,
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',

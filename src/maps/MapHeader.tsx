@@ -85,6 +85,6 @@ export const mapScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
   top: { zIndex: 1, paddingBottom: 6 },
 });

@@ -64,7 +64,7 @@ describe('Map', () => {
     // at the initial zoom the three spots stand apart
     expect(await screen.findByTestId('spot-marker-p1')).toHaveProp('accessibilityLabel', 'p1, promoted');
     expect(screen.getByTestId('spot-marker-h1')).toHaveProp('accessibilityLabel', 'h1, hot');
-    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'o1, other');
+    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'o1');
   });
 
   it('a marker tap opens SingleMapSpot with the spot id and its coordinates', async () => {

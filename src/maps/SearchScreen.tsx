@@ -149,7 +149,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
 const styles = StyleSheet.create({
   tooLong: { fontFamily: font.poppinsRegular, fontSize: 13, color: color.red, marginTop: 6, marginHorizontal: 4 },
   screen: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   page: { paddingHorizontal: 20, paddingBottom: 32 },
   sectionTitle: {
     flexDirection: 'row',

@@ -24,12 +24,12 @@ type RowProps = { entry: InboxEntry; ownId: string; onOpen: (entry: InboxEntry) 
 
 function InboxRow({ entry, ownId, onOpen }: RowProps) {
   const tick = inboxTick(entry, ownId);
+  const date = inboxDate(entry.created);
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
       testID={`inbox-row-${entry.userid}`}
     >
       <View>
@@ -49,7 +49,7 @@ function InboxRow({ entry, ownId, onOpen }: RowProps) {
           </Text>
         </View>
       </View>
-      <Text style={styles.date}>{inboxDate(entry.created)}</Text>
+      <Text style={styles.date}>{date}</Text>
     </TouchableOpacity>
   );
 }
@@ -143,7 +143,8 @@ export function AllMassages() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  title: { margin: 20, marginBottom: 10 },
+  // where every screen's title stands
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
   search: { marginHorizontal: 20, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },

@@ -149,7 +149,7 @@ export function Following({ route }: ScreenProps<'Following'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: font.poppinsMedium, fontSize: 20, color: grey.g76 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },

@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  // clear of the tab bar's raised create button, which stands above the bar
+  body: { flex: 1, paddingBottom: 16 },
   empty: { color: grey.g9a, fontSize: 16 },
   search: {
     width: 40,

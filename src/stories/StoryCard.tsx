@@ -44,7 +44,8 @@ export const StoryCard = memo(function StoryCard({
   const nav = useAppNavigation();
   const uri = spotPhotoUri(spot, 'original');
   const badge = options.commentBadge ? commentBadge(spot.comments) : null;
-  const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' ');
+  // the text and the place apart, so that one does not read as part of the other
+  const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' · ');
   const coordinates = coordinatesOf(spot);
 
   const openPost = () =>

@@ -29,7 +29,7 @@ export function AccountField({
   name,
   label,
   placeholder,
-  errorColor = color.plainRed,
+  errorColor = color.plainRedText,
   secureTextEntry = false,
   autoCorrect = false,
   keyboardType,
@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: font.sfProLight,
     fontSize: 22,
-    color: grey.g76,
+    // typed text clearly darker than the placeholder, so one sees that something was typed
+    color: grey.g33,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,

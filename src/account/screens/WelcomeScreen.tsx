@@ -51,6 +51,9 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.screen} testID="welcome-screen">
+      <Text style={sharedStyles.unseen} accessibilityRole="header">
+        Welcome to orvane
+      </Text>
       <FlatList
         ref={list}
         testID="welcome-carousel"

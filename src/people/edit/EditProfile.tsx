@@ -70,7 +70,7 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
     <View style={styles.screen} testID="edit-profile-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeader isBack title="Edit Profile" />
+          <ScreenHeader isBack title="Edit Profile" containerStyle={formRowStyles.header} />
           <View style={styles.pictureRow}>
             {picked ? (
               <TouchableOpacity
@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
     borderColor: grey.gee,
   },
   form: { marginTop: 4 },
-  error: { fontSize: 10, color: color.red, marginBottom: 4 },
+  error: { fontSize: 10, color: color.redText, marginBottom: 4 },
   submit: { marginTop: 20 },
 });

@@ -125,7 +125,7 @@ export function MyProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf6 },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
   content: { paddingBottom: 40 },
   profileHeader: { marginBottom: 4 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

@@ -194,7 +194,7 @@ test('a like marks the tile waiting, ignores touches meanwhile, then shows the a
   expect(api.likeSpot).toHaveBeenCalledTimes(1);
   await act(async () => answer.resolve({ count: 1250, status: true }));
   expect(screen.getByTestId('spot-tile-likes-a1')).toHaveTextContent('1250');
-  expect(screen.getByLabelText('Unlike')).toBeTruthy();
+  expect(screen.getByLabelText(/^1250 likes, unlike /)).toBeTruthy();
 });
 
 test("a tile opens the single post with the shown user's name and the original picture", async () => {

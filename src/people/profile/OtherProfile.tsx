@@ -161,7 +161,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf6 },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
   content: { paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   followRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
