@@ -8,6 +8,14 @@ import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Per-test time limits for node's runner, which sets none of its own: a wait for something that
+ * never comes fails the test by name instead of hanging the run. Generous, so a loaded machine
+ * does not trip them. package.json's test:server and test:e2e give the same figures.
+ */
+export const SERVICE_TEST_TIMEOUT_MS = 60_000;
+export const JOURNEY_TEST_TIMEOUT_MS = 180_000;
+
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export async function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');
