@@ -153,7 +153,7 @@ describe('the open handler', () => {
     // Reported before any tree exists, as a launching tap is.
     await onNotification(reported({ data: { follower: 'f1' } }));
     renderWithApp({ at: 'Loading' }, { leadsTo, groups: [] });
-    expect(await screen.findByTestId('opened-OtherProfile', {}, { timeout: 4000 })).toHaveTextContent('{"id":"f1"}');
+    expect(await screen.findByTestId('opened-OtherProfile')).toHaveTextContent('{"id":"f1"}');
   });
 
   test('without a stored session the routing still happens', async () => {
