@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import React, { useState } from 'react';
+import { AppState, Text } from 'react-native';
 import * as local from '../../shell/devices/localNotifications';
 import * as push from '../../shell/devices/push';
 import type { ReportedNotification } from '../../shell/devices/localNotifications';
@@ -114,6 +115,32 @@ describe('the open handler', () => {
     expect(getToken()).toBe('stored-token');
     expect(n.finish).toHaveBeenCalledWith('noData');
     expect(await screen.findByTestId('opened-SinglePost')).toHaveTextContent('{"spot":{"_id":"s1"}}');
+  });
+
+  test("the stored token is in place when the tapped notification's screen first draws", async () => {
+    await AsyncStorage.setItem('User', JSON.stringify({ auth: 'stored-token' }));
+    // The session read is held, so a handler that opened the screen before the token was in
+    // place would be seen doing so.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+    const stored = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key, callback) => {
+      if (key === 'User') await held;
+      return stored(key, callback);
+    });
+    afterCleanup(() => getItem.mockImplementation(stored));
+    function SinglePostReadingToken() {
+      const [atOpen] = useState(getToken);
+      return <Text testID="token-at-open">{String(atOpen)}</Text>;
+    }
+    renderWithApp({ at: 'Map' }, { leadsTo, groups: [], screens: { SinglePost: SinglePostReadingToken } });
+    const handled = onNotification(reported({ data: { spot: 's1' } }));
+    await act(async () => {});
+    expect(screen.queryByTestId('token-at-open')).toBeNull();
+    release();
+    await act(() => handled);
+    expect(await screen.findByTestId('token-at-open')).toHaveTextContent('stored-token');
   });
 
   test('a tapped chat message opens Chat in the Messages tab; a foreground arrival opens nothing', async () => {
