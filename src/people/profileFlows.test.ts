@@ -8,7 +8,7 @@ jest.mock('../shell/NavigationService', () => ({
   setNavigator: jest.fn(),
 }));
 
-import { waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import type { FollowEntry, ProfilePage } from '../service/types';
 import { overrideSettings } from '../shell/settings';
@@ -24,6 +24,7 @@ import {
   userNotificationUpdate,
 } from '../shell/store/actions';
 import { handleKeychainToken } from '../shell/token';
+import { usePersonalPageFailed } from './personalPageStatus';
 import { createAppStore } from '../shell/store/store';
 import { FLOW_GROUPS, type FlowGroup } from '../shell/store/rootSaga';
 import { takeEvery } from 'redux-saga/effects';
@@ -68,8 +69,11 @@ describe('personal page', () => {
     const store = world.fresh();
     const preloaded = createAppStore({ preloadedState: { profile: { ...store.getState().profile, user: OLD_PAGE } } });
     overrideSettings({ DOMAIN_URL: 'http://127.0.0.1:9' });
+    // the flow's last step notes the failure, which the screens waiting for the page read
+    const failed = renderHook(() => usePersonalPageFailed());
+    expect(failed.result.current).toBe(false);
     preloaded.dispatch(getPersonalPage());
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(failed.result.current).toBe(true));
     expect(preloaded.getState().profile.user).toBe(OLD_PAGE);
     expect(wentTo('Welcome')).toBe(false);
   });
@@ -80,16 +84,14 @@ describe('profile edit', () => {
     const { email } = await signedIn();
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'Renamed',
-          info: 'about me',
-          login: email,
-          location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'Renamed',
+        info: 'about me',
+        login: email,
+        location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
+      }),
+    );
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('Profile was changed');
     expect(profile().user?.user).toMatchObject({ name: 'Renamed', info: 'about me', location: 'Riga' });
@@ -101,18 +103,16 @@ describe('profile edit', () => {
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
     const before = profile().user;
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'X',
-          info: '',
-          login: email,
-          location: 'Riga',
-          avatar: { uri: 'file:///missing.jpg' },
-          fbAvatar: null,
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'X',
+        info: '',
+        login: email,
+        location: 'Riga',
+        avatar: { uri: 'file:///missing.jpg' },
+        fbAvatar: null,
+      }),
+    );
     await waitForAlert('Try again');
     expect(profile().user).toBe(before);
     expect(world.store().getState().app.loading).toBe(false);
