@@ -168,6 +168,22 @@ export async function cameraRested(
   );
 }
 
+/**
+ * Resolves once the page is ready to be photographed: its faces loaded, every picture decoded,
+ * no fade or slide still running, and a frame drawn after that.
+ */
+export async function readyForPicture(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Where screenshots of journeys go (not committed). */
 export function shotPath(name: string): string {
   const dir = path.join(root, 'dist', 'screenshots');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { socketServerOf } from '../server/lib/socketServer';
+import { waitUntil } from '../server/testing';
 import { afterAnswers, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Push messages and the Notifications tab against a fresh seeded service, with two browser
@@ -30,23 +31,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`push-${name}`) });
 }
 
-/** Polls a condition of the service's own state until it holds (or fails after `ms`). */
-async function until(what: string, holds: () => boolean, ms = 15_000): Promise<void> {
-  const started = Date.now();
-  while (!holds()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** B's browser has sent its push token and its push socket is connected. */
 async function bListening() {
   const io = socketServerOf(j.server.app, j.server.config);
   const registered = j.server.db
     .prepare("SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token LIKE 'web-%'")
     .pluck();
-  await until("B's push token on the service", () => (registered.get(b.id) as number) > 0);
-  await until("B's push socket", () => io.of('/push').sockets.size > 0);
+  await waitUntil("B's push token on the service", () => (registered.get(b.id) as number) > 0);
+  await waitUntil("B's push socket", () => io.of('/push').sockets.size > 0);
 }
 
 before(async () => {

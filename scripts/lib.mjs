@@ -9,6 +9,16 @@ import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Time limits for node's runner, which sets none of its own: a wait for something that never
+ * comes fails by name instead of hanging the run. Node 20 holds a whole file (and a describe) to
+ * the same limit as a test, so these are sized for the slowest file on a loaded machine: about
+ * 15 s for a service file with every core busy, and 150 s for the journeys of bad answers
+ * (faults.test.ts) on a quiet one. package.json's test:server and test:e2e give the same figures.
+ */
+export const SERVICE_TEST_TIMEOUT_MS = 120_000;
+export const JOURNEY_TEST_TIMEOUT_MS = 600_000;
+
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export async function ensureInstalled() {
   const lock = path.join(root, 'package-lock.json');

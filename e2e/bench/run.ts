@@ -15,12 +15,14 @@ import { compressionSection } from './sections/compression';
 import { mapScreenSection } from './sections/mapScreen';
 import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
+import { seedingSection } from './sections/seeding';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
 const SECTIONS: Section[] = [
   bundleSection,
   coldStartSection,
   mapServiceSection,
+  seedingSection,
   compressionSection,
   mapScreenSection,
   clusteringSection,
@@ -42,9 +44,11 @@ function table(figures: { section: string; f: Figure }[]) {
       ? ''
       : f.target.atLeast != null
         ? `≥ ${f.target.atLeast}`
-        : f.target.max != null
-          ? `≤ ${f.target.max}×`
-          : `≥ ${f.target.min}×`;
+        : f.target.atMost != null
+          ? `≤ ${show(f.target.atMost, f.unit)}`
+          : f.target.max != null
+            ? `≤ ${f.target.max}×`
+            : `≥ ${f.target.min}×`;
     return [
       f.what,
       show(f.project, f.unit),

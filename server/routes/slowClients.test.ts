@@ -1,10 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { startTestServer } from '../testing';
+import { startTestServer, within } from '../testing';
 
 const closed = (socket: net.Socket) =>
-  new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done())));
+  within(
+    "the service's close of the connection",
+    new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done()))),
+  );
 
 function open(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {

@@ -8,7 +8,7 @@ jest.mock('../shell/NavigationService', () => ({
   setNavigator: jest.fn(),
 }));
 
-import { waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import type { FollowEntry, ProfilePage } from '../service/types';
 import { overrideSettings } from '../shell/settings';
@@ -24,6 +24,10 @@ import {
   userNotificationUpdate,
 } from '../shell/store/actions';
 import { handleKeychainToken } from '../shell/token';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
+import { testQueryClient } from '../shell/testing/renderWithApp';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React from 'react';
 import { createAppStore } from '../shell/store/store';
 import { FLOW_GROUPS, type FlowGroup } from '../shell/store/rootSaga';
 import { takeEvery } from 'redux-saga/effects';
@@ -66,10 +70,20 @@ describe('personal page', () => {
 
   test('another failure keeps the page the store had', async () => {
     const store = world.fresh();
-    const preloaded = createAppStore({ preloadedState: { profile: { ...store.getState().profile, user: OLD_PAGE } } });
+    const queryClient = testQueryClient();
+    const preloaded = createAppStore({
+      preloadedState: { profile: { ...store.getState().profile, user: OLD_PAGE } },
+      queryClient,
+    });
     overrideSettings({ DOMAIN_URL: 'http://127.0.0.1:9' });
+    // the flow's failure stays in the cache, which the screens waiting for the page read
+    const failed = renderHook(() => usePersonalPageFailed(), {
+      wrapper: ({ children }: { children: React.ReactNode }) =>
+        React.createElement(QueryClientProvider, { client: queryClient }, children),
+    });
+    expect(failed.result.current).toBe(false);
     preloaded.dispatch(getPersonalPage());
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(failed.result.current).toBe(true));
     expect(preloaded.getState().profile.user).toBe(OLD_PAGE);
     expect(wentTo('Welcome')).toBe(false);
   });

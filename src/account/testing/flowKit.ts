@@ -23,7 +23,7 @@ export function lastAlert(): { title: string; message?: string; buttons?: AlertB
 }
 
 export async function waitForAlert(title: string) {
-  await waitFor(() => expect(lastAlert()?.title).toBe(title), { timeout: 4000 });
+  await waitFor(() => expect(lastAlert()?.title).toBe(title));
   return lastAlert()!;
 }
 

@@ -76,7 +76,7 @@ function useOwnCopy(first: Spot, options: SpotLikeOptions) {
 describe('own profile: through the store', () => {
   test('the stored spot waits, taps meanwhile are ignored, then the answer is written into the page', async () => {
     store.dispatch(getPersonalPage());
-    await waitFor(() => expect(store.getState().profile.user?.spots?.length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().profile.user?.spots?.length).toBeGreaterThan(0));
     const stored = () => store.getState().profile.user!.spots![0];
     const before = stored();
     const { result } = renderHook(() => useSpotLike({ writeTo: 'store' }), { wrapper });
