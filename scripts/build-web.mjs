@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { precompress } from './precompress.mjs';
-import { preloadFirstFonts } from './preloadFonts.mjs';
+import { preloadFirstFonts, writePageFonts } from './preloadFonts.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +28,7 @@ if (result.status !== 0) {
 writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 
 preloadFirstFonts(outDir);
+writePageFonts(outDir);
 const squeezed = await precompress(outDir);
 if (!process.env.ORVANE_QUIET_BUILD) {
   console.log(

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { FIRST_FONTS, LATER_FONTS, loadFonts } from '../ui/fonts';
+import { FIRST_FONTS, fontsInPage, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
@@ -46,8 +46,9 @@ function settingsProblem(): string | null {
  * them shows in the system face until they arrive.
  */
 function useFirstFontsSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(fontsInPage);
   useEffect(() => {
+    if (fontsInPage()) return;
     let later = false;
     const settle = () => {
       clearTimeout(timer);
