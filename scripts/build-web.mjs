@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { precompress } from './precompress.mjs';
+import { drawFirstPaint } from './firstPaint.mjs';
 import { preloadFirstFonts, writePageFonts } from './preloadFonts.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
@@ -29,6 +30,8 @@ writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 
 preloadFirstFonts(outDir);
 writePageFonts(outDir);
+const drawnAt = await drawFirstPaint(outDir);
+if (!drawnAt) console.warn('no Chromium: the page does not carry a drawing of its first screen');
 const squeezed = await precompress(outDir);
 if (!process.env.ORVANE_QUIET_BUILD) {
   console.log(

@@ -95,6 +95,8 @@ export async function ensureWebBuild(outDir = 'dist/web') {
     'scripts/build-web.mjs',
     'scripts/webBuildEnv.mjs',
     'scripts/precompress.mjs',
+    'scripts/preloadFonts.mjs',
+    'scripts/firstPaint.mjs',
     'metro.config.js',
   ];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));

@@ -8,6 +8,7 @@ import { FIRST_FONTS, fontsInPage, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
+import { releaseFirstPaint } from './firstPaint';
 import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
@@ -43,7 +44,8 @@ function settingsProblem(): string | null {
 /**
  * True once the first screen can draw: its own faces have loaded (or the wait is over). The other
  * families follow after that, so they do not compete with the first ones for the link; text in
- * them shows in the system face until they arrive.
+ * them shows in the system face until they arrive. A web page that carries the faces itself
+ * draws at once: there the browser loads each face when text needs it.
  */
 function useFirstFontsSettled(): boolean {
   const [settled, setSettled] = useState(fontsInPage);
@@ -93,6 +95,7 @@ export function AppRoot({ store }: { store: AppStore }) {
 
   const onReady = useCallback(() => {
     titlePage();
+    releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
     if (shown.current) return;
     shown.current = true;
     setNavigator(navigationRef);
@@ -116,6 +119,7 @@ export function AppRoot({ store }: { store: AppStore }) {
               onStateChange={(state) => {
                 guard(state);
                 titlePage();
+                releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
               }}
               linking={linking}
               documentTitle={TITLES}
