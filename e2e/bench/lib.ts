@@ -27,8 +27,11 @@ export type Figure = {
   floor?: number;
   unit: 'ms' | 'KB' | 'MB' | '/s' | 'views' | '×' | 'score';
   better?: 'lower' | 'higher';
-  /** `atLeast` bounds the project's own value, for figures without a floor (scores out of 100). */
-  target?: { max?: number; min?: number; atLeast?: number };
+  /**
+   * `atLeast` and `atMost` bound the project's own value, for absolute goals (scores out of 100,
+   * a time or a size a user feels whatever the floor).
+   */
+  target?: { max?: number; min?: number; atLeast?: number; atMost?: number };
   note?: string;
   /** Printed when the target is missed: why it is, and what was tried (the issue note has the profiles). */
   whenMissed?: string;
@@ -58,6 +61,7 @@ export const ratioOf = (f: Figure): number | null => (f.floor ? f.project / f.fl
 /** Whether a figure's target holds; null without a target. */
 export function holds(f: Figure): boolean | null {
   if (f.target?.atLeast != null) return f.project >= f.target.atLeast;
+  if (f.target?.atMost != null) return f.project <= f.target.atMost;
   const r = ratioOf(f);
   if (!f.target || r == null) return null;
   if (f.target.max != null && r > f.target.max) return false;
