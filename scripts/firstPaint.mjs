@@ -1,6 +1,5 @@
 // Used by the web build (build-web.mjs).
 import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -144,14 +143,12 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
           `<div style="position:absolute;inset:0;display:flex">${d.markup}</div></template>`,
       )
       .join('');
-  // A file, not inline: the page's policy lets only its own files run. Read before the root, it
-  // holds the page back only as long as its one small request takes.
+  // Inline, so that it costs no request before the first paint; the service's policy lets this
+  // one script run by its hash (server/lib/pageScripts.ts).
   const script = SHOW_SCRIPT.replace('WELCOME_PATHS', JSON.stringify(WELCOME_PATHS));
-  const scriptName = `first-paint-${crypto.createHash('md5').update(script).digest('hex')}.js`;
-  fs.writeFileSync(path.join(webDir, '_expo/static/js/web', scriptName), script);
   const body =
     `<div id="first-paint" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;display:flex">${templates}</div>` +
-    `<script src="/_expo/static/js/web/${scriptName}"></script>`;
+    `<script>${script}</script>`;
   fs.writeFileSync(
     indexFile,
     html.replace('</head>', `${preload}</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`),
