@@ -190,7 +190,8 @@ const COLD_START_MISS =
 
 const BYTES_MISS =
   'What a first visit fetches: the entry scripts (about 250 KB as sent: react-dom, react-native-web, React Navigation, ' +
-  "the store), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
+  'the store), the later chunk with every other screen (about 200 KB, fetched once Welcome is up so that a tap opens ' +
+  "the next screen at once), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
   'Devanagari, and no subsetting tool is installed), its three pictures (about 35 KB each, already as small as lossless ' +
   'PNG or WebP packs them) and the page with its drawing (about 4 KB as sent). No icon font and no other face is fetched.';
 
