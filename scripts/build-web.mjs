@@ -5,7 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { precompress } from './precompress.mjs';
-import { preloadFirstFonts } from './preloadFonts.mjs';
+import { drawFirstPaint } from './firstPaint.mjs';
+import { preloadFirstFonts, writePageFonts } from './preloadFonts.mjs';
 import { buildShellWorker, stampBuildId } from './shellWorker.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
@@ -30,6 +31,9 @@ writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 
 preloadFirstFonts(outDir);
 stampBuildId(outDir);
+writePageFonts(outDir);
+const drawnAt = await drawFirstPaint(outDir);
+if (!drawnAt) console.warn('no Chromium: the page does not carry a drawing of its first screen');
 // After the page is final (the worker keeps it by its content) and before squeezing (sw.js too).
 const worker = await buildShellWorker(outDir);
 const squeezed = await precompress(outDir);

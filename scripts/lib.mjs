@@ -107,6 +107,8 @@ function isCurrentBuild(dir, env) {
     'scripts/webBuildEnv.mjs',
     'scripts/precompress.mjs',
     'scripts/shellWorker.mjs',
+    'scripts/preloadFonts.mjs',
+    'scripts/firstPaint.mjs',
     'metro.config.js',
   ];
   const newest = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));

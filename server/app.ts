@@ -13,6 +13,7 @@ import { capConnectionsPerAddress } from './lib/connections';
 import { ensurePrivateFolder } from './lib/dataFolder';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
+import { webPageScriptSources } from './lib/pageScripts';
 import { registerLimits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
@@ -68,6 +69,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
         // are framed by the app's own page; nobody else may frame anything of ours.
         'frame-ancestors': ["'self'", ...appOrigins],
         'img-src': ["'self'", 'data:', 'blob:'],
+        // the page's own first-paint script, by its hash; no other inline script runs
+        'script-src': ["'self'", ...webPageScriptSources(config.webDir)],
         // The local service speaks plain HTTP (a phone on the LAN opens http://<ip>:8080): asking
         // browsers to upgrade every request to HTTPS would break the page there.
         'upgrade-insecure-requests': null,

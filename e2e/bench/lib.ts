@@ -28,8 +28,8 @@ export type Figure = {
   unit: 'ms' | 'KB' | 'MB' | '/s' | 'views' | '×' | 'score';
   better?: 'lower' | 'higher';
   /**
-   * `atLeast` and `atMost` bound the project's own value, for figures without a floor (scores
-   * out of 100, a time budget).
+   * `atLeast` and `atMost` bound the project's own value, for absolute goals (scores out of 100,
+   * a time or a size a user feels whatever the floor).
    */
   target?: { max?: number; min?: number; atLeast?: number; atMost?: number };
   note?: string;

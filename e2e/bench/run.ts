@@ -32,7 +32,7 @@ const SECTIONS: Section[] = [
 const show = (x: number | undefined, unit: Figure['unit']) => {
   if (x == null || Number.isNaN(x)) return '—';
   if (unit === 'score') return x.toFixed(0);
-  const digits = unit === 'MB' ? 2 : unit === 'ms' && x < 100 ? 1 : 0;
+  const digits = unit === 'MB' ? 2 : unit === '×' && x < 1 ? 3 : unit === 'ms' && x < 100 ? 1 : 0;
   return `${x.toFixed(digits)} ${unit === '×' ? '' : unit}`.trim();
 };
 
@@ -97,7 +97,11 @@ async function main() {
     const by =
       r != null && f.target?.max != null
         ? ` by ${(r - f.target.max).toFixed(2)}× (${r.toFixed(2)}× against ≤ ${f.target.max}×)`
-        : '';
+        : f.target?.atMost != null
+          ? ` by ${show(f.project - f.target.atMost, f.unit)} (${show(f.project, f.unit)} against ≤ ${show(f.target.atMost, f.unit)})`
+          : f.target?.atLeast != null
+            ? ` by ${show(f.target.atLeast - f.project, f.unit)} (${show(f.project, f.unit)} against ≥ ${show(f.target.atLeast, f.unit)})`
+            : '';
     console.log(`\n${f.what}: missed${by}.${f.whenMissed ? `\n  Why, and what was tried: ${f.whenMissed}` : ''}`);
   }
 }

@@ -6,10 +6,11 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { FIRST_FONTS, LATER_FONTS, loadFonts } from '../ui/fonts';
+import { FIRST_FONTS, fontsInPage, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
+import { releaseFirstPaint } from './firstPaint';
 import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
@@ -49,11 +50,13 @@ function settingsProblem(): string | null {
 /**
  * True once the first screen can draw: its own faces have loaded (or the wait is over). The other
  * families follow after that, so they do not compete with the first ones for the link; text in
- * them shows in the system face until they arrive.
+ * them shows in the system face until they arrive. A web page that carries the faces itself
+ * draws at once: there the browser loads each face when text needs it.
  */
 function useFirstFontsSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(fontsInPage);
   useEffect(() => {
+    if (fontsInPage()) return;
     let later = false;
     const settle = () => {
       clearTimeout(timer);
@@ -101,6 +104,7 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
 
   const onReady = useCallback(() => {
     titlePage();
+    releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
     if (shown.current) return;
     shown.current = true;
     setNavigator(navigationRef);
@@ -131,6 +135,7 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
                 onStateChange={(state) => {
                   guard(state);
                   titlePage();
+                  releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
                 }}
                 linking={linking}
                 documentTitle={TITLES}
