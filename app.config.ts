@@ -9,6 +9,7 @@ type Env = Record<string, string | undefined>;
 const LINK_SCHEME = 'orvane';
 // The app's orange, as the native projects need it (they cannot read the theme).
 const BRAND_ORANGE = '#FA633F';
+const VERSION = '1.0.1';
 
 /** The settings a phone build cannot work without, with what each one is for. */
 export const RELEASE_SETTINGS = {
@@ -138,7 +139,7 @@ export function makeConfig(env: Env, warn: (text: string) => void = (t) => conso
   return {
     name: 'orvane',
     slug: 'orvane',
-    version: '1.0.1',
+    version: VERSION,
     scheme: LINK_SCHEME,
     icon: './src/assets/fav.png',
     orientation: 'portrait',
@@ -184,6 +185,8 @@ export function makeConfig(env: Env, warn: (text: string) => void = (t) => conso
       googleMapsIosKey: mapsIosKey,
       pushConfigured: withFirebase ? '1' : '',
       linkScheme: LINK_SCHEME,
+      // A phone build is one bundle; a web build names itself in its page (scripts/build-web.mjs).
+      buildId: read('ORVANE_BUILD_ID', VERSION),
     },
   };
 }

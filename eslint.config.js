@@ -3,10 +3,49 @@
 // journeys run in Node, and tests see the jest globals.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const tseslint = require('typescript-eslint');
 const disableNeedsReason = require('./scripts/eslint-rules/disableNeedsReason');
+const { NAVIGATION_HELPERS, NAVIGATOR_PARTS, navigationRules } = require('./scripts/eslint-rules/navigation');
 
-const tests = ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+const tests = [
+  'jest/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  'server/testing.ts',
+  'server/**/*TestKit.ts',
+  'server/fixtures.ts',
+];
+
+// A feature imports the shell, the ui kit, the service client, and another feature only through
+// that feature's `public.ts`. Tests may also use another feature's test kit (its `testing/`
+// folder and `testFixtures.ts`), which is what it offers other features' tests.
+const FEATURES = ['account', 'stories', 'maps', 'people', 'messaging', 'boost'];
+const featureZones = (except) =>
+  FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except,
+      message: `Import ${other} through src/${other}/public.ts.`,
+    })),
+  );
+// The shell, the ui kit and the service client sit below the features and import none of them.
+const baseZones = ['shell', 'ui', 'service'].map((base) => ({
+  target: `./src/${base}`,
+  from: FEATURES.map((feature) => `./src/${feature}`),
+  message: 'The shell, ui and service import no feature; move what both need down to them.',
+}));
+// The shell's wiring puts the features together: the screen registry and the first screen of the
+// web bundle, the list of background flows, and the start that installs push handling.
+const WIRING = [
+  'src/shell/navigation/allScreens.ts',
+  'src/shell/navigation/subsystemScreens.web.tsx',
+  'src/shell/store/rootSaga.ts',
+  'src/shell/startApp.ts',
+];
 
 module.exports = defineConfig([
   globalIgnores([
@@ -41,6 +80,75 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that read the types: a promise nobody awaits or catches, a promise where a plain
+    // callback is expected, and a check the types say can never go the other way.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs what `test` and `describe` return itself; awaiting them changes nothing.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      // A union such as `ButtonType | string` says which values are known while still taking any
+      // other from outside; it documents, it does not hide a fault.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // An async function that does not await is how fastify handlers and async interfaces are
+      // written here; a missing await that matters is a floating promise, which is caught above.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Metro's asset `require` and redux-saga's `yield` are `any` by design, so the no-unsafe
+    // family would flag every picture and every flow step; strict TypeScript bars the rest.
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...featureZones(['./public.ts']), ...baseZones] }] },
+  },
+  {
+    files: tests.map((glob) => `src/${glob}`),
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...featureZones(['./public.ts', './testing', './testFixtures.ts']), ...baseZones] },
+      ],
+    },
+  },
+  { files: WIRING, rules: { 'import/no-restricted-paths': 'off' } },
+  {
+    files: ['src/**', 'server/**'],
+    // A dynamic import (the web bundle's later chunk) runs after the importing module has finished,
+    // so a loop through one can never meet a half-made module.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
+  },
+  {
+    // Screens move through our one navigation helper (see scripts/eslint-rules/navigation.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, ...NAVIGATION_HELPERS],
+    rules: navigationRules.screens,
+  },
+  {
+    // The navigator's own parts are handed their navigation by the tree; they still never call
+    // its `navigate`.
+    files: NAVIGATOR_PARTS,
+    rules: navigationRules.navigatorParts,
+  },
+  {
     // The app writes to the console only through debugLog, which redacts tokens and passwords.
     files: ['src/**'],
     ignores: [...tests, '**/*.mjs'],
@@ -69,6 +177,17 @@ module.exports = defineConfig([
       // order they take effect, and their factories (and fresh-module loads) must use require.
       'import/first': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // Jest reads a mock off its object to check its calls; tests pass on the rejections they get.
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Mock factories, fresh-module loads and parsed answers are `any` until the test checks them.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
     },
   },
+  // Last, so that no stylistic rule argues with Prettier, which owns the layout.
+  prettierConfig,
 ]);

@@ -3,7 +3,17 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { assertNoPageErrors, DEMO, devFetch, shotPath, signInByStorage, startJourney, type Journey } from './harness';
+import {
+  afterAnswers,
+  assertNoPageErrors,
+  DEMO,
+  devFetch,
+  readyForPicture,
+  shotPath,
+  signInByStorage,
+  startJourney,
+  type Journey,
+} from './harness';
 
 // Journeys of the account: sign-up with an avatar, log out and in, password recovery with the
 // e-mailed code, profile deletion and Facebook through the stand-in dialog, each against a
@@ -12,7 +22,7 @@ import { assertNoPageErrors, DEMO, devFetch, shotPath, signInByStorage, startJou
 let j: Journey;
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await readyForPicture(page);
   await page.screenshot({ path: shotPath(`account-${name}`) });
   await expectAccessible(page, name);
 }
@@ -167,12 +177,14 @@ describe('account', () => {
       return ((await res.json()) as { user: { notification: boolean } }).user.notification;
     };
     const before = await setting();
-    await toggle.click();
-    for (let i = 0; i < 50 && (await setting()) === before; i++) await page.waitForTimeout(100);
-    assert.equal(await setting(), !before);
-    await toggle.click();
-    for (let i = 0; i < 50 && (await setting()) !== before; i++) await page.waitForTimeout(100);
-    assert.equal(await setting(), before);
+    const switched = async () => {
+      const answered = afterAnswers(page, ['/notification/update']);
+      await toggle.click();
+      await answered;
+      return setting();
+    };
+    assert.equal(await switched(), !before);
+    assert.equal(await switched(), before);
   });
 
   test('recover the password with the e-mailed code, then sign in with the new one', async () => {

@@ -310,7 +310,7 @@ before(async () => {
   // account and one address do in a quarter of an hour.
   const defaults = readConfig({});
   const signIns = { max: 10_000, windowMs: defaults.limits.signInAccount.windowMs };
-  const limits = { ...defaults.limits, signInAccount: signIns, signInAddress: signIns };
+  const limits = { ...defaults.limits, signInPair: signIns, signInAccount: signIns, signInAddress: signIns };
   server = await startTestServer({ seed: true, config: { webDir, limits } });
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   const token = (JSON.parse(await signIn()) as { auth: string }).auth;
@@ -340,7 +340,13 @@ const matches = (pathname: string, path: string | RegExp) =>
     : path.test(pathname);
 
 async function run(screen: Screen, fault: Fault): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
+  // The shell worker stays out: `page.route` must see every request it faults.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const uncaught: string[] = [];
   page.on('pageerror', (e) => uncaught.push(e.message));

@@ -21,6 +21,18 @@ export type JourneyOptions = {
   seed?: boolean;
   geolocation?: { latitude: number; longitude: number };
   viewport?: { width: number; height: number };
+  /**
+   * The web build starts a shell worker that answers the app's own files from its cache. A
+   * journey that does not test it keeps it out ('block'): requests then all go to the network,
+   * where `page.route` sees them.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /**
+   * The browser zoomed this many times (2 for 200 % text): the window keeps its size on the
+   * screen, and the page has that many times fewer CSS pixels across, each drawn that many
+   * times as large, as a browser's own zoom does.
+   */
+  zoom?: number;
 };
 
 const root = path.resolve(__dirname, '..');
@@ -38,14 +50,17 @@ export async function startJourney(opts: JourneyOptions = {}): Promise<Journey> 
   if (!executablePath) throw new Error('No Chromium found (set ORVANE_CHROMIUM or install chromium)');
   const server = await startTestServer({ seed: opts.seed ?? true, config: { webDir } });
   const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  const zoom = opts.zoom ?? 1;
+  const window = opts.viewport ?? { width: 390, height: 844 };
   const context = await browser.newContext({
-    viewport: opts.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: { width: Math.round(window.width / zoom), height: Math.round(window.height / zoom) },
+    deviceScaleFactor: zoom,
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -123,13 +138,13 @@ export async function afterAnswers(page: Page, paths: string[]): Promise<void> {
   );
 }
 
-/** How many times the web map's camera has come to rest so far (the first is the map's ready report). */
+/** How many times the shown web map's camera has come to rest so far (the first is the map's ready report). */
 export async function cameraRests(page: Page): Promise<number> {
-  return Number(await page.getByTestId('map-surface').first().getAttribute('data-settled'));
+  return Number(await page.getByTestId('map-surface').filter({ visible: true }).first().getAttribute('data-settled'));
 }
 
 /**
- * Waits until the web map's camera has come to rest more than `since` times and is not moving,
+ * Waits until the shown web map's camera has come to rest more than `since` times and is not moving,
  * and, given `near`, shows that point in its centre (within `tolerance` degrees).
  */
 export async function cameraRested(
@@ -140,13 +155,32 @@ export async function cameraRested(
 ) {
   await page.waitForFunction(
     ([count, point, tol]) => {
-      const el = document.querySelector<HTMLElement>('[data-testid="map-surface"]');
+      // a map under the screen on top (the discover map under a pushed one) stays in the page, hidden
+      const el = [...document.querySelectorAll<HTMLElement>('[data-testid="map-surface"]')].find((m) =>
+        m.checkVisibility(),
+      );
       if (!el || el.dataset.camera !== 'still' || Number(el.dataset.settled) <= count) return false;
       if (!point) return true;
       const [lat, lng] = (el.dataset.center ?? '').split(',').map(Number);
       return Math.abs(lat - point.latitude) < tol && Math.abs(lng - point.longitude) < tol;
     },
     [since, near ?? null, tolerance] as const,
+  );
+}
+
+/**
+ * Resolves once the page is ready to be photographed: its faces loaded, every picture decoded,
+ * no fade or slide still running, and a frame drawn after that.
+ */
+export async function readyForPicture(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((img) => img.complete) &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 
@@ -183,5 +217,20 @@ export function assertNoPageErrors(j: Pick<Journey, 'errors'>): void {
     j.errors.filter((e) => !e.startsWith('Failed to load resource')),
     [],
     'the page logged errors',
+  );
+}
+
+/**
+ * Drops the answers the app kept on the device (as on a first start), so the next load shows
+ * what it shows before any answer came. The app may hold the database open: the deletion then
+ * completes as the page goes, before the next page can open it.
+ */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const req = indexedDB.deleteDatabase('orvane-offline');
+        req.onsuccess = req.onerror = req.onblocked = () => done();
+      }),
   );
 }

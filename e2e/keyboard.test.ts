@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { cameraRested, cameraRests, DEMO, shotPath, startJourney, type Journey } from './harness';
+import { worldOf, type World } from './screenStates';
 
 // The app by keyboard alone, as a user without a mouse meets it: sign in from the welcome
 // screen, move the map, open a spot's stories from its marker, like it, open and close the
@@ -47,6 +48,20 @@ after(async () => {
 });
 
 describe('by keyboard only', () => {
+  test("the account screens' links answer Enter", async () => {
+    const { page } = j;
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('welcome-login').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-screen').waitFor();
+    await page.goto(`${j.baseUrl}/forgot-password`);
+    await page.getByTestId('forgot-have-code').waitFor({ timeout: 20_000 });
+    await page.getByTestId('forgot-have-code').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('enter-code-screen').waitFor();
+    await page.goto(`${j.baseUrl}/welcome`);
+  });
+
   test('signs in from the welcome screen: the link answers the keyboard, Enter sends the form', async () => {
     const { page } = j;
     await page.getByTestId('welcome-screen').waitFor({ timeout: 20_000 });
@@ -118,14 +133,18 @@ describe('by keyboard only', () => {
     await page.keyboard.press('-');
     await cameraRested(page, rests);
 
+    const headerAt = async () => (await page.getByTestId('map-header').boundingBox())?.y;
+    const headerBefore = await headerAt();
     const toMarker = await tabTo(page, (id) => id.startsWith('spot-marker-'));
+    assert.equal(await headerAt(), headerBefore, 'focusing a marker moved the map screen');
     const marker = toMarker[toMarker.length - 1];
     const inView = await page
       .getByTestId(marker)
       .evaluate((el) => el.closest('[data-in-view]')?.getAttribute('data-in-view'));
     assert.equal(inView, 'yes', 'the first marker Tab reaches is in view');
     const name = (await focused(page)).name;
-    assert.match(name, /^.+ at .+, (promoted|hot|friend|other)$/, `the marker is named "${name}"`);
+    assert.match(name, /^.+ at .+$/, `the marker is named "${name}"`);
+    assert.doesNotMatch(name, /, other$/, 'no internal word in the name');
     await page.screenshot({ path: shotPath('keyboard-map-marker') });
 
     await page.keyboard.press('Enter');
@@ -211,5 +230,139 @@ describe('with reduced motion asked for', () => {
     await cameraRested(page, rests, NEAR_DEMO);
     const states = await page.evaluate(() => (window as unknown as { cameraStates: string[] }).cameraStates);
     assert.ok(!states.includes('moving'), `the camera flew: ${states.join(', ')}`);
+  });
+});
+
+describe('the keyboard paths of the other screens', () => {
+  let world: World;
+  const open = async (address: string, shows: string) => {
+    await j.page.goto(j.baseUrl + address);
+    await j.page.getByTestId(shows).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    // the screen puts the focus on its title (or on itself) first; a press before would lose it
+    await j.page.waitForFunction(() => document.activeElement !== document.body);
+  };
+  const focusOn = (id: string) => j.page.getByTestId(id).filter({ visible: true }).first().focus();
+  before(() => {
+    world = worldOf(j);
+  });
+
+  test('the tab bar is one Tab stop; arrows move between its tabs, Enter opens one', async () => {
+    const { page } = j;
+    await open('/', 'spots-map');
+    const stops = await page.$$eval('[role="tab"]', (tabs) => tabs.filter((t) => t.tabIndex === 0).length);
+    assert.equal(stops, 1, 'one tab takes the Tab stop');
+    await focusOn('tab-Spots');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).id, 'tab-Posts');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).id, 'tab-Notifications', 'the create button is not a tab');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal((await focused(page)).id, 'tab-Messages', 'the arrows wrap');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('notifications-screen').filter({ visible: true }).waitFor();
+    await focusOn('tab-Notifications');
+    await page.keyboard.press('Tab');
+    assert.notEqual((await focused(page)).role, 'tab', 'Tab leaves the tab list');
+  });
+
+  test("the profile's Followers and Following answer Enter and Space", async () => {
+    const { page } = j;
+    await open('/me', 'profile-followers');
+    await focusOn('profile-followers');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname.endsWith('/followers'));
+    await open('/me', 'profile-following');
+    await focusOn('profile-following');
+    await page.keyboard.press('Space');
+    await page.waitForURL((url) => url.pathname.endsWith('/following'));
+  });
+
+  test('the boost screen\'s "Terms of use" and "Privacy Policy" answer Enter and Space', async () => {
+    const { page } = j;
+    await open('/boost', 'boost-terms');
+    await focusOn('boost-terms');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('terms-screen').waitFor({ timeout: 20_000 });
+    await open('/boost', 'boost-privacy');
+    await focusOn('boost-privacy');
+    await page.keyboard.press('Space');
+    await page.getByTestId('privacy-screen').waitFor({ timeout: 20_000 });
+  });
+
+  test('after Enter sends a chat message, the focus stays in the field', async () => {
+    const { page } = j;
+    await open(`/messages/chat/${world.friendId}`, 'chat-input');
+    await focusOn('chat-input');
+    const text = `kept in the field ${Date.now()}`;
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await page.getByText(text).filter({ visible: true }).first().waitFor();
+    assert.equal((await focused(page)).id, 'chat-input');
+    const sender = await page
+      .getByText(text)
+      .filter({ visible: true })
+      .first()
+      .evaluate((el) => el.closest('[data-testid="chat-message"]')?.getAttribute('aria-label'));
+    assert.equal(sender, 'You', 'a message says who sent it');
+  });
+
+  test('the story strip: entries named by person, a way past it, a profile opened from it starts at its title', async () => {
+    const { page } = j;
+    const { commented } = world;
+    await open(`/story/${commented.id}?lat=${commented.lat}&lng=${commented.lng}`, 'story-strip');
+    await page.locator('[data-testid^="story-card-"]').first().waitFor({ timeout: 20_000 });
+    const names = await page.$$eval('[data-testid^="strip-"]', (els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.ok(names.length > 1);
+    for (const name of names) assert.match(name ?? '', /^(Open .+'s profile|.+'s story)$/, `an entry named "${name}"`);
+
+    await tabTo(page, (id) => id === 'story-strip-skip');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    const next = (await focused(page)).id;
+    assert.ok(!next.startsWith('strip-') && next !== 'story-strip', `Tab after the skip link reached ${next}`);
+
+    await focusOn(`strip-${commented.id}`);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('profile-header').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  });
+
+  test('after Enter sends a comment, the focus stays in the field', async () => {
+    const { page } = j;
+    const { commented } = world;
+    await open(`/story/${commented.id}?lat=${commented.lat}&lng=${commented.lng}`, 'comments-button');
+    await focusOn('comments-button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('comment-input').waitFor();
+    await focusOn('comment-input');
+    const text = `a comment by keyboard ${Date.now()}`;
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await page.getByText(text).first().waitFor({ timeout: 15_000 });
+    assert.equal((await focused(page)).id, 'comment-input');
+    await page.keyboard.press('Escape');
+  });
+
+  test("Escape closes the single post's menu and hands the focus back to its button", async () => {
+    const { page } = j;
+    await open(`/posts/spot/${world.commented.id}`, 'single-post-menu');
+    await focusOn('single-post-menu');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('single-post-popup').waitFor();
+    assert.equal(await page.getByTestId('single-post-menu').getAttribute('aria-expanded'), 'true');
+    const popup = (await page.getByTestId('single-post-popup').boundingBox())!;
+    const time = (await page.getByTestId('single-post-time').boundingBox())!;
+    const apart =
+      popup.x + popup.width <= time.x ||
+      time.x + time.width <= popup.x ||
+      popup.y + popup.height <= time.y ||
+      time.y + time.height <= popup.y;
+    assert.ok(apart, "the menu covers the post's time");
+    await page.keyboard.press('Escape');
+    await page.getByTestId('single-post-popup').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).id, 'single-post-menu');
   });
 });

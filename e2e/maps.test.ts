@@ -36,8 +36,8 @@ describe('the discover map', () => {
       const labels = await page.$$eval('[data-testid^="spot-marker-"]', (els) =>
         els.map((e) => e.getAttribute('aria-label') ?? ''),
       );
-      // a marker is named "<author> at <place>, <kind>"
-      labels.forEach((l) => seen.add(l.slice(l.lastIndexOf(', ') + 2)));
+      // a marker is named "<author> at <place>, <kind>", a plain one (look "other") "<author> at <place>"
+      labels.forEach((l) => seen.add(/, (promoted|hot|friend)$/.exec(l)?.[1] ?? 'other'));
     };
     await look();
     await page.screenshot({ path: shotPath('maps-discover') });

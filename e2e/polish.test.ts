@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { cameraRested, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
+import { cameraRested, DEMO, forgetKeptAnswers, shotPath, signInToMap, startJourney, type Journey } from './harness';
+import { worldOf, type World } from './screenStates';
 
 // The look of the screens at phone size and on a desktop window: the map's header over its
 // markers, the hidden code field, the legal pages' header, the switch thumbs, the phone-wide
@@ -218,6 +219,8 @@ for (const size of SIZES) {
         held = [];
       };
 
+      // The loading pictures show while nothing is known yet: what the earlier screens kept goes first.
+      await forgetKeptAnswers(page);
       await page.goto(j.baseUrl);
       await byId(page, 'map-loading').waitFor({ timeout: 20_000 });
       assert.equal(await byId(page, 'spots-map').count(), 0, 'no map with the loading picture');
@@ -239,6 +242,7 @@ for (const size of SIZES) {
       await page.locator('[data-testid^="story-card-"]').first().waitFor({ timeout: 20_000 });
 
       holding = true;
+      await forgetKeptAnswers(page);
       await page.goto(`${j.baseUrl}/posts`);
       await byId(page, 'feed-loading').waitFor({ timeout: 20_000 });
       await loadingCentred(page, 'friends-posts', 200);
@@ -247,6 +251,7 @@ for (const size of SIZES) {
       await byId(page, 'friends-posts').getByRole('heading', { name: 'Friends' }).waitFor({ timeout: 20_000 });
 
       holding = true;
+      await forgetKeptAnswers(page);
       await page.goto(`${j.baseUrl}/spot/${spotId}`);
       await byId(page, 'single-post-loading').waitFor({ timeout: 20_000 });
       await loadingCentred(page, 'single-post-loading', 200);
@@ -257,3 +262,193 @@ for (const size of SIZES) {
     });
   });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x + 0.5 ||
+  b.x + b.width <= a.x + 0.5 ||
+  a.y + a.height <= b.y + 0.5 ||
+  b.y + b.height <= a.y + 0.5;
+const inside = (a: Box, b: Box) =>
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
+const boxOf = async (page: Page, selector: string) => {
+  const box = await page.locator(selector).filter({ visible: true }).first().boundingBox();
+  assert.ok(box, `no ${selector} on show`);
+  return box;
+};
+
+/** Opens an address of the signed-in app and waits for the element that shows it is there. */
+const openAt = async (j: Journey, address: string, shows: string) => {
+  await j.page.goto(j.baseUrl + address);
+  await j.page.locator(`[data-testid="${shows}"]`).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+};
+
+describe('large text: at 200 % nothing is cut or covered', () => {
+  let j: Journey;
+  let friend: string;
+  const shot = async (name: string) => {
+    await j.page.screenshot({ path: shotPath(`polish-text200-${name}`) });
+    await expectAccessible(j.page, `${name} at 200 % text`);
+  };
+  before(async () => {
+    j = await startJourney({ seed: true, geolocation: NEAR_DEMO, viewport: SIZES[0].viewport, zoom: 2 });
+    friend = worldOf(j).friendId;
+  });
+  after(async () => {
+    await j?.close();
+  });
+
+  test('the Facebook button holds its whole label', async () => {
+    await openAt(j, '/login', 'login-facebook');
+    const button = await boxOf(j.page, '[data-testid="login-facebook"]');
+    const label = await boxOf(j.page, '[data-testid="login-facebook"] [dir="auto"]');
+    assert.ok(inside(label, button), `the label ${JSON.stringify(label)} leaves the button ${JSON.stringify(button)}`);
+    await shot('login');
+  });
+
+  test('my profile: the name and the count labels stand apart', async () => {
+    await signInToMap(j, DEMO.email, DEMO.password);
+    await openAt(j, '/me', 'profile-counts');
+    const labels = await j.page.$$eval('[data-testid="profile-counts"] > *', (counts) =>
+      counts.map((c) => {
+        const b = c.lastElementChild!.getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height };
+      }),
+    );
+    for (let a = 0; a < labels.length; a++)
+      for (let b = a + 1; b < labels.length; b++) assert.ok(apart(labels[a], labels[b]), 'two count labels overlap');
+    const name = await boxOf(j.page, '[data-testid="profile-name"]');
+    const settings = await boxOf(j.page, '[data-testid="my-profile-settings"]');
+    assert.ok(name.width > 60, `the name is ${name.width} wide`);
+    assert.ok(apart(await boxOf(j.page, '[role="heading"]'), settings), 'the title runs under the settings button');
+    await shot('my-profile');
+  });
+
+  test("another's profile: the name, Message and Block all on show", async () => {
+    await openAt(j, `/profile/${friend}`, 'profile-counts');
+    const width = j.page.viewportSize()!.width;
+    for (const id of ['profile-message', 'profile-block', 'profile-name', 'profile-place']) {
+      const box = await boxOf(j.page, `[data-testid="${id}"]`);
+      assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `${id} is cut at the side`);
+    }
+    await shot('other-profile');
+  });
+
+  test('notifications: rows and tab icons do not run into each other', async () => {
+    await openAt(j, '/notifications', 'notifications-screen');
+    await j.page.locator('[data-testid^="notification-row-"]').first().waitFor({ timeout: 20_000 });
+    const icons = await j.page.$$eval('[role="tab"] svg', (svgs) =>
+      svgs.map((s) => {
+        const b = s.getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height };
+      }),
+    );
+    for (let a = 0; a < icons.length; a++)
+      for (let b = a + 1; b < icons.length; b++) assert.ok(apart(icons[a], icons[b]), 'two tab icons overlap');
+    const row = j.page.locator('[data-testid^="notification-row-"]').filter({ visible: true }).first();
+    const texts = await row.evaluate((el) =>
+      [...el.querySelectorAll('img, [dir="auto"]')].map((n) => {
+        const b = n.getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height, text: n.tagName === 'IMG' ? '' : n.textContent };
+      }),
+    );
+    const pictures = texts.filter((t) => t.text === '' && t.width > 0);
+    for (const t of texts.filter((n) => n.text))
+      for (const p of pictures) assert.ok(apart(t, p), `"${t.text}" runs over a picture`);
+    await shot('notifications');
+  });
+
+  test('the chat keeps its send button in the bar', async () => {
+    await openAt(j, `/messages/chat/${friend}`, 'chat-input');
+    const send = await boxOf(j.page, '[data-testid="chat-send"]');
+    assert.ok(send.x + send.width <= j.page.viewportSize()!.width + 0.5, 'the send button is off the screen');
+    await shot('chat');
+  });
+});
+
+describe('the smaller fixes, at phone and desktop size', () => {
+  for (const size of SIZES) {
+    describe(`at ${size.name} size`, () => {
+      let j: Journey;
+      let spot: World['commented'];
+      const shot = (name: string) => j.page.screenshot({ path: shotPath(`polish-${size.name}-${name}`) });
+      before(async () => {
+        j = await startJourney({ seed: true, geolocation: NEAR_DEMO, viewport: size.viewport });
+        spot = worldOf(j).commented;
+      });
+      after(async () => {
+        await j?.close();
+      });
+
+      test('sign in: the typed e-mail is darker than the placeholder', async () => {
+        await openAt(j, '/login', 'login-email');
+        const field = j.page.getByTestId('login-email');
+        await field.fill(DEMO.email);
+        const { typed, hint } = await field.evaluate((el) => ({
+          typed: getComputedStyle(el).color,
+          hint: getComputedStyle(el, '::placeholder').color,
+        }));
+        const lightness = (rgb: string) =>
+          rgb
+            .match(/\d+/g)!
+            .slice(0, 3)
+            .map(Number)
+            .reduce((a, b) => a + b, 0);
+        assert.ok(lightness(typed) < lightness(hint) - 150, `typed ${typed}, placeholder ${hint}`);
+        await shot('login-typed');
+        await signInToMap(j, DEMO.email, DEMO.password);
+      });
+
+      test('the friends feed: the create button clear of the card buttons', async () => {
+        await openAt(j, '/posts', 'location-button');
+        const create = await boxOf(j.page, '[data-testid="tab-CreateSpot"]');
+        for (const id of ['like-button', 'location-button', 'comments-button'])
+          assert.ok(apart(create, await boxOf(j.page, `[data-testid="${id}"]`)), `the create button covers ${id}`);
+        await shot('friends-feed');
+      });
+
+      test('the single post: the menu beside the time, not over it', async () => {
+        await openAt(j, `/posts/spot/${spot.id}`, 'single-post-menu');
+        await j.page.getByTestId('single-post-menu').click();
+        const popup = await boxOf(j.page, '[data-testid="single-post-popup"]');
+        assert.ok(apart(popup, await boxOf(j.page, '[data-testid="single-post-time"]')), 'the menu covers the time');
+        await shot('single-post-menu');
+      });
+
+      test('the checkout has one header', async () => {
+        await openAt(j, '/boost/checkout', 'paypal-page');
+        const headings = await j.page.getByTestId('paypal-page').getByRole('heading').count();
+        assert.ok(headings >= 1);
+        assert.equal(await j.page.getByTestId('paypal-page').getByRole('button', { name: 'Back' }).count(), 1);
+        await shot('checkout');
+      });
+
+      test('the comments panel is opaque and says when there are none', async () => {
+        const quiet = worldOf(j).quiet;
+        await openAt(j, `/story/${quiet.id}?lat=${quiet.lat}&lng=${quiet.lng}`, 'comments-button');
+        await j.page.getByTestId('comments-button').filter({ visible: true }).first().click();
+        await j.page.getByTestId('comments-empty').waitFor({ timeout: 15_000 });
+        const background = await j.page
+          .getByTestId('comments-sheet')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(background, 'rgb(255, 255, 255)');
+        await shot('comments-empty');
+      });
+
+      test("the search field's focus ring follows its rounded shape", async () => {
+        await openAt(j, '/', 'map-search');
+        await j.page.getByTestId('map-search').focus();
+        const { field, pill } = await j.page.getByTestId('map-search').evaluate((el) => ({
+          field: getComputedStyle(el).outlineStyle,
+          pill: getComputedStyle(el.parentElement!).outlineStyle,
+        }));
+        assert.equal(field, 'none', 'the field draws no rectangle of its own');
+        assert.equal(pill, 'solid', 'the rounded pill carries the ring');
+        await shot('search-focus');
+      });
+    });
+  }
+});

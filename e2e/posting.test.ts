@@ -61,7 +61,13 @@ async function swipeTo(page: Page, spotId: string) {
       ) as HTMLElement | undefined;
       scroller?.scrollBy({ left: scroller.clientWidth, behavior: 'instant' as ScrollBehavior });
     });
-    await page.waitForTimeout(300);
+    // the list draws the card it scrolled to
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid^="story-card-"]')).some((el) => {
+        const { x } = el.getBoundingClientRect();
+        return x >= 0 && x < 50;
+      }),
+    );
   }
   throw new Error(`no card of ${spotId} in the viewer`);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { socketServerOf } from '../server/lib/socketServer';
+import { waitUntil } from '../server/testing';
 import { afterAnswers, DEMO, serviceCall, shotPath, signInByStorage, startJourney, type Journey } from './harness';
 
 // Push messages and the Notifications tab against a fresh seeded service, with two browser
@@ -30,23 +31,14 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: shotPath(`push-${name}`) });
 }
 
-/** Polls a condition of the service's own state until it holds (or fails after `ms`). */
-async function until(what: string, holds: () => boolean, ms = 15_000): Promise<void> {
-  const started = Date.now();
-  while (!holds()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** B's browser has sent its push token and its push socket is connected. */
 async function bListening() {
   const io = socketServerOf(j.server.app, j.server.config);
   const registered = j.server.db
     .prepare("SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token LIKE 'web-%'")
     .pluck();
-  await until("B's push token on the service", () => (registered.get(b.id) as number) > 0);
-  await until("B's push socket", () => io.of('/push').sockets.size > 0);
+  await waitUntil("B's push token on the service", () => (registered.get(b.id) as number) > 0);
+  await waitUntil("B's push socket", () => io.of('/push').sockets.size > 0);
 }
 
 before(async () => {
@@ -104,6 +96,17 @@ describe('push', () => {
     await banner.waitFor();
     // A message of the chat reads as one: the sender's name on top, the text under it.
     assert.equal(await byId(j.page, 'notification-banner-open').getAttribute('aria-label'), `${a.name}. hello`);
+    // It stays off the header's controls: none of the buttons in the top of the screen is under it.
+    const covered = await j.page.evaluate(() => {
+      const card = document.querySelector('[data-testid="notification-banner"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[role="button"], button, a[href]')]
+        .filter((el) => !el.closest('[data-testid="notification-banner"]'))
+        .map((el) => ({ label: el.getAttribute('aria-label') ?? el.textContent ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.top < 120)
+        .filter(({ r }) => r.left < card.right && r.right > card.left && r.top < card.bottom && r.bottom > card.top)
+        .map(({ label }) => label);
+    });
+    assert.deepEqual(covered, [], 'header controls under the banner');
     await shot(j.page, 'banner');
     // The app's own repeat is answered as not sent, and B's browser got exactly one push.
     assert.deepEqual(await (await repeat).json(), { success: true, sent: false });

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  afterAnswers,
-  cameraRested,
-  cameraRests,
-  DEMO,
-  shotPath,
-  signInToMap,
-  startJourney,
-  type Journey,
-} from './harness';
+import { afterAnswers, cameraRested, DEMO, shotPath, signInToMap, startJourney, type Journey } from './harness';
 
 // Search from the discover map against a fresh seeded service: a seeded place's letters find
 // places, people and spots; typing more only filters; each kind of result leads on.
@@ -30,7 +21,7 @@ const idsOf = async (page: Page, prefix: string) =>
     .map((id) => id.slice(prefix.length));
 
 async function searchFromMap(page: Page, text: string) {
-  const field = page.getByPlaceholder('Find friends and spots...');
+  const field = page.getByPlaceholder('Find friends and spots...').filter({ visible: true });
   await field.fill(text);
   const answered = afterAnswers(page, ['/search', PLACES_PATH]);
   await field.press('Enter');
@@ -83,15 +74,15 @@ describe('search', () => {
     await page.screenshot({ path: shotPath('search-filtered') });
   });
 
-  test('a location opens the map there', async () => {
+  test('a location opens a map of its own there, over the search', async () => {
     const { page } = j;
-    const rests = await cameraRests(page);
     const details = page.waitForResponse((r) => new URL(r.url()).pathname === '/maps/api/place/details/json');
     await page.locator('[data-testid^="place-"]').first().click();
     const body = (await (await details).json()) as { result: { geometry: { location: { lat: number; lng: number } } } };
     const { lat, lng } = body.result.geometry.location;
-    await page.getByTestId('search-screen').waitFor({ state: 'detached' });
-    await cameraRested(page, rests, { latitude: lat, longitude: lng });
+    await page.getByTestId('search-screen').waitFor({ state: 'hidden' });
+    // a new map: from its first rest on, it comes to the place
+    await cameraRested(page, 0, { latitude: lat, longitude: lng });
     await page.screenshot({ path: shotPath('search-location-on-map') });
   });
 

@@ -192,8 +192,12 @@ describe('stories', () => {
     await card(page, items[0]._id).waitFor();
     for (let i = 1; i < items.length; i++) {
       if (items[i].viewstatus) continue;
+      const id = items[i]._id;
+      const marked = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/spots/seen' && r.request().postDataJSON()?.spot === id,
+      );
       await swipeTo(page, i);
-      await page.waitForTimeout(300);
+      await marked;
     }
     await byId(page, `unseen-ring-${friend}`).waitFor({ state: 'detached' });
     const after = await api<{ friendStories: (SpotLite & { userid: { _id: string } })[] }>('GET', '/spots/stories');

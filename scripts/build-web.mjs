@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import buildSettings from './buildSettings.cjs';
 import { precompress } from './precompress.mjs';
-import { preloadFirstFonts } from './preloadFonts.mjs';
+import { drawFirstPaint } from './firstPaint.mjs';
+import { preloadFirstFonts, writePageFonts } from './preloadFonts.mjs';
+import { buildShellWorker, stampBuildId } from './shellWorker.mjs';
 import { localServiceBuildEnv } from './webBuildEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,8 +30,15 @@ if (result.status !== 0) {
 writeStamp(path.join(outDir, '.settings'), settingsFingerprint(env, root));
 
 preloadFirstFonts(outDir);
+stampBuildId(outDir);
+writePageFonts(outDir);
+const drawnAt = await drawFirstPaint(outDir);
+if (!drawnAt) console.warn('no Chromium: the page does not carry a drawing of its first screen');
+// After the page is final (the worker keeps it by its content) and before squeezing (sw.js too).
+const worker = await buildShellWorker(outDir);
 const squeezed = await precompress(outDir);
 if (!process.env.ORVANE_QUIET_BUILD) {
+  console.log(`shell worker keeps ${worker.count} files (${(worker.size / 1024).toFixed(0)} KiB) for a start offline`);
   console.log(
     `precompressed ${squeezed.files} files: ${(squeezed.before / 1024).toFixed(0)} KiB → ${(squeezed.after / 1024).toFixed(0)} KiB with brotli`,
   );

@@ -6,18 +6,31 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** A digest of every environment value app.config.ts reads, and of app.config.ts itself. */
+// Read by the build but not put into the bundle: its warnings only.
+const NOT_IN_BUNDLE = new Set(['ORVANE_QUIET_CONFIG']);
+// Read by the build script itself rather than by app.config.ts.
+const BUILD_SETTINGS = ['ORVANE_SOURCE_MAPS', 'EAS_BUILD_PROFILE'];
+
+/**
+ * The settings a bundle is made from: every ORVANE_ name that app.config.ts reads (taken from
+ * its text, so a new setting there counts at once), the build's own, and Expo's EXPO_PUBLIC_
+ * values, which the bundler inlines. The service's own settings (its data folder, a fresh
+ * world, the demo password, its limits) are not among them: changing those rebuilds nothing.
+ */
+function bundleSettingNames(env, configText) {
+  const read = new Set(configText.match(/\bORVANE_[A-Z0-9_]+\b/g) ?? []);
+  for (const name of BUILD_SETTINGS) read.add(name);
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) read.add(name);
+  return [...read].filter((name) => !NOT_IN_BUNDLE.has(name)).sort();
+}
+
+/** A digest of every environment value the app's bundle is made from, and of app.config.ts itself. */
 function settingsFingerprint(env, root) {
-  const names = Object.keys(env)
-    .filter(
-      (k) =>
-        (k.startsWith('ORVANE_') && k !== 'ORVANE_QUIET_CONFIG' && k !== 'ORVANE_QUIET_BUILD') ||
-        k === 'EAS_BUILD_PROFILE',
-    )
-    .sort();
+  const configText = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
   const hash = crypto.createHash('sha256');
-  for (const name of names) hash.update(`${name}=${env[name]}\n`);
-  hash.update(fs.readFileSync(path.join(root, 'app.config.ts')));
+  for (const name of bundleSettingNames(env, configText))
+    if (env[name] !== undefined) hash.update(`${name}=${env[name]}\n`);
+  hash.update(configText);
   return hash.digest('hex');
 }
 
@@ -34,4 +47,4 @@ function writeStamp(file, value) {
   fs.writeFileSync(file, `${value}\n`);
 }
 
-module.exports = { settingsFingerprint, readStamp, writeStamp };
+module.exports = { settingsFingerprint, bundleSettingNames, readStamp, writeStamp };

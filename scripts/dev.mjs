@@ -6,11 +6,18 @@
 // need it). Either process ending on its own ends both, with a failing exit code.
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { ensureInstalled, root, startChild, stopChild, whenParentGone } from './lib.mjs';
+import { ensureInstalled, portIsFree, portTakenMessage, root, startChild, stopChild, whenParentGone } from './lib.mjs';
 
-await ensureInstalled();
 const port = process.env.PORT || '8080';
 const metroPort = process.env.ORVANE_METRO_PORT || '8081';
+for (const p of [port, metroPort])
+  if (!(await portIsFree(p, p === port ? process.env.ORVANE_HOST || '127.0.0.1' : undefined))) {
+    process.stderr.write(
+      portTakenMessage(p, 'npm run dev').replace(/PORT=\d+/, p === port ? '$&' : `ORVANE_METRO_PORT=${Number(p) + 10}`),
+    );
+    process.exit(1);
+  }
+await ensureInstalled();
 // "localhost" for both, so that the dev page and the service are one site (the recovery cookie
 // is SameSite) while being two origins.
 const service = `http://localhost:${port}`;
@@ -44,7 +51,26 @@ console.log(
   ].join('\n'),
 );
 
+// Expo's and the service's start-up output pushes the address above out of sight: once the page
+// answers, it is said again, last.
+const pageUrl = `${page}/?devKey=${devKey}`;
 let stopping = false;
+(async () => {
+  while (!stopping) {
+    try {
+      const [pageUp, serviceUp] = await Promise.all(
+        [page, `${service}/user/info`].map((url) => fetch(url, { signal: AbortSignal.timeout(5000) })),
+      );
+      if (pageUp.ok && serviceUp.status < 500) {
+        console.log(`\n  orvane dev is ready: open ${pageUrl}\n`);
+        return;
+      }
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000).unref());
+  }
+})();
 let failed = 0;
 const stop = () => {
   stopping = true;

@@ -7,8 +7,23 @@
 // wrapper: Ctrl-C, the terminal closing (SIGHUP), npm being stopped (SIGTERM), or an error here.
 // It also watches this wrapper and stops by itself should the wrapper be killed outright.
 import path from 'node:path';
-import { ensureInstalled, ensureWebBuild, root, startChild, stopChild, whenParentGone } from './lib.mjs';
+import {
+  ensureInstalled,
+  ensureWebBuild,
+  portIsFree,
+  portTakenMessage,
+  root,
+  startChild,
+  stopChild,
+  whenParentGone,
+} from './lib.mjs';
 
+// A taken port is said at once, not after a build of a minute or more.
+const port = process.env.PORT || '8080';
+if (!(await portIsFree(port, process.env.ORVANE_HOST || '127.0.0.1'))) {
+  process.stderr.write(portTakenMessage(port));
+  process.exit(1);
+}
 await ensureInstalled();
 const webDir = await ensureWebBuild('dist/web');
 

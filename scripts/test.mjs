@@ -4,7 +4,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ensureInstalled, ensureWebBuild, root, run } from './lib.mjs';
+import {
+  ensureInstalled,
+  ensureWebBuild,
+  JOURNEY_TEST_TIMEOUT_MS,
+  root,
+  run,
+  SERVICE_TEST_TIMEOUT_MS,
+} from './lib.mjs';
 
 const onlyFast = process.argv.includes('--no-browser');
 
@@ -39,6 +46,9 @@ console.log('\n== Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
+console.log('\n== Format');
+run('npm', ['run', '--silent', 'format:check']);
+
 console.log('\n== Lint');
 run('npm', ['run', '--silent', 'lint']);
 const scriptTests = testFiles('scripts', '.test.mjs');
@@ -49,7 +59,9 @@ run('npx', ['jest', ...(process.env.CI ? ['--ci'] : []), '--silent']);
 
 console.log('\n== Service tests');
 const serverTests = testFiles('server');
-if (serverTests.length) run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...serverTests]);
+const serviceTimeout = `--test-timeout=${SERVICE_TEST_TIMEOUT_MS}`;
+if (serverTests.length)
+  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', serviceTimeout, ...serverTests]);
 
 console.log('\n== Browser journeys');
 const journeys = testFiles('e2e');
@@ -68,7 +80,8 @@ if (onlyFast) {
     console.log(`Browser journeys skipped: no Chromium found (${hint}).`);
   } else {
     const webDir = await ensureWebBuild('dist/web');
-    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...journeys], {
+    const timeout = `--test-timeout=${JOURNEY_TEST_TIMEOUT_MS}`;
+    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', timeout, ...journeys], {
       env: { ORVANE_WEB_DIR: webDir, ORVANE_CHROMIUM: chromium },
     });
   }

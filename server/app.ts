@@ -1,10 +1,4 @@
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -16,57 +10,20 @@ import { nowOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { requireUser } from './lib/auth';
 import { capConnectionsPerAddress } from './lib/connections';
+import { ensurePrivateFolder } from './lib/dataFolder';
 import { devKeyMeta, requireDevKey } from './lib/devKey';
 import { HttpError, errorBody } from './lib/errors';
-import { registerLimits, type Limits } from './lib/limits';
+import { webPageScriptSources } from './lib/pageScripts';
+import { registerLimits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
-import { liveSessions, type LiveSessions } from './lib/liveSessions';
-import { createPushService, type PushService } from './lib/push';
+import { liveSessions } from './lib/liveSessions';
+import { createPushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
+import type { RouteContext } from './routeModule';
 import { routeModules } from './routes';
 import { attachChatChannel } from './channel/chatChannel';
 import { registerCompression, serveWebBuild } from './webServing';
-
-export type RouteContext = {
-  db: Db;
-  config: ServerConfig;
-  /**
-   * The sign-in check, attached as `onRequest: requireUser` to every operation that needs a
-   * signed-in user: it runs before the body is read, so nothing of an unsigned request is parsed.
-   */
-  requireUser: ReturnType<typeof requireUser>;
-  /**
-   * The service's bounds by name (see DEFAULT_LIMITS): `preHandler: ctx.limit('spotCreate')` on a
-   * write route bounds it per signed-in user; `ctx.counter(name, keyOf)` for other keys or for
-   * counting failures only.
-   */
-  limit: Limits['limit'];
-  counter: Limits['counter'];
-  uploadsDir: string;
-  /** Push messages to a user's devices (likes, comments, followers, chat messages). */
-  push: PushService;
-  /** Whatever ends a session closes its live sockets through this, at once. */
-  sockets: LiveSessions;
-};
-
-/** The service as routes see it: request parts are typed from each route's own schema. */
-export type App = FastifyInstance<
-  RawServerDefault,
-  RawRequestDefaultExpression,
-  RawReplyDefaultExpression,
-  FastifyBaseLogger,
-  JsonSchemaToTsProvider
->;
-
-export type RouteModule = (app: App, ctx: RouteContext) => void | Promise<void>;
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** How this route's refusals are shaped: `err` as a record with `message` (default) or as text. */
-    errorShape?: 'record' | 'text';
-  }
-}
 
 export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
@@ -112,6 +69,8 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
         // are framed by the app's own page; nobody else may frame anything of ours.
         'frame-ancestors': ["'self'", ...appOrigins],
         'img-src': ["'self'", 'data:', 'blob:'],
+        // the page's own first-paint script, by its hash; no other inline script runs
+        'script-src': ["'self'", ...webPageScriptSources(config.webDir)],
         // The local service speaks plain HTTP (a phone on the LAN opens http://<ip>:8080): asking
         // browsers to upgrade every request to HTTPS would break the page there.
         'upgrade-insecure-requests': null,
@@ -132,17 +91,25 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
 
   const limits = await registerLimits(app, config);
   app.addHook('onRequest', requireDevKey(config));
+  // Answers are one user's (a sign-in answer holds the token): no browser or proxy keeps them,
+  // unless a route says otherwise.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 5, parts: 6 },
   });
 
   const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensurePrivateFolder(uploadsDir);
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
 
   app.setErrorHandler((error: Error & { validation?: unknown; statusCode?: number; code?: string }, req, reply) => {
-    const shape = req.routeOptions?.config?.errorShape ?? 'record';
+    const shape = req.routeOptions.config.errorShape ?? 'record';
     if (error instanceof HttpError) {
       const retry = (error as { retryAfterSeconds?: number }).retryAfterSeconds;
       if (retry) reply.header('retry-after', String(retry));
@@ -179,7 +146,11 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const pageHtml = webIndex ? fs.readFileSync(webIndex, 'utf8') : '';
 
   app.setNotFoundHandler((req, reply) => {
-    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    // The root is the page whatever the request accepts (a quick `curl` to see it is up); other
+    // unknown addresses are the app's own routes for a browser and a JSON 404 for a client.
+    const root = req.url.split('?')[0] === '/';
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && (root || (req.headers.accept ?? '').includes('text/html'));
     if (hasWeb && wantsPage) {
       const meta = devKeyMeta(config, req);
       // A page carrying the developer key is never kept; the plain page is checked on every load.

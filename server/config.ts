@@ -13,12 +13,17 @@ const HOUR = 60 * MINUTE;
  * ORVANE_LIMIT_<NAME in upper snake case>="max" or "max/seconds" (e.g. ORVANE_LIMIT_SPOT_CREATE=10/3600).
  */
 export const DEFAULT_LIMITS = {
-  /** Failed sign-ins for one account, and from one address. */
+  /**
+   * Failed sign-ins for one account from one address, for one account from everywhere, and from
+   * one address over all accounts (see guessGuard for what each does once passed).
+   */
+  signInPair: { max: 10, windowMs: 15 * MINUTE },
   signInAccount: { max: 10, windowMs: 15 * MINUTE },
   signInAddress: { max: 30, windowMs: 15 * MINUTE },
   signUpAddress: { max: 20, windowMs: HOUR },
   signUpEmail: { max: 5, windowMs: HOUR },
   recoveryAddress: { max: 10, windowMs: HOUR },
+  /** Codes asked for one e-mail address from one client address. */
   recoveryEmail: { max: 3, windowMs: HOUR },
   recoveryEmailDay: { max: 6, windowMs: 24 * HOUR },
   uploadAddress: { max: 120, windowMs: HOUR },
@@ -98,6 +103,8 @@ export type ServerConfig = {
   pictureConcurrency: number;
   /** The bytes that unclaimed uploads (made without a session and used by nothing yet) may take together. */
   unclaimedUploadsBytes: number;
+  /** The part of that room one client address may take, so one sender cannot fill it for every newcomer. */
+  unclaimedUploadsBytesPerAddress: number;
   /** Slow clients: the whole header, the whole request, and an idle keep-alive connection must come within these. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -207,6 +214,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     hashConcurrency: num(env.ORVANE_HASH_CONCURRENCY, 2),
     pictureConcurrency: num(env.ORVANE_PICTURE_CONCURRENCY, 2),
     unclaimedUploadsBytes: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES, 200 * 1024 * 1024),
+    unclaimedUploadsBytesPerAddress: num(env.ORVANE_UNCLAIMED_UPLOADS_BYTES_PER_ADDRESS, 20 * 1024 * 1024),
     headersTimeoutMs: num(env.ORVANE_HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: num(env.ORVANE_REQUEST_TIMEOUT_MS, 60_000),
     idleTimeoutMs: num(env.ORVANE_IDLE_TIMEOUT_MS, 30_000),

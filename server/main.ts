@@ -1,5 +1,6 @@
 import './threadPool';
 import { readConfig } from './config';
+import { DEMO_EMAIL } from './seed/world';
 import { startServer } from './server';
 
 async function main() {
@@ -18,7 +19,9 @@ async function main() {
     ...(accounts.length
       ? [
           '  Demo accounts (password: the ORVANE_DEMO_PASSWORD setting, default "orvane-demo"):',
-          ...accounts.map((e) => `    ${e}`),
+          ...accounts.map(
+            (e) => `    ${e}${e === DEMO_EMAIL ? '   <- the main one: its own spots, chats and followers' : ''}`,
+          ),
         ]
       : ['  No demo accounts (ORVANE_SEED_DEMO=1 seeds them).']),
     '',
@@ -30,7 +33,7 @@ async function main() {
         ]
       : ['  Developer mode is off: no mailbox, no Facebook stand-in (ORVANE_DEV_MODE=1 turns it on).']),
     '',
-    '  Press Ctrl-C to stop.',
+    ...(config.webDir ? [`  Open ${server.url} in a browser. Press Ctrl-C to stop.`] : ['  Press Ctrl-C to stop.']),
     '',
   ];
   process.stdout.write(lines.join('\n') + '\n');
@@ -41,9 +44,16 @@ async function main() {
     await server.close();
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  process.on('SIGHUP', stop);
+  // A close that fails still ends the process, with the reason, not as an unhandled rejection.
+  const onSignal = () => {
+    stop().catch((error: unknown) => {
+      process.stderr.write(`Stopping failed: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    });
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  process.on('SIGHUP', onSignal);
   // Started by `npm start` or `npm run dev`: when that wrapper is gone (even killed outright),
   // nobody can stop this service any more, so it stops by itself.
   const parent = Number(process.env.ORVANE_PARENT_PID);

@@ -45,3 +45,32 @@ export async function startTestServer(
   };
   return out;
 }
+
+/**
+ * How long a test helper waits for something before failing by its name. Long enough for a
+ * loaded machine, well inside the runner's per-test limit, so a wait that can never end fails
+ * as itself instead of as the test's timeout.
+ */
+export const TEST_WAIT_MS = 15_000;
+
+/** `promise`, or a failure naming `what` once `ms` have passed without it settling. */
+export function within<T>(what: string, promise: Promise<T>, ms = TEST_WAIT_MS, onGiveUp?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onGiveUp?.();
+      reject(new Error(`${what} did not come within ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([promise, giveUp]).finally(() => clearTimeout(timer));
+}
+
+/** Resolves once `condition` holds (checked every few milliseconds); fails naming `what` after `ms`. */
+export function waitUntil(what: string, condition: () => boolean, ms = TEST_WAIT_MS): Promise<void> {
+  let poll: ReturnType<typeof setTimeout> | undefined;
+  const met = new Promise<void>((resolve) => {
+    const check = () => (condition() ? resolve() : (poll = setTimeout(check, 5)));
+    check();
+  });
+  return within(what, met, ms, () => clearTimeout(poll));
+}

@@ -22,6 +22,7 @@ before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><script src="/${JS}"></script>`);
   fs.writeFileSync(path.join(webDir, JS), script);
   fs.writeFileSync(path.join(webDir, `${JS}.br`), zlib.brotliCompressSync(script));
+  fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.skipWaiting();');
   server = await startTestServer({ config: { webDir } });
 });
 after(async () => {
@@ -59,6 +60,13 @@ test('a hashed script goes squeezed from the build, cached for good; the page is
   }
 });
 
+test("the shell worker is checked on every load, so a new build's worker is found at once", async () => {
+  const res = await get('/sw.js');
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('cache-control'), 'no-cache');
+  assert.match(res.headers.get('content-type') ?? '', /javascript/);
+});
+
 test('answers are squeezed from the threshold up, never below it', async () => {
   const f = fixtures(server);
   const viewer = f.user();
@@ -73,4 +81,18 @@ test('answers are squeezed from the threshold up, never below it', async () => {
   const big = await api({ 'accept-encoding': 'gzip' });
   assert.equal(big.headers.get('content-encoding'), 'gzip');
   assert.equal((await big.json()).data.length, 20);
+});
+
+test('the root answers the page whatever the request accepts; unknown API paths stay a JSON 404', async () => {
+  for (const accept of [undefined, '*/*', 'application/json']) {
+    const res = await get('/', accept ? { accept } : {});
+    assert.equal(res.status, 200, String(accept));
+    assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await res.text(), /<!doctype html>/);
+  }
+  for (const accept of [undefined, '*/*', 'application/json']) {
+    const res = await get('/user/nothing-here', accept ? { accept } : {});
+    assert.equal(res.status, 404);
+    assert.equal(((await res.json()) as { err: { message: string } }).err.message, 'Not found');
+  }
 });

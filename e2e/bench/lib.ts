@@ -29,7 +29,8 @@ export type Figure = {
   better?: 'lower' | 'higher';
   /**
    * `atLeast` and `atMost` bound the project's own value, for figures whose target is absolute
-   * (scores out of 100, a share of frames, megabytes); the floor is then printed beside it.
+   * (scores out of 100, a share of frames, megabytes, a time or a size a user feels whatever the
+   * floor); the floor is then printed beside it.
    */
   target?: { max?: number; min?: number; atLeast?: number; atMost?: number };
   note?: string;

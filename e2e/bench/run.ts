@@ -16,6 +16,7 @@ import { mapScreenSection } from './sections/mapScreen';
 import { lighthouseSection } from './sections/lighthouse';
 import { mapServiceSection } from './sections/mapService';
 import { mapScaleSection } from './sections/mapScale';
+import { seedingSection } from './sections/seeding';
 import { storyPagerSection } from './sections/storyPager';
 import { closeBrowser, holds, ratioOf, type Figure, type Section } from './lib';
 
@@ -24,6 +25,7 @@ const SECTIONS: Section[] = [
   coldStartSection,
   mapServiceSection,
   mapScaleSection,
+  seedingSection,
   compressionSection,
   mapScreenSection,
   clusteringSection,
@@ -34,7 +36,7 @@ const SECTIONS: Section[] = [
 const show = (x: number | undefined, unit: Figure['unit']) => {
   if (x == null || Number.isNaN(x)) return '—';
   if (unit === 'score') return x.toFixed(0);
-  const digits = unit === 'MB' ? 2 : unit === 'ms' && x < 100 ? 1 : 0;
+  const digits = unit === 'MB' ? 2 : unit === '×' && x < 1 ? 3 : unit === 'ms' && x < 100 ? 1 : 0;
   return `${x.toFixed(digits)} ${unit === '×' ? '' : unit}`.trim();
 };
 
@@ -47,7 +49,7 @@ function table(figures: { section: string; f: Figure }[]) {
       : f.target.atLeast != null
         ? `≥ ${f.target.atLeast}`
         : f.target.atMost != null
-          ? `≤ ${f.target.atMost} ${f.unit === '×' ? '' : f.unit}`.trim()
+          ? `≤ ${show(f.target.atMost, f.unit)}`
           : f.target.max != null
             ? `≤ ${f.target.max}×`
             : `≥ ${f.target.min}×`;
@@ -99,7 +101,11 @@ async function main() {
     const by =
       r != null && f.target?.max != null
         ? ` by ${(r - f.target.max).toFixed(2)}× (${r.toFixed(2)}× against ≤ ${f.target.max}×)`
-        : '';
+        : f.target?.atMost != null
+          ? ` by ${show(f.project - f.target.atMost, f.unit)} (${show(f.project, f.unit)} against ≤ ${show(f.target.atMost, f.unit)})`
+          : f.target?.atLeast != null
+            ? ` by ${show(f.target.atLeast - f.project, f.unit)} (${show(f.project, f.unit)} against ≥ ${show(f.target.atLeast, f.unit)})`
+            : '';
     console.log(`\n${f.what}: missed${by}.${f.whenMissed ? `\n  Why, and what was tried: ${f.whenMissed}` : ''}`);
   }
 }

@@ -1,10 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
+import { within } from '../testing';
 
 /** Real chat channel clients for tests, as the app opens them: WebSocket only, token in the handshake. */
 
 export type ChannelClient = Socket;
 
-/** Connects, or rejects with the service's refusal. */
+/** Connects, or rejects with the service's refusal (or when neither comes in time). */
 export function connectChannel(url: string, token?: string): Promise<ChannelClient> {
   const socket = io(url, {
     transports: ['websocket'],
@@ -12,13 +13,14 @@ export function connectChannel(url: string, token?: string): Promise<ChannelClie
     reconnection: false,
     auth: token === undefined ? {} : { token },
   });
-  return new Promise((resolve, reject) => {
+  const connected = new Promise<ChannelClient>((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', (error) => {
       socket.close();
       reject(error);
     });
   });
+  return within('the channel connection', connected, undefined, () => socket.close());
 }
 
 /** Everything a socket receives, by event, in order of arrival. */
@@ -31,18 +33,21 @@ export function recorder(socket: ChannelClient) {
   };
 }
 
-/** The next `event` the socket receives that passes `test`. */
+/** The next `event` the socket receives that passes `test`; fails naming the event when none comes in time. */
 export function next<T = unknown>(
   socket: ChannelClient,
   event: string,
   test: (value: T) => boolean = () => true,
+  ms?: number,
 ): Promise<T> {
-  return new Promise((resolve) => {
-    const on = (value: T) => {
+  let on: (value: T) => void = () => {};
+  const seen = new Promise<T>((resolve) => {
+    on = (value: T) => {
       if (!test(value)) return;
       socket.off(event, on);
       resolve(value);
     };
     socket.on(event, on);
   });
+  return within(`"${event}"`, seen, ms, () => socket.off(event, on));
 }

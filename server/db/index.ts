@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
 import path from 'node:path';
+import { closeFiles, ensurePrivateFolder } from '../lib/dataFolder';
 import { migrate } from './migrate';
 import { migrations } from './migrations';
 
@@ -10,10 +10,12 @@ export type Db = Database.Database;
 export function openDb(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
-    fs.mkdirSync(dataDir, { recursive: true });
+    ensurePrivateFolder(dataDir);
     file = path.join(dataDir, 'orvane.sqlite');
   }
   const db = new Database(file);
+  // Before the journal is made: SQLite gives the journal files the database file's mode.
+  if (file !== ':memory:') closeFiles(file, `${file}-wal`, `${file}-shm`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -37,6 +37,8 @@ export const EMAIL_SCHEMA = {
   pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
 } as const;
 export const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 60, pattern: '\\S' } as const;
+/** What a name over NAME_SCHEMA's length is told. */
+export const NAME_TOO_LONG_MESSAGE = 'The name can have 60 characters at most';
 export const PASSWORD_SCHEMA = { type: 'string', minLength: 8, maxLength: 200 } as const;
 /** What a password refused by `PASSWORD_SCHEMA` is told. */
 export const PASSWORD_RULE_MESSAGE = 'The password must have at least 8 characters';

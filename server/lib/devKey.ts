@@ -36,17 +36,20 @@ export function requireDevKey(config: Pick<ServerConfig, 'devKey'>) {
 }
 
 const LOOPBACK_NAMES = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+const LOOPBACK_PEERS = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
 
 /**
  * The web app's page carries the key for its stand-in dialogs (they are pages of this service
- * the app opens), in dev mode only, and only when asked for under our own name: a page of
- * another site that points a name of its own at this address gets none.
+ * the app opens), in dev mode only, only to a browser on this machine (the connection's own
+ * peer address: the Host header is the caller's to write), and only when asked for under our
+ * own name: a page of another site that points a name of its own at this address gets none.
  */
 export function devKeyMeta(
   config: Pick<ServerConfig, 'devMode' | 'devKey' | 'publicUrl'>,
   req: FastifyRequest,
 ): string {
   if (!config.devMode) return '';
+  if (!LOOPBACK_PEERS.test(req.socket.remoteAddress ?? '')) return '';
   const host = (req.headers.host ?? '').replace(/:\d+$/, '');
   if (!LOOPBACK_NAMES.test(host) && host !== new URL(config.publicUrl).hostname) return '';
   return `<meta name="orvane-dev-key" content="${config.devKey}">`;

@@ -1,4 +1,4 @@
-import { createLocalJWKSet, createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { createLocalJWKSet, createRemoteJWKSet, jwtVerify, type JSONWebKeySet, type JWTVerifyGetKey } from 'jose';
 import type { ServerConfig } from '../config';
 import type { FacebookIdentity } from './facebookIdentity';
 
@@ -14,7 +14,8 @@ const remoteSets = new Map<string, JWTVerifyGetKey>();
 
 /** Facebook's published signing keys, or a key set given inline (kept for offline checks). */
 function keySet(config: LimitedConfig): JWTVerifyGetKey {
-  if (config.facebookJwks) return createLocalJWKSet(JSON.parse(config.facebookJwks));
+  // jose checks the set's shape itself and refuses one that is not a key set.
+  if (config.facebookJwks) return createLocalJWKSet(JSON.parse(config.facebookJwks) as JSONWebKeySet);
   let set = remoteSets.get(config.facebookJwksUrl);
   if (!set) {
     set = createRemoteJWKSet(new URL(config.facebookJwksUrl), { timeoutDuration: 8000, cooldownDuration: 60_000 });

@@ -18,6 +18,7 @@ export const byEmail =
 
 /** What the refusal says was done too often, by limit. */
 const WHAT: Record<LimitName, string> = {
+  signInPair: 'failed sign-ins for this account',
   signInAccount: 'failed sign-ins for this account',
   signInAddress: 'failed sign-ins from this address',
   signUpAddress: 'sign-ups from this address',
@@ -49,6 +50,7 @@ const WHAT: Record<LimitName, string> = {
 };
 
 const inWords = (seconds: number): string => {
+  if (seconds < 60) return `${Math.max(1, Math.ceil(seconds))} s`;
   const minutes = Math.max(1, Math.ceil(seconds / 60));
   return minutes >= 60 ? `${Math.ceil(minutes / 60)} h` : `${minutes} min`;
 };
@@ -59,7 +61,7 @@ export const tooMany = (name: LimitName, retryAfterSeconds: number, req: Fastify
     new HttpError(
       429,
       `Too many ${WHAT[name]}. Please try again in ${inWords(retryAfterSeconds)}.`,
-      req.routeOptions?.config?.errorShape ?? 'record',
+      req.routeOptions.config.errorShape ?? 'record',
     ),
     { retryAfterSeconds },
   );

@@ -6,6 +6,7 @@ import { HttpError } from './errors';
 import { ID_PATTERN, isId, newId } from './ids';
 import type { Rendition } from './present';
 import { bounded } from './concurrency';
+import { closeFiles, PRIVATE_DIR } from './dataFolder';
 
 /** Where uploads live: the database and the folder holding one sub-folder per upload. */
 export type UploadStore = { db: Db; uploadsDir: string };
@@ -38,6 +39,8 @@ export const tooLarge = (): HttpError =>
   new HttpError(413, `The picture is too large (at most ${MAX_SIDE} × ${MAX_SIDE} pixels)`);
 const unclaimedFull = (): HttpError =>
   new HttpError(503, 'Too many pictures are waiting to be used. Please try again in a few minutes.');
+const unclaimedFullFrom = (): HttpError =>
+  new HttpError(429, 'Too many pictures from this address are waiting to be used. Please try again in a few minutes.');
 
 let processing = bounded(2);
 /** How many pictures are decoded and resized at once (the service's setting, applied at start). */
@@ -61,7 +64,7 @@ export async function storeImage(
   ownerId: string | null,
   buffer: Buffer,
   now: number = Date.now(),
-  opts: { unclaimedBytes?: number } = {},
+  opts: { unclaimedBytes?: number; unclaimedBytesPerAddress?: number; address?: string } = {},
 ): Promise<string> {
   let meta: sharp.Metadata;
   try {
@@ -70,13 +73,22 @@ export async function storeImage(
   } catch {
     throw notAnImage();
   }
-  if (!meta.format || !ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
+  if (!ACCEPTED_FORMATS.has(meta.format) || !meta.width || !meta.height) throw notAnImage();
   if (meta.width > MAX_SIDE || meta.height > MAX_SIDE) throw tooLarge();
   // Once uploads nobody has claimed take the bound, more are refused until the sweep or a claim frees room.
+  // Each address has its own share of that room, so one sender filling theirs leaves it for others.
+  const from = ownerId === null ? (opts.address ?? null) : null;
+  if (
+    from !== null &&
+    opts.unclaimedBytesPerAddress !== undefined &&
+    unclaimedBytesFrom(store.db, from) >= opts.unclaimedBytesPerAddress
+  ) {
+    throw unclaimedFullFrom();
+  }
   if (ownerId === null && opts.unclaimedBytes !== undefined && unclaimedBytes(store.db) >= opts.unclaimedBytes) {
     throw unclaimedFull();
   }
-  return processing(() => writeRenditions(store, ownerId, buffer, now));
+  return processing(() => writeRenditions(store, ownerId, buffer, now, from));
 }
 
 async function writeRenditions(
@@ -84,23 +96,25 @@ async function writeRenditions(
   ownerId: string | null,
   buffer: Buffer,
   now: number,
+  from: string | null,
 ): Promise<string> {
   const id = newId();
   const dir = uploadFolder(store.uploadsDir, id);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR });
   try {
     const upright = sharp(buffer, { limitInputPixels: MAX_INPUT_PIXELS }).rotate();
     const entries = Object.entries(RENDITIONS) as [Rendition, (img: sharp.Sharp) => sharp.Sharp][];
     const infos = await Promise.all(
       entries.map(([r, make]) => make(upright.clone()).toFile(path.join(dir, `${r}.jpg`))),
     );
+    closeFiles(...entries.map(([r]) => path.join(dir, `${r}.jpg`)));
     const original = infos[entries.findIndex(([r]) => r === 'original')];
     const bytes = infos.reduce((sum, info) => sum + info.size, 0);
     store.db
       .prepare(
-        "INSERT INTO uploads (id, owner_id, mime, width, height, created_at, bytes) VALUES (?, ?, 'image/jpeg', ?, ?, ?, ?)",
+        "INSERT INTO uploads (id, owner_id, mime, width, height, created_at, bytes, unclaimed_from) VALUES (?, ?, 'image/jpeg', ?, ?, ?, ?, ?)",
       )
-      .run(id, ownerId, original.width, original.height, now, bytes);
+      .run(id, ownerId, original.width, original.height, now, bytes, from);
   } catch {
     fs.rmSync(dir, { recursive: true, force: true });
     // A truncated or corrupt file passes the header check but fails to decode.
@@ -123,13 +137,23 @@ export function isUploadUsable(db: Db, id: unknown, ownerId: string): boolean {
  */
 export function claimUpload(db: Db, id: unknown, ownerId: string): boolean {
   if (!isUploadUsable(db, id, ownerId)) return false;
-  db.prepare('UPDATE uploads SET owner_id = ? WHERE id = ? AND owner_id IS NULL').run(ownerId, id);
+  db.prepare('UPDATE uploads SET owner_id = ?, unclaimed_from = NULL WHERE id = ? AND owner_id IS NULL').run(
+    ownerId,
+    id,
+  );
   return true;
 }
 
 /** The stored bytes of the uploads nobody has claimed yet. */
 const unclaimedBytes = (db: Db): number =>
-  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as number) ?? 0;
+  (db.prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL').pluck().get() as
+    number | undefined) ?? 0;
+
+const unclaimedBytesFrom = (db: Db, address: string): number =>
+  (db
+    .prepare('SELECT COALESCE(SUM(bytes), 0) FROM uploads WHERE owner_id IS NULL AND unclaimed_from = ?')
+    .pluck()
+    .get(address) as number | undefined) ?? 0;
 
 /**
  * An upload may carry one spot or one avatar; anything else would let two records share a file.

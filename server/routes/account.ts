@@ -1,12 +1,20 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
-import { EMAIL_SCHEMA, NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, signIn } from '../lib/accounts';
+import {
+  EMAIL_SCHEMA,
+  NAME_SCHEMA,
+  NAME_TOO_LONG_MESSAGE,
+  PASSWORD_RULE_MESSAGE,
+  PASSWORD_SCHEMA,
+  signIn,
+} from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';
 import { newId } from '../lib/ids';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { claimUpload, deleteUnusedUploads, removeUploadFolders, uploadsOwnedBy } from '../lib/uploads';
 import { fieldMessages } from '../lib/validation';
-import { byAddress, byEmail } from '../lib/limits';
+import { guessGuard } from '../lib/attempts';
+import { byAddress, byEmail, tooMany } from '../lib/limits';
 import { visibleText } from '../lib/text';
 
 const WRONG_LOGIN = 'The e-mail or the password is wrong';
@@ -14,10 +22,11 @@ const WRONG_LOGIN = 'The e-mail or the password is wrong';
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const findByEmail = db.prepare('SELECT id, pass_hash FROM users WHERE email = ?');
-  // Failed sign-ins are counted per account (by the e-mail tried) and per address; either
-  // bound refuses further tries, right or wrong, until its window has passed.
-  const failedForAccount = ctx.counter('signInAccount', byEmail('login'));
-  const failedFromAddress = ctx.counter('signInAddress', byAddress);
+  const { limits } = ctx.config;
+  const guard = guessGuard(
+    { pair: limits.signInPair, account: limits.signInAccount, address: limits.signInAddress },
+    { pair: 'signInPair', account: 'signInAccount', address: 'signInAddress' },
+  );
   const signUpFromAddress = ctx.counter('signUpAddress', byAddress);
   const signUpForEmail = ctx.counter('signUpEmail', byEmail('email'));
 
@@ -41,16 +50,19 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       ),
     },
     async (req) => {
-      await failedFromAddress.check(req);
-      await failedForAccount.check(req);
+      // Counted by the e-mail tried (known or not, so the answers tell nobody who has an account).
+      const account = byEmail('login')(req);
+      const wait = guard.check(account, req.ip, nowOf(ctx.config));
+      if (wait) throw tooMany(wait.name, wait.seconds, req);
       const row = findByEmail.get(req.body.login.trim()) as { id: string; pass_hash: string | null } | undefined;
       // One answer, and the same hashing time, for an unknown e-mail and a wrong password, so
       // sign-in tells nobody who has an account.
       const ok = await verifyPassword(req.body.pass, row?.pass_hash);
       if (!row || !ok) {
-        await Promise.all([failedFromAddress.add(req), failedForAccount.add(req)]);
+        guard.failed(account, req.ip, nowOf(ctx.config));
         throw refuseText(401, WRONG_LOGIN);
       }
+      guard.succeeded(account, req.ip, nowOf(ctx.config));
       return signIn(db, row.id, nowOf(ctx.config));
     },
   );
@@ -73,6 +85,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       },
       schemaErrorFormatter: fieldMessages({
         name: 'Please enter your name',
+        'name:maxLength': NAME_TOO_LONG_MESSAGE,
         email: 'Please enter a valid e-mail address',
         pass: PASSWORD_RULE_MESSAGE,
         avatar: 'The avatar picture was not found',

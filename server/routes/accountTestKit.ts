@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { after, before } from 'node:test';
 import sharp from 'sharp';
 import { startTestServer } from '../testing';
@@ -5,16 +6,40 @@ import type { RunningServer } from '../server';
 
 /** Small helpers for the account-side service tests. */
 
+/** fetch, connecting from a chosen local address (fetch itself cannot choose one without undici). */
+function fetchFrom(
+  localAddress: string,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: init.headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const headers = new Headers();
+        for (const [k, v] of Object.entries(res.headers))
+          for (const one of Array.isArray(v) ? v : v === undefined ? [] : [v]) headers.append(k, one);
+        resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers }));
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
 export type Answer<T = any> = { status: number; body: T; text: string }; // test answers are read loosely
 
 /**
  * A client of the service as the app's are: it keeps the cookies the service sets (as browsers
  * and React Native's networking do), and on the developer routes it sends the developer key
- * (unless `devKey: false`). `cookies: false` makes a client that keeps none.
+ * (unless `devKey: false`). `cookies: false` makes a client that keeps none. `from` is the
+ * loopback address it connects from (e.g. '127.0.0.2'), to be another client address.
  */
 export function client(
   server: Pick<RunningServer, 'url'> & { config?: { devKey: string } },
-  opts: { cookies?: boolean; devKey?: boolean } = {},
+  opts: { cookies?: boolean; devKey?: boolean; from?: string } = {},
 ) {
   const jar = new Map<string, string>();
   async function call<T>(
@@ -29,11 +54,8 @@ export function client(
     Object.assign(headers, o.headers);
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     if (o.body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(server.url + path, {
-      method,
-      headers,
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    });
+    const init = { method, headers, body: o.body === undefined ? undefined : JSON.stringify(o.body) };
+    const res = opts.from ? await fetchFrom(opts.from, server.url + path, init) : await fetch(server.url + path, init);
     if (opts.cookies !== false) {
       for (const c of res.headers.getSetCookie()) {
         const [pair, ...attrs] = c.split(';');

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
@@ -72,7 +72,7 @@ export const blockRoutes: RouteModule = (app, { db, config, requireUser, limit }
       if (!author) throw refuse(404, 'Spot not found');
       if (author !== authorId) throw refuse(400, 'This spot is not by that user');
       // An empty reason is still a report: the block is what the user asked for.
-      report(req.userId, authorId, spotId, (req.body?.report ?? '').trim());
+      report(req.userId, authorId, spotId, (req.body.report ?? '').trim());
       return { block: true };
     },
   );

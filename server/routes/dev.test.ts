@@ -76,6 +76,24 @@ test('the served web page carries the key in dev mode under our own name only, a
     assert.match(await page(dev.url), new RegExp(`<meta name="orvane-dev-key" content="${dev.config.devKey}">`));
     assert.doesNotMatch(await page(dev.url, 'rebound.evil.example'), /orvane-dev-key/);
     assert.doesNotMatch(await page(prod.url), /orvane-dev-key/);
+    // Dev mode asked for by name on a LAN address: a phone or another machine on the network
+    // asks under our own loopback name, and still gets the page without the key.
+    for (const [peer, host, carriesKey] of [
+      ['192.0.2.7', 'localhost', false],
+      ['192.0.2.7', '127.0.0.1', false],
+      ['fd00::7', '[::1]', false],
+      ['::ffff:127.0.0.1', 'localhost', true],
+      ['::1', 'localhost', true],
+    ] as const) {
+      const res = await dev.app.inject({
+        method: 'GET',
+        url: '/',
+        headers: { accept: 'text/html', host },
+        remoteAddress: peer,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(/orvane-dev-key/.test(res.body), carriesKey, `${peer} as ${host}`);
+    }
   } finally {
     await dev.close();
     await prod.close();

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { iso } from '../lib/present';
 
 type OutboxRow = { to_email: string; subject: string; body: string; created_at: number };

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { EMAIL_SCHEMA, NAME_SCHEMA, signIn } from '../lib/accounts';
 import { drawAvatar } from '../lib/drawings';

@@ -20,6 +20,7 @@ before(async () => {
     config: { devMode: false, facebookAppId: APP_ID, facebookJwks: JSON.stringify({ keys: [jwk] }) },
   });
 });
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start before the tests failed
 after(() => server?.close());
 
 type Claims = { sub?: string; name?: string; email?: string; aud?: string; iss?: string; exp?: string | number };

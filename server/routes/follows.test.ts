@@ -41,7 +41,7 @@ test('follow toggles, notifies the followed user once, and shows in both lists',
   );
 });
 
-test('following oneself, a nobody or across a block is refused; lists of a nobody are 404', async () => {
+test('following oneself, a nobody or across a block is refused; lists of a nobody are 404, across a block 403', async () => {
   const a = await t.api.newAccount();
   const b = await t.api.newAccount();
   const self = await t.api.post(`/followers/follow/${a.id}`, {}, a.token);
@@ -54,6 +54,16 @@ test('following oneself, a nobody or across a block is refused; lists of a nobod
     .run(b.id, a.id, Date.now());
   assert.equal((await t.api.post(`/followers/follow/${b.id}`, {}, a.token)).status, 403);
   assert.equal((await t.api.get(`/followers/getfollower/${newId()}`, a.token)).status, 404);
+  // The lists are hidden across the block as the profile is, both to the blocked and to the blocker.
+  for (const [viewer, owner] of [
+    [a, b],
+    [b, a],
+  ])
+    for (const list of ['getfollower', 'getfollowing']) {
+      const res = await t.api.get(`/followers/${list}/${owner.id}`, viewer.token);
+      assert.equal(res.status, 403, list);
+      assert.equal(typeof res.body.err.message, 'string');
+    }
   assert.equal((await t.api.get(`/followers/getfollowing/${newId()}`, a.token)).status, 404);
 });
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema, newId } from '../lib/ids';
@@ -33,22 +33,29 @@ export const followRoutes: RouteModule = (app, ctx) => {
     data: rows.map((r) => ({ [key]: userRefFrom(r, 'u'), Fstatus: r.fstatus === 1, blocked: r.blocked === 1 })),
   });
 
-  app.get('/followers/getfollower/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
-    if (!userExists.get(req.params.id)) throw refuse(404, 'This user does not exist');
-    return list('user', followersOf.all({ id: req.params.id, viewer: req.userId }) as EntryRow[]);
-  });
-
-  app.get('/followers/getfollowing/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
-    if (!userExists.get(req.params.id)) throw refuse(404, 'This user does not exist');
-    return list('userFollow', followedBy.all({ id: req.params.id, viewer: req.userId }) as EntryRow[]);
-  });
-
-  const isFollowing = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').pluck();
   const blockBetween = db
     .prepare(
       'SELECT 1 FROM blocks WHERE (blocker_id = @a AND blocked_id = @b) OR (blocker_id = @b AND blocked_id = @a)',
     )
     .pluck();
+  // Across a block either way the profile shows only a name and a place; its lists stay hidden too.
+  const listOwner = (viewer: string, id: string) => {
+    if (!userExists.get(id)) throw refuse(404, 'This user does not exist');
+    if (blockBetween.get({ a: viewer, b: id })) throw refuse(403, "This user's lists are not shown to you");
+    return id;
+  };
+
+  app.get('/followers/getfollower/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+    const id = listOwner(req.userId, req.params.id);
+    return list('user', followersOf.all({ id, viewer: req.userId }) as EntryRow[]);
+  });
+
+  app.get('/followers/getfollowing/:id', { onRequest: ctx.requireUser, schema: params }, async (req) => {
+    const id = listOwner(req.userId, req.params.id);
+    return list('userFollow', followedBy.all({ id, viewer: req.userId }) as EntryRow[]);
+  });
+
+  const isFollowing = db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').pluck();
   const toggle = db.transaction((me: string, other: string, now: number): boolean => {
     if (isFollowing.get(me, other)) {
       db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(me, other);

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { COUNTRY, placeById, type Place } from '../lib/gazetteer';
 import {
   addressComponents,

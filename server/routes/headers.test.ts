@@ -20,6 +20,29 @@ test('JSON answers and HTML pages carry the security headers', async () => {
   }
 });
 
+test('JSON answers, the sign-in answer with its token and refusals included, are never kept', async () => {
+  const acc = await t.api.newAccount();
+  const answers = [
+    await fetch(`${t.server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login: acc.email, pass: acc.pass }),
+    }),
+    await fetch(`${t.server.url}/user/info`, { headers: { authorization: `Bearer ${acc.token}` } }),
+    await fetch(`${t.server.url}/user/info`),
+    await fetch(`${t.server.url}/no/such/path`),
+  ];
+  assert.deepEqual(
+    answers.map((r) => [r.status, r.headers.get('content-type')?.split(';')[0], r.headers.get('cache-control')]),
+    [
+      [200, 'application/json', 'no-store'],
+      [200, 'application/json', 'no-store'],
+      [401, 'application/json', 'no-store'],
+      [404, 'application/json', 'no-store'],
+    ],
+  );
+});
+
 test("the pages the app frames may be framed by the app's own origins and nobody else", async () => {
   const csp = (
     await fetch(`${t.server.url}/storage/termsofuse.docx`, { headers: { accept: 'text/html' } })

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { accountRoutes } from './account';
 import { passwordRoutes } from './password';
 import { facebookRoutes } from './facebook';

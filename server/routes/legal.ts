@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { buildDocx, escapeXml } from '../lib/docx';
 import { PRIVACY_POLICY, TERMS_OF_USE, type LegalDocument } from '../lib/legalTexts';
 

@@ -1,4 +1,8 @@
 import { test, before, after } from 'node:test';
+import crypto from 'node:crypto';
+import Database from 'better-sqlite3';
+import { migrate } from '../db/migrate';
+import { migrations } from '../db/migrations';
 import assert from 'node:assert/strict';
 import { startTestServer } from '../testing';
 import type { RunningServer } from '../server';
@@ -110,14 +114,8 @@ test('a code expires after 15 minutes, and asking again from the same client rep
   const device = client(server);
   await requestCode(acc.email, device);
   const second = await requestCode(acc.email, device);
-  const pending = server.db.prepare('SELECT code FROM password_codes WHERE user_id = ?').all(acc.id) as {
-    code: string;
-  }[];
-  assert.deepEqual(
-    pending.map((r) => r.code),
-    [second],
-    'only the latest code of this client is pending',
-  );
+  const pending = server.db.prepare('SELECT * FROM password_codes WHERE user_id = ?').all(acc.id);
+  assert.equal(pending.length, 1, 'only the latest code of this client is pending');
   clock += CODE_TTL_MS + 1;
   const late = await device.post('/password/check', { code: second });
   assert.equal(late.status, 400);
@@ -147,6 +145,24 @@ test('asking for codes is bounded per e-mail and per address, with a 429 whose e
   const over = await client(server).post('/password/resours', { login: acc.email });
   assert.equal(over.status, 429);
   assert.match(over.body.err.message, /Too many password codes/);
+  // Those were a stranger's asks: the owner, asking from their own address, still gets a code.
+  const owner = client(server, { from: '127.0.0.2' });
+  assert.equal((await owner.post('/password/resours', { login: acc.email })).status, 200);
+
+  // The day's bound for the e-mail, filled by strangers at two addresses, refuses them but not
+  // the owner's first ask from a third.
+  const target = await api.newAccount();
+  const strangers = [client(server), client(server, { from: '127.0.0.3' })];
+  for (const s of strangers)
+    for (let i = 0; i < DEFAULT_LIMITS.recoveryEmailDay.max / 2; i++) {
+      assert.equal((await s.post('/password/resours', { login: target.email })).status, 200);
+      clock += HOUR;
+    }
+  const refused = await strangers[1].post('/password/resours', { login: target.email });
+  assert.equal(refused.status, 429);
+  assert.match(refused.body.err.message, /Too many password codes asked for this e-mail address today/);
+  const ownersCode = await requestCode(target.email, client(server, { from: '127.0.0.4' }));
+  assert.match(ownersCode, /^\d{4}$/);
 
   const small = await startTestServer({
     config: { limits: { ...DEFAULT_LIMITS, recoveryAddress: { max: 2, windowMs: HOUR } } },
@@ -160,6 +176,37 @@ test('asking for codes is bounded per e-mail and per address, with a 429 whose e
   } finally {
     await small.close();
   }
+});
+
+test('a code is kept only as a keyed hash, and codes kept in plain text before are withdrawn', async () => {
+  const acc = await api.newAccount();
+  const device = client(server);
+  const code = await requestCode(acc.email, device);
+  const rows = server.db.prepare('SELECT * FROM password_codes WHERE user_id = ?').all(acc.id) as Record<
+    string,
+    unknown
+  >[];
+  assert.equal(rows.length, 1);
+  for (const value of Object.values(rows[0])) assert.ok(!String(value).includes(code), 'no column holds the code');
+  const sha = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+  assert.ok(
+    !Object.values(rows[0]).includes(sha(code)) && !Object.values(rows[0]).includes(sha(`${acc.id}${code}`)),
+    'nor an unkeyed hash of it',
+  );
+  assert.equal((await device.post('/password/check', { code })).status, 200);
+
+  // A database from before, holding a code in plain text, loses it on the upgrade.
+  const old = new Database(':memory:');
+  migrate(old, migrations.slice(0, 5));
+  old.prepare("INSERT INTO users (id, name, email, created_at) VALUES ('u1', 'N', 'n@test.example', 0)").run();
+  old
+    .prepare(
+      "INSERT INTO password_codes (code, user_id, created_at, expires_at, request_hash) VALUES ('1234', 'u1', 0, 9e15, 'r')",
+    )
+    .run();
+  migrate(old, migrations);
+  assert.deepEqual(old.prepare('SELECT * FROM password_codes').all(), []);
+  old.close();
 });
 
 test('the mailbox does not exist in production mode', async () => {

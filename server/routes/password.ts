@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { EMAIL_SCHEMA, PASSWORD_SCHEMA } from '../lib/accounts';
 import { refuse, refuseText } from '../lib/errors';
 import { sendMail } from '../lib/outbox';
 import { hashPassword, hashToken, newToken } from '../lib/secrets';
 import { fieldMessages } from '../lib/validation';
-import { byAddress, byEmail } from '../lib/limits';
+import { Tallies } from '../lib/attempts';
+import { byAddress, byEmail, tooMany } from '../lib/limits';
 import { endSessions } from '../lib/sessions';
 
 const MINUTE = 60 * 1000;
@@ -26,7 +27,15 @@ const WITHDRAWN = 'Too many wrong codes. Please ask for a new code.';
 const NO_REQUEST = 'Please ask for a code on this device first (or ask again: the last one has expired).';
 const BAD_TICKET = 'This password reset is no longer valid. Please ask for a new code.';
 
-const sameCode = (a: string, b: string): boolean =>
+/**
+ * A code is stored as its HMAC keyed by the request token the client holds in its cookie; the
+ * database keeps only that token's hash, so the 10,000 possible codes cannot be tried against a
+ * copy of it.
+ */
+const codeHash = (request: string, code: string): string =>
+  crypto.createHmac('sha256', request).update(code).digest('hex');
+
+const sameHash = (a: string, b: string): boolean =>
   a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /** The recovery request this client holds, from its cookie; a plain parse, as it is the only cookie we read. */
@@ -43,15 +52,31 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
 
   const findUser = db.prepare('SELECT id, email FROM users WHERE email = ?');
   const pendingOf = db.prepare(
-    'SELECT rowid, code, user_id, failures FROM password_codes WHERE request_hash = ? AND expires_at > ?',
+    'SELECT rowid, code_hash, user_id, failures FROM password_codes WHERE request_hash = ? AND expires_at > ?',
   );
   const pruneExpired = db.transaction((now: number) => {
     db.prepare('DELETE FROM password_codes WHERE expires_at <= ?').run(now);
     db.prepare('DELETE FROM reset_tickets WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
   });
   const fromAddress = ctx.counter('recoveryAddress', byAddress);
-  const forEmail = ctx.counter('recoveryEmail', byEmail('login'));
-  const forEmailDaily = ctx.counter('recoveryEmailDay', byEmail('login'));
+  // Codes for one e-mail are counted per asking address, so a stranger asking for the owner's
+  // codes uses up only their own; the day's bound for the e-mail (the mailbox's protection)
+  // refuses only addresses that have already asked today, so the owner's first ask still gets one.
+  const { recoveryEmail: hour, recoveryEmailDay: day } = config.limits;
+  const askedFrom = new Tallies(hour.windowMs);
+  const askedToday = new Tallies(day.windowMs);
+  const askedTodayFrom = new Tallies(day.windowMs);
+  const takeForEmail = (req: FastifyRequest, now: number) => {
+    const email = byEmail('login')(req);
+    const pair = `${email}\n${req.ip}`;
+    if ((askedFrom.get(pair, now)?.count ?? 0) >= hour.max)
+      throw tooMany('recoveryEmail', askedFrom.secondsLeft(pair, now), req);
+    if ((askedToday.get(email, now)?.count ?? 0) >= day.max && askedTodayFrom.get(pair, now))
+      throw tooMany('recoveryEmailDay', askedToday.secondsLeft(email, now), req);
+    askedFrom.add(pair, now);
+    askedToday.add(email, now);
+    askedTodayFrom.add(pair, now);
+  };
 
   app.post(
     '/password/resours',
@@ -61,9 +86,8 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
     },
     async (req, reply) => {
       await fromAddress.take(req);
-      await forEmail.take(req);
-      await forEmailDaily.take(req);
       const now = nowOf(config);
+      takeForEmail(req, now);
       pruneExpired(now);
       const user = findUser.get(req.body.login.trim()) as { id: string; email: string } | undefined;
       if (!user) throw refuse(404, 'No account uses this e-mail address');
@@ -75,8 +99,8 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
         // per-address and per-e-mail bounds keep their number small).
         if (earlier) db.prepare('DELETE FROM password_codes WHERE request_hash = ?').run(hashToken(earlier));
         db.prepare(
-          'INSERT INTO password_codes (code, user_id, created_at, expires_at, request_hash) VALUES (?, ?, ?, ?, ?)',
-        ).run(code, user.id, now, now + CODE_TTL_MS, requestHash);
+          'INSERT INTO password_codes (code_hash, user_id, created_at, expires_at, request_hash) VALUES (?, ?, ?, ?, ?)',
+        ).run(codeHash(request, code), user.id, now, now + CODE_TTL_MS, requestHash);
       })();
       sendMail(
         db,
@@ -109,10 +133,10 @@ export const passwordRoutes: RouteModule = (app, ctx) => {
       const outcome = db.transaction((): { ticket: string } | { refusal: string; status: number; spent: boolean } => {
         const pending = request
           ? (pendingOf.get(hashToken(request), now) as
-              { rowid: number; code: string; user_id: string; failures: number } | undefined)
+              { rowid: number; code_hash: string; user_id: string; failures: number } | undefined)
           : undefined;
-        if (!pending) return { refusal: NO_REQUEST, status: 400, spent: Boolean(request) };
-        if (!sameCode(pending.code, req.body.code)) {
+        if (!request || !pending) return { refusal: NO_REQUEST, status: 400, spent: Boolean(request) };
+        if (!sameHash(pending.code_hash, codeHash(request, req.body.code))) {
           if (pending.failures + 1 >= MAX_TRIES) {
             db.prepare('DELETE FROM password_codes WHERE rowid = ?').run(pending.rowid);
             return { refusal: WITHDRAWN, status: 429, spent: true };

@@ -1,6 +1,7 @@
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { client, fixtures, serviceForTests, type TestUser } from '../fixtures';
+import { startFakePaypal } from '../lib/payments/testing';
 import { startTestServer } from '../testing';
 
 const world = serviceForTests();
@@ -177,18 +178,6 @@ describe('crediting', () => {
     assert.equal((await client(world.server.url)('POST', '/payment/add/boost', { boost: 10 })).status, 401);
   });
 
-  test('concurrent calls for one paid payment credit it once', async () => {
-    const me = world.f.user();
-    await press(await buy(me, 22), 'pay');
-    const answers = await Promise.all(Array.from({ length: 8 }, () => addBoost(me, 10)));
-    assert.deepEqual(
-      answers.map((a) => a.status),
-      Array(8).fill(200),
-    );
-    assert.equal(answers.filter((a) => a.body.status === true).length, 1);
-    assert.equal(boostsOf(me), 10);
-  });
-
   test('a capture whose crediting was interrupted is credited by the next call, once', async () => {
     const me = world.f.user();
     const checkout = await buy(me, 2.9);
@@ -250,4 +239,72 @@ test('outside dev mode and without PayPal credentials nothing can be bought, and
   } finally {
     await prod.close();
   }
+});
+
+// PayPal's capture is a network call: a double tap, a retry or two devices each ask while the
+// first capture is still on its way. The stand-in checkout answers at once and cannot show that.
+describe('crediting against PayPal', () => {
+  const paypal = { current: undefined as Awaited<ReturnType<typeof startFakePaypal>> | undefined };
+  const service = { current: undefined as Awaited<ReturnType<typeof startTestServer>> | undefined };
+  before(async () => {
+    paypal.current = await startFakePaypal();
+    service.current = await startTestServer({ config: paypal.current.config });
+  });
+  after(async () => {
+    await service.current?.close();
+    await paypal.current?.close();
+  });
+
+  /** Opens a payment for `amount` as the app does and lets the payer approve it at PayPal. */
+  async function paidAtPaypal(amount: number) {
+    const me = fixtures(service.current!).user();
+    const api = client(service.current!.url, me);
+    const opened = await fetch(`${service.current!.url}/payment/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ amount }),
+    });
+    assert.equal(opened.status, 200);
+    const checkout = await opened.text();
+    paypal.current!.approve(checkout);
+    const boosts = () =>
+      service.current!.db.prepare('SELECT num_of_boosts FROM users WHERE id = ?').pluck().get(me.id) as number;
+    return { me, api, checkout, boosts };
+  }
+
+  test('concurrent calls for one paid payment credit it once, though each capture is still on its way', async () => {
+    const { api, boosts } = await paidAtPaypal(22);
+    const gate = paypal.current!.holdCaptures();
+    const answers = Promise.all(Array.from({ length: 8 }, () => api('POST', '/payment/add/boost', { boost: 10 })));
+    // every call has found the payment pending and asked PayPal before any capture answers
+    await gate.arrived(8);
+    gate.release();
+    const settled = await answers;
+    assert.deepEqual(
+      settled.map((a) => a.status),
+      Array(8).fill(200),
+    );
+    assert.equal(settled.filter((a) => a.body.status === true).length, 1);
+    assert.equal(boosts(), 10);
+  });
+
+  test('a capture of another amount than the package price credits nothing', async () => {
+    const { api, checkout, boosts } = await paidAtPaypal(22);
+    paypal.current!.captureValue(checkout, '2.90');
+    assert.deepEqual((await api('POST', '/payment/add/boost', { boost: 10 })).body, { status: false });
+    assert.equal(boosts(), 0);
+    assert.deepEqual(
+      service
+        .current!.db.prepare('SELECT status FROM payments WHERE order_id = ?')
+        .pluck()
+        .all(new URL(checkout).searchParams.get('token')),
+      ['pending'],
+    );
+  });
+
+  test('the whole package price captured credits its points', async () => {
+    const { api, boosts } = await paidAtPaypal(2.9);
+    assert.deepEqual((await api('POST', '/payment/add/boost', { boost: 1 })).body, { status: true, newboost: 1 });
+    assert.equal(boosts(), 1);
+  });
 });

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { byAddress } from '../lib/limits';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';

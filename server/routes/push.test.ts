@@ -4,6 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { readConfig } from '../config';
 import { newId } from '../lib/ids';
 import type { PushMessage } from '../lib/push/payload';
+import { within } from '../testing';
 import { useTestServer } from './accountTestKit';
 
 const PER_MINUTE = 4;
@@ -27,14 +28,21 @@ async function pushSocket(who: Account, pushToken?: string) {
     got.push(m);
     waiters.splice(0).forEach((w) => w());
   });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  const next = async (): Promise<PushMessage> => {
-    while (got.length === 0) await new Promise<void>((r) => waiters.push(r));
-    return got.shift() as PushMessage;
-  };
+  await within(
+    'the push socket connection',
+    new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    }),
+  );
+  const next = (): Promise<PushMessage> =>
+    within(
+      'a "push" message',
+      (async () => {
+        while (got.length === 0) await new Promise<void>((r) => waiters.push(r));
+        return got.shift() as PushMessage;
+      })(),
+    );
   return { socket, token, next, close: () => socket.close() };
 }
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { idSchema } from '../lib/ids';
@@ -47,7 +47,7 @@ export const pushRoutes: RouteModule = async (app, { db, config, requireUser, li
       schema: { body: { type: 'object', properties: { previous: { type: 'string', maxLength: 200 } } } },
     },
     async (req) => {
-      const previous = req.body?.previous;
+      const previous = req.body.previous;
       if (previous && stillIssued.get(previous, req.userId, req.sessionHash)) return { token: previous };
       return { token: issue(req.userId, req.sessionHash, nowOf(config)) };
     },

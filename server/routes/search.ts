@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import type { Db } from '../db';
 import { avatarOf } from '../lib/present';
@@ -91,7 +91,7 @@ export const searchRoutes: RouteModule = (app, ctx) => {
     }) satisfies SearchPerson;
 
   app.post('/search', { onRequest: ctx.requireUser, schema: body }, async (req) => {
-    const text = req.body?.search ?? '';
+    const text = req.body.search ?? '';
     const viewer = req.userId;
     const now = nowOf(config);
     const common = { viewer, limit: SEARCH_LIMIT };

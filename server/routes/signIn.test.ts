@@ -38,7 +38,7 @@ function listRoutes(server: RunningServer): Listed[] {
       continue;
     }
     const hook = /• \((onRequest|preHandler)\) (\[.*\])$/.exec(line);
-    const last = out[out.length - 1];
+    const last = out.at(-1);
     if (hook && last && !line.includes('HEAD'))
       last[hook[1] as 'onRequest' | 'preHandler'] = JSON.parse(hook[2]) as string[];
   }

@@ -1,10 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { startTestServer } from '../testing';
+import { startTestServer, within } from '../testing';
 
 const closed = (socket: net.Socket) =>
-  new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done())));
+  within(
+    "the service's close of the connection",
+    new Promise<void>((done) => (socket.destroyed ? done() : socket.once('close', () => done()))),
+  );
 
 function open(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
@@ -21,7 +24,7 @@ test('a client dripping its headers is cut off once the header time is up', asyn
     socket.write('GET /user/info HTTP/1.1\r\nHost: x\r\n');
     const drip = setInterval(() => !socket.destroyed && socket.write('X-Slow: 1\r\n'), 100);
     let answer = '';
-    socket.on('data', (c) => (answer += c));
+    socket.on('data', (c: Buffer) => (answer += c.toString()));
     await closed(socket);
     clearInterval(drip);
     assert.match(answer, /^HTTP\/1\.1 408|^$/, 'a 408 or a plain close');
@@ -49,7 +52,7 @@ test('one address holds at most its share of connections; the others are refused
       const again = await open(server.config.port);
       again.write('GET /user/info HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
       let answer = '';
-      again.on('data', (c) => (answer += c));
+      again.on('data', (c: Buffer) => (answer += c.toString()));
       await closed(again);
       return answer;
     };

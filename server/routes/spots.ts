@@ -1,5 +1,5 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/geo';

@@ -54,3 +54,19 @@ test('text is trimmed of invisible ends and kept in every script', async () => {
   const comment = await t.api.post('/comment/post', { spot: spot.body.data._id, comment: '  👍🏽 יפה  ' }, token);
   assert.equal(comment.body.comment.comment, '👍🏽 יפה');
 });
+
+test('a name over 60 characters is refused with words saying so; 60 are kept', async () => {
+  const long = 'N'.repeat(61);
+  const signUp = await t.api.post('/auth/req', {
+    name: long,
+    email: 'long@test.example',
+    pass: 'long enough',
+    avatar: '',
+  });
+  assert.equal(signUp.status, 400);
+  assert.equal(signUp.body.err.message, 'The name can have 60 characters at most');
+  const me = await t.api.newAccount();
+  const edit = await t.api.post('/user/edit-profile', { name: long }, me.token);
+  assert.equal(edit.body.err.message, 'The name can have 60 characters at most');
+  assert.equal((await t.api.post('/user/edit-profile', { name: 'N'.repeat(60) }, me.token)).status, 200);
+});

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
@@ -10,6 +11,27 @@ const png = (w: number, h: number) =>
   sharp({ create: { width: w, height: h, channels: 3, background: { r: 9, g: 9, b: 9 } } })
     .png({ compressionLevel: 9 })
     .toBuffer();
+
+/** The same upload, sent from a chosen loopback address to be another client. */
+async function postFrom(localAddress: string, url: string, content: Buffer) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(content)], { type: 'image/png' }), 'p.png');
+  const encoded = new Response(form);
+  const body = Buffer.from(await encoded.arrayBuffer());
+  return new Promise<{ status: number; body: { id?: string; err?: { message: string } } }>((resolve, reject) => {
+    const req = http.request(
+      `${url}/file`,
+      { method: 'POST', localAddress, headers: { 'content-type': encoded.headers.get('content-type')! } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 async function post(url: string, content: Buffer, token?: string) {
   const form = new FormData();
@@ -65,6 +87,33 @@ test('uploads are bounded per address, and unclaimed uploads by their total size
     const over = await post(server.url, picture, acc.token);
     assert.equal(over.status, 429);
     assert.match(over.body.err!.message, /Too many pictures uploaded from this address/);
+  } finally {
+    await server.close();
+  }
+});
+
+test('one address filling its share of the unclaimed room leaves room for the next newcomer', async () => {
+  const picture = await png(600, 600);
+  const measure = await startTestServer();
+  let bytes: number;
+  try {
+    const { body } = await postFrom('127.0.0.1', measure.url, picture);
+    bytes = measure.db.prepare('SELECT bytes FROM uploads WHERE id = ?').pluck().get(body.id) as number;
+  } finally {
+    await measure.close();
+  }
+  const server = await startTestServer({ config: { unclaimedUploadsBytesPerAddress: bytes * 2 } });
+  try {
+    const first = await postFrom('127.0.0.1', server.url, picture);
+    assert.equal(first.status, 200);
+    assert.equal((await postFrom('127.0.0.1', server.url, picture)).status, 200);
+    const full = await postFrom('127.0.0.1', server.url, picture);
+    assert.equal(full.status, 429);
+    assert.match(full.body.err!.message, /pictures from this address are waiting to be used/);
+    // A newcomer elsewhere still uploads their avatar, and a claim frees the sender's share.
+    assert.equal((await postFrom('127.0.0.2', server.url, picture)).status, 200);
+    await client(server).newAccount({ avatar: first.body.id });
+    assert.equal((await postFrom('127.0.0.1', server.url, picture)).status, 200);
   } finally {
     await server.close();
   }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { startTestServer } from '../testing';
+import { startTestServer, waitUntil } from '../testing';
 import type { RunningServer } from '../server';
 import { newId } from '../lib/ids';
 import { storeImage, sweepUnusedUploads } from '../lib/uploads';
@@ -42,7 +42,7 @@ test('an image is stored with its four renditions and served', async () => {
     assert.equal(served.status, 200, r);
     const meta = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
     assert.equal(meta.format, 'jpeg');
-    assert.equal(Math.max(meta.width ?? 0, meta.height ?? 0), size, r);
+    assert.equal(Math.max(meta.width, meta.height), size, r);
   }
 });
 
@@ -140,9 +140,7 @@ test('the service sweeps on its own timer and stops it on close', async () => {
     const { id } = (await (await fetch(`${quick.url}/file`, { method: 'POST', body: form })).json()) as { id: string };
     const dir = path.join(quick.config.dataDir, 'uploads', id);
     assert.ok(fs.existsSync(dir));
-    const deadline = Date.now() + 3000;
-    while (fs.existsSync(dir) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    assert.equal(fs.existsSync(dir), false, 'the unused upload was swept');
+    await waitUntil('the sweep of the unused upload', () => !fs.existsSync(dir));
   } finally {
     await quick.close();
   }

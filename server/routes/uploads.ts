@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, refuse } from '../lib/errors';
@@ -38,6 +38,8 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     const owner = bearer ? session(hashToken(bearer))?.userId : undefined;
     const id = await storeImage(ctx, owner ?? null, buffer, nowOf(ctx.config), {
       unclaimedBytes: ctx.config.unclaimedUploadsBytes,
+      unclaimedBytesPerAddress: ctx.config.unclaimedUploadsBytesPerAddress,
+      address: req.ip,
     });
     return { id };
   });

@@ -1,6 +1,6 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
-import { NAME_SCHEMA, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, ownUser } from '../lib/accounts';
+import { NAME_SCHEMA, NAME_TOO_LONG_MESSAGE, PASSWORD_RULE_MESSAGE, PASSWORD_SCHEMA, ownUser } from '../lib/accounts';
 import type { UpdatePasswordAnswer } from '../../src/service/types';
 import { refuse } from '../lib/errors';
 import { latLngSchema } from '../lib/geo';
@@ -56,6 +56,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
       },
       schemaErrorFormatter: fieldMessages({
         name: 'Please enter your name',
+        'name:maxLength': NAME_TOO_LONG_MESSAGE,
         info: 'The profile text is too long (500 characters at most)',
         location: 'The place is too long',
         coords: 'The place has no valid coordinates',

@@ -65,7 +65,7 @@ export async function seedActivity(db: Db, config: ServerConfig): Promise<void> 
     const otherSpots = spots.filter((s) => s.author_id !== demo && !followees.has(s.author_id));
 
     // One friend's spot is promoted, so the feed and the map show the boosted look.
-    const promotedFriend = friendSpots.find((s) => s.promption === 1) ?? friendSpots[0];
+    const promotedFriend = friendSpots.find((s) => s.promption === 1) ?? friendSpots.at(0);
     if (promotedFriend && promotedFriend.promption !== 1) {
       promote.run(promotedFriend.id);
       promotedFriend.promption = 1;

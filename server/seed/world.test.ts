@@ -11,18 +11,14 @@ const CENTRE: [number, number] = [32.0733, 34.7732];
 const DAY = 24 * 60 * 60 * 1000;
 
 let server: RunningServer;
-let seedMs = 0;
+// How long the seeding takes is a figure of `npm run bench -- seeding`, not a condition here.
 before(async () => {
-  const t = Date.now();
   server = await startTestServer({ seed: true });
-  seedMs = Date.now() - t;
 });
 after(() => server.close());
 
 const json = async (path: string, token?: string) =>
-  (
-    await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })
-  ).json() as Promise<any>; // read loosely
+  (await fetch(server.url + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })).json(); // read loosely
 
 async function signIn(email: string) {
   const res = await fetch(`${server.url}/auth/login`, {
@@ -52,7 +48,6 @@ test('the demo world: people with avatars and the demo password, follows, one bo
   assert.ok(page.spots.length >= 1);
   const avatar = await fetch(server.url + page.user.avatar.x2);
   assert.equal(avatar.headers.get('content-type'), 'image/jpeg');
-  assert.ok(seedMs < 5000, `seeding took ${seedMs} ms`);
 });
 
 test('at least 30 spots near the centre, from the last 24 hours, with promoted and friend spots and a tight group', async () => {

@@ -17,6 +17,7 @@ import { overrideSettings } from '../shell/settings';
 import { deleteProfile, login, logout, signUp, signUpFacebook } from '../shell/store/actions';
 import { AVATAR_NOT_UPLOADED, PROFILE_NOT_DELETED } from './accountFlows';
 import { NO_ANSWER } from '../service/ServiceApi';
+import { startRecordingServer } from '../service/testing/recordingServer';
 import { fakeFacebook } from './testing/fakeFacebook';
 import {
   lastAlert,
@@ -114,14 +115,12 @@ describe('sign-up', () => {
 
   test('a failed avatar upload says so, clears loading and creates no account', async () => {
     const email = `noupload${Date.now()}@example.com`;
-    world
-      .store()
-      .dispatch(
-        signUp({
-          ...form(email),
-          avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' },
-        }),
-      );
+    world.store().dispatch(
+      signUp({
+        ...form(email),
+        avatar: { uri: 'file:///no/such/picture.jpg', fileName: 'x.jpg', type: 'image/jpeg' },
+      }),
+    );
     expect(await waitForAlert('Try again')).toMatchObject({ message: AVATAR_NOT_UPLOADED });
     expect(loading()).toBe(false);
     const res = await axios
@@ -239,10 +238,27 @@ describe('profile deletion', () => {
     const { email, pass } = await newAccount(world.service);
     world.store().dispatch(login({ login: email, pass }));
     await waitFor(async () => expect(await storedSession()).not.toBeNull());
+    // The service fails the deletion for a reason of its own, not because the session is over.
+    const failing = await startRecordingServer();
+    failing.respond(() => ({ status: 500, body: { err: { message: 'Something went wrong' } } }));
+    overrideSettings({ DOMAIN_URL: failing.url });
+    try {
+      world.store().dispatch(deleteProfile());
+      expect(await waitForAlert('Try again')).toMatchObject({ message: PROFILE_NOT_DELETED });
+      expect(await storedSession()).not.toBeNull();
+      expect(wentTo('Login')).toBe(false);
+    } finally {
+      await failing.close();
+    }
+  });
+
+  test('a deletion refused because the session is over signs out instead', async () => {
+    const { email, pass } = await newAccount(world.service);
+    world.store().dispatch(login({ login: email, pass }));
+    await waitFor(async () => expect(await storedSession()).not.toBeNull());
     await handleKeychainToken('a-token-the-service-does-not-know');
     world.store().dispatch(deleteProfile());
-    expect(await waitForAlert('Try again')).toMatchObject({ message: PROFILE_NOT_DELETED });
-    expect(await storedSession()).not.toBeNull();
-    expect(wentTo('Login')).toBe(false);
+    await waitFor(() => expect(navigateMock).toHaveBeenLastCalledWith('Welcome'));
+    expect(await storedSession()).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { all, call, put, spawn } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { eventChannel } from 'redux-saga';
+import { all, call, getContext, put, spawn, take } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   changePassword,
@@ -17,7 +19,7 @@ import {
   type CodeAnswer,
   type RecoveryAnswer,
 } from '../service/ServiceApi';
-import { uploadImage, type UploadAnswer } from '../service/client';
+import { onSessionRefused, uploadImage, type UploadAnswer } from '../service/client';
 import type { PickedPhoto, SessionRecord } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
@@ -30,6 +32,8 @@ import {
 } from '../shell/devices/facebookLogin';
 import { navigate } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
+import { forgetUserQueries } from '../shell/query/persistence';
+import { getQueryClient } from '../shell/query/queryClient';
 import { clearSession, saveSession } from '../shell/session';
 import {
   CHANGE_PASSWORD,
@@ -43,6 +47,7 @@ import {
   loading_finish,
   loading_start,
   loginSuccess,
+  logout as logoutAction,
   type ActionOf,
   type StoreDispatch,
 } from '../shell/store/actions';
@@ -53,6 +58,21 @@ export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_GRAPH_PATH = '/me?fields=id,name,email,picture';
 export const AVATAR_NOT_UPLOADED = 'Your picture could not be uploaded. Please try again or choose another one.';
 export const PROFILE_NOT_DELETED = 'Your profile was not deleted. Please try again.';
+
+/** The cache the store was made with, else the app's one. */
+function* appCache() {
+  const client: QueryClient | undefined = yield getContext('queryClient');
+  return client ?? getQueryClient();
+}
+
+/**
+ * Drops what the app kept of whoever used it last (answers in memory and on the device), before
+ * a new user's screens fill the cache, and after a user leaves.
+ */
+function* forgetKeptAnswers() {
+  const client: QueryClient = yield* appCache();
+  yield call(forgetUserQueries, client);
+}
 
 const isPickedPhoto = (avatar: unknown): avatar is PickedPhoto =>
   Boolean(avatar && typeof avatar === 'object' && typeof (avatar as PickedPhoto).uri === 'string');
@@ -72,7 +92,7 @@ function* saveThenReadUserInfo(response: AxiosResponse<SessionRecord>) {
  * and drop the user back on Welcome without a word, so it fails as an answer the app cannot read.
  */
 function signedInBy(operation: string, response: AxiosResponse<SessionRecord>): AxiosResponse<SessionRecord> {
-  if (typeof response.data?.auth !== 'string' || response.data.auth === '') throw malformedAnswer(operation, response);
+  if (typeof response.data.auth !== 'string' || response.data.auth === '') throw malformedAnswer(operation, response);
   return response;
 }
 
@@ -80,6 +100,7 @@ export function* emailSignIn(action: ActionOf<typeof LOGIN>) {
   yield put(loading_start());
   try {
     const response: AxiosResponse<SessionRecord> = signedInBy('login', yield call(login, action.payload));
+    yield* forgetKeptAnswers();
     yield put(loginSuccess(response.data));
     yield spawn(saveThenReadUserInfo, response);
     yield spawn(sendPushToken);
@@ -111,6 +132,7 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
         'signUp',
         yield call(signUp, { ...action.payload, avatar }),
       );
+      yield* forgetKeptAnswers();
       yield put(loginSuccess(response.data));
       yield call(saveSession, response);
       yield spawn(sendPushToken);
@@ -125,14 +147,18 @@ export function* signUpFlow(action: ActionOf<typeof SIGN_UP>) {
 }
 
 /** The part of the Facebook sign-in that runs when the Graph request completes. */
-export async function finishFacebookSignIn(accessToken: string, dispatch: StoreDispatch): Promise<void> {
+export async function finishFacebookSignIn(
+  accessToken: string,
+  dispatch: StoreDispatch,
+  queryClient?: QueryClient,
+): Promise<void> {
   let response: AxiosResponse<SessionRecord> | undefined;
   try {
     response = await signInFacebook({ credential: accessToken });
   } catch (error) {
     debugLog('facebook sign-in: service call failed', error);
   }
-  if (response && !response.data?.auth) {
+  if (response && !response.data.auth) {
     showAlert('Try again', MALFORMED_TEXT);
     dispatch(loading_finish());
     return;
@@ -143,6 +169,7 @@ export async function finishFacebookSignIn(accessToken: string, dispatch: StoreD
     return;
   }
   try {
+    await forgetUserQueries(queryClient);
     dispatch(loginSuccess(response.data));
     saveSession(response).catch((error: unknown) => debugLog('facebook sign-in: session not saved', error));
     void sendPushToken();
@@ -161,25 +188,24 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   try {
     LoginManager.logOut();
     LoginManager.setLoginBehavior('web_only');
-    yield call([LoginManager, LoginManager.logInWithPermissions], FACEBOOK_PERMISSIONS);
-    const current: { accessToken?: string } | null = yield call([AccessToken, AccessToken.getCurrentAccessToken]);
+    yield call([LoginManager, 'logInWithPermissions'], FACEBOOK_PERMISSIONS);
+    const current: { accessToken?: string } | null = yield call([AccessToken, 'getCurrentAccessToken']);
     accessToken = current?.accessToken || undefined;
     // A Limited Login (iOS, no tracking consent) brings only the signed authentication token.
-    if (!accessToken)
-      authenticationToken = yield call([AuthenticationToken, AuthenticationToken.getAuthenticationToken]);
+    if (!accessToken) authenticationToken = yield call([AuthenticationToken, 'getAuthenticationToken']);
   } catch (error) {
     debugLog('facebook login failed', error);
     yield put(loading_finish());
     return;
   }
   const dispatch = action.dispatch;
-  if (!accessToken && authenticationToken && dispatch) {
+  const queryClient: QueryClient = yield* appCache();
+  if (!accessToken && authenticationToken) {
     // There is no Graph request to make without an access token: the token carries the profile.
-    void finishFacebookSignIn(authenticationToken, dispatch);
+    void finishFacebookSignIn(authenticationToken, dispatch, queryClient);
     return;
   }
-  if (!accessToken || !dispatch) {
-    if (accessToken) debugLog('facebook sign-in: the action carries no dispatch');
+  if (!accessToken) {
     yield put(loading_finish());
     return;
   }
@@ -187,7 +213,7 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
   // The rest runs in the Graph request's callback, outside this run, whatever its outcome.
   const request = new GraphRequest(FACEBOOK_GRAPH_PATH, undefined, (error) => {
     if (error) debugLog('facebook graph request failed', error);
-    void finishFacebookSignIn(token, dispatch);
+    void finishFacebookSignIn(token, dispatch, queryClient);
   });
   new GraphRequestManager().addRequest(request).start();
 }
@@ -195,7 +221,7 @@ export function* facebookSignIn(action: ActionOf<typeof SIGN_UP_FACEBOOK>) {
 export function* recoveryRequest(action: ActionOf<typeof IS_USER_EXIST>) {
   try {
     const response: AxiosResponse<RecoveryAnswer> = yield call(isUserExist, action);
-    showAlert('Success', response.data?.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
+    showAlert('Success', response.data.msg ?? '', [{ text: 'OK', onPress: () => navigate(ROUTES.EnterCode) }]);
   } catch (failure) {
     debugLog('recovery request refused', failure);
     showAlert('Try again', errValueText(failure));
@@ -246,6 +272,7 @@ export function* logout() {
   } catch (error) {
     debugLog('logout: session not removed', error);
   }
+  yield* forgetKeptAnswers();
   navigate(ROUTES.Welcome);
 }
 
@@ -270,12 +297,31 @@ export function* profileDeletion() {
   } catch (error) {
     debugLog('deletion: session not removed', error);
   }
+  yield* forgetKeptAnswers();
   navigate(ROUTES.Login);
+}
+
+/**
+ * Whichever screen or flow hears it, a 401 to a signed-in request means the session is over
+ * (signed out elsewhere, password changed, expired, blocked): it signs out, as the Settings
+ * button does, rather than leaving a screen to call it a lost connection.
+ */
+export function* sessionRefusals(): Generator {
+  const refusals = eventChannel<true>((emit) => onSessionRefused(() => emit(true)));
+  try {
+    for (;;) {
+      yield take(refusals);
+      yield put(logoutAction());
+    }
+  } finally {
+    refusals.close();
+  }
 }
 
 /** The account group of flows: sign-in, sign-up, Facebook, password recovery, logout, deletion. */
 export function* accountFlows(): Generator {
   yield all([
+    call(sessionRefusals),
     takeLatestContained(LOGIN, emailSignIn),
     takeLatestContained(SIGN_UP, signUpFlow),
     takeLatestContained(SIGN_UP_FACEBOOK, facebookSignIn),

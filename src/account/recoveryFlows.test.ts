@@ -20,7 +20,7 @@ async function mailedCode(email: string): Promise<string> {
     params: { to: email },
     headers: world.service.devHeaders,
   });
-  const mail = (res.data as { data: { body: string }[] }).data[0];
+  const mail = (res.data as { data: { body: string }[] }).data.at(0);
   const code = /\b(\d{4})\b/.exec(mail?.body ?? '')?.[1];
   if (!code) throw new Error(`no code in the outbox for ${email}`);
   return code;

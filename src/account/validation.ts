@@ -1,4 +1,5 @@
 import * as yup from 'yup';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../service/textLimits';
 
 /** The form rules of the account screens; messages are yup's own except the password length. */
 export const PASSWORD_TOO_SHORT = 'Password is too short.Minimum 8 chars.';
@@ -8,7 +9,7 @@ const password = () => yup.string().label('Password').required().min(8, PASSWORD
 
 export const loginSchema = yup.object({ login: email(), pass: password() });
 export const registerSchema = yup.object({
-  name: yup.string().label('Full Name').required(),
+  name: yup.string().label('Full Name').required().max(NAME_MAX_LENGTH, NAME_TOO_LONG),
   email: email(),
   pass: password(),
 });

@@ -6,7 +6,7 @@ import { payment } from '../service/ServiceApi';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useMounted } from '../shell/useMounted';
-import { IMAGES } from '../ui';
+import { IMAGES, TextLink } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, font, shadow } from '../ui/theme';
 import { PurchaseBar } from './PurchaseBar';
@@ -56,7 +56,8 @@ export function BoostSpots() {
       <Text style={styles.line}>Time to shine! Each boost will highlight your</Text>
       <Text style={styles.line}>spot for 24 hours.</Text>
 
-      <View style={styles.cards} accessibilityRole="radiogroup">
+      {/* each card is named by what it shows (the count, then the price); the group says what they are */}
+      <View style={styles.cards} accessibilityRole="radiogroup" accessibilityLabel="Boosts and their price">
         {BOOST_PACKAGES.map((p) => {
           const selected = p.amount === amount;
           return (
@@ -66,7 +67,6 @@ export function BoostSpots() {
               onPress={() => setAmount(p.amount)}
               accessibilityRole="radio"
               aria-checked={selected}
-              accessibilityLabel={`${p.points} boosts for ${p.price}`}
               testID={`boost-package-${p.points}`}
               style={[styles.card, selected ? styles.cardSelected : null]}
             >
@@ -81,12 +81,12 @@ export function BoostSpots() {
       </View>
 
       <View style={styles.links}>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => nav.navigate('Terms')}>
+        <TextLink textStyle={styles.link} onPress={() => nav.navigate('Terms')} testID="boost-terms">
           Terms of use
-        </Text>
-        <Text style={styles.link} accessibilityRole="link" onPress={() => nav.navigate('Privacy')}>
+        </TextLink>
+        <TextLink textStyle={styles.link} onPress={() => nav.navigate('Privacy')} testID="boost-privacy">
           Privacy Policy
-        </Text>
+        </TextLink>
       </View>
 
       <PurchaseBar onPress={() => void purchase()} busy={asking} testID="boost-purchase" />
@@ -97,7 +97,8 @@ export function BoostSpots() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start' },
+  // the arrow where every screen's header has it
+  back: { alignSelf: 'flex-start', marginLeft: -4 },
   rocket: { width: 150, height: 150, alignSelf: 'center', marginTop: 8 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, textAlign: 'center', marginTop: 12 },
   line: { fontFamily: font.sfProMedium, fontSize: 14, color: color.black, textAlign: 'center' },

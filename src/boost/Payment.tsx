@@ -103,7 +103,8 @@ export function Payment() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf4 },
   body: { paddingHorizontal: PADDING, paddingTop: 16, paddingBottom: 40 },
-  back: { alignSelf: 'flex-start' },
+  // the arrow where every screen's header has it
+  back: { alignSelf: 'flex-start', marginLeft: 16 - PADDING },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, marginTop: 8 },
   schemes: { flexDirection: 'row', justifyContent: 'center', gap: GAP, marginVertical: 8 },
   box: { backgroundColor: color.white, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8, marginBottom: 14 },

@@ -133,7 +133,7 @@ test.each([
   ['a failure object as the address', { site: new AxiosError('Network Error'), boosts: 22 }],
   ['a page that is not an address', { site: '<html>proxy</html>', boosts: 22 }],
 ])('opened with %s: no web view, a message and the way back', async (_n, params) => {
-  open(params as object | undefined);
+  open(params);
   expect(await screen.findByText('No checkout to show')).toBeTruthy();
   expect(screen.queryByTestId('checkout-web')).toBeNull();
   expect(screen.getByLabelText('Back')).toBeTruthy();

@@ -89,7 +89,8 @@ export function PaypalPage({ route }: ScreenProps<'PaypalPage'>) {
 
   return (
     <View style={styles.screen} testID="paypal-page">
-      <ScreenHeader isBack containerStyle={styles.header} />
+      {/* the one header: the checkout page below carries the payment service's own bar */}
+      <ScreenHeader isBack title="Checkout" />
       {isAddress(site) ? (
         <View style={[styles.frame, { maxHeight: height }]}>
           <AppWebView
@@ -125,8 +126,7 @@ export function PaypalPage({ route }: ScreenProps<'PaypalPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 12 },
-  frame: { flex: 1, marginTop: 20, width: '100%' },
+  frame: { flex: 1, width: '100%' },
   web: { flex: 1 },
   loading: {
     position: 'absolute',

@@ -46,15 +46,30 @@ export function MapTop({ onBottom, children }: { onBottom: (bottom: number) => v
 
 /**
  * What a map screen shows until the personal page is in the store; once a load has failed it
- * says so and offers to ask again (the screen also asks again by itself).
+ * says so and offers to ask again (the screen also asks again by itself), and while an answer is
+ * slow it says that, the answer still being waited for.
  */
-export function MapLoading({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
+export function MapLoading({
+  failed = false,
+  slow = false,
+  onRetry,
+}: {
+  failed?: boolean;
+  slow?: boolean;
+  onRetry?: () => void;
+}) {
   return (
     <View style={styles.loading} testID="map-loading">
       {failed ? (
         <LoadFailed
           testID="map-page-failed"
           message="Your page could not be loaded. Check your connection."
+          onRetry={onRetry}
+        />
+      ) : slow ? (
+        <LoadFailed
+          testID="map-page-slow"
+          message="The connection is slow: your page is still on its way."
           onRetry={onRetry}
         />
       ) : (
@@ -70,6 +85,6 @@ export const mapScreenStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
   top: { zIndex: 1, paddingBottom: 6 },
 });

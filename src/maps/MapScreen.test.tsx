@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { renderWithApp, type RenderOptions } from '../shell/testing/renderWithApp';
 import type * as position from '../shell/devices/position';
+import { PAGE_SLOW_MS } from '../shell/query/meQueries';
 import { MapScreen } from './MapScreen';
 
 const spot = (id: string, lat: number, lng: number, flags: object = {}) => mapSpot(id, [lat, lng], flags);
@@ -63,7 +64,7 @@ describe('Map', () => {
     // at the initial zoom the three spots stand apart
     expect(await screen.findByTestId('spot-marker-p1')).toHaveProp('accessibilityLabel', 'p1, promoted');
     expect(screen.getByTestId('spot-marker-h1')).toHaveProp('accessibilityLabel', 'h1, hot');
-    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'o1, other');
+    expect(screen.getByTestId('spot-marker-o1')).toHaveProp('accessibilityLabel', 'o1');
   });
 
   it('a marker tap opens SingleMapSpot with the spot id and its coordinates', async () => {
@@ -145,7 +146,7 @@ describe('Map', () => {
   });
 
   it('a position already in the store is used at once, without asking', async () => {
-    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } as never });
+    await showMap({ preloadedState: { location: { latitude: 32.1, longitude: 34.8 } } });
     expect(await screen.findByTestId('my-location-marker')).toBeTruthy();
     expect(pos.requestPermission).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('native-map'), 'mapReady');
@@ -219,6 +220,8 @@ describe('Map', () => {
     try {
       api.getPersonalPage.mockResolvedValue(new Error('Network Error') as never);
       const { types } = renderMap();
+      // Asked again ten seconds after each failed answer.
+      await act(async () => {});
       await act(async () => jest.advanceTimersByTime(10_000));
       api.getPersonalPage.mockResolvedValue(PAGE as never);
       await act(async () => jest.advanceTimersByTime(10_000));
@@ -226,6 +229,26 @@ describe('Map', () => {
       expect(screen.getByText('Discover')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(30_000));
       expect(types().filter((t) => t === 'GET_PERSONAL_INFO').length).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a personal page slower than ten seconds is waited for and used; meanwhile the screen says the connection is slow', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (page: unknown) => void = () => {};
+      api.getPersonalPage.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+      const { types } = renderMap();
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(PAGE_SLOW_MS));
+      expect(screen.getByTestId('map-page-slow')).toHaveTextContent(/The connection is slow/);
+      expect(screen.getByText('Try again')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2_000));
+      expect(types().filter((t) => t === 'GET_PERSONAL_INFO')).toHaveLength(1);
+      await act(async () => answer(PAGE));
+      expect(screen.getByText('Discover')).toBeTruthy();
+      expect(screen.queryByTestId('map-page-slow')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

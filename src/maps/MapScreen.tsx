@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageFailures, usePersonalPageSlow } from '../shell/query/meQueries';
 import { color, scrim } from '../ui/theme';
-import { getChatSeen as fetchChatStatus, getMapSpots, unlessFailure } from '../service/ServiceApi';
-import type { Spot } from '../service/types';
+import { getChatSeen as fetchChatStatus, unlessFailure } from '../service/ServiceApi';
+import { useMapSpots } from './mapQueries';
 import { showAlert } from '../shell/alert';
+import { useOnline } from '../shell/devices/networkStatus/useOnline';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
@@ -23,6 +24,7 @@ import { SpotsMap } from './SpotsMap';
 type Props = ScreenProps<'Map'>;
 
 export const BLOCKED_MESSAGE = 'You accout has been blocked';
+/** After a failed load of the personal page, the screen asks again by itself this much later. */
 const PAGE_RETRY_MS = 10_000;
 
 /** The discover map: the spots around the user, and the way into search and the own profile. */
@@ -33,9 +35,15 @@ export function MapScreen({ route }: Props) {
   const stored = useAppSelector((s) => s.location);
   const place = pointOf(route.params?.coordinates);
 
-  const [spots, setSpots] = useState<Spot[]>([]);
-  const [spotsFailed, setSpotsFailed] = useState(false);
+  const mapSpots = useMapSpots();
+  // A failed load draws no markers, and says so on the map; offline, the spots kept from the
+  // last load stay drawn instead (the offline notice says they may be old).
+  const online = useOnline();
+  const spotsFailed = mapSpots.isError && online;
+  const spots = useMemo(() => (spotsFailed ? [] : (mapSpots.data ?? [])), [spotsFailed, mapSpots.data]);
   const pageFailed = usePersonalPageFailed();
+  const pageFailures = usePersonalPageFailures();
+  const pageSlow = usePersonalPageSlow(!page);
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -46,14 +54,8 @@ export function MapScreen({ route }: Props) {
   // eslint-disable-next-line react-hooks/refs -- the handlers handed to the map read the newest state without being rebuilt
   latest.current = { mapReady, myPosition, place };
 
-  const loadSpots = useCallback(async () => {
-    const answer = await getMapSpots();
-    if (!alive.current) return;
-    const list = unlessFailure(answer)?.data;
-    // A failed load draws no markers, and says so on the map.
-    setSpots(list ?? []);
-    setSpotsFailed(!list);
-  }, []);
+  const { refetch } = mapSpots;
+  const loadSpots = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   const takeFix = useCallback(
     (fix: PositionFix) => {
@@ -67,7 +69,6 @@ export function MapScreen({ route }: Props) {
   useEffect(() => {
     alive.current = true;
     dispatch(getPersonalPage());
-    void loadSpots();
     void fetchChatStatus().then((answer) => {
       if (!alive.current) return;
       // A failed check reads as not blocked, nothing unread.
@@ -99,11 +100,13 @@ export function MapScreen({ route }: Props) {
   // without the personal page the screen can show nothing but the loading picture, so a load
   // lost to a missing network is asked for again until one arrives
   const hasPage = Boolean(page);
+  // Asked again once per failed answer, never while an ask is under way: the page flow keeps
+  // only its newest ask, so asking on a clock would drop an answer slower than the clock.
   useEffect(() => {
-    if (hasPage) return undefined;
-    const retry = setInterval(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
-    return () => clearInterval(retry);
-  }, [hasPage, dispatch]);
+    if (hasPage || !pageFailed) return undefined;
+    const retry = setTimeout(() => dispatch(getPersonalPage()), PAGE_RETRY_MS);
+    return () => clearTimeout(retry);
+  }, [hasPage, pageFailed, pageFailures, dispatch]);
 
   // every return to the screen reloads the spots; the first show has loaded them already. A
   // return is a focus after a blur: whether the navigator's first focus reaches this screen
@@ -117,7 +120,7 @@ export function MapScreen({ route }: Props) {
     const offFocus = nav.addListener('focus', () => {
       if (!leftScreen.current) return;
       leftScreen.current = false;
-      void loadSpots();
+      loadSpots();
     });
     return () => {
       offBlur();
@@ -152,7 +155,7 @@ export function MapScreen({ route }: Props) {
     if (Platform.OS === 'ios') map.current?.animateToRegion(regionAround(fix, SPANS.centre));
   }, [takeFix]);
 
-  if (!page) return <MapLoading failed={pageFailed} onRetry={() => dispatch(getPersonalPage())} />;
+  if (!page) return <MapLoading failed={pageFailed} slow={pageSlow} onRetry={() => dispatch(getPersonalPage())} />;
 
   const search = (text: string) => nav.navigate(ROUTES.SEARCH, { text });
   return (
@@ -179,7 +182,7 @@ export function MapScreen({ route }: Props) {
       {spotsFailed && (
         <TouchableOpacity
           style={styles.notice}
-          onPress={() => void loadSpots()}
+          onPress={loadSpots}
           accessibilityRole="button"
           testID="map-spots-failed"
         >

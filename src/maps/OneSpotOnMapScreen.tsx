@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getMapSpots, unlessFailure } from '../service/ServiceApi';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Spot } from '../service/types';
+import { useOnline } from '../shell/devices/networkStatus/useOnline';
 import type { MapViewHandle } from '../shell/devices/mapView';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import type { ScreenProps } from '../shell/routes';
+import type { LinkedSpot, ScreenProps } from '../shell/routes';
 import { setMyLocation } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { oneSpotCameraMove, regionAround, SPANS } from './cameraRules';
 import { CentreOnMeButton } from './CentreOnMeButton';
+import { useMapSpots } from './mapQueries';
 import { MapHeader, MapLoading, mapScreenStyles, MapTop } from './MapHeader';
 import { readFix } from './position';
 import type { PositionFix } from './positionFix';
@@ -17,6 +18,8 @@ import { SpotsMap } from './SpotsMap';
 import { useColumnSize } from '../ui';
 
 type Props = ScreenProps<'OneSpotOnMap'>;
+
+const isWholeSpot = (spot: Spot | LinkedSpot | null): spot is Spot => spot !== null && 'photo' in spot;
 
 /** One spot, close up, with the other spots of the map around it. */
 export function OneSpotOnMapScreen({ route }: Props) {
@@ -28,7 +31,18 @@ export function OneSpotOnMapScreen({ route }: Props) {
   const routeSpot = route.params?.spot ?? null;
   const spotPoint = spotPosition(routeSpot);
 
-  const [spots, setSpots] = useState<Spot[]>([]);
+  // The map's spots are asked when the screen first shows in front.
+  const [askOnShow] = useState(() => nav.isFocused());
+  const mapSpots = useMapSpots(askOnShow);
+  // The route's spot is drawn at once; the service's list replaces it when it comes (a spot named
+  // by an address has only its place, which the camera goes to, and waits for the list to be drawn).
+  // Offline, the spots kept from the last load stay drawn rather than none.
+  const online = useOnline();
+  const failed = mapSpots.isError && online;
+  const spots = useMemo<Spot[]>(
+    () => (failed ? [] : (mapSpots.data ?? (isWholeSpot(routeSpot) ? [routeSpot] : []))),
+    [failed, mapSpots.data, routeSpot],
+  );
   const [myPosition, setMyPosition] = useState<PositionFix | null>(null);
   const [mapReady, setMapReady] = useState(false);
   const [headerBottom, setHeaderBottom] = useState(0);
@@ -54,9 +68,6 @@ export function OneSpotOnMapScreen({ route }: Props) {
   // first show
   useEffect(() => {
     alive.current = true;
-    if (nav.isFocused()) {
-      void getMapSpots().then((answer) => alive.current && setSpots(unlessFailure(answer)?.data ?? []));
-    }
     if (stored.latitude != null && stored.longitude != null) {
       const known = { latitude: stored.latitude, longitude: stored.longitude };
       // eslint-disable-next-line react-hooks/set-state-in-effect -- seeded once from the store at first show, before the fresh fix
@@ -64,8 +75,6 @@ export function OneSpotOnMapScreen({ route }: Props) {
       latest.current = { ...latest.current, myPosition: known };
     }
     void currentlocation();
-    // drawn at once; the service's list replaces it when it comes
-    if (routeSpot) setSpots((list) => (list.length === 0 ? [routeSpot] : list));
     return () => {
       alive.current = false;
     };

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { searchFieldStyles as base } from '../ui/searchField';
+import { SEARCH_MAX_LENGTH } from '../service/textLimits';
+import { searchFieldStyles as base, useFocusRing } from '../ui/searchField';
 import { color, shadow } from '../ui/theme';
 
 type Props = {
@@ -13,8 +14,9 @@ type Props = {
 
 /** The search screen's field: it shows the screen's search text, which the screen may set itself. */
 export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props) {
+  const [focused, ringHandlers] = useFocusRing();
   return (
-    <View style={[base.pill, styles.raised]}>
+    <View style={[base.pill, styles.raised, focused && base.ring]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search everything"
@@ -34,8 +36,10 @@ export function SearchField({ text, onChangeText, onSubmit, onPressFind }: Props
         returnKeyType="search"
         onSubmitEditing={onSubmit}
         style={base.field}
+        {...ringHandlers}
         autoCorrect={false}
         autoCapitalize="none"
+        maxLength={SEARCH_MAX_LENGTH}
       />
     </View>
   );

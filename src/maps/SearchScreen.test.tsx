@@ -7,6 +7,7 @@ import { getSettings } from '../shell/settings';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { PEOPLE_SCREEN } from '../people/testing/peopleScreen';
 import { makeSpot } from '../stories/testFixtures';
+import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../service/ServiceApi', () => ({
@@ -31,7 +32,7 @@ const person = (userid: string, name: string | undefined, over: Partial<SearchPe
   ...over,
 });
 
-const ANSWER: SearchAnswer = {
+const ANSWER = {
   data: [
     person('dana', 'Dana Demo'),
     person('anabel', 'Anabel Cohen'),
@@ -49,7 +50,7 @@ const ANSWER: SearchAnswer = {
     makeSpot('banana', { location: 'Banana Beach', description: '' }),
     makeSpot('nowhere', { location: undefined, description: 'Jaffa at night' }),
   ],
-};
+} satisfies SearchAnswer;
 const JAFFA = { description: 'Jaffa, Tel Aviv-Yafo, Israel', place_id: 'p-jaffa' };
 const suggestions = (predictions: object[]) => ({ data: { predictions, status: 'OK' }, status: 200 }) as never;
 const details = (location: object) => ({ data: { result: { geometry: { location } } }, status: 200 }) as never;
@@ -224,7 +225,7 @@ test('a spot row: "-" without a description, the date as DD MMM YY, its marker a
   ]);
 });
 
-test('from the Posts tab, a place opens the discover map in the Spots tab, with the place and no second map below', async () => {
+test('from the Posts tab, a place opens a map of it in the Spots tab, over the discover map of the own area', async () => {
   lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
   const app = renderWithApp(
     { at: 'FriendsPosts' },
@@ -240,5 +241,43 @@ test('from the Posts tab, a place opens the discover map in the Spots tab, with 
   expect(app.currentRoute()).toBe('Map');
   const tabs = app.navigation.getRootState()?.routes[0]?.state;
   const spots = tabs?.routes.find((r) => r.name === 'Spots')?.state;
-  expect(spots?.routes.map((r) => r.name)).toEqual(['Map']);
+  expect(spots?.routes.map((r) => [r.name, r.params])).toEqual([
+    ['Map', undefined],
+    ['Map', { coordinates: [32.0522, 34.756] }],
+  ]);
+});
+
+test('a place is pushed as a second map over the search, and Back returns to the results', async () => {
+  lookups.getLocationDetails.mockResolvedValueOnce(details({ lat: 32.0522, lng: 34.756 }));
+  const app = renderWithApp(
+    { at: 'Search', params: { text: 'Jaf' } },
+    { ...PEOPLE_SCREEN, leadsTo: ['Map'], screens: { Search: SearchScreen } },
+  );
+  const row = await screen.findByTestId('place-p-jaffa');
+  await act(async () => fireEvent.press(row));
+  await screen.findByText('{"coordinates":[32.0522,34.756]}');
+  const spots = () => app.navigation.getRootState()?.routes[0]?.state?.routes[0]?.state;
+  expect(spots()?.routes.map((r) => r.name)).toEqual(['Map', 'Search', 'Map']);
+  await act(async () => fireEvent.press(screen.getAllByTestId('back-from-Map').at(-1)!));
+  expect(spots()?.routes.map((r) => r.name)).toEqual(['Map', 'Search']);
+  expect(app.currentRoute()).toBe('Search');
+  // the results are still there, not searched again
+  expect(screen.getByText(JAFFA.description)).toBeTruthy();
+  expect(api.search).toHaveBeenCalledTimes(1);
+});
+
+test("a text over the service's 100 characters is not sent: the screen says it is too long", async () => {
+  const long = 'j'.repeat(SEARCH_MAX_LENGTH + 1);
+  open({ text: long });
+  await screen.findByText('No user found');
+  expect(screen.getByTestId('search-too-long')).toHaveTextContent(SEARCH_TOO_LONG);
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(api.search).toHaveBeenCalledWith('');
+  await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(lookups.autocompleteLocation).not.toHaveBeenCalled();
+  expect(screen.getByTestId('search-field').props.maxLength).toBe(SEARCH_MAX_LENGTH);
+  fireEvent.changeText(screen.getByTestId('search-field'), 'jaffa');
+  expect(screen.queryByTestId('search-too-long')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
 });

@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { UserRow } from '../people/UserRow';
+import { UserRow } from '../people/public';
+import { SEARCH_MAX_LENGTH, SEARCH_TOO_LONG } from '../service/textLimits';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
@@ -42,14 +43,16 @@ const Loading = () => (
 /** People and spots on the service and places through Google, in three sections. */
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const opened = route.params?.text;
   const [text, setText] = useState(typeof opened === 'string' ? opened : '');
   const results = useSearchResults();
   const { search, lookUpPlaces } = results;
 
   useEffect(() => {
-    if (typeof opened === 'string' && opened !== '') {
+    // A text longer than the service takes (brought by a link or the map's field) is not sent: the
+    // screen says it is too long and lists everything meanwhile.
+    if (typeof opened === 'string' && opened !== '' && opened.length <= SEARCH_MAX_LENGTH) {
       lookUpPlaces(opened);
       search(opened);
     } else search('');
@@ -60,17 +63,23 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const spots = useMemo(() => shownSpots(results.spots, text), [results.spots, text]);
   const searchAll = () => search('');
   const submit = () => {
+    if (text.length > SEARCH_MAX_LENGTH) return;
     lookUpPlaces(text);
     search(text);
   };
   const openPlace = (placeId: string) =>
-    results.openPlace(placeId, (coordinates) => nav.navigate(ROUTES.MAP, { coordinates }));
+    results.openPlace(placeId, (coordinates) => nav.push(ROUTES.MAP, { coordinates }));
 
   return (
     <View style={styles.screen} testID="search-screen">
       <ScreenHeader isBack title="Search" containerStyle={styles.header} />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <SearchField text={text} onChangeText={setText} onSubmit={submit} onPressFind={searchAll} />
+        {text.length >= SEARCH_MAX_LENGTH ? (
+          <Text style={styles.tooLong} accessibilityRole="alert" testID="search-too-long">
+            {SEARCH_TOO_LONG}
+          </Text>
+        ) : null}
         {results.failed ? (
           <LoadFailed
             testID="search-failed"
@@ -138,8 +147,9 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
+  tooLong: { fontFamily: font.poppinsRegular, fontSize: 13, color: color.red, marginTop: 6, marginHorizontal: 4 },
   screen: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   page: { paddingHorizontal: 20, paddingBottom: 32 },
   sectionTitle: {
     flexDirection: 'row',

@@ -57,7 +57,7 @@ describe('SpotMarker', () => {
 
   it.each([
     ['author, place and kind', { location: 'Florentin', friend: true }, 'Dana at Florentin, friend'],
-    ['no place', { location: ' ' }, 'Dana, other'],
+    ['no place, a plain spot', { location: ' ' }, 'Dana'],
     ['no author name', { userid: { _id: 'u1' }, location: 'Jaffa', hot: true }, 'Spot at Jaffa, hot'],
   ])('is named by %s', (_case, flags, name) => {
     render(<SpotMarker val={spot(null, flags)} coordinate={coordinate} nav={nav()} />);

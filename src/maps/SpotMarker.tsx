@@ -20,7 +20,7 @@ export const SpotMarker = memo(function SpotMarker({ val, coordinate, nav }: Pro
   const kind = markerKind(val);
   const look = MARKER_LOOKS[kind];
   const picture = avatarSource(val.userid, 'x2');
-  const remote = typeof picture === 'object' && picture !== null && 'uri' in picture;
+  const remote = typeof picture === 'object' && 'uri' in picture;
   const { tracksViewChanges, onPictureLoadEnd } = useViewTracking();
   const badge = look.badge === 'star' ? IMAGES.star : look.badge === 'fire' ? IMAGES.fire : null;
   const ring = look.ring.size;

@@ -12,9 +12,9 @@ import { resultDate } from './searchRules';
 export function SpotResultRow({ spot }: { spot: Spot }) {
   const nav = useAppNavigation();
   const coordinates = spot.loc?.coordinates ? [spot.loc.coordinates[0], spot.loc.coordinates[1]] : undefined;
-  const openMap = () => nav.navigate(ROUTES.ONESPOTONMAP, { spot, coordinates });
+  const openMap = () => nav.push(ROUTES.ONESPOTONMAP, { spot, coordinates });
   const openPost = () =>
-    nav.navigate(ROUTES.SINGLE_POST, {
+    nav.push(ROUTES.SINGLE_POST, {
       spot,
       coordinates,
       userName: spot.userid?.name,

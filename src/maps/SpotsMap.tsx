@@ -1,4 +1,4 @@
-import { forwardRef, useMemo } from 'react';
+import { forwardRef, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { INITIAL_REGION, type MapViewHandle } from '../shell/devices/mapView';
 import type { Spot } from '../service/types';
@@ -20,6 +20,8 @@ type Props = {
   mapPadding?: { top: number };
 };
 
+const BOX_HEIGHT = 1.1;
+
 type PlacedSpot = { spot: Spot; coordinate: LatLng };
 const positionOfPlaced = (p: PlacedSpot) => p.coordinate;
 
@@ -31,6 +33,13 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
   { spots, myPosition, nav, onMapReady, clusterRadius, mapPadding },
   ref,
 ) {
+  // The map reaches below the screen (its box is 110 % high): that part is left out of the
+  // camera's area, so the camera centres in what shows and no marker down there takes the focus
+  // (focusing one would scroll the whole screen up).
+  const [height, setHeight] = useState(0);
+  const below = Math.round(height - height / BOX_HEIGHT);
+  const top = mapPadding?.top ?? 0;
+  const camera = useMemo(() => ({ top, bottom: below }), [top, below]);
   // Placed once per list, so a new position fix does not redo thousands of spots; marker
   // elements are made only for the spots the map shows.
   const placed = useMemo(() => {
@@ -55,14 +64,14 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
   );
 
   return (
-    <View style={styles.box} testID="spots-map">
+    <View style={styles.box} testID="spots-map" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <ClusteredMap
         ref={ref}
         style={StyleSheet.absoluteFill}
         initialRegion={INITIAL_REGION}
         onMapReady={onMapReady}
         clusterRadius={clusterRadius}
-        mapPadding={mapPadding}
+        mapPadding={camera}
         onClusterPress={(_cluster, members) =>
           openClusterStories(
             nav,
@@ -78,5 +87,5 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
 });
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, width: '100%', height: '110%' },
+  box: { position: 'absolute', top: 0, left: 0, width: '100%', height: `${Math.round(BOX_HEIGHT * 100)}%` },
 });

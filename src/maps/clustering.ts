@@ -106,7 +106,7 @@ export class ClusterIndex {
 
   /** The list places of every point of a cluster, in the index's own order. */
   members(clusterId: number): number[] {
-    return this.sc.getLeaves(clusterId, Infinity).map((f) => (f.properties as Props).index);
+    return this.sc.getLeaves(clusterId, Infinity).map((f) => f.properties.index);
   }
 
   /** The zoom at which the cluster falls apart. */

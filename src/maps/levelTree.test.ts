@@ -63,9 +63,7 @@ describe.each(SETS)('%s', (_name, points) => {
       expect(got).toEqual(expected);
       for (const e of got) {
         if (e.kind !== 'cluster') continue;
-        expect(index.members(e.id)).toEqual(
-          plain.getLeaves(e.id, Infinity).map((f) => (f.properties as { index: number }).index),
-        );
+        expect(index.members(e.id)).toEqual(plain.getLeaves(e.id, Infinity).map((f) => f.properties.index));
         expect(index.expansionZoom(e.id)).toBe(plain.getClusterExpansionZoom(e.id));
       }
     },

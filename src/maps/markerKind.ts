@@ -57,5 +57,7 @@ export function markerName(spot: Pick<Spot, 'promption' | 'hot' | 'friend' | 'us
   const who =
     typeof spot.userid?.name === 'string' && spot.userid.name.trim() !== '' ? spot.userid.name.trim() : 'Spot';
   const where = typeof spot.location === 'string' && spot.location.trim() !== '' ? ` at ${spot.location.trim()}` : '';
-  return `${who}${where}, ${markerKind(spot)}`;
+  // a plain spot (a stranger's, or the user's own) has no kind worth saying
+  const kind = markerKind(spot);
+  return kind === 'other' ? `${who}${where}` : `${who}${where}, ${kind}`;
 }

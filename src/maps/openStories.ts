@@ -12,6 +12,8 @@ const isSpot = (item: unknown): item is Spot =>
 
 /** A tapped marker opens the stories around that spot, the spot first. */
 export function openSpotStories(nav: MapNavigation, spot: Spot): void {
+  // a spot with no place has no marker to tap, and nowhere to open the map at
+  if (!spot.loc) return;
   const [latitude, longitude] = spot.loc.coordinates;
   nav.navigate(ROUTES.SINGLE_MAP_SPOT, { ids: [spot._id], coords: { latitude, longitude } });
 }

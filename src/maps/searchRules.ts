@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { holdsPattern } from '../people/nameFilter';
+import { holdsPattern } from '../people/public';
 import type { SearchPerson, Spot } from '../service/types';
 
 /*

@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { placeCoordinates, placeSuggestions } from '../service/placeAnswers';
 import { autocompleteLocation, getLocationDetails, type PlacePrediction } from '../service/places';
-import * as ServiceApi from '../service/ServiceApi';
 import type { SearchPerson, Spot } from '../service/types';
 import { debugLog } from '../shell/debugLog';
 import { useMounted } from '../shell/useMounted';
-import { useFollowToggle } from '../people/follow/useFollowToggle';
-import { withFollow } from '../people/followRows';
+import { useFollowToggle } from '../people/public';
+import { useSearch } from './searchQueries';
 
 export type SearchResults = {
   loading: boolean;
@@ -26,42 +25,19 @@ export type SearchResults = {
   toggleFollow: (userId: string) => void;
 };
 
-/** The service's and the place lookups' answers for the search screen, kept in the screen. */
+/** The service's answers (from the cache) and the place lookups' answers for the search screen. */
 export function useSearchResults(): SearchResults {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const lastText = useRef('');
-  const [people, setPeople] = useState<SearchPerson[]>([]);
-  const [spots, setSpots] = useState<Spot[]>([]);
+  const { query, text, search: ask } = useSearch();
+  const search = useCallback((next: string) => void ask(next), [ask]);
+  const loading = text === null || query.isFetching;
+  const failed = query.isError && !query.isFetching;
+  const people = query.data?.data ?? [];
+  const spots = query.data?.allspots ?? [];
   const [places, setPlaces] = useState<PlacePrediction[]>([]);
   const [openingPlace, setOpeningPlace] = useState(false);
-  const searchRun = useRef(0);
   const placeRun = useRef(0);
   const opening = useRef(false);
-
-  const search = useCallback(
-    (text: string) => {
-      const run = ++searchRun.current;
-      lastText.current = text;
-      setLoading(true);
-      setFailed(false);
-      ServiceApi.search(text)
-        .then((answer) => {
-          if (!mounted.current || run !== searchRun.current) return;
-          setPeople(answer.data);
-          setSpots(answer.allspots);
-          setLoading(false);
-        })
-        .catch((error: unknown) => {
-          debugLog('search failed', error);
-          if (!mounted.current || run !== searchRun.current) return;
-          setFailed(true);
-          setLoading(false);
-        });
-    },
-    [mounted],
-  );
 
   const lookUpPlaces = useCallback(
     (text: string) => {
@@ -94,15 +70,10 @@ export function useSearchResults(): SearchResults {
     [mounted],
   );
 
-  const toggle = useFollowToggle(
-    useCallback(
-      (userId: string, follow: boolean) => setPeople((list) => withFollow(list, (p) => p.userid, userId, follow)),
-      [],
-    ),
-  );
+  const toggle = useFollowToggle();
   const toggleFollow = useCallback((userId: string) => void toggle(userId), [toggle]);
 
-  const retry = useCallback(() => search(lastText.current), [search]);
+  const retry = useCallback(() => search(text ?? ''), [search, text]);
 
   return { loading, failed, retry, people, spots, places, openingPlace, search, lookUpPlaces, openPlace, toggleFollow };
 }

@@ -1,12 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { avatarSource } from '../service/pictures';
 import * as ServiceApi from '../service/ServiceApi';
 import type { InboxEntry } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
+import { failureOf } from '../shell/query/answers';
 import { getChatSeen, logout } from '../shell/store/actions';
 import { useAppDispatch } from '../shell/store/hooks';
 import { InboxSearchBar, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
@@ -14,19 +16,20 @@ import { color, grey } from '../ui/theme';
 import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel } from './channel/chatChannel';
 import { Reconnecting } from './channel/Reconnecting';
-import { chatParamsFor, filterInbox, inboxDate, inboxTick, mergeInboxEntry, withoutDot } from './inboxRules';
+import { chatParamsFor, filterInbox, inboxDate, inboxTick } from './inboxRules';
+import { clearInboxDot, useInbox, writeInboxEntry } from './messagingQueries';
 import { useSignedInUser } from './useSignedInUser';
 
 type RowProps = { entry: InboxEntry; ownId: string; onOpen: (entry: InboxEntry) => void };
 
 function InboxRow({ entry, ownId, onOpen }: RowProps) {
   const tick = inboxTick(entry, ownId);
+  const date = inboxDate(entry.created);
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
       testID={`inbox-row-${entry.userid}`}
     >
       <View>
@@ -46,7 +49,7 @@ function InboxRow({ entry, ownId, onOpen }: RowProps) {
           </Text>
         </View>
       </View>
-      <Text style={styles.date}>{inboxDate(entry.created)}</Text>
+      <Text style={styles.date}>{date}</Text>
     </TouchableOpacity>
   );
 }
@@ -57,55 +60,33 @@ export function AllMassages() {
   const dispatch = useAppDispatch();
   const { self } = useSignedInUser();
   const ownId = self?.id ?? '';
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
+  const inbox = useInbox();
+  const entries = inbox.data ?? [];
   // The last load did not bring a readable list: an empty screen would read as "no chats".
-  const [failed, setFailed] = useState(false);
-  const [entries, setEntries] = useState<InboxEntry[]>([]);
+  const failed = inbox.isError && !inbox.isFetching;
+  const loading = inbox.data === undefined && !failed;
   const [filter, setFilter] = useState('');
   const [channelStatus, setChannelStatus] = useState<LiveStatus>('connecting');
-  const alive = useRef(true);
-  // The list as last set, so that an incoming entry merges into what is on screen.
-  const current = useRef<InboxEntry[]>([]);
-  const replace = useCallback((list: InboxEntry[]) => {
-    current.current = list;
-    setEntries(list);
-  }, []);
+  const { refetch, error } = inbox;
+  const load = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
+  const retry = load;
 
-  const load = useCallback(async () => {
-    const result = await ServiceApi.Inbox();
-    if (!alive.current) return;
-    if (ServiceApi.failureStatus(result) === 401) {
-      dispatch(logout());
-      return;
-    }
-    const answer = ServiceApi.unlessFailure(result);
-    const list = answer?.status === true ? answer.data : undefined;
-    if (list) replace(list);
-    setFailed(!list);
-    setLoading(false);
-  }, [replace, dispatch]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    void load();
-  }, [load]);
+  useEffect(() => {
+    const failure = failureOf(error);
+    if (ServiceApi.failureStatus(failure) === 401 && !ServiceApi.isSignedOutAtEdge(failure)) dispatch(logout());
+  }, [error, dispatch]);
 
   // Live entries from the moment the signed-in user is known (at first show, or once the
   // personal page arrives); the channel goes with the screen.
   useEffect(() => {
-    alive.current = true;
     if (!ownId) return;
     const channel = openChatChannel();
     channel.emit('userid', ownId);
-    const off = channel.on('inboxdata', (incoming) => {
-      const merged = mergeInboxEntry(current.current, incoming);
-      replace(merged.entries);
-      if (merged.added) setLoading(false);
-    });
+    const off = channel.on('inboxdata', (incoming) => writeInboxEntry(client, incoming));
     const offStatus = channel.onStatus(setChannelStatus);
     // Entries sent while the channel was down are in the list the service keeps.
-    const offBack = channel.onReconnect(() => void load());
+    const offBack = channel.onReconnect(load);
     dispatch(getChatSeen(false));
     return () => {
       off();
@@ -113,25 +94,14 @@ export function AllMassages() {
       offBack();
       channel.close();
     };
-  }, [ownId, dispatch, replace, load]);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  }, [ownId, dispatch, client, load]);
 
   // The first show and every return.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  useFocusEffect(load);
 
   const open = (entry: InboxEntry) => {
-    replace(withoutDot(current.current, entry.inboxid));
-    nav.navigate('Chat', chatParamsFor(entry));
+    clearInboxDot(client, entry.inboxid);
+    nav.push('Chat', chatParamsFor(entry));
   };
 
   const shown = filterInbox(entries, filter);
@@ -162,7 +132,7 @@ export function AllMassages() {
           data={shown}
           keyExtractor={(e, i) => `${e.inboxid ?? ''}-${i}`}
           renderItem={({ item }) => <InboxRow entry={item} ownId={ownId} onOpen={open} />}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
           ListEmptyComponent={<Text style={[styles.empty, styles.noMatch]}>No chat found</Text>}
           contentContainerStyle={styles.list}
         />
@@ -173,7 +143,8 @@ export function AllMassages() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  title: { margin: 20, marginBottom: 10 },
+  // where every screen's title stands
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 10 },
   search: { marginHorizontal: 20, marginBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },

@@ -352,3 +352,23 @@ test('5,000 loaded messages open at the newest and mount only a window of rows',
   await act(async () => channel().deliver('chatmessage', msg('ben', 'live at the end')));
   expect(screen.getByText('live at the end')).toBeTruthy();
 });
+
+test('params that come to name another member open that conversation, never the old one under the new name', async () => {
+  api.getChat.mockResolvedValueOnce(page([msg('ben', 'from Ben')], 'c-ben') as never);
+  const app = await openChat();
+  expect(screen.getByText('from Ben')).toBeTruthy();
+  const first = channel();
+  api.getChat.mockResolvedValueOnce(page([msg('lior', 'from Lior')], 'c-lior') as never);
+  api.sendMessage.mockResolvedValueOnce({ status: 200, data: { inboxdetail: { _id: 'c-lior' } } } as never);
+  await act(async () => app.navigation.setParams({ uid2: 'lior', name: 'Lior', uri: undefined }));
+  expect(api.getChat).toHaveBeenLastCalledWith('lior', 1);
+  expect(screen.getByRole('header', { name: 'Lior' })).toBeTruthy();
+  expect(screen.getByText('from Lior')).toBeTruthy();
+  expect(screen.queryByText('from Ben')).toBeNull();
+  expect(first.closed).toBe(true);
+  expect(channel().of('join_room')).toEqual([['c-lior']]);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'hi Lior');
+  await act(async () => fireEvent(screen.getByTestId('chat-input'), 'submitEditing'));
+  expect(api.sendMessage).toHaveBeenCalledWith('c-lior', 'lior', 'hi Lior');
+  expect(alerts).toEqual([]);
+});

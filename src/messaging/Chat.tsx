@@ -18,7 +18,7 @@ import { avatarSource } from '../service/pictures';
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
-import { IMAGES, LoadFailed, LoadingPicture, sharedStyles } from '../ui';
+import { IMAGES, LoadFailed, LoadingPicture, sharedStyles, useColumnSize } from '../ui';
 import { BACK_GLYPH } from '../ui/backGlyph';
 import { color, grey, shadow } from '../ui/theme';
 import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
@@ -38,18 +38,26 @@ type RowProps = { item: ListedMessage; ownId: string; peer: ChatPeer; peerPictur
 
 const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: RowProps) {
   const { message } = item;
-  const from = message.userid?._id;
+  const from = message.userid._id;
   const times = messageTimes(message.created);
   // Kept while the channel was down: it goes when the channel is back.
   const { time, date } = item.pending ? { time: 'Sending…', date: '' } : times;
+  // on a narrow column (large text) the time goes under the bubble, which keeps the width
+  const narrow = useColumnSize().width < 300;
   if (from === peer.id) {
     return (
-      <View style={styles.theirRow} testID="chat-message">
+      // each message says who sent it; its text and its time are read as two pieces
+      <View
+        style={[styles.theirRow, narrow && styles.wrapRow]}
+        testID="chat-message"
+        role="group"
+        aria-label={peer.name || 'Them'}
+      >
         <Image source={peerPicture} style={styles.avatar} />
         <View style={styles.theirBubble}>
           <Text style={styles.theirText}>{message.message}</Text>
         </View>
-        <View style={styles.theirTime}>
+        <View style={[styles.theirTime, narrow && styles.timeUnder]}>
           <Text style={styles.timeText}>
             {time}
             {date ? `\n${date}` : ''}
@@ -60,7 +68,7 @@ const MessageRow = memo(function MessageRow({ item, ownId, peer, peerPicture }: 
   }
   if (from === ownId) {
     return (
-      <View style={styles.ownRow} testID="chat-message">
+      <View style={styles.ownRow} testID="chat-message" role="group" aria-label="You">
         <View style={styles.ownBubble}>
           <Text style={styles.ownText}>{message.message}</Text>
         </View>
@@ -121,14 +129,11 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
             onPress={() => nav.goBack()}
             hitSlop={10}
           >
-            <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
+            <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
           </TouchableOpacity>
-          <Text
-            style={[sharedStyles.heading, sharedStyles.popB, styles.title]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
-            {peer?.name ?? ''}
+          {/* opened by its address the chat has no name to show yet */}
+          <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} accessibilityRole="header">
+            {peer?.name || 'Chat'}
           </Text>
         </View>
         <Reconnecting status={chat.channelStatus} />
@@ -195,6 +200,8 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
                 returnKeyType="send"
                 onSubmitEditing={() => void chat.send()}
                 submitBehavior="submit"
+                // react-native-web reads only this older prop: the field keeps the focus after a send
+                blurOnSubmit={false}
                 style={styles.field}
               />
               <TouchableOpacity
@@ -218,13 +225,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
+    // the arrow and the title where every screen's header has them
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,
   },
-  title: { marginLeft: 12, flexShrink: 1 },
-  error: { textAlign: 'center', color: color.red, marginTop: 6 },
+  title: { marginLeft: 10, flexShrink: 1 },
+  error: { textAlign: 'center', color: color.redText, marginTop: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: grey.g76, textAlign: 'center' },
   spinner: { marginTop: 8 },
@@ -253,6 +261,8 @@ const styles = StyleSheet.create({
   },
   theirText: { fontSize: 15, color: grey.g22 },
   theirTime: { marginLeft: 'auto', width: 74, alignItems: 'flex-end' },
+  wrapRow: { flexWrap: 'wrap' },
+  timeUnder: { width: '100%' },
   timeText: { fontSize: 11, color: grey.g76, textAlign: 'right' },
   ownRow: { alignItems: 'flex-end', marginVertical: 4 },
   ownBubble: {
@@ -278,6 +288,7 @@ const styles = StyleSheet.create({
     borderColor: color.paleBlue,
     ...shadow.inputBar,
   },
-  field: { flex: 1, marginHorizontal: 10, fontSize: 15, paddingVertical: 8, color: color.black },
+  // a web text field is as wide as its characters unless told it may shrink: the send button stays in the bar
+  field: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, paddingVertical: 8, color: color.black },
   sendIcon: { width: 30, height: 30 },
 });

@@ -33,16 +33,16 @@ const ENTRIES: NotificationItem[] = [
     type: 'Follower',
     otherid: { _id: 'ann', name: 'Ann' },
     message: 'started following you',
-    created: '2026-03-01T10:00:00.000Z',
+    // 09:30 UTC: earlier than the one below, although its text sorts after it
+    created: '2026-03-01T11:30:00+02:00',
   },
-  // Later than the one above although its text sorts first.
   {
     _id: 'n-new',
     type: 'Like',
     otherid: { _id: 'bob', name: 'Bob' },
     spotid: spot,
     message: 'liked your spot',
-    created: '2026-03-01T13:00:00+02:00',
+    created: '2026-03-01T10:00:00.000Z',
   },
   {
     _id: 'n-mine',
@@ -135,7 +135,7 @@ test.each([
   ],
 ])('%s', async (_n, answer, shown) => {
   if (answer instanceof Error) api.getNotifications.mockRejectedValue(answer);
-  else api.getNotifications.mockResolvedValue(answer as never);
+  else api.getNotifications.mockResolvedValue(answer);
   renderWithApp({ at: 'Notifications' }, { screens: { Notifications }, leadsTo, page: page(false) });
   await act(async () => {});
   expect(await screen.findByText(shown)).toBeTruthy();

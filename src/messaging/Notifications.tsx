@@ -1,14 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { sendPushToken } from '../account/pushToken';
+import { sendPushToken } from '../account/public';
 import { avatarSource, spotPhotoUri } from '../service/pictures';
 import type { NotificationItem } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getNotifications, getNotificationSeen } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
-import { useNotificationsFailed } from '../people/notificationListStatus';
+import { useNotificationsFailed } from '../shell/query/meQueries';
 import { LoadFailed, LoadingPicture, ScreenHeader, toStringDate } from '../ui';
 import { color, font, grey } from '../ui/theme';
 import { newestFirst, opensProfile } from './notificationOrder';
@@ -18,12 +18,12 @@ export function Notifications() {
   const nav = useAppNavigation();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   const list = useAppSelector((s) => s.profile.notifications);
   const loading = useAppSelector((s) => s.profile.notificationsLoading);
   const failed = useNotificationsFailed();
   const unseen = useAppSelector((s) => s.profile.notificationSeen === true);
-  const entries = useMemo(() => newestFirst(list ?? []), [list]);
+  const entries = useMemo(() => newestFirst(list), [list]);
 
   const reload = useCallback(() => {
     dispatch(getNotifications());
@@ -95,7 +95,7 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (it
       <Image source={avatarSource(other, 'x2')} style={styles.avatar} />
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {other ? `${other.name ?? ''} ` : 'User not found '}
             {other ? null : <Text style={styles.message}>{item.message}</Text>}
           </Text>
@@ -123,7 +123,6 @@ function NotificationRow({ item, onOpen }: { item: NotificationItem; onOpen: (it
       onPress={() => onOpen(item)}
       testID={`notification-row-${item._id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${other.name ?? ''} ${item.message}`}
     >
       {body}
     </TouchableOpacity>
@@ -136,11 +135,19 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 16 },
   centre: { alignItems: 'center', paddingTop: 40 },
   empty: { textAlign: 'center', color: grey.g76, fontFamily: font.poppinsRegular, fontSize: 15, marginTop: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: grey.gee },
-  texts: { flex: 1, marginLeft: 12 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontFamily: font.poppinsBold, fontSize: 15, color: grey.g11 },
+  // with large text the words take a line of their own rather than a sliver beside the pictures
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  name: { flexGrow: 1, flexShrink: 1, fontFamily: font.poppinsBold, fontSize: 15, color: grey.g11 },
   date: { marginLeft: 8, fontFamily: font.poppinsRegular, fontSize: 12, color: grey.g76 },
   message: { fontFamily: font.poppinsRegular, fontSize: 14, color: grey.g55 },
   thumb: { width: 60, height: 60, borderRadius: 10, marginLeft: 12, backgroundColor: grey.gee },

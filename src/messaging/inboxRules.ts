@@ -28,13 +28,8 @@ export function mergeInboxEntry(
   incoming: InboxEntry,
 ): { entries: InboxEntry[]; added: boolean } {
   const key = String(incoming.inboxid);
-  let found = false;
-  const next = entries.map((e) => {
-    if (String(e.inboxid) !== key) return e;
-    found = true;
-    return incoming;
-  });
-  return found ? { entries: next, added: false } : { entries: [incoming, ...entries], added: true };
+  if (!entries.some((e) => String(e.inboxid) === key)) return { entries: [incoming, ...entries], added: true };
+  return { entries: entries.map((e) => (String(e.inboxid) === key ? incoming : e)), added: false };
 }
 
 /** The entries whose name holds the filter text, ignoring case; a nameless entry never shows. */

@@ -2,7 +2,7 @@ import type { NotificationItem } from '../service/types';
 
 /** The point in time an entry denotes; an unreadable date sorts last. */
 const timeOf = (item: NotificationItem): number => {
-  const t = Date.parse(item.created);
+  const t = Date.parse(item.created ?? '');
   return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 };
 
@@ -11,4 +11,4 @@ export const newestFirst = (items: readonly NotificationItem[]): NotificationIte
   [...items].sort((a, b) => timeOf(b) - timeOf(a));
 
 /** "Like" and "Follower" are about the other user; every other kind is about a spot. */
-export const opensProfile = (type: string): boolean => type === 'Like' || type === 'Follower';
+export const opensProfile = (type: string | undefined): boolean => type === 'Like' || type === 'Follower';

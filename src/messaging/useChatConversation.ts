@@ -1,11 +1,14 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
+import { networkStatus } from '../shell/devices/networkStatus';
 import type { LiveStatus } from '../service/liveSocket';
 import { openChatChannel, type ChatChannel } from './channel/chatChannel';
 import { isListed, withNewestPage, type ListedMessage } from './chatCatchUp';
+import { fetchChatPage } from './messagingQueries';
 import { ownMessage, pageAfter, readNotice, sentEntries, wasLastPage, type ChatPeer, type ChatSelf } from './chatRules';
 
 /** The typing signal stops this long after each change of the input. */
@@ -14,7 +17,8 @@ export const STOPPED_TYPING_MS = 2000;
 export type { ListedMessage } from './chatCatchUp';
 
 /** How a send ended: stored, refused by the service, or not delivered (kept to send again). */
-type Delivery = 'sent' | 'refused' | 'unreachable';
+/** `offline`: refused before it went, the device being offline; `unreachable`: sent, never answered. */
+type Delivery = 'sent' | 'refused' | 'unreachable' | 'offline';
 
 /**
  * One conversation as the chat screen runs it: the history pages, the live channel, typing and
@@ -23,6 +27,7 @@ type Delivery = 'sent' | 'refused' | 'unreachable';
  * the newest page again and sends what was typed meanwhile, so nothing is missing from the screen.
  */
 export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer | undefined) {
+  const client = useQueryClient();
   const [messages, setMessages] = useState<ListedMessage[]>([]);
   const [loading, setLoading] = useState(true);
   // The history did not come: nothing is sent into a conversation not known yet.
@@ -65,7 +70,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       }),
     );
     stop.push(ch.onReconnect(() => void catchUp.current()));
-    void ServiceApi.getChat(peer.id, 1).then((answer) => {
+    void fetchChatPage(client, peer.id, 1).then((answer) => {
       if (!alive.current) return;
       const first = ServiceApi.unlessFailure(answer);
       if (first?.status === true) {
@@ -113,7 +118,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     if (!peer) return;
     setLoadingMore(true);
     autoScroll.current = false;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, page.current));
+    const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, page.current));
     if (!alive.current) return;
     if (answer?.status === true) {
       const chat = answer.chat ?? [];
@@ -122,7 +127,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       setNoMore(wasLastPage(chat));
     }
     setLoadingMore(false);
-  }, [peer, listed]);
+  }, [peer, listed, client]);
 
   const changeText = useCallback(
     (value: string) => {
@@ -176,6 +181,8 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       if (!self || !peer) return 'refused';
       const answer = await ServiceApi.sendMessage(inboxId.current, peer.id, typed);
       if (!alive.current) return 'refused';
+      // Refused for want of a connection on a device that knows it is offline (the user was told).
+      if (ServiceApi.isOfflineRefusal(answer) && !networkStatus.isOnline()) return 'offline';
       // Nothing answered: the message stays on the screen, to go when the channel is back.
       if (ServiceApi.isServiceFailure(answer) && ServiceApi.failureStatus(answer) === undefined) return 'unreachable';
       if (replacing) setMessages((list) => list.filter((m) => m.key !== replacing));
@@ -199,7 +206,15 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
     }
     const typed = text;
     setText('');
-    if (down.current || (await deliver(typed)) === 'unreachable') listPending(typed);
+    // With the service out of reach the message waits on screen for the channel to come back;
+    // with the device offline it is refused (the user is told) and goes back into the field.
+    if (down.current && networkStatus.isOnline()) {
+      listPending(typed);
+      return;
+    }
+    const delivery = await deliver(typed);
+    if (delivery === 'unreachable') listPending(typed);
+    else if (delivery === 'offline') setText((now) => (now === '' ? typed : now));
   }, [self, peer, text, deliver, listPending]);
 
   // What came while the channel was down: first the messages typed meanwhile go, in order, then
@@ -210,9 +225,11 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
   }, [messages]);
   const catchUpNow = useCallback(async () => {
     if (!self || !peer) return;
-    for (const m of shown.current.filter((row) => row.pending))
-      if ((await deliver(m.message.message, m.key)) === 'unreachable') break;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.getChat(peer.id, 1));
+    for (const m of shown.current.filter((row) => row.pending)) {
+      const delivery = await deliver(m.message.message ?? '', m.key);
+      if (delivery === 'unreachable' || delivery === 'offline') break;
+    }
+    const answer = ServiceApi.unlessFailure(await fetchChatPage(client, peer.id, 1));
     if (!alive.current || answer?.status !== true) return;
     const chat = answer.chat ?? [];
     if (withNewestPage(shown.current, chat, listed).gap) {
@@ -225,7 +242,7 @@ export function useChatConversation(self: ChatSelf | undefined, peer: ChatPeer |
       channel.current?.emit('join_room', inboxId.current);
     }
     channel.current?.emit('inboxdata', readNotice(self, peer, inboxId.current || undefined, new Date()), peer.id);
-  }, [self, peer, deliver, listed]);
+  }, [self, peer, deliver, listed, client]);
   useEffect(() => {
     catchUp.current = catchUpNow;
   }, [catchUpNow]);

@@ -14,7 +14,7 @@ type UserLike = { _id?: unknown; name?: unknown; avatar?: AvatarField };
 export function useSignedInUser(passed?: UserLike | null): { self: ChatSelf | undefined; user: UserLike | undefined } {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((s) => s.profile.user?.user);
-  const user = (stored ?? passed ?? undefined) as UserLike | undefined;
+  const user = stored ?? passed ?? undefined;
   const self = useMemo(() => chatSelf(user), [user]);
   const known = self !== undefined;
   useEffect(() => {

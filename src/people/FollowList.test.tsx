@@ -3,6 +3,7 @@ import * as ServiceApi from '../service/ServiceApi';
 import type { FollowEntry } from '../service/types';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { Followers, Following } from './FollowList';
+import { ACCOUNT_GONE, LISTS_HIDDEN } from './closedProfile';
 import { PEOPLE_SCREEN } from './testing/peopleScreen';
 
 jest.mock('../service/ServiceApi', () => ({
@@ -167,6 +168,22 @@ test('a refused token (401) signs out instead of offering to try again', async (
   await act(async () => {});
   expect(app.types()).toContain('LOGOUT');
   expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test.each([
+  ['an account that no longer exists', 404, ACCOUNT_GONE],
+  ['a block either way', 403, LISTS_HIDDEN],
+])('%s says so with the way back, and no "Try again" that cannot help', async (_n, status, text) => {
+  api.getFollowing.mockRejectedValueOnce(Object.assign(new Error('Refused'), { response: { status } }));
+  const app = renderWithApp(
+    { at: 'Following', params: { id: 'gone' } },
+    { ...PEOPLE_SCREEN, screens: { Followers, Following } },
+  );
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Go back')));
+  expect(app.currentRoute()).toBe('Map');
 });
 
 test('opened without a user id, it goes back at once', async () => {

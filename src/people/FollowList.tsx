@@ -1,21 +1,23 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import * as ServiceApi from '../service/ServiceApi';
-import type { DataAnswer, FollowEntry } from '../service/types';
+import type { FollowEntry } from '../service/types';
 import { debugLog } from '../shell/debugLog';
+import { failureOf, isRefusedToken } from '../shell/query/answers';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
-import type { ScreenProps } from '../shell/routes';
+import { ROUTES, type ScreenProps } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader, SearchInput } from '../ui';
 import { color, font, grey } from '../ui/theme';
+import { closedProfileText } from './closedProfile';
 import { useFollowToggle } from './follow/useFollowToggle';
-import { listedUser, withFollow, type ListedSide } from './followRows';
+import { listedUser, type ListedSide } from './followRows';
 import { byName } from './nameFilter';
+import { useFollowList, type FollowSide } from './profileQueries';
 import { UserRow } from './UserRow';
 import { useSignOutWhenRefused } from './useSignOutWhenRefused';
 
 type ListKind = {
-  load: (id: string) => Promise<DataAnswer<FollowEntry[]>>;
+  list: FollowSide;
   side: ListedSide;
   title: string;
   emptyText: string;
@@ -24,7 +26,7 @@ type ListKind = {
 };
 
 const FOLLOWERS: ListKind = {
-  load: ServiceApi.getFollowers,
+  list: 'followers',
   side: 'user',
   title: 'Followers',
   emptyText: 'No followers',
@@ -32,7 +34,7 @@ const FOLLOWERS: ListKind = {
   testID: 'followers',
 };
 const FOLLOWING: ListKind = {
-  load: ServiceApi.getFollowing,
+  list: 'following',
   side: 'userFollow',
   title: 'Following',
   emptyText: 'No following',
@@ -43,49 +45,44 @@ const FOLLOWING: ListKind = {
 /** One follow list of a user, filtered by name as the user types, with a follow button per row. */
 function FollowList({ kind, id }: { kind: ListKind; id: string | undefined }) {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
-  const [entries, setEntries] = useState<FollowEntry[] | null>(null);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
+  const query = useFollowList(kind.list, id);
+  const entries = query.data ?? null;
   const [filterPattern, setFilterPattern] = useState('');
-  // Which opening (attempt) failed: "Try again" is a new opening, shown loading until it answers.
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const signOutWhenRefused = useSignOutWhenRefused();
-  const { load, side } = kind;
+  const { side } = kind;
 
   useEffect(() => {
     // A list of nobody cannot be shown: leave at once rather than wait on the loading picture.
-    if (!id) {
-      nav.goBack();
-      return undefined;
-    }
-    let alive = true;
-    load(id)
-      .then((answer) => alive && setEntries(answer.data))
-      .catch((error: unknown) => {
-        debugLog('follow list load failed', kind.title, error);
-        if (alive && !signOutWhenRefused(error)) setFailedAttempt(attempt);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [id, load, nav, kind.title, attempt, signOutWhenRefused]);
+    if (!id) nav.goBack();
+  }, [id, nav]);
+
+  const { error } = query;
+  useEffect(() => {
+    if (!error) return;
+    debugLog('follow list load failed', kind.title, error);
+    signOutWhenRefused(error);
+  }, [error, kind.title, signOutWhenRefused]);
+  // "Try again" shows the loading picture until it is answered.
+  const failed = query.isError && !query.isFetching && !isRefusedToken(error);
+  // A person who is gone (or hidden by a block) is no list that a new try could bring.
+  const closed = failed ? closedProfileText(failureOf(error)) : null;
 
   const idOf = useCallback((entry: FollowEntry) => listedUser(entry, side)?._id, [side]);
-  const toggle = useFollowToggle(
-    useCallback(
-      (userId: string, follow: boolean) => setEntries((list) => list && withFollow(list, idOf, userId, follow)),
-      [idOf],
-    ),
-  );
+  const toggle = useFollowToggle();
   const shown = useMemo(
     () => (entries ? byName(entries, (e) => listedUser(e, side)?.name, filterPattern) : []),
     [entries, side, filterPattern],
   );
 
   let body: React.ReactNode;
-  if (!entries && failedAttempt === attempt) {
+  if (!entries && failed && closed) {
+    // Opened by a link there may be nothing under this screen to go back to: the map then.
+    const leave = () => (nav.canGoBack() ? nav.goBack() : nav.navigate(ROUTES.MAP));
+    body = <LoadFailed testID={`${kind.testID}-failed`} message={closed} onBack={leave} />;
+  } else if (!entries && failed) {
     body = (
-      <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => setAttempt((n) => n + 1)} />
+      <LoadFailed testID={`${kind.testID}-failed`} message={kind.failedText} onRetry={() => void query.refetch()} />
     );
   } else if (!entries) {
     body = (
@@ -152,7 +149,7 @@ export function Following({ route }: ScreenProps<'Following'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: font.poppinsMedium, fontSize: 20, color: grey.g76 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },

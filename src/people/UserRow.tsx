@@ -22,7 +22,7 @@ export type UserRowProps = {
 export function UserRow({ id, avatar, name, location, Fstatus, blocked, isUser, handleButtonPress }: UserRowProps) {
   const nav = useAppNavigation();
   const button = followButtonOf({ Fstatus, blocked, isUser });
-  const open = () => (isUser ? nav.navigate(ROUTES.MY_PROFILE) : nav.navigate(ROUTES.OTHER_PROFILE, { id }));
+  const open = () => (isUser ? nav.push(ROUTES.MY_PROFILE) : nav.push(ROUTES.OTHER_PROFILE, { id }));
   return (
     <View style={styles.row} testID={`user-row-${id}`}>
       <TouchableOpacity

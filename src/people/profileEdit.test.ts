@@ -1,4 +1,5 @@
-import { editedFields, editRequest, type ProfileEditForm } from './profileEdit';
+import type { ProfileEditForm } from '../shell/store/forms';
+import { editedFields, editRequest } from './profileEdit';
 
 const base = { name: 'Ann', info: 'hi', login: 'ann@example.com' };
 

@@ -1,17 +1,6 @@
 import type { ProfileEdit } from '../service/api/profile';
-import type { PickedPhoto, UserRef } from '../service/types';
-
-/** The values of the profile edit form, as the edit screen dispatches them. */
-export type ProfileEditForm = {
-  name?: string;
-  info?: string;
-  login?: string;
-  /** The chosen place; plain text when the form kept the stored address. */
-  location?: { address?: string; coords?: { lat: number; lng: number } | null } | string | null;
-  /** A newly picked picture, absent when the avatar was not changed. */
-  avatar?: PickedPhoto | null;
-  fbAvatar?: null;
-};
+import type { UserRef } from '../service/types';
+import type { ProfileEditForm } from '../shell/store/forms';
 
 const addressOf = (location: ProfileEditForm['location']): string =>
   typeof location === 'string' ? location : (location?.address ?? '');
@@ -44,6 +33,6 @@ export function editedFields(form: ProfileEditForm, answer: { avatar?: unknown }
     location: addressOf(form.location),
   };
   // An answer without an avatar must not wipe the one the profile shows.
-  if (answer && answer.avatar !== undefined) fields.avatar = answer.avatar as UserRef['avatar'];
+  if (answer && answer.avatar !== undefined) fields.avatar = answer.avatar;
   return fields;
 }

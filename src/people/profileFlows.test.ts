@@ -8,7 +8,7 @@ jest.mock('../shell/NavigationService', () => ({
   setNavigator: jest.fn(),
 }));
 
-import { waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import type { FollowEntry, ProfilePage } from '../service/types';
 import { overrideSettings } from '../shell/settings';
@@ -24,6 +24,10 @@ import {
   userNotificationUpdate,
 } from '../shell/store/actions';
 import { handleKeychainToken } from '../shell/token';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
+import { testQueryClient } from '../shell/testing/renderWithApp';
+import { QueryClientProvider } from '@tanstack/react-query';
+import React from 'react';
 import { createAppStore } from '../shell/store/store';
 import { FLOW_GROUPS, type FlowGroup } from '../shell/store/rootSaga';
 import { takeEvery } from 'redux-saga/effects';
@@ -50,7 +54,7 @@ describe('personal page', () => {
   test('loads the page with its flags', async () => {
     const { session } = await signedIn();
     world.store().dispatch(getPersonalPage());
-    await waitFor(() => expect(profile().user?.user?._id).toBe(session._id));
+    await waitFor(() => expect(profile().user?.user._id).toBe(session._id));
     expect(profile().notificationsStatus).toBe(true);
     expect(profile().notificationSeen).toBe(false);
   });
@@ -66,10 +70,20 @@ describe('personal page', () => {
 
   test('another failure keeps the page the store had', async () => {
     const store = world.fresh();
-    const preloaded = createAppStore({ preloadedState: { profile: { ...store.getState().profile, user: OLD_PAGE } } });
+    const queryClient = testQueryClient();
+    const preloaded = createAppStore({
+      preloadedState: { profile: { ...store.getState().profile, user: OLD_PAGE } },
+      queryClient,
+    });
     overrideSettings({ DOMAIN_URL: 'http://127.0.0.1:9' });
+    // the flow's failure stays in the cache, which the screens waiting for the page read
+    const failed = renderHook(() => usePersonalPageFailed(), {
+      wrapper: ({ children }: { children: React.ReactNode }) =>
+        React.createElement(QueryClientProvider, { client: queryClient }, children),
+    });
+    expect(failed.result.current).toBe(false);
     preloaded.dispatch(getPersonalPage());
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(failed.result.current).toBe(true));
     expect(preloaded.getState().profile.user).toBe(OLD_PAGE);
     expect(wentTo('Welcome')).toBe(false);
   });
@@ -80,16 +94,14 @@ describe('profile edit', () => {
     const { email } = await signedIn();
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'Renamed',
-          info: 'about me',
-          login: email,
-          location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'Renamed',
+        info: 'about me',
+        login: email,
+        location: { address: 'Riga', coords: { lat: 56.95, lng: 24.1 } },
+      }),
+    );
     const alert = await waitForAlert('Success');
     expect(alert.message).toBe('Profile was changed');
     expect(profile().user?.user).toMatchObject({ name: 'Renamed', info: 'about me', location: 'Riga' });
@@ -101,18 +113,16 @@ describe('profile edit', () => {
     world.store().dispatch(getPersonalPage());
     await waitFor(() => expect(profile().user).not.toBeNull());
     const before = profile().user;
-    world
-      .store()
-      .dispatch(
-        editProfile({
-          name: 'X',
-          info: '',
-          login: email,
-          location: 'Riga',
-          avatar: { uri: 'file:///missing.jpg' },
-          fbAvatar: null,
-        }),
-      );
+    world.store().dispatch(
+      editProfile({
+        name: 'X',
+        info: '',
+        login: email,
+        location: 'Riga',
+        avatar: { uri: 'file:///missing.jpg' },
+        fbAvatar: null,
+      }),
+    );
     await waitForAlert('Try again');
     expect(profile().user).toBe(before);
     expect(world.store().getState().app.loading).toBe(false);
@@ -127,7 +137,7 @@ describe('notifications', () => {
     world.store().dispatch(userNotificationUpdate());
     await waitFor(() => expect(profile().notificationsStatus).toBe(false));
     world.store().dispatch(getPersonalPage());
-    await waitFor(() => expect(profile().user?.user?.notification).toBe(false));
+    await waitFor(() => expect(profile().user?.user.notification).toBe(false));
     world.store().dispatch(userNotificationUpdate());
     await waitFor(() => expect(profile().notificationsStatus).toBe(true));
   });

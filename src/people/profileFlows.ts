@@ -1,23 +1,25 @@
-import { all, call, put } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { all, call, getContext, put } from 'redux-saga/effects';
 import type { AxiosResponse } from 'axios';
 import {
   failureStatus,
-  isServiceFailure,
-  type ServiceFailure,
+  isOfflineRefusal,
+  isSignedOutAtEdge,
   editProfile,
   getFriendProfile,
-  getNotifications,
   getNotificationSeen,
-  getPersonalPage,
   serviceErrText,
   userNotificationUpdate,
   type EditProfileAnswer,
 } from '../service/ServiceApi';
 import { uploadImage, type UploadAnswer } from '../service/client';
-import type { DataAnswer, NotificationItem, PickedPhoto, ProfilePage } from '../service/types';
+import type { NotificationItem, ProfilePage } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
+import { failureOf } from '../shell/query/answers';
+import { fetchFresh } from '../shell/query/fetchFresh';
+import { keptWhileOffline } from '../shell/query/keptWhileOffline';
 import {
   EDIT_PROFILE,
   GET_FRIEND_PROFILE,
@@ -39,26 +41,28 @@ import {
 import { takeLatestContained } from '../shell/store/effects';
 import { editRequest, editedFields } from './profileEdit';
 import { withLoading } from './loadingRun';
-import { noteNotificationsFailed, noteNotificationsLoaded } from './notificationListStatus';
-import { notePersonalPageFailed, notePersonalPageLoaded } from './personalPageStatus';
+import { notificationsQuery, personalPageQuery } from '../shell/query/meQueries';
 
 export const NOTIFICATION_NOT_CHANGED = 'The notification setting could not be changed.';
 
 export function* personalPage() {
-  // Resolves with the HTTP client's error instead of failing; a page that cannot be read is one too.
-  const answer: ProfilePage | ServiceFailure = yield call(getPersonalPage);
-  if (isServiceFailure(answer)) {
-    if (failureStatus(answer) === 401) {
-      yield put(logout());
+  const client = (yield getContext('queryClient')) as QueryClient | undefined;
+  let page: ProfilePage;
+  try {
+    // The cache keeps whether this load failed, for the screens that wait on the page.
+    page = (yield call(fetchFresh, client, personalPageQuery)) as ProfilePage;
+  } catch (error) {
+    // The service refused the token, or the page could not be read.
+    const failure = failureOf(error);
+    if (failureStatus(failure) === 401) {
+      if (!isSignedOutAtEdge(failure)) yield put(logout());
       return;
     }
     // The page the store had stays: screens expect either no page or a whole one.
-    debugLog('personal page not loaded', answer);
-    notePersonalPageFailed();
+    debugLog('personal page not loaded', failureOf(error));
     return;
   }
-  notePersonalPageLoaded();
-  yield put(personalPageSuccess(answer as ProfilePage));
+  yield put(personalPageSuccess(page));
 }
 
 export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
@@ -66,7 +70,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   try {
     let fileId: string | null = null;
     if (action.payload.avatar) {
-      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar as PickedPhoto);
+      const uploaded: UploadAnswer = yield call(uploadImage, action.payload.avatar);
       fileId = uploaded.id;
     }
     const response: AxiosResponse<EditProfileAnswer> = yield call(editProfile, editRequest(action.payload, fileId));
@@ -76,7 +80,7 @@ export function* profileEdit(action: ActionOf<typeof EDIT_PROFILE>) {
   } catch (error) {
     debugLog('profile not changed', error);
     yield put(loading_finish());
-    showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
+    if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || 'Profile was not changed.');
   }
 }
 
@@ -86,7 +90,7 @@ export function* notificationSwitch() {
       yield call(userNotificationUpdate);
     } catch (error) {
       // The switch stays as it was; the user learns why.
-      showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
+      if (!isOfflineRefusal(error)) showAlert('Try again', serviceErrText(error) || NOTIFICATION_NOT_CHANGED);
       throw error;
     }
     yield put(notificationsUpdateSuccess());
@@ -96,15 +100,16 @@ export function* notificationSwitch() {
 export function* notificationList() {
   yield* withLoading('notification list', function* () {
     // The list comes as the body's `data`. A retry shows the loading picture, not the last failure.
-    noteNotificationsLoaded();
-    let body: DataAnswer<NotificationItem[]>;
+    const client = (yield getContext('queryClient')) as QueryClient | undefined;
+    let list: NotificationItem[];
     try {
-      body = yield call(getNotifications);
+      list = (yield call(fetchFresh, client, notificationsQuery)) as NotificationItem[];
     } catch (error) {
-      noteNotificationsFailed();
-      throw error;
+      const kept = keptWhileOffline<NotificationItem[]>(client, notificationsQuery.queryKey);
+      if (!kept) throw error;
+      list = kept;
     }
-    yield put(notificationsSuccess(body.data));
+    yield put(notificationsSuccess(list));
   });
 }
 

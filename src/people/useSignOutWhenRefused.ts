@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { failureStatus } from '../service/ServiceApi';
+import { failureStatus, isSignedOutAtEdge } from '../service/ServiceApi';
 import { logout } from '../shell/store/actions';
 import { useAppDispatch } from '../shell/store/hooks';
 
@@ -13,7 +13,7 @@ export function useSignOutWhenRefused(): (failure: unknown) => boolean {
   return useCallback(
     (failure: unknown) => {
       if (failureStatus(failure) !== 401) return false;
-      dispatch(logout());
+      if (!isSignedOutAtEdge(failure)) dispatch(logout());
       return true;
     },
     [dispatch],

@@ -17,10 +17,11 @@ export * from './api/follow';
 export * from './api/profile';
 export * from './api/push';
 export * from './api/spots';
-export { failureStatus, isServiceFailure, type ServiceFailure } from './api/failure';
+export { failureStatus, isServiceFailure, isSignedOutAtEdge, type ServiceFailure } from './api/failure';
 export { isMalformedAnswer, malformedAnswer, unlessFailure } from './api/decode';
 export { errValueText, MALFORMED_TEXT, NO_ANSWER, serviceErrMessage, serviceErrText } from './api/failureText';
 export { bareClient, domainUrl, tokenClient, uploadImage, type UploadAnswer } from './client';
+export { isOfflineRefusal } from './connectionGate';
 export { autocompleteLocation, getLocationDetails } from './places';
 
 export const ServiceApi = {

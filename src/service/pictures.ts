@@ -14,8 +14,7 @@ export function avatarSource(
   variant: 'x1' | 'x2',
 ): ImageSourcePropType {
   const avatar = user?.avatar;
-  if (avatar && typeof avatar === 'object' && avatar[variant])
-    return { uri: servicePicture(avatar[variant] as string) };
+  if (avatar && typeof avatar === 'object' && avatar[variant]) return { uri: servicePicture(avatar[variant]) };
   if (typeof avatar === 'string' && avatar) return { uri: avatar };
   return NO_AVATAR;
 }

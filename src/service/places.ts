@@ -77,6 +77,7 @@ export function placeTextFromGeocode(answer: GeocodeAnswer | null | undefined): 
   if (!Array.isArray(components)) return '';
   const names: string[] = [];
   for (const component of components) {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- Google's answer is read as it comes, holes and all
     for (const type of Array.isArray(component?.types) ? component.types : []) {
       if (PLACE_TYPES.has(type) && typeof component.long_name === 'string') names.push(component.long_name);
     }

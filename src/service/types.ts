@@ -24,18 +24,18 @@ export type SpotPhoto = { original?: string; x2?: string; x3?: string };
 
 export type Spot = {
   _id: string;
-  userid: UserRef;
-  author: string;
-  photo: SpotPhoto;
+  userid?: UserRef;
+  author?: string;
+  photo?: SpotPhoto;
   /** Latitude first, then longitude; a GeoJSON point. */
-  loc: { type?: 'Point'; coordinates: [number, number] };
+  loc?: { type?: 'Point'; coordinates: [number, number] };
   location?: string;
   description?: string;
-  createdAt: string;
-  likes: number;
+  createdAt?: string;
+  likes?: number;
   likestatus?: boolean;
   viewstatus?: boolean;
-  comments: number;
+  comments?: number;
   is_payed?: boolean;
   promption?: boolean;
   hot?: boolean;
@@ -47,10 +47,10 @@ export type Spot = {
 
 export type ProfilePage = {
   user: UserRef;
-  spots: Spot[];
-  followers: number;
-  following: number;
-  spotsCount: number;
+  spots?: Spot[];
+  followers?: number;
+  following?: number;
+  spotsCount?: number;
   /** Another user's page only. */
   fstatus?: boolean;
   blockedByUser?: boolean;
@@ -66,25 +66,25 @@ export type FollowEntry = {
 
 export type Comment = {
   _id: string;
-  user: UserRef;
-  comment: string;
-  created: string;
+  user?: UserRef;
+  comment?: string;
+  created?: string;
 };
 
 export type NotificationItem = {
   _id: string;
-  type: string;
-  otherid: UserRef | null;
+  type?: string;
+  otherid?: UserRef | null;
   spotid?: Spot | null;
-  message: string;
-  created: string;
+  message?: string;
+  created?: string;
 };
 
 export type ChatMessage = {
   /** The stored message's id; absent on messages that the client built itself. */
   _id?: string;
   userid: { _id: string } & Partial<UserRef>;
-  message: string;
+  message?: string;
   created?: string;
 };
 

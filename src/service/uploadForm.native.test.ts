@@ -9,7 +9,7 @@ type Part = { fieldName: string; uri?: string; headers: Record<string, string> }
 
 const realFormData = global.FormData;
 beforeAll(() => {
-  global.FormData = RNFormData as unknown as typeof FormData;
+  global.FormData = RNFormData as typeof FormData;
 });
 afterAll(() => {
   global.FormData = realFormData;

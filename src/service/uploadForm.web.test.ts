@@ -6,7 +6,7 @@ const readText = (blob: Blob): Promise<string> =>
     ? blob.text()
     : new Promise((resolve, reject) => {
         const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
+        reader.onload = () => resolve(reader.result as string);
         reader.onerror = () => reject(reader.error);
         reader.readAsText(blob);
       });
@@ -41,7 +41,7 @@ test.each([
   expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/abc');
   const entries = Array.from(form.entries());
   expect(entries.map(([k]) => k)).toEqual(['file']);
-  const file = entries[0]![1] as File;
+  const file = entries[0][1] as File;
   expect(file.name).toBe(name);
   expect(file.type).toBe(type);
   expect(await readText(file)).toBe('PIXELS');

@@ -1,13 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
-import { FIRST_FONTS, LATER_FONTS, loadFonts } from '../ui/fonts';
+import { FIRST_FONTS, fontsInPage, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
+import { releaseFirstPaint } from './firstPaint';
 import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
@@ -16,6 +19,10 @@ import { guardMainBySession } from './navigation/sessionGuard';
 import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
 import { ROUTES } from './routes';
+import { OfflineNotice } from './OfflineNotice';
+import { persistOptions } from './query/persistence';
+import { getQueryClient } from './query/queryClient';
+import { seedStoreFromKept } from './query/seedStore';
 import { isSessionExist } from './session';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
@@ -43,11 +50,13 @@ function settingsProblem(): string | null {
 /**
  * True once the first screen can draw: its own faces have loaded (or the wait is over). The other
  * families follow after that, so they do not compete with the first ones for the link; text in
- * them shows in the system face until they arrive.
+ * them shows in the system face until they arrive. A web page that carries the faces itself
+ * draws at once: there the browser loads each face when text needs it.
  */
 function useFirstFontsSettled(): boolean {
-  const [settled, setSettled] = useState(false);
+  const [settled, setSettled] = useState(fontsInPage);
   useEffect(() => {
+    if (fontsInPage()) return;
     let later = false;
     const settle = () => {
       clearTimeout(timer);
@@ -67,13 +76,16 @@ const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
 
 /**
- * The root: safe area, the store, the route tree. Once the tree has first been shown, the
- * navigator is registered, the splash goes and the start-up hooks run, one after another.
+ * The root: safe area, the store, the cache of what the service said, the route tree. Once the
+ * tree has first been shown, the navigator is registered, the splash goes and the start-up hooks
+ * run, one after another.
  */
-export function AppRoot({ store }: { store: AppStore }) {
+export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppStore; queryClient?: QueryClient }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
+  // Read once settings are known to be there (the build names the kept cache).
+  const [kept] = useState(() => (problem ? null : persistOptions()));
   const [guard] = useState(() =>
     guardMainBySession(
       () => isSessionExist().then(Boolean),
@@ -91,6 +103,8 @@ export function AppRoot({ store }: { store: AppStore }) {
   );
 
   const onReady = useCallback(() => {
+    titlePage();
+    releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
     if (shown.current) return;
     shown.current = true;
     setNavigator(navigationRef);
@@ -101,24 +115,36 @@ export function AppRoot({ store }: { store: AppStore }) {
     if (problem) void hideSplash();
   }, [problem]);
 
-  if (problem) return <SettingsErrorScreen message={problem} />;
+  if (problem || !kept) return <SettingsErrorScreen message={problem ?? ''} />;
   if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              onStateChange={guard}
-              linking={linking}
-              documentTitle={TITLES}
+            {/* What the user last saw is read back before the screens ask the service again. */}
+            <PersistQueryClientProvider
+              client={queryClient}
+              persistOptions={kept}
+              onSuccess={() => seedStoreFromKept(store, queryClient)}
             >
-              <AppNavigator />
-            </NavigationContainer>
-            <LocalNotificationHost />
-            <AlertHost />
+              <OfflineNotice />
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onReady}
+                onStateChange={(state) => {
+                  guard(state);
+                  titlePage();
+                  releaseFirstPaint(navigationRef.getCurrentRoute()?.name);
+                }}
+                linking={linking}
+                documentTitle={TITLES}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <LocalNotificationHost />
+              <AlertHost />
+            </PersistQueryClientProvider>
           </Provider>
         </SafeAreaView>
       </PhoneColumn>
@@ -128,5 +154,15 @@ export function AppRoot({ store }: { store: AppStore }) {
 
 // The page is titled by the screen on show, in words ("Sign in · orvane"), not its route's name.
 const TITLES = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name) };
+
+/**
+ * The navigator titles the page only when the shown screen's options change, which a tree opened
+ * whole (a reload, a link, the browser's Back and Forward) does not do once its last screen is in:
+ * so the title also follows every change of the tree.
+ */
+function titlePage() {
+  if (Platform.OS === 'web' && navigationRef.isReady())
+    document.title = documentTitle(navigationRef.getCurrentRoute()?.name);
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: color.white } });

@@ -1,6 +1,9 @@
-import { StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { debugLog } from './debugLog';
-import { frontStackKey, planAction, planNavigate } from './navigation/plan';
+import { takeHeldLink } from './navigation/heldLink';
+import { signedInLinkState } from './navigation/linking';
+import { ROUTES } from './routes';
+import { frontStackKey, planAction, planNavigate, pushAction } from './navigation/plan';
 
 /**
  * Navigation for code that has no navigator of its own: flows, push handling, shared headers.
@@ -26,6 +29,12 @@ function ready(): Navigator | null {
 export function navigate(routeName: string, params?: object): void {
   const nav = ready();
   if (!nav || !routeName) return;
+  // the sign-in enters the app at the link that was opened before it, when there was one
+  const linked = routeName === ROUTES.MAIN && !params ? signedInLinkState(takeHeldLink()) : undefined;
+  if (linked) {
+    nav.dispatch(CommonActions.reset(linked));
+    return;
+  }
   const plan = planNavigate(nav.getRootState(), routeName, params);
   const action = planAction(plan);
   if (action) nav.dispatch(action);
@@ -38,7 +47,7 @@ export function push(routeName: string, params?: object): void {
   if (!nav || !routeName) return;
   const front = frontStackKey(nav.getRootState());
   if (front && front.routeNames.includes(routeName)) {
-    nav.dispatch({ ...StackActions.push(routeName, params), target: front.key });
+    nav.dispatch({ ...pushAction(front.state, routeName, params), target: front.key });
   } else {
     // The front is no stack (the create tab), or its stack lacks the route: go where it lies.
     navigate(routeName, params);
@@ -67,7 +76,7 @@ export function frontSwitchRoute(): string | undefined {
   const nav = ready();
   if (!nav) return undefined;
   const state = nav.getRootState();
-  return state?.routes[state.index ?? 0]?.name;
+  return state?.routes[state.index]?.name;
 }
 
 /** The screen in front, down through the nested navigators, or nothing before registration. */
@@ -77,8 +86,8 @@ export function frontRoute(): { name: string; params?: object } | undefined {
   type Level = { index?: number; routes: { name: string; params?: object; state?: unknown }[] };
   let state = nav.getRootState() as Level | undefined;
   let route: Level['routes'][number] | undefined;
-  while (state?.routes?.length) {
-    route = state.routes[state.index ?? state.routes.length - 1];
+  while (state?.routes.length) {
+    route = state.routes.at(state.index ?? -1);
     state = route?.state as Level | undefined;
   }
   return route ? { name: route.name, params: route.params } : undefined;

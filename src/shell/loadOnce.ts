@@ -4,9 +4,9 @@
  */
 export type LoadOnce<T> = {
   /** The value, fetched by the first call. */
-  get(): Promise<T>;
+  get: () => Promise<T>;
   /** The value when it has come; undefined before. */
-  now(): T | undefined;
+  now: () => T | undefined;
 };
 
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {

@@ -150,7 +150,7 @@ export type RouteParams = {
   SinglePost: SinglePostParams | undefined;
   SingleMapSpot: StoriesParams | undefined;
   CollectionMapSpots: StoriesParams | undefined;
-  OneSpotOnMap: { spot?: Spot; coordinates?: PointParam } | undefined;
+  OneSpotOnMap: { spot?: Spot | LinkedSpot; coordinates?: PointParam } | undefined;
   SpotLikers: { spotId?: string } | undefined;
   CreateSpot: { photo?: PickedPhoto } | undefined;
   FriendsPosts: undefined;
@@ -179,8 +179,14 @@ export type RouteParams = {
   Forgot: undefined;
 };
 
-/** The stories of a marker (`ids` holds the tapped spot, `coords` its place) or of a cluster. */
-export type StoriesParams = { ids?: string[]; coords?: { latitude?: number; longitude?: number } };
+/** A spot as an address names it: its id and its place. The map's own list brings the rest. */
+export type LinkedSpot = Pick<Spot, '_id' | 'loc'>;
+
+/**
+ * The stories of a marker (`ids` holds the tapped spot, `coords` its place) or of a cluster.
+ * `at`: the spot whose story is on show, so that a reload opens on it again.
+ */
+export type StoriesParams = { ids?: string[]; coords?: { latitude?: number; longitude?: number }; at?: string };
 
 export type SinglePostParams = {
   spot?: Partial<Spot> & { _id?: string };
@@ -202,3 +208,52 @@ export type ScreenProps<R extends RouteName> = { route: { key?: string; name: R;
 // Every route has a row in the table and every row is a route: a missing or misspelt one fails here.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 export const ROUTE_TABLE_COMPLETE: Same<keyof RouteParams, RouteName> = true;
+
+const named = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const pointName = (p: unknown): string => {
+  if (Array.isArray(p)) return p.slice(0, 2).map(named).join(',');
+  const r = p as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  return r && typeof r === 'object' ? [named(r.latitude), named(r.longitude)].join(',') : '';
+};
+
+/**
+ * The subject a route's screen shows (a person, a conversation, a spot, a place), named from its
+ * params. Two screens of one route with the same subject are the same screen: navigating to it
+ * returns there, and a new subject gets a screen of its own instead of taking over the one
+ * showing the old. A route missing here shows the same thing whatever it is opened with.
+ * An empty name is a subject too (a profile opened without an id), never another's screen.
+ */
+export const ROUTE_SUBJECTS: { readonly [R in RouteName]?: (params: RouteParams[R]) => string } = {
+  OtherProfile: (p) => named(p?.id),
+  Followers: (p) => named(p?.id),
+  Following: (p) => named(p?.id),
+  Chat: (p) => named(p?.uid2),
+  SinglePost: (p) => named(p?.spot?._id ?? p?.id),
+  OneSpotOnMap: (p) => named(p?.spot?._id),
+  SpotLikers: (p) => named(p?.spotId),
+  SingleMapSpot: (p) => (p?.ids ?? []).map(named).join(','),
+  CollectionMapSpots: (p) => (p?.ids ?? []).map(named).join(','),
+  // the root shows the spots around the user; one pushed by the search shows a place
+  Map: (p) => pointName(p?.coordinates),
+};
+
+/**
+ * Routes that are returned to with new params rather than told apart by them: what the screen
+ * shows still follows the params (the search opened again from the map with another text).
+ */
+const RETURNED_TO_WITH: { readonly [R in RouteName]?: (params: RouteParams[R]) => string } = {
+  Search: (p) => named(p?.text),
+};
+
+/** The subject of a route opened with `params`, or none for a route that has no subject. */
+export function subjectOf(route: string, params: unknown): string | undefined {
+  const subject = ROUTE_SUBJECTS[route as RouteName] as ((p: unknown) => string) | undefined;
+  return subject?.(params ?? undefined);
+}
+
+/** What a screen shows, from its params: a screen whose params change to another is drawn afresh. */
+export function contentKeyOf(route: string, params: unknown): string | undefined {
+  const key = (ROUTE_SUBJECTS[route as RouteName] ?? RETURNED_TO_WITH[route as RouteName]) as
+    ((p: unknown) => string) | undefined;
+  return key?.(params ?? undefined);
+}

@@ -31,7 +31,7 @@ const sessionText = (record: SessionRecord) => JSON.stringify(record);
  */
 export async function isSessionExist(): Promise<string | undefined> {
   const text = await storage.getItem(STORAGE_KEYS.user);
-  if (text === null || text === undefined) return undefined;
+  if (text === null) return undefined;
   let record: unknown;
   try {
     record = JSON.parse(text);
@@ -62,11 +62,27 @@ export async function isSessionExist(): Promise<string | undefined> {
  * without a body is refused rather than stored as a session that holds nothing.
  */
 export async function saveSession(response: { data?: unknown }): Promise<void> {
-  const body = response?.data;
+  const body = response.data;
   if (!isRecord(body)) throw new Error('the sign-in answer carries no session record');
   const record = sessionRecordOf(body);
   await storage.setItem(STORAGE_KEYS.user, sessionText(record));
   await handleKeychainToken(record.auth);
+}
+
+/**
+ * The token of the stored session, read without installing it or touching the record; nothing
+ * when there is no session, or none that can be read.
+ */
+export async function storedSessionToken(): Promise<string | undefined> {
+  const text = await storage.getItem(STORAGE_KEYS.user);
+  if (!text) return undefined;
+  try {
+    const record: unknown = JSON.parse(text);
+    const auth = isRecord(record) ? record.auth : undefined;
+    return typeof auth === 'string' && auth ? auth : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Removes the stored session. The installed token stays until the next sign-in replaces it. */

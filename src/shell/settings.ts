@@ -30,6 +30,12 @@ export type Settings = {
    * the page it serves; `npm run dev` names it in the address to open), elsewhere it is empty.
    */
   DEV_KEY: string;
+  /**
+   * Names this build of the app, so that what an older one kept (its cache of answers) is
+   * dropped by a newer one. On web the build writes it into the page; elsewhere it comes with
+   * the bundle, and is the app's version unless the build names one.
+   */
+  BUILD_ID: string;
 };
 
 type Extra = Partial<
@@ -43,7 +49,8 @@ type Extra = Partial<
     | 'googleMapsKey'
     | 'googleMapsIosKey'
     | 'pushConfigured'
-    | 'linkScheme',
+    | 'linkScheme'
+    | 'buildId',
     string
   >
 >;
@@ -58,14 +65,19 @@ function webOrigin(): string {
   return loc?.origin ?? '';
 }
 
-/** The developer key the opening page carries: its meta tag, or `devKey` in the page's address. */
-function pageDevKey(): string {
+/** The content of the page's meta tag of that name, when there is a page and the tag. */
+function pageMeta(name: string): string {
   const doc = (
     globalThis as {
       document?: { querySelector?: (s: string) => { getAttribute: (n: string) => string | null } | null };
     }
   ).document;
-  const meta = doc?.querySelector?.('meta[name="orvane-dev-key"]')?.getAttribute('content');
+  return doc?.querySelector?.(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
+}
+
+/** The developer key the opening page carries: its meta tag, or `devKey` in the page's address. */
+function pageDevKey(): string {
+  const meta = pageMeta('orvane-dev-key');
   if (meta) return meta;
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
   return new URLSearchParams(search).get('devKey') ?? '';
@@ -96,6 +108,7 @@ export function readSettings(extra: Extra, platform: string = Platform.OS): Sett
     PUSH_CONFIGURED: extra.pushConfigured === '1',
     LINK_PREFIX: `${extra.linkScheme || 'orvane'}://`,
     DEV_KEY: platform === 'web' ? pageDevKey() : '',
+    BUILD_ID: (platform === 'web' && pageMeta('orvane-build')) || extra.buildId || 'dev',
   };
 }
 
@@ -103,7 +116,7 @@ let cached: Settings | null = null;
 
 /** The settings of this run; throws a SettingsError when a required one is missing. */
 export function getSettings(): Settings {
-  if (!cached) cached = readSettings((Constants.expoConfig?.extra ?? {}) as Extra);
+  if (!cached) cached = readSettings(Constants.expoConfig?.extra ?? {});
   return cached;
 }
 

@@ -6,7 +6,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { installPush } from '../messaging/push';
 import { AppRoot } from './AppRoot';
 import { crashReporter } from './devices/crashReporter';
+import { shellWorker } from './devices/shellWorker';
 import { debugLog } from './debugLog';
+import { connectOnlineManager } from './query/onlineStatus';
+import { storedSessionToken } from './session';
 import { getSettings } from './settings';
 import { getAppStore } from './store/store';
 
@@ -25,6 +28,14 @@ export function startApp(): void {
   const reporting = startCrashReporter();
   const store = getAppStore();
   installPush();
+  connectOnlineManager();
+  // Waits for the page to finish loading, so it never competes with the first screen.
+  void shellWorker.register();
+  // A picture still on its way at the last sign-out may have been kept after the rest was
+  // forgotten; a start with nobody signed in drops it.
+  void storedSessionToken()
+    .then((token) => (token ? undefined : shellWorker.forgetPictures()))
+    .catch((error: unknown) => debugLog('the kept pictures could not be dropped', error));
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   LogBox.ignoreAllLogs(true);

@@ -7,6 +7,7 @@ import { STORY_SCREEN } from './testFixtures';
 import type { Comment } from '../service/types';
 import { COMMENT_HOSTS, keyboardOffset, type CommentsHost } from './commentHosts';
 import { CommentsPanel } from './CommentsPanel';
+import { spotKeys } from './spotQueries';
 import { useComments } from './useComments';
 
 // the backdrop is a pointer's way out only, hidden from screen readers
@@ -74,6 +75,30 @@ test('lists oldest first with the loaded count; sending clears the text and relo
   expect(screen.getByTestId('comments-count')).toHaveTextContent('3');
 });
 
+test("after a send, every cached copy of the spot counts the service's comments; other spots keep theirs", async () => {
+  api.getComments.mockResolvedValueOnce({ comment: [c('a', 7)] } as never);
+  const app = renderWithApp(
+    { at: 'SingleMapSpot', params: { spot: 's1' } },
+    { ...STORY_SCREEN, screens: { SingleMapSpot: Host } },
+  );
+  const s1 = { _id: 's1', comments: 1, likes: 0, photo: {} };
+  const s2 = { _id: 's2', comments: 4, likes: 0, photo: {} };
+  app.queryClient.setQueryData(spotKeys.one('s1'), s1);
+  app.queryClient.setQueryData(spotKeys.stories(), { userStories: [], friendStories: [s2, s1] });
+  await open();
+  fireEvent.changeText(screen.getByTestId('comment-input'), 'Nice one');
+  api.addComment.mockResolvedValueOnce({ success: true });
+  api.getComments.mockResolvedValueOnce({ comment: [c('a', 7), c('new', 10, 'Nice one')] } as never);
+  await act(async () => fireEvent.press(screen.getByTestId('comment-send')));
+  expect(app.queryClient.getQueryData(spotKeys.one('s1'))).toMatchObject({ comments: 2 });
+  expect(app.queryClient.getQueryData(spotKeys.stories())).toMatchObject({
+    friendStories: [
+      { _id: 's2', comments: 4 },
+      { _id: 's1', comments: 2 },
+    ],
+  });
+});
+
 test('a failed send shows nothing and still reloads', async () => {
   api.getComments.mockResolvedValue({ comment: [c('a', 7)] } as never);
   api.addComment.mockResolvedValueOnce(new Error('Request failed with status code 400'));
@@ -132,7 +157,7 @@ test('iOS offset above the keyboard on tall windows', () => {
 
 test('the panel is a modal view named "Comments"; the screen reader dismisses it, Enter sends', async () => {
   api.getComments.mockResolvedValue({ comment: [] } as never);
-  api.addComment.mockResolvedValue({ comment: [c('n', 9, 'hello')] } as never);
+  api.addComment.mockResolvedValue({ comment: [c('n', 9, 'hello')] });
   renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
   await open();
   const sheet = screen.getByTestId('comments-sheet');

@@ -80,7 +80,16 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
           keyExtractor={(c) => c._id}
           renderItem={({ item }) => <CommentRow item={item} />}
           keyboardShouldPersistTaps="handled"
+          // reachable by keyboard, so a long list scrolls with the arrow keys
+          focusable
+          role="region"
+          accessibilityLabel="Comment list"
           testID="comments-list"
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="comments-empty">
+              No comments yet
+            </Text>
+          }
         />
         <View style={styles.inputRow}>
           <Image source={avatarSource(me, 'x2')} style={styles.myAvatar} />
@@ -95,6 +104,9 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
             onSubmitEditing={() => {
               if (panel.commentText !== '') void panel.addComment(target);
             }}
+            // the field keeps the focus after a send (react-native-web reads only the older prop)
+            submitBehavior="submit"
+            blurOnSubmit={false}
           />
           {panel.commentText !== '' && (
             <TouchableOpacity
@@ -135,7 +147,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   sheet: {
     flex: 2,
-    backgroundColor: color.frost,
+    backgroundColor: color.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: 10,
@@ -158,6 +170,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontWeight: '700', fontSize: 15, color: grey.g11 },
   comment: { fontSize: 14, color: grey.g33, marginTop: 2 },
+  empty: { fontSize: 15, color: grey.g76, textAlign: 'center', marginTop: 24 },
   inputRow: {
     alignSelf: 'center',
     width: '90%',
@@ -171,6 +184,6 @@ const styles = StyleSheet.create({
     ...shadow.inputBar,
   },
   myAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: grey.gee },
-  input: { flex: 1, marginHorizontal: 10, fontSize: 15, color: grey.g11, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 10, fontSize: 15, color: grey.g11, paddingVertical: 8 },
   send: { width: 30, height: 30 },
 });

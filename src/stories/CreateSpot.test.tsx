@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as places from '../service/places';
+import { installRecordingRequests } from '../service/testing/recordingRequest';
 import * as photoPicker from '../shell/devices/photoPicker';
 import * as position from '../shell/devices/position';
 import { CREATE_SPOT } from '../shell/store/actions';
@@ -51,6 +52,10 @@ function state(boosts: number | undefined, lat: number | null = 32.0733, lng: nu
   } as unknown as Partial<RootState>;
 }
 
+// Typing in the place field arms the field's own search timer; under fake timers it fires only
+// when a test moves time on, and its request goes to the stand-in instead of the network.
+installRecordingRequests();
+
 let alerts: { title: string; message?: string }[];
 beforeEach(() => {
   jest.clearAllMocks();
@@ -79,7 +84,10 @@ test('with a store position: geocodes it with the exact value and fills the plac
   open(1);
   expect(await screen.findByTestId('place-input')).toBeTruthy();
   expect(geo.reverseGeocode).toHaveBeenCalledWith(32.0733, 34.7732);
-  expect(screen.getByTestId('place-input').props.value).toBe('Rothschild Boulevard, Tel Aviv-Yafo, Israel');
+  // the field shows first, and takes the found text in the effect that follows
+  await waitFor(() =>
+    expect(screen.getByTestId('place-input').props.value).toBe('Rothschild Boulevard, Tel Aviv-Yafo, Israel'),
+  );
   expect(PlaceChoice.get().coords).toEqual({ lat: 32.0733, lng: 34.7732 });
   expect(pos.getCurrentPosition).not.toHaveBeenCalled();
 });
@@ -121,21 +129,16 @@ test('without coordinates the submit reads the position and sends that reading',
 });
 
 test('the place field shows after 20 seconds when no place text comes', async () => {
-  jest.useFakeTimers();
-  try {
-    pos.getCurrentPosition.mockImplementation(() => {}); // granted, but no reading ever arrives
-    open(1, { photo: PHOTO }, state(1, null, null));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.queryByTestId('place-input')).toBeNull();
-    act(() => jest.advanceTimersByTime(19900));
-    expect(screen.queryByTestId('place-input')).toBeNull();
-    act(() => jest.advanceTimersByTime(200));
-    expect(screen.getByTestId('place-input')).toBeTruthy();
-  } finally {
-    jest.useRealTimers();
-  }
+  pos.getCurrentPosition.mockImplementation(() => {}); // granted, but no reading ever arrives
+  open(1, { photo: PHOTO }, state(1, null, null));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(screen.queryByTestId('place-input')).toBeNull();
+  act(() => jest.advanceTimersByTime(19900));
+  expect(screen.queryByTestId('place-input')).toBeNull();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.getByTestId('place-input')).toBeTruthy();
 });
 
 test.each([

@@ -24,7 +24,7 @@ const formRules = yup.object({ description: yup.string(), promption: yup.boolean
 /** Posting a spot: the photo, the place, a text and the optional promotion. */
 export function CreateSpot({ route }: Props) {
   const dispatch = useAppDispatch();
-  const numOfBoosts = useAppSelector((s) => s.profile.user?.user?.num_of_boosts);
+  const numOfBoosts = useAppSelector((s) => s.profile.user?.user.num_of_boosts);
   const storeLat = useAppSelector((s) => s.location.latitude);
   const storeLng = useAppSelector((s) => s.location.longitude);
   const photo = usePhotoChoice(route?.params?.photo);
@@ -48,7 +48,7 @@ export function CreateSpot({ route }: Props) {
       const send = (latlong: [number, number]) =>
         dispatch(
           createSpot({
-            description: values.description ?? '',
+            description: values.description,
             promption: values.promption,
             is_payed: values.promption,
             file: avatar,

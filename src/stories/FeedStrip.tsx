@@ -56,7 +56,7 @@ export function FeedStrip({ groups, me, selected, onPress }: Props) {
             accessibilityLabel={user?.name ?? 'Friend'}
             {...controlState({ current: selected === index })}
           >
-            <View style={[styles.circle, ring && styles.ring]} testID={ring ? `unseen-ring-${user?._id}` : undefined}>
+            <View style={[styles.circle, ring && styles.ring]} testID={ring ? `unseen-ring-${user._id}` : undefined}>
               <Image source={avatarSource(user, 'x2')} style={styles.avatar} />
             </View>
             {user?.ispayed === true && (

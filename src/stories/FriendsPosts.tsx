@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -9,27 +9,19 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import * as ServiceApi from '../service/ServiceApi';
 import type { Spot } from '../service/types';
-import { debugLog } from '../shell/debugLog';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
 import { CommentsPanel } from './CommentsPanel';
 import { FeedStrip } from './FeedStrip';
-import {
-  applySeen,
-  buildFeedGroups,
-  clampSelection,
-  placeholderGroup,
-  updateSpotInGroups,
-  type StoryGroup,
-} from './feedGrouping';
-import { useSpotLike } from './spotActions/useSpotLike';
-import { useSpotSeen } from './spotActions/useSpotSeen';
+import { buildFeedGroups, clampSelection, placeholderGroup, type StoryGroup } from './feedGrouping';
+import { useSpotLike } from '../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../shell/spotActions/useSpotSeen';
+import { useStories } from './spotQueries';
 import { StoryViewer } from './StoryViewer';
 import { useComments } from './useComments';
 import { color, grey, shadow } from '../ui/theme';
@@ -43,11 +35,13 @@ export function FriendsPosts() {
   const page = useAppSelector((s) => s.profile.user);
   const me = page?.user;
   const { height } = useWindowDimensions();
-  const [stories, setStories] = useState<StoryGroup[]>(() => [placeholderGroup()]);
+  const storiesQuery = useStories();
+  const answer = storiesQuery.data;
+  const stories = useMemo<StoryGroup[]>(() => (answer ? buildFeedGroups(answer) : [placeholderGroup()]), [answer]);
   const [selection, setSelection] = useState<Selection>({ userIndex: 0, storyIndex: 0 });
-  const [isloading, setIsloading] = useState(true);
+  const isloading = answer === undefined;
   // Only shown while nothing has come yet: a later failure keeps what is on screen.
-  const [failed, setFailed] = useState(false);
+  const failed = storiesQuery.isError;
   const pageFailed = usePersonalPageFailed();
   const panel = useComments();
   const storiesRef = useRef(stories);
@@ -56,56 +50,36 @@ export function FriendsPosts() {
   const selectionRef = useRef(selection);
   // eslint-disable-next-line react-hooks/refs -- and the newest selection
   selectionRef.current = selection;
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
     dispatch(getPersonalPage());
-    return () => {
-      alive.current = false;
-    };
   }, [dispatch]);
 
-  const getNewStories = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const answer = ServiceApi.unlessFailure(await ServiceApi.getAllStories());
-      // A failed load keeps what is on screen; the next focus or pull tries again.
-      if (!alive.current || seq !== loadSeq.current) return;
-      setFailed(!answer);
-      if (!answer) return;
-      const groups = buildFeedGroups(answer);
-      setStories(groups);
-      setSelection((s) => clampSelection(groups, s.userIndex, s.storyIndex));
-      setIsloading(false);
-    } catch (error) {
-      debugLog('stories load failed', error);
-      if (alive.current && seq === loadSeq.current) setFailed(true);
-    }
-  }, []);
+  // A new answer may hold fewer groups or cards: the selection falls back to what exists.
+  const loadedAt = storiesQuery.dataUpdatedAt;
+  useEffect(() => {
+    if (loadedAt) setSelection((s) => clampSelection(storiesRef.current, s.userIndex, s.storyIndex));
+  }, [loadedAt]);
+
+  // A failed load keeps what is on screen; the next focus or pull tries again. A load already on
+  // its way (the first show) is not sent twice.
+  const { refetch } = storiesQuery;
+  const getNewStories = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   // Runs on the first show and on every return to focus.
-  useFocusEffect(
-    useCallback(() => {
-      void getNewStories();
-    }, [getNewStories]),
-  );
+  useFocusEffect(getNewStories);
 
-  const markSeen = useSpotSeen((id, status) => setStories((prev) => applySeen(prev, id, status)));
+  const markSeen = useSpotSeen();
   const viewSpot = useCallback(
     (userIndex: number, storyIndex: number) => {
-      const spot = storiesRef.current[userIndex]?.items[storyIndex];
+      const spot = storiesRef.current[userIndex]?.items.at(storyIndex);
       if (spot) void markSeen(spot);
     },
     [markSeen],
   );
 
   // A like waits for its answer: taps on the same card meanwhile are ignored.
-  const onLike = useSpotLike({
-    writeTo: (id, change) => setStories((prev) => updateSpotInGroups(prev, id, change)),
-    pending: true,
-  });
+  const onLike = useSpotLike({ pending: true });
 
   const onSnap = useCallback(
     (storyIndex: number) => {
@@ -123,7 +97,7 @@ export function FriendsPosts() {
       if (current.userIndex !== 0) setSelection({ userIndex: 0, storyIndex: 0 });
       return;
     }
-    const group = storiesRef.current[index];
+    const group = storiesRef.current.at(index);
     if (!group) return;
     if (current.userIndex === index) {
       const id = group.user?._id;
@@ -156,7 +130,7 @@ export function FriendsPosts() {
     );
   }
 
-  const group = stories[selection.userIndex] ?? stories[0];
+  const group = stories.at(selection.userIndex) ?? stories.at(0);
   const items = group?.items ?? [];
   const searchButton = (
     <TouchableOpacity
@@ -176,7 +150,7 @@ export function FriendsPosts() {
       <ScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={
-          <RefreshControl refreshing={false} enabled={!panel.isCommentsOpened} onRefresh={() => void getNewStories()} />
+          <RefreshControl refreshing={false} enabled={!panel.isCommentsOpened} onRefresh={getNewStories} />
         }
         scrollEnabled={!panel.isCommentsOpened}
       >
@@ -184,11 +158,7 @@ export function FriendsPosts() {
         <FeedStrip groups={stories} me={me} selected={selection.userIndex} onPress={onGroupPress} />
         <View style={[styles.body, { minHeight: Math.max(380, height - 280) }]}>
           {isloading && failed ? (
-            <LoadFailed
-              testID="feed-load-failed"
-              message="The spots could not be loaded."
-              onRetry={() => void getNewStories()}
-            />
+            <LoadFailed testID="feed-load-failed" message="The spots could not be loaded." onRetry={getNewStories} />
           ) : isloading ? (
             <View style={styles.center}>
               <View testID="feed-body-loading">
@@ -226,7 +196,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  // clear of the tab bar's raised create button, which stands above the bar
+  body: { flex: 1, paddingBottom: 16 },
   empty: { color: grey.g9a, fontSize: 16 },
   search: {
     width: 40,

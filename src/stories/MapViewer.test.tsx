@@ -151,6 +151,34 @@ describe('CollectionMapSpots', () => {
     expect(api.viewSpot).toHaveBeenCalledTimes(1);
   });
 
+  test('the story on show is kept in the params, and a screen opened with it starts there', async () => {
+    api.getMultiSpots.mockResolvedValue({ data: spots } as never);
+    api.viewSpot.mockResolvedValue({ status: true });
+    const ids = ['old', 'p2', 'new', 'p1'];
+    const app = renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
+    await screen.findByTestId('story-card-p1');
+    await act(async () => fireEvent.press(screen.getByTestId('strip-old')));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ ids, at: 'old' });
+    app.unmount();
+
+    // as after a reload of its address
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids, at: 'old' } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
+    await screen.findByTestId('story-card-old');
+    expect(screen.getByTestId('story-counter')).toHaveTextContent('3/4');
+    // a spot gone from the list opens on the first
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids, at: 'gone' } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('story-counter').at(-1)).toHaveTextContent('1/4'));
+  });
+
   test('a failed seen mark keeps the ring; the next snap tries again', async () => {
     api.getMultiSpots.mockResolvedValueOnce({ data: spots } as never);
     api.viewSpot.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ status: true });

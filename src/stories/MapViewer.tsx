@@ -1,42 +1,25 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
-import * as ServiceApi from '../service/ServiceApi';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import type { Spot } from '../service/types';
-import { debugLog } from '../shell/debugLog';
+import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { StoriesParams } from '../shell/routes';
 import { getPersonalPage } from '../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../shell/store/hooks';
 import { LoadFailed, LoadingPicture, ScreenHeader } from '../ui';
-import { usePersonalPageFailed } from '../people/personalPageStatus';
+import { usePersonalPageFailed } from '../shell/query/meQueries';
 import { CommentsPanel } from './CommentsPanel';
-import { orderAroundTapped, orderPromotedFirst } from './ordering';
-import { useSpotLike } from './spotActions/useSpotLike';
-import { useSpotSeen } from './spotActions/useSpotSeen';
+import { useSpotLike } from '../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../shell/spotActions/useSpotSeen';
 import { SpotStrip } from './SpotStrip';
 import { StoryViewer, type StoryViewerHandle } from './StoryViewer';
 import { useComments } from './useComments';
+import { usableCoords, useNearbySpots, useSpotCollection } from './spotQueries';
 import { color, grey } from '../ui/theme';
 
 export type MapViewerParams = StoriesParams;
 
 type Mode = 'single' | 'collection';
-
-const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-
-async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | null> {
-  if (mode === 'single') {
-    const c = params.coords;
-    if (!c || !isNumber(c.latitude) || !isNumber(c.longitude)) return null;
-    const list =
-      ServiceApi.unlessFailure(await ServiceApi.get1milesSpots({ latitude: c.latitude, longitude: c.longitude }))
-        ?.data ?? null;
-    return list && orderAroundTapped(list, params.ids?.[0]);
-  }
-  const ids = Array.isArray(params.ids) ? params.ids.filter((id) => typeof id === 'string') : [];
-  const list = ServiceApi.unlessFailure(await ServiceApi.getMultiSpots({ ids }))?.data ?? null;
-  return list && orderPromotedFirst(list);
-}
 
 /**
  * The stories of a map marker (`single`: the spots within a mile, the tapped one first) or of a
@@ -44,58 +27,57 @@ async function loadSpots(mode: Mode, params: MapViewerParams): Promise<Spot[] | 
  */
 export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParams }) {
   const dispatch = useAppDispatch();
+  const nav = useAppNavigation();
   const openProfile = useOpenProfile({ push: true });
   const me = useAppSelector((s) => s.profile.user?.user);
-  const [stories, setStories] = useState<Spot[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const isCollection = mode === 'collection';
+  // The lists are keyed by the route's parameters, so new parameters show their own spots.
+  const ask = useMemo(
+    () => ({
+      coords: isCollection ? null : usableCoords(params.coords),
+      ids: Array.isArray(params.ids) ? params.ids.filter((id): id is string => typeof id === 'string') : [],
+    }),
+    [isCollection, params.coords, params.ids],
+  );
+  const nearby = useNearbySpots(ask.coords, ask.ids[0]);
+  const collection = useSpotCollection(isCollection ? ask.ids : null);
+  const query = isCollection ? collection : nearby;
+  const stories = query.data ?? null;
+  // A single viewer without a position has nothing to ask: that is a failed load too.
+  const failed = query.isError || (!isCollection && ask.coords === null);
   const pageFailed = usePersonalPageFailed();
-  const [currentStoryIndex, setCurrentStoryIndex] = useState(0);
+  const [snappedIndex, setCurrentStoryIndex] = useState<number | null>(null);
+  // Until the first swipe, the story on show is the one the route names (kept across a reload).
+  const currentStoryIndex =
+    snappedIndex ??
+    Math.max(
+      0,
+      (stories ?? []).findIndex((s) => s._id === params.at),
+    );
   const panel = useComments();
   const viewer = useRef<StoryViewerHandle>(null);
   const storiesRef = useRef<Spot[] | null>(null);
   // eslint-disable-next-line react-hooks/refs -- the viewer's callbacks read the newest list without being rebuilt
   storiesRef.current = stories;
-  const alive = useRef(true);
-  const isCollection = mode === 'collection';
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const list = await loadSpots(mode, params);
-      if (!alive.current) return;
-      if (list) setStories(list);
-      else setFailed(true);
-    } catch (error) {
-      debugLog('viewer load failed', error);
-      if (alive.current) setFailed(true);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the route's parameters are fixed for the life of the screen
-  }, [mode]);
+  const { refetch } = query;
+  const load = useCallback(() => void refetch({ cancelRefetch: false }), [refetch]);
 
   useEffect(() => {
-    alive.current = true;
     dispatch(getPersonalPage());
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load clears an earlier failure before it asks; its answer comes later
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [dispatch, load]);
-
-  const changeSpot = (id: string, change: Partial<Spot>) =>
-    setStories((prev) => prev && prev.map((s) => (s._id === id ? { ...s, ...change } : s)));
+  }, [dispatch]);
 
   // No pending mark here: a second tap before the answer sends a second toggle.
-  const onLike = useSpotLike({ writeTo: changeSpot });
-  const markSeen = useSpotSeen((id, viewstatus) => changeSpot(id, { viewstatus }));
+  const onLike = useSpotLike();
+  const markSeen = useSpotSeen();
 
   const onSnap = useCallback(
     (index: number) => {
       setCurrentStoryIndex(index);
       const spot = storiesRef.current?.[index];
+      if (spot) nav.setParams({ at: spot._id });
       if (isCollection && spot) void markSeen(spot);
     },
-    [isCollection, markSeen],
+    [isCollection, markSeen, nav],
   );
 
   const onStripPress = (index: number) => {
@@ -112,7 +94,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   // the toggle is a stable callback; the panel object around it is new each render
   const openComments = useCallback((spot: Spot) => toggleIsCommentsOpened(spot._id), [toggleIsCommentsOpened]);
 
-  const ready = stories !== null && me !== undefined && me !== null;
+  const ready = stories !== null && me !== undefined;
   return (
     <View style={styles.screen} testID={isCollection ? 'collection-map-spots' : 'single-map-spot'}>
       {/* The header is there from the start, so a slow or failed load always has a way back. */}
@@ -124,7 +106,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
             message={failed ? 'Could not load the spots.' : 'Your page could not be loaded.'}
             onRetry={() => {
               if (pageFailed) dispatch(getPersonalPage());
-              if (failed) void load();
+              if (failed) load();
             }}
           />
         ) : (
@@ -143,17 +125,14 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
             </Text>
           )}
           {stories.length === 0 && (
-            <LoadFailed
-              testID="viewer-empty"
-              message="There are no spots to show here any more."
-              onRetry={() => void load()}
-            />
+            <LoadFailed testID="viewer-empty" message="There are no spots to show here any more." onRetry={load} />
           )}
           {stories.length > 0 && (
             <StoryViewer
               ref={viewer}
               spots={stories}
               snapOn={isCollection ? 'start' : 'settled'}
+              initialIndex={currentStoryIndex}
               onSnap={onSnap}
               onLike={onLike}
               onOpenComments={openComments}

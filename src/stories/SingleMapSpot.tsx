@@ -3,5 +3,5 @@ import { MapViewer, type MapViewerParams } from './MapViewer';
 
 /** The stories around a tapped map marker, that spot first. */
 export function SingleMapSpot({ route }: { route: { params?: MapViewerParams } }) {
-  return <MapViewer mode="single" params={route?.params ?? {}} />;
+  return <MapViewer mode="single" params={route.params ?? {}} />;
 }

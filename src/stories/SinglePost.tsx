@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { goBack as serviceGoBack } from '../shell/NavigationService';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES, type SinglePostParams } from '../shell/routes';
 import { useAppSelector } from '../shell/store/hooks';
-import { controlState, IMAGES, LoadingPicture, nFormatter, timeAgo } from '../ui';
+import { controlState, IMAGES, LoadingPicture, nFormatter, timeAgo, useEscapeKey } from '../ui';
 import { commentBadge } from './commentBadge';
 import { CommentsPanel } from './CommentsPanel';
 import { ReportForm } from './posting/ReportForm';
@@ -21,8 +21,8 @@ import { color, font, grey, scrim, shadow, textShadow } from '../ui/theme';
 // Lists pass the whole spot; a notification only a record with `_id`.
 type Params = SinglePostParams;
 
-const hasPlace = (spot: Partial<Spot> | undefined): boolean =>
-  Array.isArray(spot?.loc?.coordinates) && spot.loc.coordinates.length === 2;
+const hasPlace = (spot: Partial<Spot> | undefined): spot is Partial<Spot> & Pick<Required<Spot>, 'loc'> =>
+  spot?.loc !== undefined;
 
 type RoundButtonProps = {
   image: ImageSourcePropType;
@@ -61,7 +61,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
   const params = route?.params ?? {};
   const routeSpot = params.spot;
   const spotId = routeSpot?._id ?? params.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
 
   const leave = useCallback(() => nav.popToTop(), [nav]);
   const back = () => {
@@ -71,6 +71,13 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
   const post = useSinglePost(spotId, leave);
   const panel = useComments();
   const spot = post.spot;
+  const menuButton = useRef<View>(null);
+  // the menu opens beside the column of the menu, the time and the likes, never over them
+  const [rightColumn, setRightColumn] = useState(0);
+  useEscapeKey(post.blockDialogDisplay, () => {
+    post.toggleMenu();
+    (menuButton.current as unknown as HTMLElement | null)?.focus();
+  });
 
   if (post.loading) {
     return (
@@ -137,17 +144,21 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
               </Text>
             </TouchableOpacity>
           </View>
-          <View style={styles.topRight}>
+          <View style={styles.topRight} onLayout={(e) => setRightColumn(e.nativeEvent.layout.width)}>
             <TouchableOpacity
+              ref={menuButton}
               onPress={post.toggleMenu}
               accessibilityRole="button"
               accessibilityLabel="Menu"
+              {...controlState({ expanded: post.blockDialogDisplay })}
               hitSlop={10}
               testID="single-post-menu"
             >
               <Ionicons name="ellipsis-vertical" size={22} color={color.white} />
             </TouchableOpacity>
-            <Text style={styles.time}>{spot.createdAt ? timeAgo(spot.createdAt) : ''}</Text>
+            <Text style={styles.time} testID="single-post-time">
+              {spot.createdAt ? timeAgo(spot.createdAt) : ''}
+            </Text>
             <TouchableOpacity
               style={styles.pill}
               onPress={() => nav.navigate(ROUTES.SPOT_LIKERS, { spotId: spot._id })}
@@ -160,7 +171,7 @@ export function SinglePost({ route }: { route?: { params?: Params } }) {
             </TouchableOpacity>
           </View>
           {post.blockDialogDisplay ? (
-            <View style={styles.popup} testID="single-post-popup">
+            <View style={[styles.popup, { right: rightColumn + 8 }]} testID="single-post-popup">
               <TouchableOpacity
                 onPress={own ? post.deleteAlert : post.blockAlert}
                 accessibilityRole="button"
@@ -250,7 +261,6 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: font.poppinsBold, fontSize: 12, color: color.navy },
   popup: {
     position: 'absolute',
-    right: 32,
     top: 0,
     backgroundColor: color.white,
     borderRadius: 8,

@@ -1,40 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
-import * as ServiceApi from '../service/ServiceApi';
 import type { UserRef } from '../service/types';
-import { debugLog } from '../shell/debugLog';
-import { useOpenProfile } from '../people/profile/useOpenProfile';
+import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import { LoadFailed, LoadingOverlay, ScreenHeader } from '../ui';
 import { color, grey, shadow } from '../ui/theme';
+import { useSpotLikers } from './spotQueries';
 
 /** The users who liked one spot; a tap opens the liker's profile. */
 export function SpotLikers({ route }: { route: { params?: { spotId?: string } } }) {
   const openProfile = useOpenProfile();
-  const spotId = route?.params?.spotId;
-  const [likers, setLikers] = useState<UserRef[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    if (!spotId) return;
-    ServiceApi.getSpotLikers(spotId)
-      .then((answer) => {
-        // A failed request leaves the list empty and says so; the header stays usable.
-        const list = ServiceApi.unlessFailure(answer)?.data.likers;
-        if (!alive) return;
-        setFailed(!list);
-        if (list && list.length > 0) setLikers(list);
-      })
-      .catch((error: unknown) => {
-        debugLog('likers load failed', spotId, error);
-        if (alive) setFailed(true);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [spotId, attempt]);
+  const spotId = route.params?.spotId;
+  const query = useSpotLikers(spotId);
+  // A failed request leaves the list empty and says so; the header stays usable.
+  const likers = query.data ?? [];
+  const failed = query.isError;
 
   const open = (liker: UserRef) => openProfile(liker._id);
 
@@ -45,7 +25,7 @@ export function SpotLikers({ route }: { route: { params?: { spotId?: string } } 
         <LoadFailed
           testID="likers-failed"
           message="The likes could not be loaded."
-          onRetry={() => setAttempt((n) => n + 1)}
+          onRetry={() => void query.refetch()}
         />
       )}
       <FlatList

@@ -1,10 +1,10 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { avatarSource } from '../service/pictures';
 import type { Spot } from '../service/types';
-import { AppIcon, ICONS, useColumnSize, useReducedMotion } from '../ui';
+import { AppIcon, ICONS, sharedStyles, useColumnSize, useReducedMotion } from '../ui';
 import { isUnseen } from './feedGrouping';
-import { color, grey } from '../ui/theme';
+import { color, font, grey } from '../ui/theme';
 
 type Props = {
   spots: Spot[];
@@ -28,6 +28,7 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
     onPressRef.current = onPress;
   });
   const press = useCallback((i: number) => onPressRef.current(i), []);
+  const after = useRef<View>(null);
   // Keeps the current entry in view as the cards move; the strip opens at its start.
   useEffect(() => {
     if (shown.current === current) return;
@@ -39,23 +40,53 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   }, [current, width, reducedMotion]);
 
   return (
-    <FlatList
-      ref={list}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      data={spots}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyExtractor={(s) => s._id}
-      getItemLayout={(_, i) => ({ length: STRIP_ENTRY, offset: STRIP_ENTRY * i, index: i })}
-      initialNumToRender={8}
-      windowSize={5}
-      extraData={current}
-      testID="story-strip"
-      renderItem={({ item, index }) => (
-        <StripEntry spot={item} index={index} isCurrent={index === current} showSeen={showSeen} onPress={press} />
-      )}
-    />
+    <>
+      <SkipPast target={after} />
+      <FlatList
+        ref={list}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        data={spots}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(s) => s._id}
+        getItemLayout={(_, i) => ({ length: STRIP_ENTRY, offset: STRIP_ENTRY * i, index: i })}
+        initialNumToRender={8}
+        windowSize={5}
+        extraData={current}
+        testID="story-strip"
+        renderItem={({ item, index }) => (
+          <StripEntry spot={item} index={index} isCurrent={index === current} showSeen={showSeen} onPress={press} />
+        )}
+      />
+      <View ref={after} />
+    </>
+  );
+}
+
+/**
+ * A keyboard's way past the strip, which holds an entry per story: shown while it has the focus,
+ * it moves the focus to the end of the strip, so the next Tab reaches the story itself.
+ */
+function SkipPast({ target }: { target: React.RefObject<View | null> }) {
+  const [focused, setFocused] = useState(false);
+  const skip = () => {
+    const el = target.current as unknown as HTMLElement | null;
+    if (!el || typeof el.focus !== 'function') return;
+    el.setAttribute('tabindex', '-1');
+    el.focus();
+  };
+  return (
+    <Pressable
+      onPress={skip}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="button"
+      testID="story-strip-skip"
+      style={focused ? styles.skip : sharedStyles.unseen}
+    >
+      <Text style={styles.skipText}>Skip the stories strip</Text>
+    </Pressable>
   );
 }
 
@@ -74,7 +105,9 @@ const StripEntry = memo(function StripEntry({ spot: item, index, isCurrent, show
       onPress={() => onPress(index)}
       testID={`strip-${item._id}`}
       accessibilityRole="button"
-      accessibilityLabel={isCurrent ? `Open ${item.userid?.name ?? 'author'}'s profile` : `Show story ${index + 1}`}
+      accessibilityLabel={
+        isCurrent ? `Open ${item.userid?.name ?? 'the author'}'s profile` : `${item.userid?.name ?? 'Someone'}'s story`
+      }
     >
       <View
         style={[styles.ring, showSeen && isUnseen(item) && styles.unseen]}
@@ -94,6 +127,17 @@ const StripEntry = memo(function StripEntry({ spot: item, index, isCurrent, show
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
+  skip: {
+    position: 'absolute',
+    zIndex: 2,
+    right: 16,
+    top: 8,
+    backgroundColor: color.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  skipText: { fontFamily: font.poppinsMedium, fontSize: 14, color: color.black },
   content: { paddingHorizontal: 6 },
   entry: { width: STRIP_ENTRY, alignItems: 'center', paddingVertical: 6 },
   ring: { width: 60, height: 60, borderRadius: 30, padding: 3, borderWidth: 2, borderColor: color.transparent },

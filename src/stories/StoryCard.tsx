@@ -28,7 +28,7 @@ type Props = StoryCardOptions & {
 
 const coordinatesOf = (spot: Spot): [number, number] | undefined => {
   const c = spot.loc?.coordinates;
-  return Array.isArray(c) && c.length === 2 ? [c[0], c[1]] : undefined;
+  return c ? [c[0], c[1]] : undefined;
 };
 
 /** One story: the photo with its bands, and the like, location and message buttons under it. */
@@ -44,7 +44,8 @@ export const StoryCard = memo(function StoryCard({
   const nav = useAppNavigation();
   const uri = spotPhotoUri(spot, 'original');
   const badge = options.commentBadge ? commentBadge(spot.comments) : null;
-  const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' ');
+  // the text and the place apart, so that one does not read as part of the other
+  const bottomText = [spot.description, spot.location].filter((t) => typeof t === 'string' && t !== '').join(' · ');
   const coordinates = coordinatesOf(spot);
 
   const openPost = () =>

@@ -13,5 +13,5 @@ test.each([
   [2499, '2k'],
   [12500, '13k'],
 ])('badge of %p is %p', (count, text) => {
-  expect(commentBadge(count as number)).toBe(text);
+  expect(commentBadge(count)).toBe(text);
 });

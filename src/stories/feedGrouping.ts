@@ -20,14 +20,14 @@ export const isUnseen = (spot: Spot): boolean => spot.viewstatus !== true;
  * (by each author's oldest spot). A spot without an author id cannot be placed under anyone
  * and is left out.
  */
-function groupByAuthor(sorted: readonly Spot[]): Spot[][] {
-  const groups = new Map<string, Spot[]>();
+function groupByAuthor(sorted: readonly Spot[]): { author: UserRef; items: Spot[] }[] {
+  const groups = new Map<string, { author: UserRef; items: Spot[] }>();
   for (const spot of sorted) {
-    const id = spot?.userid?._id;
-    if (!id) continue;
-    const list = groups.get(id);
-    if (list) list.push(spot);
-    else groups.set(id, [spot]);
+    const author = spot.userid;
+    if (!author?._id) continue;
+    const group = groups.get(author._id);
+    if (group) group.items.push(spot);
+    else groups.set(author._id, { author, items: [spot] });
   }
   return [...groups.values()];
 }
@@ -40,13 +40,13 @@ export function buildFeedGroups(result: Partial<StoriesResult> | null | undefine
   const own = Array.isArray(result?.userStories) ? result.userStories : [];
   const friends = Array.isArray(result?.friendStories) ? result.friendStories : [];
 
-  const ownGroups: StoryGroup[] = groupByAuthor(byCreation(own)).map((items) => ({
-    user: { ...items[0].userid },
+  const ownGroups: StoryGroup[] = groupByAuthor(byCreation(own)).map(({ author, items }) => ({
+    user: { ...author },
     items,
   }));
   const friendGroups: StoryGroup[] = groupByAuthor(byCreation(friends))
-    .map((items): StoryGroup => {
-      const user: StoryGroupUser = { ...items[0].userid, ispayed: items.some((s) => s.is_payed === true) };
+    .map(({ author, items }): StoryGroup => {
+      const user: StoryGroupUser = { ...author, ispayed: items.some((s) => s.is_payed === true) };
       if (items.some(isUnseen)) user.newStories = true;
       return { user, items };
     })

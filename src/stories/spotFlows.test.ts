@@ -38,7 +38,7 @@ function storeWithPage(p = page()) {
   return store;
 }
 const spotOf = (store: ReturnType<typeof createAppStore>, id: string) =>
-  store.getState().profile.user?.spots.find((s: { _id: string }) => s._id === id);
+  store.getState().profile.user?.spots?.find((s: { _id: string }) => s._id === id);
 const deferred = <T>() => {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -138,16 +138,18 @@ describe('create flow', () => {
   test.each([
     [
       'the service refuses',
-      () =>
-        api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) &&
-        api.createSpot.mockRejectedValueOnce(httpError(400, { err: { message: 'Choose a place' } })),
+      () => {
+        api.uploadImage.mockResolvedValueOnce({ id: 'pic' });
+        api.createSpot.mockRejectedValueOnce(httpError(400, { err: { message: 'Choose a place' } }));
+      },
       'Choose a place',
     ],
     [
       'the service refuses without a message',
-      () =>
-        api.uploadImage.mockResolvedValueOnce({ id: 'pic' }) &&
-        api.createSpot.mockRejectedValueOnce(httpError(500, 'oops')),
+      () => {
+        api.uploadImage.mockResolvedValueOnce({ id: 'pic' });
+        api.createSpot.mockRejectedValueOnce(httpError(500, 'oops'));
+      },
       undefined,
     ],
     ['the upload fails', () => api.uploadImage.mockRejectedValueOnce(new Error('Network Error')), undefined],

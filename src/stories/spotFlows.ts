@@ -1,6 +1,7 @@
-import { call, put, select } from 'redux-saga/effects';
+import type { QueryClient } from '@tanstack/react-query';
+import { call, getContext, put, select } from 'redux-saga/effects';
 import * as ServiceApi from '../service/ServiceApi';
-import type { CommentsAnswer, LikeResult, PickedPhoto, ProfilePage, Spot, StoriesResult } from '../service/types';
+import type { CommentsAnswer, LikeResult, ProfilePage, Spot, StoriesResult } from '../service/types';
 import { showAlert } from '../shell/alert';
 import { debugLog } from '../shell/debugLog';
 import { goBack } from '../shell/NavigationService';
@@ -21,16 +22,8 @@ import {
 import { takeEveryContained, takeLatestContained } from '../shell/store/effects';
 import type { RootState } from '../shell/store/hooks';
 import { commentsOldestFirst } from './ordering';
-import { requestLike } from './spotActions/likeRequest';
-
-export type CreateSpotForm = {
-  description?: string;
-  promption: boolean;
-  is_payed: boolean;
-  location: string;
-  latlong: [number, number];
-  file: PickedPhoto;
-};
+import { requestLike } from '../shell/spotActions/likeRequest';
+import { writeSpot } from './spotQueries';
 
 const ownSpot =
   (id: string) =>
@@ -40,6 +33,9 @@ const ownSpot =
 export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
   try {
     const result = (yield call(requestLike, action.id)) as LikeResult;
+    // Other screens may show the same spot from the cache: they learn the answer too.
+    const client = (yield getContext('queryClient')) as QueryClient | undefined;
+    if (client) writeSpot(client, action.id, { likes: result.count, likestatus: result.status });
     if (action.isOtherProfile) return;
     yield put(likeSpotSuccess(result, action.id));
   } catch (error) {
@@ -48,7 +44,7 @@ export function* likeFlow(action: ActionOf<typeof LIKE_SPOT>): Generator {
     // the success transition so the mark clears and nothing else changes.
     const spot = (yield select(ownSpot(action.id))) as Spot | undefined;
     if (spot?.wait) {
-      const result = { count: spot.likes, status: Boolean(spot.likestatus) };
+      const result = { count: spot.likes ?? 0, status: Boolean(spot.likestatus) };
       yield put(likeSpotSuccess(result, action.id));
     }
   }
@@ -87,7 +83,7 @@ export function* createFlow(action: ActionOf<typeof CREATE_SPOT>): Generator {
     goBack();
   } catch (error) {
     debugLog('create spot failed', error);
-    showAlert('Try again', ServiceApi.serviceErrMessage(error));
+    if (!ServiceApi.isOfflineRefusal(error)) showAlert('Try again', ServiceApi.serviceErrMessage(error));
   } finally {
     yield put(loading_finish());
   }
@@ -115,7 +111,7 @@ export function* storiesFlow(): Generator {
  */
 export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Generator {
   try {
-    const spot = action.formData?.spot;
+    const spot = action.formData.spot;
     if (!spot) return;
     const comments = ServiceApi.unlessFailure(
       (yield call(ServiceApi.getComments, { spot })) as CommentsAnswer | ServiceApi.ServiceFailure,
@@ -133,7 +129,7 @@ export function* commentsFetchFlow(action: ActionOf<typeof GET_COMMENTS>): Gener
 /** The answer and any failure are ignored: the panels reload comments themselves. */
 export function* commentSendFlow(action: ActionOf<typeof ADD_COMMENT>): Generator {
   try {
-    const { spot, comment } = action.formData ?? {};
+    const { spot, comment } = action.formData;
     if (!spot || typeof comment !== 'string') return;
     yield call(ServiceApi.addComment, { spot, comment });
   } catch (error) {

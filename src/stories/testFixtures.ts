@@ -19,8 +19,12 @@ export const STORY_SCREEN = {
   leadsTo: ['Map', 'FriendsPosts', 'SinglePost', 'SpotLikers', 'OneSpotOnMap', 'MyProfile', 'OtherProfile', 'Search'],
 } satisfies RenderOptions;
 
+/** A spot as the service sends it whole (the app also copes with parts missing). */
+export type WholeSpot = Spot &
+  Required<Pick<Spot, 'userid' | 'author' | 'photo' | 'loc' | 'createdAt' | 'likes' | 'comments'>>;
+
 /** A spot as the service sends it, with only what a test cares about to be given. */
-export function makeSpot(id: string, over: Partial<Spot> & { at?: string; by?: string | UserRef } = {}): Spot {
+export function makeSpot(id: string, over: Partial<Spot> & { at?: string; by?: string | UserRef } = {}): WholeSpot {
   const { at, by, ...rest } = over;
   const userid: UserRef = typeof by === 'object' ? by : { _id: by ?? 'u-author', name: `Name ${by ?? 'author'}` };
   return {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import * as ServiceApi from '../service/ServiceApi';
 import type { Comment } from '../service/types';
 import { debugLog } from '../shell/debugLog';
-import { commentsOldestFirst } from './ordering';
+import { commentsQuery, writeSpot } from './spotQueries';
 
 export type CommentsState = {
   isCommentsOpened: boolean;
@@ -19,45 +20,44 @@ export type CommentsState = {
   addComment: (spotId: string | undefined) => Promise<void>;
 };
 
-/** The comment panel's state, kept by its host screen for as long as the screen lives. */
+/**
+ * The comment panel's state, kept by its host screen for as long as the screen lives; the
+ * comments themselves are the cache's, one list per spot.
+ */
 export function useComments(): CommentsState {
+  const client = useQueryClient();
   const [isCommentsOpened, setOpened] = useState(false);
-  const [comments, setComments] = useState<Comment[]>([]);
   const [commentText, setCommentText] = useState('');
   const [commentId, setCommentId] = useState<string | undefined>(undefined);
-  // Only the latest load may fill the list, and closing voids the loads in flight: a slow
-  // answer must neither refill a closed panel nor show another spot's comments.
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
+  // The spot whose comments the open panel shows: a closed panel shows none, and a slow answer
+  // for another spot stays under that spot.
+  const [shownSpot, setShownSpot] = useState<string | null>(null);
+  const shown = useQuery({ ...commentsQuery(shownSpot ?? ''), enabled: false });
+  const comments = useMemo(
+    () => (isCommentsOpened && shownSpot !== null ? (shown.data ?? []) : []),
+    [isCommentsOpened, shownSpot, shown.data],
   );
 
-  const getComments = useCallback(async (spotId: string) => {
-    const seq = ++loadSeq.current;
-    try {
-      const list = ServiceApi.unlessFailure(await ServiceApi.getComments({ spot: spotId }))?.comment;
-      if (!list) {
-        debugLog('comments load failed', spotId);
-        return;
+  const getComments = useCallback(
+    async (spotId: string) => {
+      setShownSpot(spotId);
+      try {
+        await client.fetchQuery({ ...commentsQuery(spotId), staleTime: 0 });
+      } catch (error) {
+        // A failed load leaves the list as it was.
+        debugLog('comments load failed', spotId, error);
       }
-      if (alive.current && seq === loadSeq.current) setComments(commentsOldestFirst(list));
-    } catch (error) {
-      debugLog('comments load failed', spotId, error);
-    }
-  }, []);
+    },
+    [client],
+  );
 
   const openRef = useRef(false);
   const toggleIsCommentsOpened = useCallback(
     (spotId?: string) => {
       if (openRef.current) {
         openRef.current = false;
-        loadSeq.current++;
         setOpened(false);
-        setComments([]);
+        setShownSpot(null);
         return;
       }
       openRef.current = true;
@@ -76,14 +76,19 @@ export function useComments(): CommentsState {
       if (!text || !spotId) return;
       setCommentText('');
       try {
-        await ServiceApi.addComment({ spot: spotId, comment: text });
+        const answer = await ServiceApi.addComment({ spot: spotId, comment: text });
+        // Refused for want of a connection (the user was told): the text goes back to be sent later.
+        if (ServiceApi.isOfflineRefusal(answer)) setCommentText((now) => now || text);
       } catch (error) {
         // A failed send shows nothing; the reload below shows what the service kept.
         debugLog('comment send failed', spotId, error);
       }
-      if (alive.current) await getComments(spotId);
+      await getComments(spotId);
+      // Every screen showing the spot counts the comments the service now holds.
+      const list = client.getQueryData<Comment[]>(commentsQuery(spotId).queryKey);
+      if (list) writeSpot(client, spotId, { comments: list.length });
     },
-    [commentText, getComments],
+    [client, commentText, getComments],
   );
 
   return {

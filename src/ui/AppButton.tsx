@@ -36,7 +36,7 @@ export function AppButton({ children, type = buttonType.LIGHT, onPress, style, t
       return (
         <TouchableOpacity {...a11y} activeOpacity={0.8} onPress={onPress} style={style}>
           <LinearGradient colors={color.Grad} start={across.start} end={across.end} style={styles.bar}>
-            <Text style={sharedStyles.btn}>{children}</Text>
+            <Text style={[sharedStyles.btn, styles.label]}>{children}</Text>
           </LinearGradient>
         </TouchableOpacity>
       );
@@ -45,7 +45,7 @@ export function AppButton({ children, type = buttonType.LIGHT, onPress, style, t
         <TouchableOpacity {...a11y} onPress={onPress} style={style}>
           <View style={[styles.bar, styles.facebookBar]}>
             <Image source={IMAGES.facebook} style={styles.mark} />
-            <Text style={sharedStyles.btn}>{children}</Text>
+            <Text style={[sharedStyles.btn, styles.label]}>{children}</Text>
           </View>
         </TouchableOpacity>
       );
@@ -57,7 +57,18 @@ export function AppButton({ children, type = buttonType.LIGHT, onPress, style, t
 const styles = StyleSheet.create({
   lightBox: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   lightLabel: { fontFamily: font.poppinsBold, fontSize: 13, color: color.black, textAlign: 'center' },
-  bar: { height: 65, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // at least 65 high, and higher when large text wraps its label
+  bar: {
+    minHeight: 65,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flexShrink: 1, textAlign: 'center' },
   facebookBar: { backgroundColor: color.facebook },
   mark: { width: 40, height: 40, marginRight: 12 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import type { IconDrawing } from './icons';
 import { color as palette } from './theme';
 
@@ -25,12 +25,12 @@ export function iconSize({ size, large, small }: Pick<AppIconProps, 'size' | 'la
 export function AppIcon({ source, svg = true, size, large, small, color, contrast, style }: AppIconProps) {
   const side = iconSize({ size, large, small });
   // A key that names no drawing (a route without an icon) draws nothing instead of crashing.
-  if (source === undefined || source === null) return null;
+  if (source === undefined) return null;
   if (svg) {
     if (typeof source !== 'function') return null;
     const Drawing = source;
     const fill = color ?? (contrast ? palette.white : palette.black);
-    return <Drawing width={side} height={side} fill={fill} style={style as StyleProp<ViewStyle>} />;
+    return <Drawing width={side} height={side} fill={fill} style={style} />;
   }
   if (typeof source === 'function') return null;
   return <Image source={source} resizeMode="contain" style={[{ width: side, height: side }, style]} />;

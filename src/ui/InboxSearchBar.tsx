@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { searchFieldStyles as base, useTypedText } from './searchField';
+import { searchFieldStyles as base, useTypedText, useFocusRing } from './searchField';
 import type { SearchFieldProps } from './SearchInput';
 import { color } from './theme';
 
@@ -13,8 +13,9 @@ const MUTED_BLUE = color.mutedBlue;
  */
 export function InboxSearchBar({ placeholder, style, onChangeText, returnKeyType = 'done', testID }: SearchFieldProps) {
   const [text, change] = useTypedText(onChangeText);
+  const [focused, ringHandlers] = useFocusRing();
   return (
-    <View style={[base.pill, styles.flat, style]}>
+    <View style={[base.pill, styles.flat, style, focused && base.ring]}>
       <FontAwesome name="search" size={18} color={MUTED_BLUE} style={base.glyph} />
       <TextInput
         testID={testID}
@@ -25,6 +26,7 @@ export function InboxSearchBar({ placeholder, style, onChangeText, returnKeyType
         accessibilityLabel={placeholder}
         returnKeyType={returnKeyType}
         style={base.field}
+        {...ringHandlers}
         autoCorrect={false}
       />
     </View>

@@ -1,15 +1,20 @@
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { color, grey } from './theme';
 
-/** What a screen shows in place of what it could not load: a line saying so and, given `onRetry`, "Try again". */
+/**
+ * What a screen shows in place of what it could not load: a line saying so and, given `onRetry`,
+ * "Try again"; given `onBack` (when asking again cannot help), "Go back".
+ */
 export function LoadFailed({
   message,
   onRetry,
+  onBack,
   testID = 'load-failed',
   style,
 }: {
   message: string;
   onRetry?: () => void;
+  onBack?: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -21,6 +26,11 @@ export function LoadFailed({
       {onRetry && (
         <TouchableOpacity style={styles.retry} onPress={onRetry} testID={`${testID}-retry`} accessibilityRole="button">
           <Text style={styles.retryText}>Try again</Text>
+        </TouchableOpacity>
+      )}
+      {onBack && (
+        <TouchableOpacity style={styles.retry} onPress={onBack} testID={`${testID}-back`} accessibilityRole="button">
+          <Text style={styles.retryText}>Go back</Text>
         </TouchableOpacity>
       )}
     </View>

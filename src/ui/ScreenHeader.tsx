@@ -2,8 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { goBack } from '../shell/NavigationService';
+import { useColumnSize } from './useColumnSize';
 import { BACK_GLYPH } from './backGlyph';
 import { color, font } from './theme';
+
+const NARROW = 300;
 
 export type ScreenHeaderProps = {
   containerStyle?: StyleProp<ViewStyle>;
@@ -17,6 +20,8 @@ export type ScreenHeaderProps = {
  * screen's own navigator, so a screen reached from another tab returns where the user came from.
  */
 export function ScreenHeader({ containerStyle, isBack = false, title = '', rightItems = [] }: ScreenHeaderProps) {
+  // a narrow column (a small window, large text) takes a smaller title, so a long word still fits
+  const narrow = useColumnSize().width < NARROW;
   return (
     <View style={[styles.row, containerStyle]}>
       <View style={styles.left}>
@@ -31,9 +36,12 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
             <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
           </TouchableOpacity>
         ) : null}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
+        {/* a screen without a title names itself otherwise (a profile by its owner's name) */}
+        {title ? (
+          <Text style={[styles.title, narrow && styles.narrowTitle]} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.right}>
         {rightItems.map((item, index) => (
@@ -53,13 +61,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // with large text the right items move under the title rather than over it
+    flexWrap: 'wrap',
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 8,
   },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // as high as a title, so an arrow without one stands where it does beside one
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 42 },
   arrow: { marginRight: 10 },
   title: { fontFamily: font.poppinsBold, fontSize: 28, color: color.black, flexShrink: 1 },
-  right: { flexDirection: 'row', alignItems: 'center' },
+  narrowTitle: { fontSize: 21 },
+  right: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   gap: { width: 10 },
 });

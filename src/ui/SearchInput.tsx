@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { searchFieldStyles as base, useTypedText } from './searchField';
+import { searchFieldStyles as base, useTypedText, useFocusRing } from './searchField';
 import { color, shadow } from './theme';
 
 export type SearchFieldProps = {
@@ -43,8 +43,9 @@ export function SearchInput({
   const find = () => {
     if (text !== '' && onPressFind) onPressFind(text);
   };
+  const [focused, ringHandlers] = useFocusRing();
   return (
-    <View style={[base.pill, styles.raised, style]}>
+    <View style={[base.pill, styles.raised, style, focused && base.ring]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Search"
@@ -63,6 +64,7 @@ export function SearchInput({
         returnKeyType={returnKeyType}
         onSubmitEditing={() => onSubmitEditing(text)}
         style={base.field}
+        {...ringHandlers}
         autoCorrect={false}
       />
     </View>

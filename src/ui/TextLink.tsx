@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { spacePresses } from './a11y';
+import { linkPresses } from './a11y';
 
 type Props = {
   children: string;
@@ -22,7 +22,7 @@ export function TextLink({ children, onPress, textStyle, style, testID }: Props)
       accessibilityLabel={children.trim()}
       onPress={onPress}
       style={style}
-      {...spacePresses(onPress)}
+      {...linkPresses(onPress)}
     >
       <Text style={textStyle}>{children}</Text>
     </Pressable>

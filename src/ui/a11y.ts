@@ -52,3 +52,21 @@ export function spacePresses(onPress: (() => void) | undefined): { onKeyDown?: (
     },
   };
 }
+
+/**
+ * Enter and Space for a link that is not an address (it moves to a screen): react-native-web
+ * leaves a link's keys to the browser, which acts only on an `<a href>`, so without this a
+ * pressable link answers no key at all. On the web, a key handler that presses it; elsewhere
+ * nothing.
+ */
+export function linkPresses(onPress: (() => void) | undefined): { onKeyDown?: (e: KeyEvent) => void } {
+  if (Platform.OS !== 'web' || !onPress) return {};
+  return {
+    onKeyDown: (e) => {
+      const key = e.key ?? e.nativeEvent?.key;
+      if (key !== 'Enter' && key !== ' ' && key !== 'Spacebar') return;
+      e.preventDefault?.();
+      onPress();
+    },
+  };
+}

@@ -34,7 +34,7 @@ export function useDialogFocus(
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const focusables = () => [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
     const enter = () => {
-      const first = focusables()[0];
+      const first = focusables().at(0);
       if (first) first.focus();
       else {
         el.tabIndex = -1;

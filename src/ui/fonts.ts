@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as Font from 'expo-font';
 import { debugLog } from '../shell/debugLog';
 import { FONT_FILES } from './fontFiles';
@@ -19,6 +20,16 @@ export const LATER_FONTS: readonly FontFamily[] = (Object.keys(FONT_FILES) as Fo
 // (The enum's value is spelled out so that a test's stand-in of expo-font need not carry it.)
 const SWAP = 'swap' as Font.FontDisplay;
 const sourceOf = (family: FontFamily): Font.FontResource => ({ uri: FONT_FILES[family], display: SWAP });
+
+/**
+ * True when the page itself carries the faces (the web build writes them into its head, see
+ * scripts/preloadFonts.mjs): the browser then fetches each one when text set in it is first drawn,
+ * the first screen's with a short hold, so the app neither loads nor waits for any. A page
+ * without them (the development server's) loads them as the phone does.
+ */
+export function fontsInPage(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && document.getElementById('orvane-fonts') !== null;
+}
 
 /**
  * Registers the families (all of them by default). It never rejects: when a font cannot be

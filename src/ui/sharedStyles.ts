@@ -4,6 +4,8 @@ import { color, font, grey } from './theme';
 /** The app's typography and a few layout pieces that screens combine with their own styles. */
 export const sharedStyles = StyleSheet.create({
   heading: { fontSize: 28, color: color.black },
+  /** Read by screen readers, not drawn: a title for a screen whose design shows none. */
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   text12: { fontSize: 12, fontWeight: 'bold', color: grey.g99 },
   text14: { fontSize: 14, color: grey.g99 },
   text16: { fontSize: 16 },

@@ -108,6 +108,10 @@ export const color = {
   redFill: '#DE313B',
   /** The CSS "red" of a form field's message when the form names no colour. */
   plainRed: 'red',
+  /** A form field's message on white: the nearest shade of the CSS red that reads at 4.5:1. */
+  plainRedText: '#EE0000',
+  /** The app's red as text on white (a form's refusal), the nearest shade at 4.5:1. */
+  redText: '#DE313B',
   crimson: '#E53935',
   destructiveRed: '#ff3b30',
   /** A destructive alert button's text on white, the nearest shade at 4.5:1. */

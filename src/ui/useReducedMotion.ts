@@ -16,7 +16,8 @@ export function useReducedMotion(): boolean {
     const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => setReduced(on));
     return () => {
       alive = false;
-      sub?.remove();
+      // react-native-web hands back no subscription
+      (sub as typeof sub | undefined)?.remove();
     };
   }, []);
   return reduced;

@@ -1,12 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
-// The blank Expo template, showing one text: what an app of this stack costs at the least.
+// The blank Expo template, showing one text and nothing added: what an app of this stack costs at the least.
 export default function App() {
   return (
     <View style={styles.container}>
       <Text>Welcome</Text>
-      <StatusBar style="auto" />
     </View>
   );
 }

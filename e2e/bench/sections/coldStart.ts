@@ -16,16 +16,121 @@ import {
   type Throttle,
 } from '../lib';
 
-/** Records when a text first shows on the page (laid out, so drawn at the next frame). */
+/**
+ * Records when a text first shows on the page (laid out, so drawn at the next frame). A page
+ * that opens on its drawing of the first screen (made at build time, in a closed shadow root the
+ * page's text does not reach) shows the text at its first contentful paint.
+ */
 const probe = (text: string) => `
 (() => {
   window.__shownAt = null;
   const look = () => {
+    if (window.__shownAt != null) return;
     if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) { window.__shownAt = performance.now(); return; }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  new PerformanceObserver((list) => {
+    const drawn = document.getElementById('first-paint') || performance.getEntriesByName('first-paint-released').length;
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (paint && drawn && window.__shownAt == null) window.__shownAt = paint.startTime;
+  }).observe({ type: 'paint', buffered: true });
 })();`;
+
+/** Records when a test id first shows on the page. */
+const idProbe = (testId: string) => `
+(() => {
+  window.__shownAt = null;
+  const look = () => {
+    if (document.querySelector('[data-testid="${testId}"]')) { window.__shownAt = performance.now(); return; }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type Shown = { __shownAt: number | null };
+
+/**
+ * How long from navigation until a tap on "LOG IN" has opened the sign-in: the tap is made at the
+ * link's place every tenth of a second from the moment the page commits, as an eager user would,
+ * so a page that drops taps made before its script is ready counts the time until one is kept.
+ */
+async function tapsWork(url: string, throttle: Throttle): Promise<number[]> {
+  const b = await getBrowser();
+  if (!b) return [];
+  // where the link is, read once from a warm page of the same size
+  const { page: warm, context: warmContext } = await throttledPage(b, {});
+  let at: { x: number; y: number };
+  try {
+    await warm.goto(url);
+    const box = await warm.getByTestId('welcome-login').boundingBox();
+    if (!box) throw new Error('"LOG IN" has no place on Welcome');
+    at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await warmContext.close();
+  }
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, context } = await throttledPage(b, throttle, idProbe('login-screen'));
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      const deadline = Date.now() + 60_000;
+      for (;;) {
+        await page.mouse.click(at.x, at.y).catch(() => {});
+        const opened = await page
+          .waitForFunction(() => (window as unknown as Shown).__shownAt != null, null, { timeout: 100, polling: 20 })
+          .then(() => true)
+          .catch(() => false);
+        if (opened) break;
+        if (Date.now() > deadline) throw new Error('a tap on "LOG IN" never opened the sign-in');
+      }
+      times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/**
+ * Every byte a first visit brings over the wire until the app's screen is up (`ready`) and the
+ * page is quiet (all chunks, fonts and pictures), by kind, as the browser counts them (compressed
+ * sizes and headers).
+ */
+async function coldBytes(
+  url: string,
+  text: string,
+  ready: string,
+): Promise<{ total: number; byKind: Record<string, number> }> {
+  const b = await getBrowser();
+  if (!b) return { total: NaN, byKind: {} };
+  const { page, context } = await throttledPage(b, {}, probe(text));
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const kinds = new Map<string, string>();
+    const byKind: Record<string, number> = {};
+    cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+    cdp.on('Network.loadingFinished', (e) => {
+      const kind = (kinds.get(e.requestId) ?? 'Other').toLowerCase();
+      byKind[kind] = (byKind[kind] ?? 0) + e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as Shown).__shownAt != null, null, { timeout: 60_000 });
+    // the app's own screen, not the page's drawing of it: what it fetches once running counts too
+    await page.waitForSelector(ready, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return { total: Object.values(byKind).reduce((n, x) => n + x, 0), byKind };
+  } finally {
+    await context.close();
+  }
+}
+
+const kindsOf = (byKind: Record<string, number>) =>
+  Object.entries(byKind)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${k} ${(n / 1024).toFixed(0)} KB`)
+    .join(', ');
 
 /** Records when the map's first marker shows, with a stored session put in place before the page runs. */
 const signedInProbe = (session: string) => `
@@ -60,7 +165,7 @@ async function coldStarts(url: string, text: string, throttle: Throttle, script 
 }
 
 /** The floor's page, served the way the service serves the app's (same compression, same files). */
-async function serveFloor(dir: string) {
+export async function serveFloor(dir: string) {
   const app = Fastify();
   await registerCompression(app);
   const index = await serveWebBuild(app, dir);
@@ -79,16 +184,26 @@ async function serveFloor(dir: string) {
 }
 
 const COLD_START_MISS =
-  'Welcome is drawn inside the navigator and the store. A 4× CPU profile to the first screen: parsing and compiling 158 ms, ' +
-  "Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97, our own code about 14. " +
-  'Tried: lazy module evaluation (inline requires: moved the cost, total unchanged); the flows, the HTTP client and the socket ' +
-  'library moved to later chunks; woff2 faces preloaded beside the script. Writing the Welcome page into index.html was left ' +
-  'out: the page would not answer taps or keys until the script ran.';
+  'The page opens on its drawing of Welcome only at the window sizes the build drew it for (scripts/firstPaint.mjs); ' +
+  'at another size, or when the build had no Chromium, Welcome waits for the script as before: parsing and compiling ' +
+  "158 ms at 4×, Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97.";
+
+const BYTES_MISS =
+  'What a first visit fetches: the entry scripts (about 250 KB as sent: react-dom, react-native-web, React Navigation, ' +
+  'the store), the later chunk with every other screen (about 200 KB, fetched once Welcome is up so that a tap opens ' +
+  "the next screen at once), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
+  'Devanagari, and no subsetting tool is installed), its three pictures (about 35 KB each, already as small as lossless ' +
+  'PNG or WebP packs them) and the page with its drawing (about 4 KB as sent). No icon font and no other face is fetched.';
+
+const TAP_MISS =
+  "A tap on the drawing is kept and made again on the app's own link, which opens the sign-in once the app has run " +
+  'its entry scripts (about 2 s at 4×, the same work as the cold start without the drawing) and the later chunk that ' +
+  'holds the sign-in screen (about 1 s at 4×). The blank app has neither.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
   name: 'cold',
-  title: `Cold start: navigation to the Welcome text (and, signed in, to the map's first marker), fresh Chromium context each of ${RUNS} loads`,
+  title: `Cold start: navigation to the Welcome text (and, signed in, to the map's first marker), the bytes of a first visit, and until a tap on "LOG IN" works; fresh Chromium context each of ${RUNS} loads`,
   async run(log) {
     if (!(await getBrowser())) {
       log('  skipped: no Chromium');
@@ -119,6 +234,35 @@ export const coldStartSection: Section = {
           whenMissed: c.target ? COLD_START_MISS : undefined,
         });
       }
+      const [pb, fb] = [
+        await coldBytes(server.url, "Let's Get Started", '[data-testid="welcome-screen"]'),
+        await coldBytes(floor.url, 'Welcome', 'text=Welcome'),
+      ];
+      log(`  bytes of a cold Welcome load: project ${kindsOf(pb.byKind)}; floor ${kindsOf(fb.byKind)}`);
+      figures.push({
+        what: 'Bytes of a cold Welcome load, all included',
+        project: pb.total / 1024,
+        floor: fb.total / 1024,
+        unit: 'KB',
+        target: { atMost: 400 },
+        whenMissed: BYTES_MISS,
+      });
+
+      const taps = await tapsWork(server.url, { cpu: 4 });
+      const floorShown = await coldStarts(floor.url, 'Welcome', { cpu: 4 });
+      log(
+        `  a tap on "LOG IN" works, CPU 4× slower: project ${taps.map((t) => t.toFixed(0)).join(', ')} ms; floor (its text shows) ${floorShown.map((t) => t.toFixed(0)).join(', ')} ms`,
+      );
+      figures.push({
+        what: 'Until a tap on "LOG IN" works, CPU 4× slower',
+        project: median(taps),
+        floor: median(floorShown),
+        unit: 'ms',
+        target: { max: 2.5 },
+        note: 'the floor: the blank app shown',
+        whenMissed: TAP_MISS,
+      });
+
       // A returning user: the stored session opens the map, which draws the spots around.
       const viewer = fillService(server, 10);
       const session = signedInProbe(JSON.stringify({ auth: viewer.token }));

@@ -5,24 +5,48 @@ import { chromium } from 'playwright-core';
 import { startTestServer } from '../../../server/testing';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../../browser';
 import { DEMO } from '../../harness';
-import { median, projectBuild, type Figure, type Section } from '../lib';
+import { floorBuild, median, projectBuild, type Figure, type Section } from '../lib';
+import { serveFloor } from './coldStart';
 
 /** Not BENCH_RUNS: a Lighthouse run takes seconds, and scores move little from run to run. */
 const LIGHTHOUSE_RUNS = 3;
-const CATEGORIES = ['accessibility', 'best-practices', 'seo'] as const;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof CATEGORIES)[number];
 const LABEL: Record<Category, string> = {
+  performance: 'performance',
   accessibility: 'accessibility',
   'best-practices': 'best practices',
   seo: 'SEO',
 };
 /** The scores the app must reach (absolute, out of 100). */
 const GOALS: Record<string, Partial<Record<Category, number>>> = {
-  Welcome: { accessibility: 100 },
-  Map: { accessibility: 95 },
+  Welcome: { performance: 90, accessibility: 100 },
+  Map: { performance: 80, accessibility: 95 },
 };
 
-type Scores = Record<Category, number>;
+/** The performance measures shown beside the score, with the bounds a page must keep. */
+const METRICS = [
+  { id: 'first-contentful-paint', label: 'FCP', unit: 'ms' },
+  { id: 'largest-contentful-paint', label: 'LCP', unit: 'ms' },
+  { id: 'total-blocking-time', label: 'TBT', unit: 'ms' },
+  { id: 'cumulative-layout-shift', label: 'CLS', unit: '×' },
+] as const;
+type Metric = (typeof METRICS)[number]['id'];
+const METRIC_GOALS: Record<string, Partial<Record<Metric, number>>> = {
+  Welcome: { 'largest-contentful-paint': 2500, 'total-blocking-time': 200 },
+  Map: { 'cumulative-layout-shift': 0.1 },
+};
+
+type Scores = Record<Category, number> & Record<Metric, number>;
+
+/** Why the Map's layout shift may be over its bound. */
+const CLS_MISS = 'Nearly all of it is the map surface (map-surface) moving after its first paint.';
+
+/** Why a performance goal may be missed; printed under the table. */
+const PERFORMANCE_MISS =
+  "Lighthouse's simulated slow 4G and 4× CPU: the blocking time is the entry scripts' parse and first run (the blank " +
+  'Expo app itself blocks for about 350 ms); the simulated LCP counts every byte requested before the picture showed ' +
+  '(the entry scripts and faces beside the picture), though in Chromium the drawn Welcome shows its picture at first paint.';
 type Failed = { id: string; title: string; score: number | null };
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
@@ -67,10 +91,12 @@ async function audit(url: string, executable: string, session?: string): Promise
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
-    const scores = Object.fromEntries(
-      CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)]),
-    ) as Scores;
-    const failed = CATEGORIES.flatMap((c) =>
+    const scores = Object.fromEntries([
+      ...CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)]),
+      ...METRICS.map((m) => [m.id, lhr.audits[m.id]?.numericValue ?? NaN]),
+    ]) as Scores;
+    // the performance audits below full marks are the measures themselves and their advice, shown apart
+    const failed = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
       (lhr.categories[c]?.auditRefs ?? [])
         .map((ref) => lhr.audits[ref.id])
         .filter(
@@ -90,10 +116,15 @@ async function audit(url: string, executable: string, session?: string): Promise
   }
 }
 
-/** Lighthouse (mobile) on Welcome and on a signed-in user's Map: accessibility, best practices and SEO. */
+const show = (id: Metric, x: number) => (id === 'cumulative-layout-shift' ? x.toFixed(3) : `${x.toFixed(0)} ms`);
+
+/**
+ * Lighthouse (mobile) on Welcome and on a signed-in user's Map: performance with its measures,
+ * accessibility, best practices and SEO; the blank Expo app's performance beside them.
+ */
 export const lighthouseSection: Section = {
   name: 'lighthouse',
-  title: `Lighthouse (mobile) accessibility, best practices and SEO of Welcome and the signed-in Map, medians of ${LIGHTHOUSE_RUNS} runs`,
+  title: `Lighthouse (mobile) performance (FCP, LCP, TBT, CLS), accessibility, best practices and SEO of Welcome and the signed-in Map against the blank Expo app, medians of ${LIGHTHOUSE_RUNS} runs`,
   async run(log) {
     const executable = findChromium();
     if (!executable) {
@@ -102,7 +133,14 @@ export const lighthouseSection: Section = {
     }
     const webDir = await projectBuild();
     const server = await startTestServer({ seed: true, config: { webDir } });
+    const floor = await serveFloor(await floorBuild());
     try {
+      const floorRuns: Scores[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) floorRuns.push((await audit(floor.url, executable)).scores);
+      const floorOf = (k: Category | Metric) => median(floorRuns.map((r) => r[k]));
+      log(
+        `  blank Expo app: performance ${floorOf('performance')} (runs ${floorRuns.map((r) => r.performance).join(', ')}); ${METRICS.map((m) => `${m.label} ${show(m.id, floorOf(m.id))}`).join(', ')}`,
+      );
       const res = await fetch(`${server.url}/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -124,6 +162,10 @@ export const lighthouseSection: Section = {
         log(
           `  ${name}: ${scores.map(([c, s]) => `${LABEL[c]} ${s} (runs ${runs.map((r) => r[c]).join(', ')})`).join('; ')}`,
         );
+        const measures = METRICS.map((m) => [m, median(runs.map((r) => r[m.id]))] as const);
+        log(
+          `  ${name} measures: ${measures.map(([m, x]) => `${m.label} ${show(m.id, x)} (runs ${runs.map((r) => show(m.id, r[m.id])).join(', ')})`).join('; ')}`,
+        );
         for (const f of failed.values())
           log(`    below full marks: ${f.id} (${f.title})${f.score == null ? '' : `, ${f.score}`}`);
         for (const [c, s] of scores) {
@@ -131,14 +173,29 @@ export const lighthouseSection: Section = {
           figures.push({
             what: `Lighthouse ${LABEL[c]}, ${name}`,
             project: s,
+            ...(c === 'performance' ? { floor: floorOf(c) } : {}),
             unit: 'score',
             better: 'higher',
             ...(goal != null ? { target: { atLeast: goal } } : {}),
+            ...(c === 'performance' ? { whenMissed: PERFORMANCE_MISS } : {}),
+          });
+        }
+        for (const [m, x] of measures) {
+          const goal = METRIC_GOALS[name]?.[m.id];
+          const cls = m.id === 'cumulative-layout-shift';
+          figures.push({
+            what: `Lighthouse ${m.label}, ${name}`,
+            project: x,
+            floor: floorOf(m.id) || undefined,
+            unit: cls ? '×' : 'ms',
+            ...(goal != null ? { target: { atMost: goal }, whenMissed: cls ? CLS_MISS : PERFORMANCE_MISS } : {}),
+            ...(cls ? { note: `layout shift ${x.toFixed(3)} (floor ${floorOf(m.id).toFixed(3)})` } : {}),
           });
         }
       }
       return figures;
     } finally {
+      await floor.close();
       await server.close();
     }
   },

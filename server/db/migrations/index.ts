@@ -4,6 +4,8 @@ import { payments } from './002_payments';
 import { chat } from './003_chat';
 import { push } from './004_push';
 import { hardening } from './005_hardening';
+import { hashedCodes } from './006_hashed_codes';
+import { uploadAddress } from './007_upload_address';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
-export const migrations: Migration[] = [initial, payments, chat, push, hardening];
+export const migrations: Migration[] = [initial, payments, chat, push, hardening, hashedCodes, uploadAddress];

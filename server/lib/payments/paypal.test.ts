@@ -63,13 +63,13 @@ const unprocessable = (issue: string) => ({
   ],
 });
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+type Sent = { url: string; method: string; headers: Partial<Record<string, string>>; body?: string };
 
 /** A fetch that answers from a script, keyed by method and path, and notes every request. */
-function fakePaypal(script: Record<string, { status: number; body: unknown }[]>) {
+function fakePaypal(script: Partial<Record<string, { status: number; body: unknown }[]>>) {
   const sent: Sent[] = [];
   const fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    const url = String(input);
+    const url = input instanceof Request ? input.url : String(input);
     const method = init?.method ?? 'GET';
     sent.push({
       url,

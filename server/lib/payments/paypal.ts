@@ -43,7 +43,10 @@ function completedCapture(order: Order): { amount: string; currency: string } | 
     .filter((c) => c.status === 'COMPLETED');
   if (captures.length === 0) return undefined;
   const currencies = new Set(captures.map((c) => c.amount?.currency_code));
-  const total = captures.reduce((sum, c) => sum + cents(String(c.amount?.value ?? 'NaN')), 0);
+  const total = captures.reduce((sum, c) => {
+    const value = c.amount?.value;
+    return sum + cents(typeof value === 'string' || typeof value === 'number' ? String(value) : 'NaN');
+  }, 0);
   const [currency] = [...currencies];
   if (currencies.size !== 1 || typeof currency !== 'string' || !Number.isFinite(total)) return undefined;
   return { amount: (total / 100).toFixed(2), currency };
@@ -112,7 +115,7 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
   async function orderState(orderId: string): Promise<CaptureResult> {
     const { status, body } = await authorized('GET', `/v2/checkout/orders/${encodeURIComponent(orderId)}`, {});
     if (status !== 200) return { kind: 'failed', reason: `order lookup answered ${status}` };
-    const captured = body.status === 'COMPLETED' ? completedCapture(body as Order) : undefined;
+    const captured = body.status === 'COMPLETED' ? completedCapture(body) : undefined;
     return captured ? { kind: 'captured', ...captured } : { kind: 'failed', reason: `order is ${String(body.status)}` };
   }
 
@@ -165,7 +168,7 @@ export function paypalProvider(settings: PaypalSettings): PaymentProvider {
           {},
         );
         if (status === 200 || status === 201) {
-          const captured = completedCapture(body as Order);
+          const captured = completedCapture(body);
           return captured
             ? { kind: 'captured', ...captured }
             : { kind: 'failed', reason: `no completed capture (order ${String(body.status)})` };

@@ -75,7 +75,7 @@ export function createPushService({
         seenRecently(`chat:${fromId}:${toId}:${notice.message}`, CHAT_ECHO_MS)
       )
         return false;
-      await deliver(toId, composePush({ ...notice, from } as PushEvent));
+      await deliver(toId, composePush({ ...notice, from }));
       return true;
     } catch (error) {
       log(`push: not delivered: ${error instanceof Error ? error.message : String(error)}`);

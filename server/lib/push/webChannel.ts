@@ -28,7 +28,9 @@ export function webPushChannel(io: Server, db: Db, config: Pick<ServerConfig, 's
   const sessions = liveSessions(io, db, config);
 
   nsp.use((socket, next) => {
-    const auth = (socket.handshake.auth ?? {}) as { token?: unknown; pushToken?: unknown };
+    // a client may send no auth record, or null in its place
+    const sent: unknown = socket.handshake.auth;
+    const auth = (typeof sent === 'object' && sent !== null ? sent : {}) as { token?: unknown; pushToken?: unknown };
     const session = lookup(auth.token);
     const pushToken = typeof auth.pushToken === 'string' ? auth.pushToken : '';
     if (!session || !pushToken || !issued.get(pushToken, session.userId, session.sessionHash)) {

@@ -16,6 +16,9 @@ type Props = {
   testID: string;
   /** Enter (the keyboard's return key) sends the form. */
   onSubmit?: () => void;
+  /** The longest text the field takes, and what it says once the text is that long. */
+  maxLength?: number;
+  limitNote?: string;
 };
 
 /**
@@ -26,16 +29,19 @@ export function AccountField({
   name,
   label,
   placeholder,
-  errorColor = color.plainRed,
+  errorColor = color.plainRedText,
   secureTextEntry = false,
   autoCorrect = false,
   keyboardType,
   labelStyle,
   testID,
   onSubmit,
+  maxLength,
+  limitNote,
 }: Props) {
   const [field, meta, helpers] = useField<string>(name);
-  const error = meta.touched ? meta.error : undefined;
+  const atLimit = maxLength !== undefined && field.value.length >= maxLength;
+  const error = meta.touched && meta.error ? meta.error : atLimit ? limitNote : undefined;
   return (
     <View style={styles.field}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
@@ -54,6 +60,7 @@ export function AccountField({
         style={styles.input}
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'go' : undefined}
+        maxLength={maxLength}
       />
       {error ? (
         <Text testID={`${testID}-error`} accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
@@ -70,7 +77,8 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: font.sfProLight,
     fontSize: 22,
-    color: grey.g76,
+    // typed text clearly darker than the placeholder, so one sees that something was typed
+    color: grey.g33,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: grey.gcc,

@@ -17,7 +17,7 @@ export const fullCount = (n: unknown): string => (typeof n === 'number' && Numbe
 export function DeleteProfileScreen() {
   const { navigate } = useAppNavigation();
   const dispatch = useAppDispatch();
-  const page = useAppSelector((s) => s.profile.user) as ProfilePage | null;
+  const page = useAppSelector<ProfilePage | null>((s) => s.profile.user);
 
   const confirm = () =>
     showAlert('Warning', 'Are you sure?', [
@@ -28,7 +28,7 @@ export function DeleteProfileScreen() {
   return (
     <LinearGradient colors={gradient.paper} style={settingStyles.screen} testID="delete-profile-screen">
       <SettingHeader testID="delete-profile" title="Delete Profile" onBack={() => navigate(ROUTES.MyProfile)} />
-      <Text style={styles.hi}>{`Hi, ${page?.user?.name ?? ''}`}</Text>
+      <Text style={styles.hi}>{`Hi, ${page?.user.name ?? ''}`}</Text>
       <Text style={styles.text}>
         If you want to delete your Profile, Your data will also lose all your data: (Spots, Like, Comments, Followers,
         and Following)

@@ -35,7 +35,7 @@ export function ForgotPasswordScreen() {
                 placeholder="Enter your email address"
                 keyboardType="email-address"
                 autoCorrect
-                errorColor={color.red}
+                errorColor={color.redText}
                 name="login"
                 onSubmit={() => handleSubmit()}
               />

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../../shell/routes';
 import { changePassword } from '../../shell/store/actions';
 import { useAppDispatch } from '../../shell/store/hooks';
-import { AppButton, buttonType } from '../../ui';
+import { AppButton, buttonType, TextLink } from '../../ui';
 import { accountStyles } from '../components/accountStyles';
 import { AccountField } from '../components/AccountField';
 import { newPasswordSchema } from '../validation';
@@ -53,14 +53,9 @@ export function NewPasswordScreen({ route }: Props) {
           </View>
         )}
       </Formik>
-      <Text
-        testID="new-password-forgot"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={() => navigate(ROUTES.ForgotPassword)}
-      >
+      <TextLink testID="new-password-forgot" textStyle={styles.link} onPress={() => navigate(ROUTES.ForgotPassword)}>
         Forgot password
-      </Text>
+      </TextLink>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { loading_start, SIGN_UP } from '../../shell/store/actions';
 import { actionRecorder } from '../../shell/store/testing/actionRecorder';
 import { PASSWORD_TOO_SHORT } from '../validation';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 
 const camera = launchCamera as jest.Mock;
 const library = launchLibrary as jest.Mock;
@@ -92,4 +93,18 @@ test('while loading the avatar does nothing and no button is drawn', async () =>
   expect(screen.queryByText('SIGN UP')).toBeNull();
   expect(screen.queryByText('Continue with Facebook')).toBeNull();
   expect(screen.getByTestId('register-loading')).toBeTruthy();
+});
+
+test("the name stops at the service's 60 characters and says so; a longer one pasted in is not sent", async () => {
+  const { recorder } = renderRegister();
+  await fillForm();
+  const name = screen.getByTestId('register-name');
+  expect(name.props.maxLength).toBe(NAME_MAX_LENGTH);
+  fireEvent.changeText(name, 'N'.repeat(NAME_MAX_LENGTH));
+  expect(await screen.findByText(NAME_TOO_LONG)).toBeTruthy();
+  fireEvent.changeText(name, 'N'.repeat(NAME_MAX_LENGTH + 5));
+  fireEvent.press(screen.getByText('SIGN UP'));
+  expect(await screen.findByText(NAME_TOO_LONG)).toBeTruthy();
+  expect(screen.queryByText('Full Name is a required field')).toBeNull();
+  expect(recorder.of(SIGN_UP)).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Formik } from 'formik';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import type { PickedPhoto } from '../../service/types';
 import { debugLog } from '../../shell/debugLog';
 import { launchCamera, launchLibrary, type PickResult } from '../../shell/devices/photoPicker';
@@ -64,7 +65,14 @@ export function RegisterScreen() {
                   />
                 </Pressable>
                 <View style={styles.nameField}>
-                  <AccountField name="name" testID="register-name" label="Full Name" placeholder="Enter your name" />
+                  <AccountField
+                    name="name"
+                    testID="register-name"
+                    label="Full Name"
+                    placeholder="Enter your name"
+                    maxLength={NAME_MAX_LENGTH}
+                    limitNote={NAME_TOO_LONG}
+                  />
                 </View>
               </View>
               <AccountField

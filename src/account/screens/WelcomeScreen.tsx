@@ -11,9 +11,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
+import { AppIcon } from '../../ui/AppIcon';
+import { ICONS } from '../../ui/icons';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { useColumnSize } from '../../ui/useColumnSize';
 import { LoginLine } from '../components/LoginLine';
@@ -51,6 +52,9 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.screen} testID="welcome-screen">
+      <Text style={sharedStyles.unseen} accessibilityRole="header">
+        Welcome to orvane
+      </Text>
       <FlatList
         ref={list}
         testID="welcome-carousel"
@@ -102,7 +106,7 @@ export function WelcomeScreen() {
         >
           <LinearGradient colors={theme.color.Grad} start={across.start} end={across.end} style={styles.start}>
             <Text style={sharedStyles.btn}>Let's Get Started</Text>
-            <Ionicons name="arrow-forward" size={20} color={color.white} style={styles.arrow} />
+            <AppIcon source={ICONS.arrowForward} size={20} color={color.white} style={styles.arrow} />
           </LinearGradient>
         </Pressable>
         <LoginLine testID="welcome-login" onPress={() => push(ROUTES.Login)} />

@@ -5,7 +5,7 @@ import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/NavigationService';
 import { overrideSettings } from '../../shell/settings';
 import { createAppStore, type AppStore } from '../../shell/store/store';
-import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../../service/testing/serviceProcess';
 
 /**
  * What the account and profile flow tests share: the real store with its flows, the real
@@ -23,7 +23,7 @@ export function lastAlert(): { title: string; message?: string; buttons?: AlertB
 }
 
 export async function waitForAlert(title: string) {
-  await waitFor(() => expect(lastAlert()?.title).toBe(title), { timeout: 4000 });
+  await waitFor(() => expect(lastAlert()?.title).toBe(title));
   return lastAlert()!;
 }
 
@@ -50,6 +50,7 @@ export function setUpFlowWorld(): FlowWorld {
     service = await startServiceProcess({ seed: false });
   }, 30000);
   afterAll(async () => {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- unset when the start before the tests failed
     await service?.close();
   });
   beforeEach(async () => {
@@ -64,7 +65,7 @@ export function setUpFlowWorld(): FlowWorld {
     },
     store: () => store,
     fresh: () => (store = createAppStore()),
-  } as FlowWorld;
+  };
 }
 
 let counter = 0;

@@ -3,9 +3,9 @@
  * the screen's modules load. The phone map has a camera whose moves `mapCamera` lists; the
  * service answers and the position service are jest mocks for each test to set.
  */
-import { profileFlows } from '../../people/profileFlows';
 import * as ServiceApi from '../../service/ServiceApi';
 import * as position from '../../shell/devices/position';
+import { FLOW_GROUPS } from '../../shell/store/rootSaga';
 import type { RenderOptions } from '../../shell/testing/renderWithApp';
 
 jest.mock('react-native-maps', () => require('./cameraMapMock'));
@@ -28,7 +28,7 @@ export const pos = position as jest.Mocked<typeof position>;
 /** The harness options of a map screen: the routes it opens, its profile flows, every action noted. */
 export const MAP_SCREEN: RenderOptions = {
   leadsTo: ['MyProfile', 'Search', 'SingleMapSpot', 'CollectionMapSpots', 'Welcome'],
-  groups: [{ name: 'profile', saga: profileFlows }],
+  groups: FLOW_GROUPS.filter((group) => group.name === 'profile'),
   record: true,
 };
 

@@ -88,7 +88,7 @@ export function openChatChannel(): ChatChannel {
       const listener = (value: unknown) => {
         const read = readers[event](value);
         if (read === undefined) debugLog(`chat channel: unreadable ${event}`);
-        else handle(read as never);
+        else handle(read);
       };
       socket.on(event as string, listener);
       return () => void socket.off(event as string, listener);

@@ -35,7 +35,8 @@ export function notificationTarget(
   n: Pick<ReportedNotification, 'userInteraction' | 'foreground' | 'data'> & Record<string, unknown>,
 ): NotificationTarget | null {
   if (n.userInteraction) {
-    const data = n.data ?? {};
+    // a push from another sender may carry no data at all
+    const data = (n.data as typeof n.data | undefined) ?? {};
     if (setText(data.chat)) return { route: 'Chat', params: chatParams(data) };
     const spot = setText(data.spot);
     if (spot) return { route: 'SinglePost', params: { spot: { _id: spot } } };

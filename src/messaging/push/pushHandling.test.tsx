@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import React, { useState } from 'react';
+import { AppState, Text } from 'react-native';
 import * as local from '../../shell/devices/localNotifications';
 import * as push from '../../shell/devices/push';
 import type { ReportedNotification } from '../../shell/devices/localNotifications';
@@ -116,6 +117,32 @@ describe('the open handler', () => {
     expect(await screen.findByTestId('opened-SinglePost')).toHaveTextContent('{"spot":{"_id":"s1"}}');
   });
 
+  test("the stored token is in place when the tapped notification's screen first draws", async () => {
+    await AsyncStorage.setItem('User', JSON.stringify({ auth: 'stored-token' }));
+    // The session read is held, so a handler that opened the screen before the token was in
+    // place would be seen doing so.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const getItem = AsyncStorage.getItem as jest.MockedFunction<typeof AsyncStorage.getItem>;
+    const stored = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key, callback) => {
+      if (key === 'User') await held;
+      return stored(key, callback);
+    });
+    afterCleanup(() => getItem.mockImplementation(stored));
+    function SinglePostReadingToken() {
+      const [atOpen] = useState(getToken);
+      return <Text testID="token-at-open">{String(atOpen)}</Text>;
+    }
+    renderWithApp({ at: 'Map' }, { leadsTo, groups: [], screens: { SinglePost: SinglePostReadingToken } });
+    const handled = onNotification(reported({ data: { spot: 's1' } }));
+    await act(async () => {});
+    expect(screen.queryByTestId('token-at-open')).toBeNull();
+    release();
+    await act(() => handled);
+    expect(await screen.findByTestId('token-at-open')).toHaveTextContent('stored-token');
+  });
+
   test('a tapped chat message opens Chat in the Messages tab; a foreground arrival opens nothing', async () => {
     const app = renderWithApp({ at: 'Map' }, { leadsTo, groups: [] });
     await act(() =>
@@ -153,7 +180,7 @@ describe('the open handler', () => {
     // Reported before any tree exists, as a launching tap is.
     await onNotification(reported({ data: { follower: 'f1' } }));
     renderWithApp({ at: 'Loading' }, { leadsTo, groups: [] });
-    expect(await screen.findByTestId('opened-OtherProfile', {}, { timeout: 4000 })).toHaveTextContent('{"id":"f1"}');
+    expect(await screen.findByTestId('opened-OtherProfile')).toHaveTextContent('{"id":"f1"}');
   });
 
   test('without a stored session the routing still happens', async () => {

@@ -2,6 +2,7 @@ jest.mock('../../shell/devices/photoPicker', () => ({ launchCamera: jest.fn(), l
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingRequest, installRecordingRequests } from '../../service/testing/recordingRequest';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import type { UserRef } from '../../service/types';
 import { launchCamera, launchLibrary } from '../../shell/devices/photoPicker';
 import { EDIT_PROFILE } from '../../shell/store/actions';
@@ -133,4 +134,16 @@ test('the password row opens the password screen', async () => {
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('edit-password')));
   expect(await screen.findByTestId('opened-PasswordUpdate')).toBeTruthy();
+});
+
+test("the name stops at the service's 60 characters and says so; a longer stored one is not sent", async () => {
+  const app = await open({ ...USER, name: 'N'.repeat(NAME_MAX_LENGTH + 1) });
+  expect(screen.getByTestId('edit-name').props.maxLength).toBe(NAME_MAX_LENGTH);
+  expect(screen.getByTestId('edit-name-error')).toHaveTextContent(NAME_TOO_LONG);
+  await submit();
+  expect(sent(app)).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('edit-name'), 'Dana');
+  expect(screen.queryByTestId('edit-name-error')).toBeNull();
+  await submit();
+  expect(sent(app)).toHaveLength(1);
 });

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { avatarSource } from '../../service/pictures';
 import type { PickedPhoto } from '../../service/types';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import { debugLog } from '../../shell/debugLog';
 import { launchCamera, launchLibrary, type PickOptions, type PickResult } from '../../shell/devices/photoPicker';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
@@ -25,7 +26,7 @@ import { PhotoSourceSheet } from '../../shell/PhotoSourceSheet';
 import { ROUTES, type ScreenProps } from '../../shell/routes';
 import { editProfile } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
-import { PlaceField, type PlaceFieldSettings } from '../../stories/posting/PlaceField';
+import { PlaceField, type PlaceFieldSettings } from '../../stories/public';
 import { AppButton, AppIcon, buttonType, ICONS, LoadingOverlay, ScreenHeader } from '../../ui';
 import { color, grey } from '../../ui/theme';
 import { chosenPlace, editSchema, editSubmission, initialEditValues, type EditValues } from './editForm';
@@ -69,7 +70,7 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
     <View style={styles.screen} testID="edit-profile-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeader isBack title="Edit Profile" />
+          <ScreenHeader isBack title="Edit Profile" containerStyle={formRowStyles.header} />
           <View style={styles.pictureRow}>
             {picked ? (
               <TouchableOpacity
@@ -120,7 +121,13 @@ export function EditProfile({ route }: ScreenProps<'EditProfile'>) {
                     style={formRowStyles.input}
                     accessibilityLabel="Name"
                     testID="edit-name"
+                    maxLength={NAME_MAX_LENGTH}
                   />
+                  {values.name.length >= NAME_MAX_LENGTH ? (
+                    <Text style={styles.error} accessibilityRole="alert" testID="edit-name-error">
+                      {NAME_TOO_LONG}
+                    </Text>
+                  ) : null}
                 </FormRow>
                 <FormRow glyph={<AntDesign name="edit" size={18} color={GLYPH} />}>
                   <TextInput
@@ -208,6 +215,6 @@ const styles = StyleSheet.create({
     borderColor: grey.gee,
   },
   form: { marginTop: 4 },
-  error: { fontSize: 10, color: color.red, marginBottom: 4 },
+  error: { fontSize: 10, color: color.redText, marginBottom: 4 },
   submit: { marginTop: 20 },
 });

@@ -25,6 +25,8 @@ export function FormRow({
 export const formRowStyles = StyleSheet.create({
   input: { fontSize: 16, color: grey.g33, paddingVertical: 10 },
   disabled: { color: grey.g76 },
+  /** The header over a form padded 24 at its sides and 8 at its top: where every screen has it. */
+  header: { marginHorizontal: -24, marginTop: -8 },
 });
 
 const styles = StyleSheet.create({

@@ -109,3 +109,14 @@ test('while the service is asked the busy picture stands in for the button; a ch
   expect(app.types()).toContain(LOGOUT);
   expect(screen.getByTestId('password-old').props.value).toBe('');
 });
+
+test('a success answer that says the password was not changed shows its message and keeps the user signed in', async () => {
+  api.UpdatePassword.mockResolvedValueOnce({ password: false, message: 'The password was not changed' });
+  const app = await open();
+  type('old-pass', 'new-pass-1', 'new-pass-1');
+  await press();
+  expect(alerts).toEqual([]);
+  expect(app.types()).not.toContain(LOGOUT);
+  expect(message()).toBe('The password was not changed');
+  expect(screen.getByTestId('password-old').props.value).toBe('old-pass');
+});

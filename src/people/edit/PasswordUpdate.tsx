@@ -61,7 +61,7 @@ export function PasswordUpdate() {
     <View style={styles.screen} testID="password-update-screen">
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenHeader isBack title="Update Password" />
+          <ScreenHeader isBack title="Update Password" containerStyle={formRowStyles.header} />
           <View style={styles.form}>
             {FIELDS.map(({ field, placeholder }) => (
               <FormRow
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 40 },
   form: { marginTop: 36 },
-  message: { color: color.red, textAlign: 'center', marginVertical: 14, fontSize: 14 },
+  message: { color: color.redText, textAlign: 'center', marginVertical: 14, fontSize: 14 },
   busy: { alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import * as yup from 'yup';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../service/textLimits';
 import type { PickedPhoto, UserRef } from '../../service/types';
-import type { ProfileEditForm } from '../profileEdit';
+import type { ProfileEditForm } from '../../shell/store/forms';
 
 /** The place of the form: the address text, and its coordinates once a suggestion was chosen. */
 export type PlaceValue = { address: string; coords: { lat: number; lng: number } | null };
@@ -17,7 +18,7 @@ export const initialEditValues = (user: UserRef | undefined): EditValues => ({
 // The name must hold a letter or sign, not only blanks: the service keeps no blank names. The
 // e-mail cannot be edited here, yet a record without a well-formed one is not sent.
 export const editSchema = yup.object({
-  name: yup.string().required().matches(/\S/),
+  name: yup.string().required().matches(/\S/).max(NAME_MAX_LENGTH, NAME_TOO_LONG),
   info: yup.string(),
   login: yup.string().required().email(),
 });

@@ -1,12 +1,17 @@
 jest.mock('axios', () => require('../../service/testing/nodeAxios').nodeAxios());
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import type { ProfilePage } from '../../service/types';
+import { testQueryClient } from '../../shell/testing/renderWithApp';
+import { profileKeys } from '../profileQueries';
 import { overrideSettings } from '../../shell/settings';
 import { handleKeychainToken } from '../../shell/token';
 import { startRecordingServer, type RecordingServer } from '../../service/testing/recordingServer';
 import { useFollowToggle } from './useFollowToggle';
 
-// The hook over the real service client, against a real HTTP server that records the wire.
+// The hook over the real service client and a real cache, against a real HTTP server that records the wire.
 
 let server: RecordingServer;
 
@@ -18,16 +23,29 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));
 
+/** The hook with the profile pages of u2 and u3 cached, noting each follow state written into them. */
 function toggleWith() {
+  const client = testQueryClient();
+  for (const id of ['u2', 'u3']) {
+    const page: ProfilePage = { user: { _id: id, name: id }, spots: [], followers: 0, following: 0, spotsCount: 0 };
+    client.setQueryData(profileKeys.profile(id), page);
+  }
   const writes: [string, boolean][] = [];
-  const hook = renderHook(() => useFollowToggle((id, follow) => writes.push([id, follow])));
+  client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    writes.push([String(event.query.queryKey[2]), Boolean((event.query.state.data as ProfilePage).fstatus)]);
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const hook = renderHook(() => useFollowToggle(), { wrapper });
   return { hook, writes, toggle: (id: string) => act(() => hook.result.current(id)) };
 }
 
 test.each([
   ['now following', { follow: true }, [['u2', true]]],
   ['no longer following', { follow: false }, [['u2', false]]],
-])('%s: the answer is written to the screen copy', async (_case, body, writes) => {
+])('%s: the answer is written to the cached profile', async (_case, body, writes) => {
   server.respond(() => ({ status: 200, body }));
   const t = toggleWith();
   await t.toggle('u2');
@@ -65,14 +83,14 @@ test('a second tap on the same person while the first is under way sends nothing
   expect(server.requests).toHaveLength(3);
 });
 
-test('an answer that comes after the screen left is not written', async () => {
+test('an answer that comes after the screen left is still written, for the screens that show that person', async () => {
   server.respond(() => ({ status: 200, body: { follow: true } }));
   const t = toggleWith();
   const pending = t.hook.result.current('u2');
   t.hook.unmount();
   await pending;
   expect(server.requests).toHaveLength(1);
-  expect(t.writes).toEqual([]);
+  expect(t.writes).toEqual([['u2', true]]);
 });
 
 test('no id sends nothing', async () => {

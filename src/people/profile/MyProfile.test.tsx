@@ -6,7 +6,7 @@ import type { ProfilePage } from '../../service/types';
 import { GET_PERSONAL_PAGE, LIKE_SPOT, personalPageSuccess } from '../../shell/store/actions';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot } from '../../stories/testFixtures';
-import { notePersonalPageFailed, notePersonalPageLoaded } from '../personalPageStatus';
+import { meKeys, PAGE_SLOW_MS } from '../../shell/query/meQueries';
 import { MyProfile } from './MyProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -15,7 +15,7 @@ jest.mock('../../service/ServiceApi', () => ({
 }));
 const api = ServiceApi as jest.Mocked<typeof ServiceApi>;
 
-const PAGE: ProfilePage = {
+const PAGE = {
   user: { _id: 'me', name: 'Dana', location: 'Haifa', avatar: { x2: '/me-x2.jpg' } },
   spots: [
     makeSpot('s1', { by: 'me', at: '2026-03-07T14:00:00Z', likes: 1250, location: 'Port' }),
@@ -25,7 +25,7 @@ const PAGE: ProfilePage = {
   followers: 2500,
   following: 12,
   spotsCount: 3,
-};
+} satisfies ProfilePage;
 const LEADS = ['Map', 'Setting', 'EditProfile', 'BoostSpots', 'Followers', 'Following', 'SinglePost', 'OneSpotOnMap'];
 
 const open = (page: ProfilePage | null = PAGE) =>
@@ -47,15 +47,32 @@ test('opened with no page in the store: the loading picture and a load, then the
 test('a page that did not come: the profile says so and "Try again" asks for it again', async () => {
   const app = open(null);
   await screen.findByTestId('my-profile-loading');
-  act(() => notePersonalPageFailed());
+  // The load fails as the flow's would, in the cache the screen reads.
+  await act(() =>
+    app.queryClient
+      .fetchQuery({ queryKey: meKeys.page(), queryFn: () => Promise.reject(new Error('offline')) })
+      .catch(() => undefined),
+  );
+  expect(screen.getByText('Your profile could not be loaded. Check your connection.')).toBeTruthy();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
+  fireEvent.press(screen.getByTestId('my-profile-failed-retry'));
+  expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
+});
+
+test('a page slower than ten seconds is waited for: the profile says the connection is slow, then shows the page', async () => {
+  jest.useFakeTimers();
   try {
-    expect(screen.getByText('Your profile could not be loaded. Check your connection.')).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    const app = open(null);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(PAGE_SLOW_MS));
+    expect(screen.getByText('The connection is slow: your profile is still on its way.')).toBeTruthy();
     const asked = app.types().filter((t) => t === GET_PERSONAL_PAGE).length;
-    fireEvent.press(screen.getByTestId('my-profile-failed-retry'));
-    expect(app.types().filter((t) => t === GET_PERSONAL_PAGE).length).toBe(asked + 1);
+    expect(asked).toBe(1);
+    act(() => void app.store.dispatch(personalPageSuccess(PAGE)));
+    expect(screen.getByTestId('my-profile-screen')).toBeTruthy();
   } finally {
-    act(() => notePersonalPageLoaded());
+    jest.useRealTimers();
   }
 });
 
@@ -77,7 +94,9 @@ test('pulling down reloads the page and leaves no spinner on', async () => {
   const app = open();
   await screen.findByTestId('my-profile-screen');
   const refresh = screen.UNSAFE_getByType(RefreshControl);
-  act(() => refresh.props.onRefresh());
+  act(() => {
+    refresh.props.onRefresh();
+  });
   expect(app.types().filter((t) => t === GET_PERSONAL_PAGE)).toHaveLength(2);
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -6,11 +6,10 @@ import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { getPersonalPage } from '../../shell/store/actions';
 import { useAppDispatch, useAppSelector } from '../../shell/store/hooks';
-import { CommentsPanel } from '../../stories/CommentsPanel';
-import { useSpotLike } from '../../stories/spotActions/useSpotLike';
-import { useComments } from '../../stories/useComments';
+import { CommentsPanel, useComments } from '../../stories/public';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
-import { usePersonalPageFailed } from '../personalPageStatus';
+import { usePersonalPageFailed, usePersonalPageSlow } from '../../shell/query/meQueries';
 import { across, gradient, grey, shadow } from '../../ui/theme';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
@@ -22,6 +21,7 @@ export function MyProfile() {
   const dispatch = useAppDispatch();
   const page = useAppSelector((s) => s.profile.user);
   const pageFailed = usePersonalPageFailed();
+  const pageSlow = usePersonalPageSlow(!page?.user);
   const panel = useComments();
   const like = useSpotLike({ writeTo: 'store' });
 
@@ -60,6 +60,12 @@ export function MyProfile() {
             <LoadFailed
               testID="my-profile-failed"
               message="Your profile could not be loaded. Check your connection."
+              onRetry={reload}
+            />
+          ) : pageSlow ? (
+            <LoadFailed
+              testID="my-profile-slow"
+              message="The connection is slow: your profile is still on its way."
               onRetry={reload}
             />
           ) : (
@@ -119,7 +125,7 @@ export function MyProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf6 },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
   content: { paddingBottom: 40 },
   profileHeader: { marginBottom: 4 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },

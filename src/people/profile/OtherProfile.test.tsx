@@ -3,6 +3,7 @@ import * as ServiceApi from '../../service/ServiceApi';
 import type { ProfilePage } from '../../service/types';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { makeSpot, ME } from '../../stories/testFixtures';
+import { ACCOUNT_GONE } from '../closedProfile';
 import { OtherProfile } from './OtherProfile';
 
 jest.mock('../../service/ServiceApi', () => ({
@@ -51,7 +52,7 @@ const open = (params: object = { id: 'ann' }) =>
       groups: [],
       page: ME,
       screens: { OtherProfile },
-      leadsTo: ['Map', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'],
+      leadsTo: ['Map', 'MyProfile', 'SinglePost', 'OneSpotOnMap', 'Followers', 'Following', 'Chat'],
     },
   );
 
@@ -108,6 +109,29 @@ test('a refused token (401) signs out instead of offering to try again', async (
   expect(screen.queryByText('Try again')).toBeNull();
 });
 
+test.each([
+  ['an account that no longer exists', 404],
+  ['an id the service does not take', 400],
+])('%s says so with the way back, and no "Try again" that cannot help', async (_n, status) => {
+  const gone = Object.assign(new Error('Not found'), { response: { status } });
+  api.getFriendProfile.mockResolvedValueOnce(undefined);
+  api.getStoriesFollowing.mockResolvedValueOnce(gone as never);
+  const app = open({ id: 'gone' });
+  expect(await screen.findByText(ACCOUNT_GONE)).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Go back')));
+  expect(app.currentRoute()).toBe('Map');
+});
+
+test("one's own id opens one's own profile, not another person's with Message and Block", async () => {
+  const app = open({ id: ME.user._id });
+  await act(async () => {});
+  expect(app.currentRoute()).toBe('MyProfile');
+  expect(screen.queryByText('Message')).toBeNull();
+  expect(screen.queryByText('Block')).toBeNull();
+});
+
 test('the header, the follow button, bubbles without the own stories, and the feed', async () => {
   open();
   await screen.findByTestId('other-profile-ann');
@@ -126,7 +150,7 @@ test.each([
   ['is blocked by the signed-in user', { blockedUser: true }],
 ])('a user who %s shows only the header', async (_n, flags) => {
   const { spots: _spots, ...withoutSpots } = PAGE;
-  api.getFriendProfile.mockResolvedValueOnce({ ...withoutSpots, ...flags } as ProfilePage);
+  api.getFriendProfile.mockResolvedValueOnce({ ...withoutSpots, ...flags });
   open();
   await screen.findByTestId('other-profile-ann');
   expect(screen.getByTestId('profile-header')).toBeTruthy();
@@ -170,7 +194,7 @@ test('a like marks the tile waiting, ignores touches meanwhile, then shows the a
   expect(api.likeSpot).toHaveBeenCalledTimes(1);
   await act(async () => answer.resolve({ count: 1250, status: true }));
   expect(screen.getByTestId('spot-tile-likes-a1')).toHaveTextContent('1250');
-  expect(screen.getByLabelText('Unlike')).toBeTruthy();
+  expect(screen.getByLabelText(/^1250 likes, unlike /)).toBeTruthy();
 });
 
 test("a tile opens the single post with the shown user's name and the original picture", async () => {

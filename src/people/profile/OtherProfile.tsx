@@ -1,18 +1,18 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { avatarSource, spotPhotoUri } from '../../service/pictures';
-import * as ServiceApi from '../../service/ServiceApi';
-import type { ProfilePage, Spot } from '../../service/types';
-import { debugLog } from '../../shell/debugLog';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES, type ScreenProps } from '../../shell/routes';
+import { failureOf, isRefusedToken } from '../../shell/query/answers';
 import { useAppSelector } from '../../shell/store/hooks';
-import { CommentsPanel } from '../../stories/CommentsPanel';
-import { useSpotLike } from '../../stories/spotActions/useSpotLike';
-import { useComments } from '../../stories/useComments';
+import { CommentsPanel, useComments } from '../../stories/public';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
 import { AppIcon, ICONS, LoadFailed, LoadingPicture, ScreenHeader } from '../../ui';
 import { grey } from '../../ui/theme';
+import { ACCOUNT_GONE, closedProfileText } from '../closedProfile';
 import { useFollowToggle } from '../follow/useFollowToggle';
+import { seeProfileStory, useProfile, useProfileStories } from '../profileQueries';
 import { useSignOutWhenRefused } from '../useSignOutWhenRefused';
 import { ProfileFeed } from './ProfileFeed';
 import { ProfileHeader } from './ProfileHeader';
@@ -20,81 +20,63 @@ import { spotCoordinates } from './spotCoordinates';
 import { StoryBubbles } from './StoryBubbles';
 import { getNewStories, type StoryGroup } from './storyGroups';
 
-/** Another user's profile, kept in the screen's own state and loaded afresh on every opening. */
+/** Another user's profile, loaded afresh on every opening. */
 export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const nav = useAppNavigation();
   const id = route.params?.id;
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
-  // Each answer is kept with the id it is for: the screen may be returned to with another id,
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
+  // The answers are kept by the id they are for: the screen may be returned to with another id,
   // and until that one's answers are in, it shows the loading picture, never the previous person.
-  const [loaded, setLoaded] = useState<{ id: string; page: ProfilePage; spots: Spot[] | undefined } | null>(null);
-  const [stories, setStories] = useState<{ id: string; spots: Spot[] } | null>(null);
-  // Which opening (id and attempt) failed: a new id or "Try again" is a new opening, not yet failed.
-  const [attempt, setAttempt] = useState(0);
-  const [failedOpening, setFailedOpening] = useState<string | null>(null);
-  const opening = `${id ?? ''}#${attempt}`;
+  const profile = useProfile(id);
+  const storiesQuery = useProfileStories(id);
+  const client = useQueryClient();
   const signOutWhenRefused = useSignOutWhenRefused();
   const panel = useComments();
 
   useEffect(() => {
     if (!id) nav.goBack();
-  }, [id, nav]);
+    // One's own id (a link, a shared profile) opens one's own profile, not "Message" and "Block" on oneself.
+    else if (myId && id === myId) nav.replace(ROUTES.MY_PROFILE);
+  }, [id, myId, nav]);
+  // Opened by a link there may be nothing under this screen to go back to: the map then.
+  const leave = () => (nav.canGoBack() ? nav.goBack() : nav.navigate(ROUTES.MAP));
 
+  // The profile operation hands back no status; a refused token is found out by the stories call beside it.
+  const storiesError = storiesQuery.error;
   useEffect(() => {
-    if (!id) return;
-    let current = true;
-    void ServiceApi.getFriendProfile(id).then((answer) => {
-      if (!current) return;
-      if (!answer) {
-        // This operation hands back no status; a refused token is found out by the stories call beside it.
-        debugLog('friend profile not loaded', id);
-        setFailedOpening(opening);
-        return;
-      }
-      // Across a block the service sends no spots, and no feed is drawn.
-      setLoaded({ id, page: answer, spots: answer.spots });
-    });
-    void ServiceApi.getStoriesFollowing(id).then((answer) => {
-      if (!current) return;
-      const result = ServiceApi.unlessFailure(answer);
-      if (!result) {
-        debugLog('profile stories not loaded', id);
-        if (!signOutWhenRefused(answer)) setFailedOpening(opening);
-        return;
-      }
-      setStories({ id, spots: result.friendStories });
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, opening, signOutWhenRefused]);
+    if (storiesError) signOutWhenRefused(failureOf(storiesError));
+  }, [storiesError, signOutWhenRefused]);
+  // "Try again" shows the loading picture until it is answered.
+  const failed =
+    ((profile.isError && !profile.isFetching) || (storiesQuery.isError && !storiesQuery.isFetching)) &&
+    !isRefusedToken(storiesError);
+  // The person is gone (or the id is none): said with the way back, as asking again cannot help.
+  const gone = failed && closedProfileText(failureOf(storiesError)) === ACCOUNT_GONE;
+  const retry = () => {
+    void profile.refetch();
+    void storiesQuery.refetch();
+  };
 
-  const writeSpot = useCallback((spotId: string, change: Partial<Spot>) => {
-    setLoaded((l) => l && { ...l, spots: l.spots?.map((s) => (s._id === spotId ? { ...s, ...change } : s)) });
-  }, []);
-  const like = useSpotLike({ writeTo: writeSpot, pending: true });
-  const follow = useFollowToggle(
-    useCallback((userId: string, follows: boolean) => {
-      setLoaded((l) => (l && l.page.user._id === userId ? { ...l, page: { ...l.page, fstatus: follows } } : l));
-    }, []),
-  );
+  const like = useSpotLike({ pending: true });
+  const follow = useFollowToggle();
 
   const header = <ScreenHeader isBack containerStyle={styles.header} />;
-  const page = loaded && loaded.id === id ? loaded.page : null;
-  const spots = loaded?.spots;
-  const groups = useMemo(
-    () => (stories && stories.id === id ? getNewStories(stories.spots, myId) : null),
-    [stories, id, myId],
-  );
+  const page = profile.data ?? null;
+  // Across a block the service sends no spots, and no feed is drawn.
+  const spots = page?.spots;
+  const storySpots = storiesQuery.data;
+  const groups = useMemo(() => (storySpots ? getNewStories(storySpots, myId) : null), [storySpots, myId]);
   if (!id || !page || !groups) {
     return (
       <View style={styles.screen} testID="other-profile-loading">
         {header}
-        {failedOpening === opening ? (
+        {gone ? (
+          <LoadFailed testID="other-profile-gone" message={ACCOUNT_GONE} onBack={leave} />
+        ) : failed ? (
           <LoadFailed
             testID="other-profile-failed"
             message="This profile could not be loaded. Check your connection."
-            onRetry={() => setAttempt((n) => n + 1)}
+            onRetry={retry}
           />
         ) : (
           <View style={styles.centre}>
@@ -108,17 +90,14 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
   const user = page.user;
   const blocked = page.blockedByUser === true || page.blockedUser === true;
   const openBubble = (group: StoryGroup) => {
-    const newest = group.spots[0];
+    const newest = group.spots.at(0);
     if (!newest) return;
     if (newest.viewstatus === true) {
-      nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
+      if (newest.userid) nav.push(ROUTES.OTHER_PROFILE, { id: newest.userid._id });
       return;
     }
     // Seen on this screen only; the service hears of it when the spot is watched as a story.
-    setStories(
-      (s) =>
-        s && { ...s, spots: s.spots.map((spot) => (spot._id === newest._id ? { ...spot, viewstatus: true } : spot)) },
-    );
+    seeProfileStory(client, user._id, newest._id);
     nav.push(ROUTES.SINGLE_POST, { spot: newest });
   };
 
@@ -182,7 +161,7 @@ export function OtherProfile({ route }: ScreenProps<'OtherProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey.gf6 },
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 14 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 14 },
   content: { paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   followRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },

@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,8 +17,9 @@ import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
-import { AppIcon, ICONS, IMAGES, nFormatter } from '../../ui';
+import { AppIcon, ICONS, IMAGES, linkPresses, nFormatter, useColumnSize } from '../../ui';
 import { color, font, grey, shadow } from '../../ui/theme';
+import { writeBlock } from '../profileQueries';
 
 export type ProfileHeaderInfo = {
   _id?: string;
@@ -70,16 +73,17 @@ function Count({ value, label, onPress }: { value: number | undefined; label: st
     </>
   );
   if (!onPress) return <View style={styles.count}>{body}</View>;
+  // a Pressable, which hands its keys on (a touchable's dimming drops them)
   return (
-    <TouchableOpacity
-      style={styles.count}
+    <Pressable
+      style={({ pressed }) => [styles.count, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={label}
       testID={`profile-${label.toLowerCase()}`}
+      {...linkPresses(onPress)}
     >
       {body}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -100,20 +104,26 @@ export function ProfileHeader({
   following,
 }: ProfileHeaderProps) {
   const nav = useAppNavigation();
+  const client = useQueryClient();
+  const narrow = useColumnSize().width < 300;
   const blocked = Boolean(userInfo.blockedByUser || userInfo.blockedUser);
   const id = userInfo._id;
 
   const block = async () => {
     if (!id) return;
     const answer = ServiceApi.unlessFailure(await ServiceApi.blockUser(id));
-    if (answer?.block === true) nav.popToTop();
-    else debugLog('block did not go through', id);
+    if (answer?.block === true) {
+      writeBlock(client, id, true);
+      nav.popToTop();
+    } else debugLog('block did not go through', id);
   };
   const unblock = async () => {
     if (!id) return;
     const answer = ServiceApi.unlessFailure(await ServiceApi.unblockUser(id));
-    if (answer?.block === false) nav.popToTop();
-    else debugLog('unblock did not go through', id);
+    if (answer?.block === false) {
+      writeBlock(client, id, false);
+      nav.popToTop();
+    } else debugLog('unblock did not go through', id);
   };
 
   const askBlock = () =>
@@ -145,6 +155,17 @@ export function ProfileHeader({
     );
   }
 
+  const names = (
+    <View>
+      {/* another's profile has no title of its own: the name is its title */}
+      <Text style={styles.name} testID="profile-name" accessibilityRole={isOtherProfile ? 'header' : undefined}>
+        {userInfo.name ?? ''}
+      </Text>
+      <Text style={styles.place} testID="profile-place">
+        {userInfo.location ?? ''}
+      </Text>
+    </View>
+  );
   return (
     <View style={[styles.box, containerStyle]} testID="profile-header">
       <View style={styles.top}>
@@ -153,24 +174,22 @@ export function ProfileHeader({
           style={styles.avatar}
           testID={blocked ? 'profile-avatar-placeholder' : 'profile-avatar'}
         />
-        {/* a long name scrolls sideways, so the keyboard can scroll it too */}
-        <ScrollView
-          horizontal
-          focusable
-          accessibilityLabel="Name and place"
-          showsHorizontalScrollIndicator={false}
-          style={styles.names}
-          contentContainerStyle={styles.namesContent}
-        >
-          <View>
-            <Text style={styles.name} testID="profile-name">
-              {userInfo.name ?? ''}
-            </Text>
-            <Text style={styles.place} testID="profile-place">
-              {userInfo.location ?? ''}
-            </Text>
-          </View>
-        </ScrollView>
+        {/* a long name scrolls sideways, so the keyboard can scroll it too; on a narrow column
+            (large text) name and place wrap instead, as a sideways strip would show a sliver */}
+        {narrow ? (
+          <View style={styles.names}>{names}</View>
+        ) : (
+          <ScrollView
+            horizontal
+            focusable
+            accessibilityLabel="Name and place"
+            showsHorizontalScrollIndicator={false}
+            style={styles.names}
+            contentContainerStyle={styles.namesContent}
+          >
+            {names}
+          </ScrollView>
+        )}
         <View style={styles.buttons}>{buttons}</View>
       </View>
       {blocked ? null : (
@@ -198,7 +217,8 @@ export function ProfileHeader({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 20 },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // on a narrow column (large text) the name and the buttons move to lines of their own
+  top: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
   avatar: {
     width: 64,
     height: 64,
@@ -207,15 +227,17 @@ const styles = StyleSheet.create({
     borderColor: color.white,
     backgroundColor: grey.gee,
   },
-  names: { flex: 1, marginHorizontal: 12 },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, marginHorizontal: 12 },
   namesContent: { alignItems: 'center' },
   name: { fontFamily: font.poppinsBold, fontSize: 20, color: color.black },
   place: { fontFamily: font.sfProLight, fontSize: 14, color: color.mutedBlueText },
-  buttons: { alignItems: 'stretch', gap: 6 },
+  buttons: { alignItems: 'stretch', gap: 6, marginLeft: 'auto' },
   button: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, alignItems: 'center' },
   buttonText: { fontFamily: font.poppinsMedium, fontSize: 13, color: color.white },
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     backgroundColor: color.white,
     borderRadius: 16,
     marginTop: 18,
@@ -223,9 +245,11 @@ const styles = StyleSheet.create({
     ...shadow.listRow,
   },
   cardWithPill: { paddingBottom: 24 },
-  count: { flex: 1, alignItems: 'center' },
+  // a third of the card each, or a line of their own when a label would not fit
+  count: { flexGrow: 1, flexBasis: 0, minWidth: 76, alignItems: 'center' },
+  pressed: { opacity: 0.2 },
   countValue: { fontFamily: font.poppinsSemiBold, fontSize: 18, color: color.black },
-  countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g71 },
+  countLabel: { fontFamily: font.poppinsRegular, fontSize: 13, color: grey.g71, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type ImageS
 import type { Spot } from '../../service/types';
 import { IMAGES } from '../../ui';
 import { color, font, grey, scrim } from '../../ui/theme';
+import { tileButtonNames } from './tileNames';
 
 export type SpotTileProps = {
   spot: Pick<Spot, 'blocked'>;
@@ -42,6 +43,7 @@ export function SpotTile({
 }: SpotTileProps) {
   const blocked = spot.blocked === true;
   const source: ImageSourcePropType = blocked ? IMAGES.block : image ? { uri: image } : IMAGES.block;
+  const names = tileButtonNames(location, likes, likeStatus);
   return (
     <View style={[styles.tile, isFirst && styles.first]} testID={`spot-tile-${id}`}>
       <Pressable
@@ -74,7 +76,7 @@ export function SpotTile({
               if (!isloading) likeSpot();
             }}
             accessibilityRole="button"
-            accessibilityLabel={likeStatus ? 'Unlike' : 'Like'}
+            accessibilityLabel={names.like}
             accessibilityState={{ busy: Boolean(isloading) }}
             testID={`spot-tile-like-${id}`}
           >
@@ -87,7 +89,7 @@ export function SpotTile({
           <TouchableOpacity
             onPress={gotonextpage}
             accessibilityRole="button"
-            accessibilityLabel="Map"
+            accessibilityLabel={names.map}
             testID={`spot-tile-map-${id}`}
           >
             <Image source={IMAGES.locationGrey} style={styles.round} />
@@ -95,7 +97,7 @@ export function SpotTile({
           <TouchableOpacity
             onPress={() => onOpenComments(id)}
             accessibilityRole="button"
-            accessibilityLabel="Comments"
+            accessibilityLabel={names.comments}
             testID={`spot-tile-comments-${id}`}
           >
             <Image source={IMAGES.commentGrey} style={styles.round} />

@@ -17,7 +17,7 @@ export function StoryBubbles({ groups, onPress }: Props) {
       testID="story-bubbles"
     >
       {groups.map((group) => {
-        const newest = group.spots[0];
+        const newest = group.spots.at(0);
         const seen = newest?.viewstatus === true;
         return (
           <TouchableOpacity

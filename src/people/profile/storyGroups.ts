@@ -4,7 +4,7 @@ import type { Spot } from '../../service/types';
 export type StoryGroup = { authorId: string; spots: Spot[] };
 
 const timeOf = (spot: Spot): number => {
-  const t = Date.parse(spot.createdAt);
+  const t = Date.parse(spot.createdAt ?? '');
   return Number.isFinite(t) ? t : 0;
 };
 

@@ -51,7 +51,7 @@ export const signUp = (values: SignUpValues): Promise<AxiosResponse<SessionRecor
         name: values.name,
         email: values.email,
         pass: values.pass,
-        avatar: values.avatar ?? '',
+        avatar: (values.avatar as string | undefined) ?? '',
         fbAvatar: null,
       })
       .then(decodeResponse('signUp', sessionRecord))

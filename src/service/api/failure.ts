@@ -17,6 +17,20 @@ export const isServiceFailure = (value: unknown): value is ServiceFailure => val
 export const failureStatus = (value: unknown): number | undefined =>
   isServiceFailure(value) ? value.response?.status : undefined;
 
+const signedOutAtEdge = new WeakSet<object>();
+
+/** Notes that the token client has set the sign-out going for this 401 (see onSessionRefused). */
+export const markSignedOutAtEdge = (error: unknown): void => {
+  if (error && typeof error === 'object') signedOutAtEdge.add(error);
+};
+
+/**
+ * For code that handles a 401 itself: true when the token client already signs out for it, so
+ * the sign-out is not dispatched a second time. The code still treats the session as over.
+ */
+export const isSignedOutAtEdge = (value: unknown): boolean =>
+  Boolean(value && typeof value === 'object' && signedOutAtEdge.has(value));
+
 const logFailure = (operation: string, error: unknown): void => {
   debugLog(`service operation ${operation} failed`, error);
 };
@@ -41,6 +55,7 @@ export async function rejectsWithErr<T>(operation: string, request: Promise<T>):
   } catch (error) {
     logFailure(operation, error);
     // An answer that came but cannot be read has no `err`; its own text says what went wrong.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers show a refusal as text, and this is one
     if (isMalformedAnswer(error)) throw MALFORMED_TEXT;
     const body = (error as ServiceFailure | undefined)?.response?.data as { err?: unknown } | null | undefined;
     // The recovery screens show the service's own refusal, so the raw value is what they need.

@@ -41,7 +41,7 @@ export const userRef = shape<UserRef>(
 
 const photo = shape<SpotPhoto>({ original: text, x2: text, x3: text });
 const point: Decoder<'Point'> = (value) => (value === 'Point' ? value : undefined);
-const loc = shape<Spot['loc']>({ type: point, coordinates: pair(count) }, ['coordinates']);
+const loc = shape<NonNullable<Spot['loc']>>({ type: point, coordinates: pair(count) }, ['coordinates']);
 
 export const spot = shape<Spot>(
   {

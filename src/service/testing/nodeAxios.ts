@@ -26,9 +26,9 @@ type Instance = {
 export function nodeAxios(): unknown {
   // The package's browser field maps this path to the browser build, so go by file path.
   const path = require('node:path') as typeof import('node:path');
-  const real = jest.requireActual(path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
-    create: (...a: unknown[]) => Instance;
-  } & Record<string, unknown>;
+  const real = jest.requireActual<{ create: (...a: unknown[]) => Instance } & Record<string, unknown>>(
+    path.resolve(__dirname, '../../../node_modules/axios/dist/node/axios.cjs'),
+  );
   const realCreate = real.create.bind(real);
   const jar = new Map<string, string>();
   const keep = (answer: Answer | undefined) => {

@@ -77,7 +77,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       responder = next;
     },
     last: () => {
-      const req = requests[requests.length - 1];
+      const req = requests.at(-1);
       if (!req) throw new Error('no request reached the server');
       return req;
     },

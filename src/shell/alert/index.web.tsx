@@ -21,7 +21,7 @@ function escape(alert: OpenAlert) {
 export function AlertHost() {
   const [open, setOpen] = useState<OpenAlert[]>([]);
   useEffect(() => subscribeAlerts(setOpen), []);
-  const current = open[0];
+  const current = open.at(0);
   if (!current) return null;
   // In a modal layer of its own, so it also lies above an open sheet (which is a modal too).
   return (

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { AUTH_STACK, ROUTES, TAB_STACKS, TABS, type RouteName } from '../routes';
+import { AUTH_STACK, ROUTES, subjectOf, TAB_STACKS, TABS, type RouteName } from '../routes';
 import { LoadingScreen } from './LoadingScreen';
 import { makeScreenLookup } from './screenRegistry';
 import type { ScreenMap } from './ScreenMap';
@@ -30,7 +30,16 @@ function stackScreens(
   names: readonly RouteName[],
   lookup: Lookup,
 ) {
-  return names.map((name) => <Stack.Screen key={name} name={name} component={lookup(name)} />);
+  return names.map((name) => <Stack.Screen key={name} name={name} component={lookup(name)} getId={idOf(name)} />);
+}
+
+/**
+ * A screen that shows one subject is named by it, so that navigating to that route returns to
+ * the screen of the same subject and opens a new one for another (see ROUTE_SUBJECTS).
+ */
+function idOf(name: RouteName) {
+  if (subjectOf(name, undefined) === undefined) return undefined;
+  return ({ params }: { params?: object }) => subjectOf(name, params);
 }
 
 function makeTabStack(tab: StackTab, lookup: Lookup) {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+import { navigate } from '../NavigationService';
 import { getToken } from '../token';
 import { frontStack } from '../testing/frontStack';
 import { PLACEHOLDERS, renderWithApp } from '../testing/renderWithApp';
@@ -54,4 +55,23 @@ test.each([
   const app = openAt(link);
   await waitFor(() => expect(app.currentRoute()).toBe(expected));
   expect(frontStack(app.navigation)).toEqual(stack);
+});
+
+test('signed out, a link into the app waits for the sign-in, which then opens it once', async () => {
+  const app = openAt('/profile/u1/followers');
+  await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
+  // what the sign-in flows do once the session is saved
+  act(() => navigate('Main'));
+  expect(frontStack(app.navigation)).toEqual(['Map', 'Followers']);
+  expect(app.navigation.getCurrentRoute()?.params).toEqual({ id: 'u1' });
+  act(() => navigate('Welcome'));
+  act(() => navigate('Main'));
+  expect(frontStack(app.navigation)).toEqual(['Map']);
+});
+
+test('signed out, a link to sign-in is not held for after it', async () => {
+  const app = openAt('/login');
+  await waitFor(() => expect(app.currentRoute()).toBe('Login'));
+  act(() => navigate('Main'));
+  expect(frontStack(app.navigation)).toEqual(['Map']);
 });

@@ -5,7 +5,8 @@ import { debugLog } from '../debugLog';
 import type { ScreenProps } from '../routes';
 import { isSessionExist } from '../session';
 import { color } from '../../ui/theme';
-import { afterLoading } from './linking';
+import { holdLink } from './heldLink';
+import { afterLoading, signedInLinkState } from './linking';
 
 // The switch itself: it replaces the whole tree, which no screen's movement does.
 type Props = ScreenProps<'Loading'> & { navigation: { reset(state: PartialState<NavigationState>): void } };
@@ -13,7 +14,8 @@ type Props = ScreenProps<'Loading'> & { navigation: { reset(state: PartialState<
 /**
  * The first route: an empty view while the stored session is looked up, then `Main` when there
  * is one (its token installed by then) or `Auth` when there is none. A link the app was opened
- * at is followed when it lies on that side. A storage that cannot be read counts as signed out,
+ * at is followed when it lies on that side; one into the signed-in app opened without a session
+ * is held until the sign-in enters `Main`. A storage that cannot be read counts as signed out,
  * so the screen never stays blank.
  */
 export function LoadingScreen({ navigation, route }: Props) {
@@ -21,7 +23,10 @@ export function LoadingScreen({ navigation, route }: Props) {
   useEffect(() => {
     let alive = true;
     const go = (signedIn: boolean) => {
-      if (alive) navigation.reset(afterLoading(signedIn, link));
+      if (!alive) return;
+      // signed out, a link into the app waits for the sign-in
+      if (!signedIn && link && signedInLinkState(link)) holdLink(link);
+      navigation.reset(afterLoading(signedIn, link));
     };
     isSessionExist()
       .then((record) => go(Boolean(record)))

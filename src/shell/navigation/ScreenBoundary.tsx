@@ -54,7 +54,8 @@ type ScreenProps = {
     canGoBack(): boolean;
     popToTop?: () => void;
     getState?: () => { routes: unknown[] };
-    addListener?: (event: 'focus', listener: () => void) => () => void;
+    addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
+    isFocused?: () => boolean;
   };
 };
 

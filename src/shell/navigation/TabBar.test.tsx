@@ -169,6 +169,8 @@ test('the photo sheet is a modal view the screen reader can dismiss', () => {
   const sheet = screen.getByTestId('photo-sheet');
   expect(sheet.props.accessibilityViewIsModal).toBe(true);
   expect(screen.getByRole('button', { name: 'Open Camera' })).toBeTruthy();
-  act(() => sheet.props.onAccessibilityEscape());
+  act(() => {
+    sheet.props.onAccessibilityEscape();
+  });
   expect(screen.queryByTestId('photo-sheet')).toBeNull();
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { AppIcon, controlState, ICONS, spacePresses } from '../../ui';
@@ -17,7 +17,7 @@ const SHEET_LOOK = { backdrop: scrim.a40, dividerWidth: 2 };
 
 type IconKey = keyof typeof ICONS;
 const iconFor = (route: string, focused: boolean) =>
-  ICONS[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
+  (ICONS as Partial<typeof ICONS>)[(focused ? `${route}_active` : route) as IconKey] ?? ICONS[route as IconKey];
 
 /**
  * The bar under `Main`: one item per tab, two badges from the store, and a raised middle item
@@ -28,6 +28,30 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   const notificationSeen = useAppSelector((s) => Boolean(s.profile.notificationSeen));
   const chatSeen = useAppSelector((s) => Boolean(s.profile.ChatSeen));
   const active = state.routes[state.index];
+  // The tab list is one Tab stop (the tab that holds it), and the arrow keys move between its
+  // tabs; Enter or Space opens the one reached.
+  const tabs = state.routes.map((_, i) => i).filter((i) => i !== MIDDLE);
+  // the tab the arrows reached, while the same tab is open; a new open tab takes the stop itself
+  const [roving, setRoving] = useState<{ at: number; open: number } | null>(null);
+  const holder = roving && roving.open === state.index ? roving.at : state.index === MIDDLE ? tabs[0] : state.index;
+  const tabRefs = useRef<(View | null)[]>([]);
+  const arrowTo = (from: number, key: string): boolean => {
+    const at = tabs.indexOf(from);
+    const next =
+      key === 'ArrowRight'
+        ? tabs[(at + 1) % tabs.length]
+        : key === 'ArrowLeft'
+          ? tabs[(at - 1 + tabs.length) % tabs.length]
+          : key === 'Home'
+            ? tabs[0]
+            : key === 'End'
+              ? tabs[tabs.length - 1]
+              : undefined;
+    if (next === undefined) return false;
+    setRoving({ at: next, open: state.index });
+    (tabRefs.current[next] as unknown as HTMLElement | null)?.focus();
+    return true;
+  };
 
   const pick = (run: () => Promise<boolean>) => () => {
     void run().then((close) => {
@@ -45,7 +69,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     />
   );
 
-  if (!tabBarVisible(active.name, active.state as Parameters<typeof tabBarVisible>[1])) return sheet;
+  if (!tabBarVisible(active.name, active.state)) return sheet;
 
   const openSheet = () => setSheetOpen(true);
   // The four tabs form the tab list (the navigation landmark around it); the raised middle item
@@ -63,11 +87,25 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             if (!focused && !event.defaultPrevented)
               navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
           };
+          const space = spacePresses(onPress).onKeyDown;
+          const keys =
+            Platform.OS === 'web'
+              ? {
+                  tabIndex: index === holder ? (0 as const) : (-1 as const),
+                  onKeyDown: (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+                    if (arrowTo(index, e.key ?? e.nativeEvent?.key ?? '')) e.preventDefault?.();
+                    else space?.(e);
+                  },
+                }
+              : {};
           return (
             <Pressable
               key={route.key}
+              ref={(el) => {
+                tabRefs.current[index] = el;
+              }}
               onPress={onPress}
-              {...spacePresses(onPress)}
+              {...keys}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               accessibilityRole="tab"
               {...controlState({ selected: focused })}
@@ -107,8 +145,9 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  middleGap: { width: MIDDLE_SIZE + 2 * MIDDLE_MARGIN },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  // the gap gives way on a narrow bar (large text) before the tabs' icons run into each other
+  middleGap: { width: MIDDLE_SIZE + 2 * MIDDLE_MARGIN, flexShrink: 1, minWidth: MIDDLE_SIZE },
+  item: { flex: 1, minWidth: 34, alignItems: 'center', justifyContent: 'center', height: '100%' },
   // Its own style rather than an override of `item`: react-native-web lets the `flex` shorthand
   // of `item` win over the longhands here, which left the middle item 0 wide.
   middle: {

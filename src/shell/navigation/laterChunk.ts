@@ -44,7 +44,7 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
     /** The parts once they came; undefined before. */
     arrived: chunk.now,
     /** Runs `run` with the parts the moment they arrive (at once when they are there), without fetching them. */
-    whenArrived(run: (parts: LaterParts) => void): void {
+    whenArrived: (run: (parts: LaterParts) => void): void => {
       const arrived = chunk.now();
       if (arrived) run(arrived);
       else onArrival.push(run);

@@ -38,7 +38,33 @@ const links: [string, string[], string[], object | undefined][] = [
     ['Map', 'SingleMapSpot'],
     { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 } },
   ],
+  [
+    '/story/s1?lat=32.07&lng=34.77&at=s4',
+    ['Main', 'Spots', 'SingleMapSpot'],
+    ['Map', 'SingleMapSpot'],
+    { ids: ['s1'], coords: { latitude: 32.07, longitude: 34.77 }, at: 's4' },
+  ],
   ['/stories/a,b', ['Main', 'Spots', 'CollectionMapSpots'], ['Map', 'CollectionMapSpots'], { ids: ['a', 'b'] }],
+  [
+    '/stories/a,b?at=b',
+    ['Main', 'Spots', 'CollectionMapSpots'],
+    ['Map', 'CollectionMapSpots'],
+    { ids: ['a', 'b'], at: 'b' },
+  ],
+  // a reload of the spot's map: its place comes with it, so the camera can go there at once
+  [
+    '/spot/s1/map?lat=32.07&lng=34.77',
+    ['Main', 'Spots', 'OneSpotOnMap'],
+    ['Map', 'OneSpotOnMap'],
+    { spot: { _id: 's1', loc: { coordinates: [32.07, 34.77] } }, coordinates: [32.07, 34.77] },
+  ],
+  ['/spot/s1/map', ['Main', 'Spots', 'OneSpotOnMap'], ['Map', 'OneSpotOnMap'], { spot: { _id: 's1' } }],
+  [
+    '/spot/s1/map?lat=north&lng=34.77',
+    ['Main', 'Spots', 'OneSpotOnMap'],
+    ['Map', 'OneSpotOnMap'],
+    { spot: { _id: 's1' } },
+  ],
   ['/spot/s1/likers', ['Main', 'Spots', 'SpotLikers'], ['Map', 'SpotLikers'], { spotId: 's1' }],
   ['/settings/delete-profile', ['Main', 'Spots', 'DeleteProfile'], ['Map', 'DeleteProfile'], undefined],
   ['/login', ['Auth', 'Login'], ['Welcome', 'Login'], undefined],
@@ -76,6 +102,18 @@ test.each([
     '/story/s1?lat=1.5&lng=2',
   ],
   [
+    "a spot's map carries the spot's id and place",
+    'OneSpotOnMap',
+    { spot: { _id: 's9', description: 'x', loc: { coordinates: [1.5, 2] } }, coordinates: [1.5, 2] },
+    '/spot/s9/map?lat=1.5&lng=2',
+  ],
+  [
+    'the story on show is named beside the tapped one',
+    'SingleMapSpot',
+    { ids: ['s1'], coords: { latitude: 1.5, longitude: 2 }, at: 's3' },
+    '/story/s1?lat=1.5&lng=2&at=s3',
+  ],
+  [
     'a picked photo stays out of the address',
     'CreateSpot',
     { photo: { uri: 'blob:x', fileName: 'a.jpg', type: 'image/jpeg' } },
@@ -90,7 +128,7 @@ test.each([
       },
     ],
   };
-  expect(linkForState(state as never)).toBe(address);
+  expect(linkForState(state)).toBe(address);
 });
 
 test('the password-change id is never written into an address', () => {
@@ -102,12 +140,12 @@ test('the password-change id is never written into an address', () => {
       },
     ],
   };
-  expect(linkForState(state as never)).toBe('/new-password');
+  expect(linkForState(state)).toBe('/new-password');
 });
 
 test('while Loading is up the address stays the one opened', () => {
-  expect(linkForState({ routes: [{ name: 'Loading', params: { link: '/spot/s1' } }] } as never)).toBe('/spot/s1');
-  expect(linkForState({ routes: [{ name: 'Loading' }] } as never)).toBe('/');
+  expect(linkForState({ routes: [{ name: 'Loading', params: { link: '/spot/s1' } }] })).toBe('/spot/s1');
+  expect(linkForState({ routes: [{ name: 'Loading' }] })).toBe('/');
 });
 
 const main = { routes: [{ name: 'Main' }] };
@@ -120,7 +158,7 @@ test.each([
   ['from Main, an address of Auth asks the session first', '/login', main, 'Loading'],
   ['an unknown address asks the session and then opens the start', '/nowhere/at/all', main, 'Loading'],
 ])('%s', (_name, address, current, branch) => {
-  const state = gateLink(address, current as never) as S;
+  const state = gateLink(address, current) as S;
   expect(state.routes[0].name).toBe(branch);
   if (branch === 'Loading') expect(state.routes[0].params).toEqual({ link: address });
 });
@@ -133,5 +171,5 @@ test.each([
   [true, undefined, ['Main']],
   [true, '/nowhere/at/all', ['Main']],
 ])('signed in %s, link %s: %j', (signedIn, link, expected) => {
-  expect(names(afterLoading(signedIn, link) as S)).toEqual(expected);
+  expect(names(afterLoading(signedIn, link))).toEqual(expected);
 });

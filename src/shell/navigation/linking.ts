@@ -6,7 +6,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { ROUTES, TAB_STACKS, TABS, type RouteName, type RouteParams } from '../routes';
+import { ROUTES, TAB_STACKS, TABS, type LinkedSpot, type RouteName, type RouteParams } from '../routes';
 import { activeBranch } from './plan';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -45,16 +45,45 @@ const IN_STACK: { [R in RouteName]?: Link<R> } = {
     fromLink: (p) => defined({ id: p.id, userName: p.userName }),
   },
   SpotLikers: { path: 'spot/:spotId/likers', toLink: (p) => defined({ spotId: text(p.spotId) }) },
-  OneSpotOnMap: { path: 'spot/:id/map', toLink: (p) => defined({ id: text(p.spot?._id) }), fromLink: () => ({}) },
+  // The spot's place travels with it, so that a reload zooms to it before the map's list is in.
+  OneSpotOnMap: {
+    path: 'spot/:id/map',
+    toLink: (p) =>
+      defined({
+        id: text(p.spot?._id),
+        lat: text(p.spot?.loc?.coordinates[0]),
+        lng: text(p.spot?.loc?.coordinates[1]),
+      }),
+    fromLink: (p) => {
+      const [lat, lng] = [num(p.lat), num(p.lng)];
+      if (!p.id) return {};
+      if (lat === undefined || lng === undefined) return { spot: { _id: p.id } as LinkedSpot };
+      return { spot: { _id: p.id, loc: { coordinates: [lat, lng] } }, coordinates: [lat, lng] };
+    },
+  },
   SingleMapSpot: {
     path: 'story/:id',
-    toLink: (p) => defined({ id: text(p.ids?.[0]), lat: text(p.coords?.latitude), lng: text(p.coords?.longitude) }),
-    fromLink: (p) => ({ ids: p.id ? [p.id] : [], coords: { latitude: num(p.lat), longitude: num(p.lng) } }),
+    toLink: (p) =>
+      defined({
+        id: text(p.ids?.[0]),
+        lat: text(p.coords?.latitude),
+        lng: text(p.coords?.longitude),
+        at: text(p.at),
+      }),
+    fromLink: (p) => ({
+      ids: p.id ? [p.id] : [],
+      coords: { latitude: num(p.lat), longitude: num(p.lng) },
+      ...(p.at ? { at: p.at } : {}),
+    }),
   },
   CollectionMapSpots: {
     path: 'stories/:ids',
-    toLink: (p) => defined({ ids: p.ids?.filter((id) => typeof id === 'string').join(',') || undefined }),
-    fromLink: (p) => ({ ids: (p.ids ?? '').split(',').filter(Boolean) }),
+    toLink: (p) =>
+      defined({ ids: p.ids?.filter((id) => typeof id === 'string').join(',') || undefined, at: text(p.at) }),
+    fromLink: (p) => ({
+      ids: ((p.ids as string | undefined) ?? '').split(',').filter(Boolean),
+      ...(p.at ? { at: p.at } : {}),
+    }),
   },
   Setting: { path: 'settings' },
   DeleteProfile: { path: 'settings/delete-profile' },
@@ -134,7 +163,7 @@ function mapParams(
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = change(route.name, route.params as object | undefined);
+      const params = change(route.name, route.params);
       const next = { ...route, params } as typeof route;
       if (params === undefined) delete (next as { params?: object }).params;
       return route.state ? { ...next, state: mapParams(route.state, change) } : next;
@@ -145,7 +174,7 @@ function mapParams(
 function toLinkParams(name: string, params: object | undefined): object | undefined {
   if (!params) return undefined;
   const link = linkOf(name);
-  if (link?.toLink) return link.toLink(params as never);
+  if (link?.toLink) return link.toLink(params);
   // Plain text params travel as they are; records cannot be written into an address.
   return defined(Object.fromEntries(Object.entries(params).map(([k, v]) => [k, text(v)])));
 }
@@ -175,14 +204,12 @@ function withoutCreateSpot(state: AnyState): AnyState {
 /** The screen an address names, with its params as the screen takes them; none for an unknown one. */
 export function stateForLink(path: string): PartialState<NavigationState> | undefined {
   const parsed = stateFromPath(path, CONFIG);
-  return parsed
-    ? (withoutCreateSpot(mapParams(parsed as AnyState, fromLinkParams)) as PartialState<NavigationState>)
-    : undefined;
+  return parsed ? (withoutCreateSpot(mapParams(parsed, fromLinkParams)) as PartialState<NavigationState>) : undefined;
 }
 
 /** The address of a state: the focused screen with its params as text. */
 export function linkForState(state: AnyState): string {
-  const top = state.routes[state.index ?? 0];
+  const top = state.routes.at(state.index ?? 0);
   // While the session is looked up, the address stays the one the app was opened at.
   if (top?.name === ROUTES.LOADING) {
     const link = (top.params as { link?: unknown } | undefined)?.link;
@@ -201,7 +228,7 @@ export function gateLink(path: string, current: AnyState | undefined): PartialSt
   const target = stateForLink(path);
   const branch = target ? activeBranch(target) : undefined;
   if (target && branch && branch === activeBranch(current)) return target;
-  return { routes: [{ name: ROUTES.LOADING, params: { link: path } }] } as PartialState<NavigationState>;
+  return { routes: [{ name: ROUTES.LOADING, params: { link: path } }] };
 }
 
 /** Where `Loading` goes once the session is known: the linked screen when it lies on that side. */
@@ -209,7 +236,13 @@ export function afterLoading(signedIn: boolean, link: string | undefined): Parti
   const side = signedIn ? ROUTES.MAIN : ROUTES.AUTH;
   const target = link ? stateForLink(link) : undefined;
   if (target && activeBranch(target) === side) return target;
-  return { index: 0, routes: [{ name: side }] } as PartialState<NavigationState>;
+  return { index: 0, routes: [{ name: side }] };
+}
+
+/** The state of a link into the signed-in app, or none for one that leads elsewhere or nowhere. */
+export function signedInLinkState(link: string | undefined): PartialState<NavigationState> | undefined {
+  const target = link ? stateForLink(link) : undefined;
+  return target && activeBranch(target) === ROUTES.MAIN ? target : undefined;
 }
 
 /**
@@ -224,6 +257,6 @@ export function makeLinking(
     prefixes,
     config: CONFIG,
     getStateFromPath: (path) => gateLink(path, currentState()),
-    getPathFromState: (state) => linkForState(state as AnyState),
+    getPathFromState: (state) => linkForState(state),
   };
 }

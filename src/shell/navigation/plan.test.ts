@@ -1,6 +1,6 @@
 import { planNavigate, tabFor } from './plan';
 
-const tabs = (index: number, stacks: Record<string, string[]> = {}) => ({
+const tabs = (index: number, stacks: Partial<Record<string, string[]>> = {}) => ({
   index: 0,
   routes: [
     {
@@ -121,7 +121,7 @@ test.each(cases)('%s', (_name, state, route, expected) => {
 });
 
 test('params travel to the target screen', () => {
-  expect(planNavigate(tabs(0) as never, 'OtherProfile', { id: 'u1' })).toMatchObject({
+  expect(planNavigate(tabs(0), 'OtherProfile', { id: 'u1' })).toMatchObject({
     params: { screen: 'Spots', params: { screen: 'OtherProfile', params: { id: 'u1' } } },
   });
 });

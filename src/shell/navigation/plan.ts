@@ -1,10 +1,20 @@
 import {
   CommonActions,
+  StackActions,
   type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { AUTH_STACK, ROUTES, SWITCH_ROUTES, TAB_STACKS, TABS, type RouteName, type TabName } from '../routes';
+import {
+  AUTH_STACK,
+  ROUTES,
+  subjectOf,
+  SWITCH_ROUTES,
+  TAB_STACKS,
+  TABS,
+  type RouteName,
+  type TabName,
+} from '../routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = object | undefined;
@@ -27,7 +37,7 @@ const isStackTab = (name: string): name is StackTab => name in TAB_STACKS;
 
 /** The branch of the switch that is alive: Loading, Auth or Main. */
 export function activeBranch(root: AnyState | undefined): string | undefined {
-  if (!root?.routes?.length) return undefined;
+  if (!root?.routes.length) return undefined;
   return root.routes[root.index ?? 0]?.name;
 }
 
@@ -35,7 +45,7 @@ export function activeBranch(root: AnyState | undefined): string | undefined {
 export function activeTab(root: AnyState | undefined): TabName | undefined {
   if (activeBranch(root) !== ROUTES.MAIN || !root) return undefined;
   const tabs = root.routes[root.index ?? 0]?.state;
-  if (!tabs?.routes?.length) return TABS[0];
+  if (!tabs?.routes.length) return TABS[0];
   const name = tabs.routes[tabs.index ?? 0]?.name;
   return name && isTab(name) ? name : undefined;
 }
@@ -96,7 +106,7 @@ export function planNavigate(root: AnyState | undefined, route: string, params?:
 }
 
 /** The key of the stack that is in front (the active tab's, or Auth's), for push and pop. */
-export type FrontStack = { key: string; routeNames: readonly string[]; depth: number };
+export type FrontStack = { key: string; routeNames: readonly string[]; depth: number; state: StackState };
 
 export function frontStackKey(root: AnyState | undefined): FrontStack | undefined {
   let state: AnyState | undefined = root;
@@ -104,11 +114,36 @@ export function frontStackKey(root: AnyState | undefined): FrontStack | undefine
   while (state) {
     if (state !== root && state.type === 'stack' && typeof state.key === 'string') {
       const routeNames = (state.routeNames as readonly string[] | undefined) ?? [];
-      found = { key: state.key, routeNames, depth: state.routes.length };
+      found = { key: state.key, routeNames, depth: state.routes.length, state };
     }
-    state = state.routes?.[state.index ?? 0]?.state;
+    state = state.routes[state.index ?? 0]?.state;
   }
   return found;
+}
+
+/** A stack as its navigator holds it: what `push` lays a screen on. */
+export type StackState = { routes: readonly { key?: string; name: string; params?: object }[] };
+
+let pushed = 0;
+
+/**
+ * `push(route, params)` on `stack`: always a new screen on top, even of a subject already on the
+ * stack (Omer's profile, then his followers, then Dana, then hers, then Omer again). The stack
+ * router would move that subject's screen up from below instead, which breaks the way back, so
+ * then the stack is reset with the new screen added: the screens below keep their keys, and with
+ * them their state.
+ */
+export function pushAction(stack: StackState | undefined, route: string, params?: Params): NavigationAction {
+  const subject = subjectOf(route, params);
+  const onStack =
+    subject !== undefined && stack?.routes.some((r) => r.name === route && subjectOf(r.name, r.params) === subject);
+  if (!stack || !onStack) return StackActions.push(route, params);
+  pushed += 1;
+  const routes = [
+    ...stack.routes,
+    { key: `${route}-pushed-${Date.now().toString(36)}-${pushed}`, name: route, params },
+  ];
+  return CommonActions.reset({ ...stack, routes, index: routes.length - 1 });
 }
 
 /** The action that carries out a plan on the root navigator; none when there is nothing to do. */

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import type { RouteName } from '../routes';
+import { createElement, type ComponentType } from 'react';
+import { contentKeyOf, type RouteName } from '../routes';
 import { Placeholder } from './Placeholder';
 import type { ScreenMap } from './ScreenMap';
 import { withBoundary } from './ScreenBoundary';
@@ -20,9 +20,26 @@ export function makeScreenLookup(overrides: ScreenMap = {}): (routeName: RouteNa
   return (routeName) => {
     let screen = bounded.get(routeName);
     if (!screen) {
-      screen = withBoundary((screens[routeName] as AnyScreen | undefined) ?? Placeholder, routeName);
+      screen = drawnAfreshPerSubject(
+        withBoundary((screens[routeName] as AnyScreen | undefined) ?? Placeholder, routeName),
+        routeName,
+      );
       bounded.set(routeName, screen);
     }
     return screen;
   };
+}
+
+/**
+ * A screen whose params come to name another subject while it is mounted (a route returned to
+ * with new params) is drawn afresh for it, so no state of the old one (a conversation, a list,
+ * a pending answer) is ever shown under the new one.
+ */
+function drawnAfreshPerSubject(Screen: AnyScreen, routeName: RouteName): AnyScreen {
+  if (contentKeyOf(routeName, undefined) === undefined) return Screen;
+  function PerSubject(props: { route?: { params?: object } }) {
+    return createElement(Screen, { ...props, key: contentKeyOf(routeName, props.route?.params) });
+  }
+  PerSubject.displayName = `PerSubject(${routeName})`;
+  return PerSubject;
 }

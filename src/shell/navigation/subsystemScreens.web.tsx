@@ -33,6 +33,7 @@ export function useLaterPart<T>(pick: (parts: LaterParts) => T): T | null {
     };
   }, [parts]);
   // the screen's boundary shows the failure with its way back
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown, its text is the best message there is
   if (failure) throw failure instanceof Error ? failure : new Error(String(failure));
   return parts ? pick(parts) : null;
 }

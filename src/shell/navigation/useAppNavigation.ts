@@ -9,24 +9,31 @@ import {
 } from '@react-navigation/native';
 import { debugLog } from '../debugLog';
 import { SWITCH_ROUTES, type ParamsArg, type RouteName } from '../routes';
-import { planAction, planNavigate } from './plan';
+import { planAction, planNavigate, pushAction } from './plan';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /**
- * How a screen moves. `navigate` follows the same plan as the navigation service: a route
- * already on the stack is returned to (never stacked again), another tab or branch is switched
- * to. `push` always adds a screen, as the few places that ask for it do.
+ * How a screen moves. `navigate` follows the same plan as the navigation service: a screen of
+ * that route already on the stack is returned to (for a route that shows one subject, the screen
+ * of that subject: ROUTE_SUBJECTS), another tab or branch is switched to. `push` always adds a
+ * screen, as each screen's own moves say.
  */
 export type AppNavigation = {
-  navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  push<R extends RouteName>(route: R, ...params: ParamsArg<R>): void;
-  goBack(): void;
-  popToTop(): void;
-  canGoBack(): boolean;
+  // Written as properties, not methods: they close over the navigation and hold no `this`, so a
+  // screen may take them apart (`const { navigate } = useAppNavigation()`).
+  navigate: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  push: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  /** Puts `route` in the place of this screen (its own stack permitting; else as `navigate`). */
+  replace: <R extends RouteName>(route: R, ...params: ParamsArg<R>) => void;
+  goBack: () => void;
+  popToTop: () => void;
+  canGoBack: () => boolean;
   /** Whether the screen stands above the root of its stack, so that it needs a way back. */
-  hasScreenBelow(): boolean;
-  isFocused(): boolean;
+  hasScreenBelow: () => boolean;
+  isFocused: () => boolean;
+  /** Changes params of the screen itself (what it shows within its subject: the story on show). */
+  setParams: (params: object) => void;
   addListener: Navigation['addListener'];
 };
 
@@ -45,7 +52,7 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
   const navigate = (route: RouteName, params?: object) => {
     const root = rootOf(navigation);
     const state = root.getState();
-    if (!isAppTree(state?.routeNames)) {
+    if (!isAppTree(state.routeNames)) {
       // Outside the app's tree the same rule holds within the screen's own navigator.
       navigation.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
       return;
@@ -59,8 +66,14 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     navigate,
     push: (route: RouteName, params?: object) => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routeNames.includes(route))
-        navigation.dispatch(StackActions.push(route, params));
+      if (state.type === 'stack' && state.routeNames.includes(route))
+        navigation.dispatch(pushAction(state, route, params));
+      else navigate(route, params);
+    },
+    replace: (route: RouteName, params?: object) => {
+      const state = navigation.getState();
+      if (state.type === 'stack' && state.routeNames.includes(route))
+        navigation.dispatch(StackActions.replace(route, params));
       else navigate(route, params);
     },
     goBack: () => {
@@ -68,15 +81,16 @@ export function appNavigation(navigation: Navigation, routeKey?: string): AppNav
     },
     popToTop: () => {
       const state = navigation.getState();
-      if (state?.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
+      if (state.type === 'stack' && state.routes.length > 1) navigation.dispatch(StackActions.popToTop());
     },
     canGoBack: () => navigation.canGoBack(),
     hasScreenBelow: () => {
       const state = navigation.getState();
-      return state?.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
+      return state.type === 'stack' && state.routes.findIndex((r) => r.key === routeKey) > 0;
     },
     isFocused: () => navigation.isFocused(),
-    addListener: navigation.addListener.bind(navigation) as Navigation['addListener'],
+    setParams: (params: object) => navigation.setParams(params),
+    addListener: navigation.addListener.bind<Navigation['addListener']>(navigation),
   };
 }
 

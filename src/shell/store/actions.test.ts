@@ -1,85 +1,80 @@
-import type { ProfilePage } from '../../service/types';
+import type {
+  Comment,
+  FollowAnswer,
+  FollowEntry,
+  LikeResult,
+  NotificationItem,
+  ProfilePage,
+  SessionRecord,
+  StoriesResult,
+  UserRef,
+} from '../../service/types';
 import * as A from './actions';
+import type { ActionOf, ActionType, LoginForm, SignUpForm, StoreDispatch } from './actions';
 
-const dispatch = () => undefined;
-const photo = { uri: 'file:///a.jpg', fileName: 'a.jpg', type: 'image/jpeg' };
-const page = {
-  user: { _id: 'me', name: 'Me' },
-  spots: [],
-  followers: 0,
-  following: 0,
-  spotsCount: 0,
-} as unknown as ProfilePage;
+type Same<X, Y> = (<T>() => T extends X ? 1 : 2) extends <T>() => T extends Y ? 1 : 2 ? true : false;
+const holds = <T extends true>(): T | undefined => undefined;
 
-// Each creator builds exactly its own fields: [creator call, expected action].
-const cases: [string, unknown, unknown][] = [
-  [
-    'login',
-    A.login({ login: 'a@b.c', pass: 'secret12' }),
-    { type: 'LOGIN', payload: { login: 'a@b.c', pass: 'secret12' } },
-  ],
-  [
-    'signUp',
-    A.signUp({ name: 'N', email: 'a@b.c', pass: 'p', avatar: photo, fbAvatar: null }),
-    { type: 'SIGN_UP', payload: { name: 'N', email: 'a@b.c', pass: 'p', avatar: photo, fbAvatar: null } },
-  ],
-  ['signUpFacebook', A.signUpFacebook(dispatch), { type: 'SIGN_UP_FACEBOOK', dispatch }],
-  ['isUserExist', A.isUserExist({ login: 'a@b.c' }), { type: 'IS_USER_EXIST', payload: { login: 'a@b.c' } }],
-  ['checkCode', A.checkCode({ code: '1234' }), { type: 'CHECK_CODE', payload: { code: '1234' } }],
-  [
-    'changePassword',
-    A.changePassword({ pass: 'p', id: 'u1' }),
-    { type: 'CHANGE_PASSWORD', payload: { pass: 'p', id: 'u1' } },
-  ],
-  ['logout', A.logout(), { type: 'LOGOUT' }],
-  ['deleteProfile', A.deleteProfile(), { type: 'DELETE_PROFILE' }],
-  ['loading_start', A.loading_start(), { type: 'LOADING_START' }],
-  ['loading_finish', A.loading_finish(), { type: 'LOADING_FINISH' }],
-  ['getPersonalPage', A.getPersonalPage(), { type: 'GET_PERSONAL_INFO' }],
-  ['editProfile', A.editProfile({ name: 'X' }), { type: 'EDIT_PROFILE', payload: { name: 'X' } }],
-  ['userNotificationUpdate', A.userNotificationUpdate(), { type: 'NOTIFICATIONS_UPDATE' }],
-  ['getNotifications', A.getNotifications(), { type: 'GET_NOTIFICATIONS' }],
-  ['getNotificationSeen', A.getNotificationSeen(), { type: 'GET_NOTIFICATIONS_SEEN' }],
-  ['getChatSeen', A.getChatSeen(true), { type: 'GET_CHAT_SEEN', payload: true }],
-  ['getFriendProfile', A.getFriendProfile('u2'), { type: 'GET_FRIEND_PROFILE', id: 'u2' }],
-  ['likeSpot', A.likeSpot('s1'), { type: 'LIKE_SPOT', id: 's1', payload: 's1', isOtherProfile: undefined }],
-  ['likeSpot other', A.likeSpot('s1', true), { type: 'LIKE_SPOT', id: 's1', payload: 's1', isOtherProfile: true }],
-  [
-    'createSpot',
-    A.createSpot({ location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo }),
-    {
-      type: 'CREATE_SPOT',
-      formData: { location: 'L', promption: false, is_payed: false, latlong: [1, 2], file: photo },
-    },
-  ],
-  ['getStories', A.getStories(), { type: 'GET_STORIES' }],
-  ['getComments', A.getComments({ spot: 's1' }), { type: 'GET_COMMENTS', formData: { spot: 's1' } }],
-  [
-    'addComment',
-    A.addComment({ spot: 's1', comment: 'hi' }),
-    { type: 'ADD_COMMENT', formData: { spot: 's1', comment: 'hi' } },
-  ],
-  ['setMyLocation', A.setMyLocation(32.07, 34.77), { type: 'SET_MY_LOCATION', payload: { lat: 32.07, lng: 34.77 } }],
-  ['getFollowers', A.getFollowers('u3'), { type: 'GET_FOLLOWERS', id: 'u3' }],
-  ['getFollowing', A.getFollowing('u3'), { type: 'GET_FOLLOWING', id: 'u3' }],
-  ['followProfile', A.followProfile('u3'), { type: 'FOLLOW_PROFILE', id: 'u3' }],
-  // What the flows put.
-  ['loginSuccess', A.loginSuccess({ auth: 't' }), { type: 'LOGIN_SUCCESS', payload: { auth: 't' } }],
-  ['personalPageSuccess', A.personalPageSuccess(page), { type: 'GET_PERSONAL_PAGE_SUCCESS', payload: { user: page } }],
-  [
-    'likeSpotSuccess',
-    A.likeSpotSuccess({ count: 3, status: true }, 's1'),
-    { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 3, status: true }, id: 's1', profile: 'user' } },
-  ],
-  ['notificationsUpdateSuccess', A.notificationsUpdateSuccess(), { type: 'NOTIFICATIONS_UPDATE_SUCCESS' }],
-  [
-    'followProfileSuccess',
-    A.followProfileSuccess({ follow: true }, 'u3'),
-    { type: 'FOLLOW_PROFILE_SUCCESS', payload: { result: { follow: true }, id: 'u3' } },
-  ],
-];
+/**
+ * The catalogue as the flows and the slices read it: each type string and the fields its action
+ * carries besides `type`. The type check (`tsc`, part of `npm test`) is what tests it: a type
+ * added, dropped, renamed or reshaped in actions.ts fails it until this table says the same.
+ */
+type Bare = Record<never, never>;
+type Catalogue = {
+  LOGIN: { payload: LoginForm };
+  SIGN_UP: { payload: SignUpForm };
+  SIGN_UP_FACEBOOK: { dispatch: StoreDispatch };
+  IS_USER_EXIST: { payload: { login: string } };
+  CHECK_CODE: { payload: { code: string } };
+  CHANGE_PASSWORD: { payload: { pass: string; id: string } };
+  LOGOUT: Bare;
+  DELETE_PROFILE: Bare;
+  LOADING_START: Bare;
+  LOADING_FINISH: Bare;
+  GET_PERSONAL_INFO: Bare;
+  EDIT_PROFILE: { payload: Parameters<typeof A.editProfile>[0] };
+  NOTIFICATIONS_UPDATE: Bare;
+  GET_NOTIFICATIONS: Bare;
+  GET_NOTIFICATIONS_SEEN: Bare;
+  GET_CHAT_SEEN: { payload: boolean };
+  GET_FRIEND_PROFILE: { id: string };
+  LIKE_SPOT: { id: string; payload: string; isOtherProfile: boolean | undefined };
+  CREATE_SPOT: { formData: Parameters<typeof A.createSpot>[0] };
+  GET_STORIES: Bare;
+  GET_COMMENTS: { formData: { spot: string } };
+  ADD_COMMENT: { formData: { spot: string; comment: string } };
+  SET_MY_LOCATION: { payload: { lat: number; lng: number } };
+  GET_FOLLOWERS: { id: string };
+  GET_FOLLOWING: { id: string };
+  FOLLOW_PROFILE: { id: string };
+  // what the flows put
+  LOGIN_SUCCESS: { payload: SessionRecord };
+  SIGN_UP_SUCCESS: { payload: SessionRecord };
+  GET_PERSONAL_PAGE_SUCCESS: { payload: { user: ProfilePage } };
+  EDIT_PROFILE_SUCCESS: { payload: Partial<UserRef> };
+  NOTIFICATIONS_UPDATE_SUCCESS: Bare;
+  GET_NOTIFICATIONS_SUCCESS: { payload: NotificationItem[] };
+  GET_NOTIFICATIONS_SEEN_SUCCESS: { payload: unknown };
+  GET_FRIEND_PROFILE_SUCCESS: { payload: ProfilePage | undefined };
+  LIKE_SPOT_SUCCESS: { payload: { result: LikeResult; id: string; profile: 'user' } };
+  GET_STORIES_SUCCESS: { payload: StoriesResult };
+  GET_COMMENTS_SUCCESS: { payload: { spot: string; comments: Comment[] } };
+  GET_FOLLOWERS_SUCCESS: { payload: FollowEntry[] | undefined };
+  GET_FOLLOWING_SUCCESS: { payload: FollowEntry[] | undefined };
+  FOLLOW_PROFILE_SUCCESS: { payload: { result: FollowAnswer; id: string } };
+};
+type Built = { [T in ActionType]: { [K in Exclude<keyof ActionOf<T>, 'type'>]: ActionOf<T>[K] } };
 
-test.each(cases)('%s builds exactly its fields', (_name, built, expected) => {
+test('the catalogue carries exactly the fields the flows read, by type', () => {
+  expect(holds<Same<Built, Catalogue>>()).toBeUndefined();
+});
+
+// What a type cannot tell: which argument goes where.
+test.each([
+  [A.likeSpot('s1'), { type: 'LIKE_SPOT', id: 's1', payload: 's1', isOtherProfile: undefined }],
+  [A.setMyLocation(32.07, 34.77), { type: 'SET_MY_LOCATION', payload: { lat: 32.07, lng: 34.77 } }],
+])('%o is built from its arguments', (built, expected) => {
   expect(built).toStrictEqual(expected);
 });
 

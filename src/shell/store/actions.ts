@@ -2,7 +2,6 @@
  * Every action type the app uses, and the creators that screens dispatch. Each creator builds
  * exactly its own fields, so the flows and the slice transitions can rely on them.
  */
-import type { ProfileEditForm } from '../../people/profileEdit';
 import type {
   Comment,
   FollowAnswer,
@@ -15,7 +14,7 @@ import type {
   StoriesResult,
   UserRef,
 } from '../../service/types';
-import type { CreateSpotForm } from '../../stories/spotFlows';
+import type { CreateSpotForm, ProfileEditForm } from './forms';
 
 // Account
 export const LOGIN = 'LOGIN' as const;

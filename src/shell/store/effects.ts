@@ -14,7 +14,7 @@ export function contained<A extends { type: string }>(label: string, worker: Wor
     try {
       yield call(worker, action);
     } catch (error) {
-      debugLog(`flow "${label}" failed on ${action?.type ?? 'an action'}; that run ends`, error);
+      debugLog(`flow "${label}" failed on ${action.type}; that run ends`, error);
     }
   };
 }

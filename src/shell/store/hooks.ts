@@ -1,4 +1,4 @@
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { Action } from './actions';
 import type { rootReducer } from './reducer';
@@ -8,3 +8,6 @@ export type AppDispatch = Dispatch<Action>;
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch: () => AppDispatch = useDispatch;
+
+/** The store itself, for a handler that reads the newest state when an answer comes. */
+export const useAppStore = (): { getState: () => RootState } => useStore<RootState>();

@@ -1,6 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
+import type { QueryClient } from '@tanstack/react-query';
 import createSagaMiddleware from 'redux-saga';
 import { debugLog } from '../debugLog';
+import { getQueryClient } from '../query/queryClient';
 import { SIGN_UP_FACEBOOK } from './actions';
 import { rootReducer } from './reducer';
 import { withAppFlows } from './appFlows';
@@ -11,14 +13,17 @@ export type CreateStoreOptions = {
   /** Tests may run other flow groups (or none) in place of the app's four. */
   groups?: FlowGroup[];
   preloadedState?: Partial<RootState>;
+  /** The cache of service answers that flows write their answers into, when they change a record it holds. */
+  queryClient?: QueryClient;
 };
 
 /**
  * Builds the store with its four slices and starts the flow groups. The app makes exactly one,
  * at start-up; tests make a fresh one each.
  */
-export function createAppStore({ groups, preloadedState }: CreateStoreOptions = {}) {
+export function createAppStore({ groups, preloadedState, queryClient }: CreateStoreOptions = {}) {
   const sagaMiddleware = createSagaMiddleware({
+    context: { queryClient },
     onError: (error) => debugLog('a background flow stopped', error),
   });
   const store = configureStore({
@@ -42,6 +47,6 @@ let appStore: AppStore | null = null;
 
 /** The process's one store, made on first use (start-up), for code that is not a screen. */
 export function getAppStore(): AppStore {
-  if (!appStore) appStore = createAppStore();
+  if (!appStore) appStore = createAppStore({ queryClient: getQueryClient() });
   return appStore;
 }

@@ -14,13 +14,16 @@
  * for none), `screens` (replace screens by route name, whole-tree mode only), `leadsTo` (routes
  * drawn by a stand-in that shows its params, testID "opened-<route>", and goes back when pressed,
  * "back-from-<route>"), `record` (note every action: `app.actions`, `app.types()`) and `page`
- * (the signed-in user's personal page, put in the store after the first render). The navigation
- * service is registered with this tree, so flows that navigate act on it.
+ * (the signed-in user's personal page, put in the store after the first render), `queryClient`
+ * (the cache of service answers; default a fresh one per call, emptied after the test:
+ * `app.queryClient`). The navigation service is registered with this tree, so flows that navigate
+ * act on it.
  */
 import React, { type ComponentType } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -37,6 +40,7 @@ import { Placeholder } from '../navigation/Placeholder';
 import { planNavigate } from '../navigation/plan';
 import type { ScreenMap } from '../navigation/ScreenMap';
 import { setNavigator } from '../NavigationService';
+import { makeQueryClient } from '../query/queryClient';
 import { AUTH_STACK, TAB_STACKS } from '../routes';
 import { GET_PERSONAL_PAGE_SUCCESS } from '../store/actions';
 import type { RootState } from '../store/hooks';
@@ -54,7 +58,26 @@ export type RenderOptions = {
   leadsTo?: readonly string[];
   record?: boolean;
   page?: ProfilePage;
+  queryClient?: QueryClient;
 };
+
+// The cache tells screens of a change on a timer of its own by default; in tests it tells them
+// in the same turn, so a test that awaits an answer inside act() sees the screen drawn from it.
+notifyManager.setScheduler((tell) => tell());
+
+// Each test's caches are emptied after it, so no answer and no timer of the cache outlives it.
+const madeClients = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of madeClients) client.clear();
+  madeClients.clear();
+});
+
+/** A fresh cache for a test, emptied after it (for trees a test draws itself). */
+export function testQueryClient(): QueryClient {
+  const client = makeQueryClient();
+  madeClients.add(client);
+  return client;
+}
 
 type StandInProps = { route: { name: string; params?: object }; navigation: { goBack: () => void } };
 
@@ -85,7 +108,7 @@ function focusedName(state: NavigationState | undefined): string | undefined {
   let s: AnyState | undefined = state;
   let name: string | undefined;
   while (s) {
-    const r: { name: string; state?: AnyState } | undefined = s.routes[s.index ?? 0];
+    const r: { name: string; state?: AnyState } | undefined = s.routes.at(s.index ?? 0);
     name = r?.name;
     s = r?.state;
   }
@@ -99,7 +122,8 @@ export function renderWithApp(
 ) {
   const recorder = options.record ? actionRecorder() : null;
   const groups = recorder ? [...(options.groups ?? FLOW_GROUPS), recorder.group] : options.groups;
-  const store = createAppStore({ groups, preloadedState: options.preloadedState });
+  const queryClient = options.queryClient ?? testQueryClient();
+  const store = createAppStore({ groups, preloadedState: options.preloadedState, queryClient });
   const navigation = createNavigationContainerRef<ParamListBase>();
   setNavigator(navigation);
 
@@ -120,10 +144,12 @@ export function renderWithApp(
   const utils = render(
     <SafeAreaProvider>
       <Provider store={store}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          {tree}
-        </NavigationContainer>
-        <AlertHost />
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            {tree}
+          </NavigationContainer>
+          <AlertHost />
+        </QueryClientProvider>
       </Provider>
     </SafeAreaProvider>,
   );
@@ -133,6 +159,7 @@ export function renderWithApp(
   return {
     ...utils,
     store,
+    queryClient,
     navigation,
     actions,
     types: () => actions.map((a) => a.type),

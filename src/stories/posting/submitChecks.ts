@@ -18,7 +18,7 @@ export type SubmitStep =
 export function submitStep(place: Pick<PlaceChoiceRecord, 'address' | 'coords'>): SubmitStep {
   const address = typeof place.address === 'string' ? place.address : '';
   if (!address) return { kind: 'warn', title: 'Warning', message: 'Location must be filled' };
-  const { lat, lng } = place.coords ?? {};
+  const { lat, lng } = (place.coords as PlaceChoiceRecord['coords'] | undefined) ?? {};
   if (hasPosition(lat, lng)) return { kind: 'send', location: address, latlong: [lat as number, lng as number] };
   return { kind: 'readPosition', location: address };
 }

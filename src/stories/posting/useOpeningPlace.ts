@@ -55,6 +55,7 @@ export function useOpeningPlace(storeLat: number | null | undefined, storeLng: n
         return;
       }
       const granted = await requestPermission();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the cleanup may have run during the await
       if (!alive) return;
       // iOS reads after asking whatever the answer; Android (and the web build) only when granted.
       if (Platform.OS === 'ios' || granted) readAndGeocode();

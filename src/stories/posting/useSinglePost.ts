@@ -1,53 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import * as ServiceApi from '../../service/ServiceApi';
-import type { Spot } from '../../service/types';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
-import { useSpotLike } from '../spotActions/useSpotLike';
-import { useSpotSeen } from '../spotActions/useSpotSeen';
+import { useSpotLike } from '../../shell/spotActions/useSpotLike';
+import { useSpotSeen } from '../../shell/spotActions/useSpotSeen';
+import { writeBlock } from '../../shell/query/writeBlock';
+import { useSpot } from '../spotQueries';
 
 /**
  * The single post's state: the spot loaded afresh (with the seen mark sent beside it), the menu
  * popup and the report form, and the actions on them. `leave` pops the screen's stack.
  */
 export function useSinglePost(spotId: string | undefined, leave: () => void) {
-  const [spot, setSpot] = useState<Spot | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const client = useQueryClient();
+  const spotQuery = useSpot(spotId);
+  const spot = spotQuery.data;
+  // Without a spot id there is nothing to wait for; a failed load stops the wait too.
+  const loading = Boolean(spotId) && spotQuery.isPending && !spotQuery.isError;
   const [blockDialogDisplay, setBlockDialogDisplay] = useState(false);
   const [blockModal, setBlockModal] = useState(false);
   const [report, setReport] = useState('');
   const markSeen = useSpotSeen();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
-    if (!spotId) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- without a spot id there is nothing to wait for
-      setLoading(false);
-      return;
-    }
-    ServiceApi.getSingleSpot(spotId)
-      .then((answer) => {
-        const data = ServiceApi.unlessFailure(answer)?.data;
-        if (!alive.current) return;
-        if (data) setSpot(data);
-        else debugLog('single spot load failed', spotId);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        debugLog('single spot load failed', spotId, error);
-        if (alive.current) setLoading(false);
-      });
     // Sent beside the load, so the answer is not needed to draw the post.
-    void markSeen({ _id: spotId });
+    if (spotId) void markSeen({ _id: spotId });
   }, [spotId, markSeen]);
 
-  const like = useSpotLike({ writeTo: (id, change) => setSpot((s) => (s && s._id === id ? { ...s, ...change } : s)) });
+  const like = useSpotLike();
   const likeSpot = useCallback(() => {
     if (spot) like(spot);
   }, [spot, like]);
@@ -97,13 +78,15 @@ export function useSinglePost(spotId: string | undefined, leave: () => void) {
     try {
       const answer = await ServiceApi.report(spot.author, spot._id, report);
       if (ServiceApi.unlessFailure(answer)?.block === true) {
-        if (alive.current) setBlockModal(false);
+        // The author's spots leave every list; their page and rows say they are blocked.
+        writeBlock(client, spot.author, true);
+        setBlockModal(false);
         leave();
       } else debugLog('report refused', spot._id);
     } catch (error) {
       debugLog('report failed', spot._id, error);
     }
-  }, [spot, report, leave]);
+  }, [spot, report, leave, client]);
 
   return {
     spot,

@@ -10,7 +10,7 @@ import {
   Spots,
   SpotsActive,
 } from './tabIcons';
-import { Camera, Gallery, Search, Settings } from './toolIcons';
+import { ArrowForward, Camera, Gallery, Search, Settings } from './toolIcons';
 import type { IconDrawing } from './types';
 
 export type { IconDrawing, IconProps } from './types';
@@ -40,6 +40,7 @@ export const ICONS = {
   gallery: Gallery,
   settings: Settings,
   star: Star,
+  arrowForward: ArrowForward,
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof ICONS;

@@ -7,6 +7,8 @@ import {
   type LocalNotification,
   type ReportedNotification,
 } from './index.web';
+import { MAX_BANNERS } from './bannerStore';
+import { BANNER_MS } from './NotificationBanner.web';
 
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
@@ -72,22 +74,43 @@ afterEach(async () => {
 });
 
 const banner = () => host.querySelector('[data-testid="notification-banner"]');
-const press = async (testId: string) =>
-  act(async () => (host.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click());
+const banners = () => [...host.querySelectorAll('[data-testid="notification-banner"]')];
+const press = async (testId: string, nth = 0) =>
+  act(async () => (host.querySelectorAll(`[data-testid="${testId}"]`)[nth] as HTMLElement).click());
 
 test('asks the browser once while it has not been asked', () => {
   expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
 });
 
-test('without leave the notification shows as the banner; a new one replaces it; a click is a tap with its data', async () => {
+test('without leave the notification shows as a banner; a new one stacks under it; a click is a tap with its data', async () => {
   await act(async () => show(note('Ann', { chat: 'k1' })));
   await act(async () => show(note('Bob', { spot: 's1' })));
-  expect(banner()?.textContent).toContain('Bob');
-  expect(banner()?.textContent).not.toContain('Ann');
-  await press('notification-banner-open');
-  expect(banner()).toBeNull();
+  expect(banners().map((b) => b.textContent)).toEqual([expect.stringContaining('Ann'), expect.stringContaining('Bob')]);
+  await press('notification-banner-open', 1);
+  expect(banners()).toHaveLength(1);
+  expect(banners()[0].textContent).toContain('Ann');
   expect(reports).toHaveLength(1);
   expect(reports[0]).toMatchObject({ userInteraction: true, foreground: false, data: { spot: 's1' }, spot: 's1' });
+});
+
+test('a few banners show at once, the oldest giving way; each goes after its own time', async () => {
+  jest.useFakeTimers();
+  try {
+    for (const name of ['Ann', 'Bob', 'Cid'].slice(0, MAX_BANNERS)) {
+      await act(async () => show(note(name)));
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+    await act(async () => show(note('Dan')));
+    expect(banners()).toHaveLength(MAX_BANNERS);
+    expect(host.textContent).not.toContain('Ann');
+    await act(async () => jest.advanceTimersByTime(BANNER_MS - 2000));
+    expect(host.textContent).not.toContain('Bob');
+    expect(host.textContent).toContain('Cid');
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(banners().map((b) => b.textContent)).toEqual([expect.stringContaining('Dan')]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the cross only puts the banner away, and cancelling withdraws it', async () => {

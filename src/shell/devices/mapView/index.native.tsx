@@ -41,7 +41,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       minZoomLevel={MIN_ZOOM}
       maxZoomLevel={MAX_ZOOM}
       initialRegion={initialRegion}
-      mapPadding={mapPadding ? { top: mapPadding.top, right: 0, bottom: 0, left: 0 } : undefined}
+      mapPadding={mapPadding ? { top: mapPadding.top, right: 0, bottom: mapPadding.bottom ?? 0, left: 0 } : undefined}
       onMapReady={() => onMapReady?.()}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
       // the screens draw their own position marker and button

@@ -39,6 +39,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const inset = Math.max(0, Math.round(mapPadding?.top ?? 0));
+  const insetBottom = Math.max(0, Math.round(mapPadding?.bottom ?? 0));
   const [size, setSize] = useState<Size | null>(null);
   const [view, setView] = useState<Camera | null>(null);
   const viewRef = useRef<Camera | null>(null);
@@ -121,7 +122,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const measure = useCallback(() => {
     if (!box.current) return;
     // the camera works in the area below the padding; the map is still drawn under it
-    const s = { w: box.current.w, h: box.current.h - inset };
+    const s = { w: box.current.w, h: box.current.h - inset - insetBottom };
     if (s.w <= 0 || s.h <= 0) return;
     sizeRef.current = s;
     setSize(s);
@@ -132,7 +133,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
-  }, [inset, show]);
+  }, [inset, insetBottom, show]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     box.current = { w: Math.round(width), h: Math.round(height) };
@@ -183,7 +184,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       ArrowUp: [0, step.y],
       ArrowDown: [0, -step.y],
     };
-    if (pan[e.key]) {
+    if ((pan as Partial<typeof pan>)[e.key]) {
       e.preventDefault();
       stopFlight();
       const to = panned(v, pan[e.key][0], pan[e.key][1]);
@@ -207,7 +208,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
       <div
         ref={surface}
-        style={{ ...surfaceStyle, top: inset }}
+        style={{ ...surfaceStyle, top: inset, bottom: insetBottom }}
         data-testid="map-surface"
         tabIndex={0}
         role="application"

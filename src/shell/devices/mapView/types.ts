@@ -25,9 +25,10 @@ export type MapViewProps = {
   testID?: string;
   /**
    * Room the screen's own header takes over the map's top: the camera centres in the area below
-   * it, and no marker under it takes a tap.
+   * it, and no marker under it takes a tap. `bottom`: the part of the map drawn below what the
+   * screen shows, which counts the same way.
    */
-  mapPadding?: { top: number };
+  mapPadding?: { top: number; bottom?: number };
 };
 
 /** What a screen can do with the map through its ref. */

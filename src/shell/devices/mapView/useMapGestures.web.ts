@@ -53,7 +53,7 @@ export function useMapGestures({ surface, layer, getView, getSize, show, settled
     };
 
     const onDown = (e: PointerEvent) => {
-      if (e.button !== undefined && e.button > 0) return;
+      if (e.button > 0) return;
       interrupted();
       pointers.set(e.pointerId, local(e));
       if (pointers.size === 1) {

@@ -54,7 +54,7 @@ async function launch(fromCamera: boolean, options: PickOptions): Promise<PickRe
     const answer = fromCamera
       ? await ImagePicker.launchCameraAsync(settings)
       : await ImagePicker.launchImageLibraryAsync(settings);
-    const asset = answer.canceled ? undefined : answer.assets?.[0];
+    const asset = answer.canceled ? undefined : answer.assets.at(0);
     if (!asset) return { status: 'cancelled' };
     return { status: 'picked', photo: await toPicked(asset, options, fromCamera) };
   } catch (error) {

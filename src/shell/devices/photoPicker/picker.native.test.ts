@@ -31,7 +31,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { resizeImage } from '../imageResizer';
 import { launchCamera, launchLibrary } from './index.native';
 
-const copies = (jest.requireMock('expo-file-system') as { __copies: [string, string][] }).__copies;
+const copies = jest.requireMock<{ __copies: [string, string][] }>('expo-file-system').__copies;
 const options = { title: 'Create spot', quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
 const asset = (extra: object = {}) => ({
   uri: 'file:///tmp/p.jpg',

@@ -17,7 +17,7 @@ const toPosition = (fix: GeolocationPosition): Position =>
 export const requestPermission: PositionService['requestPermission'] = async () => {
   if (!geolocation()) return false;
   try {
-    const state = await navigator.permissions?.query({ name: 'geolocation' });
+    const state = await (navigator.permissions as Permissions | undefined)?.query({ name: 'geolocation' });
     return state?.state !== 'denied';
   } catch {
     return true;

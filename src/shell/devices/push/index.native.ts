@@ -87,13 +87,13 @@ export const getToken: PushService['getToken'] = async () => {
 export const onMessage: PushService['onMessage'] = (handler) => {
   const fb = firebase();
   if (!fb) return () => {};
-  return fb.mod.onMessage(fb.messaging, (remote) => handler(toMessage(remote as Remote)));
+  return fb.mod.onMessage(fb.messaging, (remote) => handler(toMessage(remote)));
 };
 
 export const setBackgroundMessageHandler: PushService['setBackgroundMessageHandler'] = (handler) => {
   const fb = firebase();
   if (!fb) return;
   fb.mod.setBackgroundMessageHandler(fb.messaging, async (remote) => {
-    await handler(toMessage(remote as Remote));
+    await handler(toMessage(remote));
   });
 };

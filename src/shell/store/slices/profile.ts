@@ -44,7 +44,7 @@ export const initialProfileState: ProfileState = {
  */
 function withSpot(page: ProfilePage | null | undefined, spotId: unknown, change: (spot: Spot) => Spot) {
   if (!page || !Array.isArray(page.spots)) return page;
-  const index = page.spots.findIndex((s) => s?._id === spotId);
+  const index = page.spots.findIndex((s) => s._id === spotId);
   if (index < 0) return page;
   const spots = page.spots.slice();
   spots[index] = change(spots[index]);
@@ -55,7 +55,7 @@ export function profileReducer(state: ProfileState = initialProfileState, action
   if (!isAppAction(action)) return state;
   switch (action.type) {
     case GET_PERSONAL_PAGE_SUCCESS: {
-      const page = action.payload.user ?? null;
+      const page = (action.payload.user as ProfilePage | null | undefined) ?? null;
       const own: UserRef | undefined = page?.user;
       return { ...state, user: page, notificationSeen: own?.notificationseen, notificationsStatus: own?.notification };
     }

@@ -181,7 +181,7 @@ const cases: Case[] = [
       { type: 'LIKE_SPOT', id: 'a', payload: 'a' },
       { type: 'LIKE_SPOT', id: 'b', payload: 'b' },
     ],
-    (s) => s.profile.user?.spots.map((x) => x.wait),
+    (s) => s.profile.user?.spots?.map((x) => x.wait),
     [true, true, undefined],
   ],
   [
@@ -192,7 +192,7 @@ const cases: Case[] = [
       { type: 'LIKE_SPOT', id: 'b', payload: 'b' },
       { type: 'LIKE_SPOT_SUCCESS', payload: { result: { count: 7, status: true }, id: 'a', profile: 'user' } },
     ],
-    (s) => s.profile.user?.spots.map((x) => [x.wait, x.likes, x.likestatus]),
+    (s) => s.profile.user?.spots?.map((x) => [x.wait, x.likes, x.likestatus]),
     [
       [false, 7, true],
       [true, 1, false],

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
-import { ROUTES } from '../../shell/routes';
-import { useAppSelector } from '../../shell/store/hooks';
+import { useAppNavigation } from './useAppNavigation';
+import { ROUTES } from '../routes';
+import { useAppSelector } from '../store/hooks';
 
 /**
  * The one way a screen opens somebody's profile: the own one for the signed-in user, another
@@ -9,7 +9,7 @@ import { useAppSelector } from '../../shell/store/hooks';
  */
 export function useOpenProfile({ push = false }: { push?: boolean } = {}): (userId: string | undefined) => void {
   const nav = useAppNavigation();
-  const myId = useAppSelector((s) => s.profile.user?.user?._id);
+  const myId = useAppSelector((s) => s.profile.user?.user._id);
   return useCallback(
     (userId: string | undefined) => {
       if (!userId) return;

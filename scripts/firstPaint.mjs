@@ -1,0 +1,191 @@
+// Used by the web build (build-web.mjs).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+/**
+ * The window sizes the first screen is drawn ahead for (common phones, the audits' phone). At
+ * any other size the page starts as it did before: blank until the script draws, never a
+ * drawing of another size that would jump.
+ */
+export const FIRST_PAINT_SIZES = [
+  { width: 390, height: 844 },
+  { width: 412, height: 823 },
+  { width: 360, height: 800 },
+  { width: 393, height: 852 },
+  { width: 430, height: 932 },
+];
+
+/** The addresses where a visitor without a session sees Welcome first. */
+const WELCOME_PATHS = ['/', '/welcome'];
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
+
+/** The build's files over HTTP (the page itself for any other address), on a free loopback port. */
+function serve(dir) {
+  const index = path.join(dir, 'index.html');
+  const server = http.createServer((req, res) => {
+    const wanted = path
+      .normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname))
+      .replace(/^(\.\.[/\\])+/, '');
+    const file = path.join(dir, wanted);
+    const found = file.startsWith(dir) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : index;
+    res.writeHead(200, { 'content-type': TYPES[path.extname(found)] ?? 'application/octet-stream' });
+    fs.createReadStream(found).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, server })),
+  );
+}
+
+function findChromium() {
+  const fromEnv = process.env.ORVANE_CHROMIUM;
+  if (fromEnv) return fs.existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+/**
+ * The first screen as the app itself draws it at one window size: its markup (test ids renamed,
+ * so that the copy is never taken for the screen), the style rules in force, and its pictures.
+ */
+async function drawnAt(browser, url, size) {
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  try {
+    await page.goto(url);
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll('#root img')];
+      return pictures.length > 0 && pictures.every((p) => p.complete) && document.fonts.status === 'loaded';
+    });
+    // two frames, so that what is measured after the pictures load is laid out
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return await page.evaluate(() => {
+      const rules = [...document.styleSheets]
+        .filter((s) => s.ownerNode?.id !== 'orvane-fonts' && s.ownerNode?.id !== 'expo-reset')
+        .flatMap((s) => [...s.cssRules].map((r) => r.cssText));
+      const pictures = [...new Set([...document.querySelectorAll('#root img')].map((p) => p.getAttribute('src')))];
+      const markup = document.getElementById('root').innerHTML.replace(/ data-testid="/g, ' data-first-id="');
+      return { rules, pictures, markup };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The style rules the drawings use, once for all: react-native-web's sheet holds every rule the
+ * app has made so far, most of them for nothing on this screen. A rule naming classes is kept
+ * when one of its classes is in a drawing; any other (the sheet's own resets) is kept.
+ */
+export function usedRules(drawn) {
+  const classes = new Set(
+    drawn.flatMap((d) => [...d.markup.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/))),
+  );
+  const rules = [...new Set(drawn.flatMap((d) => d.rules))];
+  return rules
+    .filter((rule) => {
+      const named = [...rule.replace(/\{[\s\S]*$/, '').matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+      return named.length === 0 || named.some((c) => classes.has(c));
+    })
+    .join('');
+}
+
+/**
+ * Draws the first screen into the page ahead of the script. The app's own Welcome, as it draws
+ * it in a browser at each of `sizes`, is kept in the page as an inert copy; a small script in
+ * the page shows the copy that fits the window (none for a stored session, another address or
+ * another size), in a closed shadow root so that it is never read as a second screen, and notes
+ * a tap on it. The app takes the copy away once it has drawn its own screen and replays the tap
+ * (src/shell/firstPaint.web.ts). Its first picture is preloaded beside the script. Answers the
+ * sizes drawn, or null when no Chromium is at hand (the page then starts as before).
+ */
+export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
+  const executablePath = findChromium();
+  if (!executablePath) return null;
+  const { chromium } = await import('playwright-core');
+  const { url, server } = await serve(webDir);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  let drawn;
+  try {
+    drawn = [];
+    for (const size of sizes) drawn.push({ size, ...(await drawnAt(browser, url, size)) });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const indexFile = path.join(webDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const first = drawn[0].pictures[0];
+  const preload = first ? `<link rel="preload" href="${first}" as="image" fetchpriority="high">` : '';
+  const templates =
+    `<template data-style><style>${usedRules(drawn)}</style></template>` +
+    drawn
+      .map(
+        (d) =>
+          `<template data-width="${d.size.width}" data-height="${d.size.height}">` +
+          `<div style="position:absolute;inset:0;display:flex">${d.markup}</div></template>`,
+      )
+      .join('');
+  // Inline, so that it costs no request before the first paint; the service's policy lets this
+  // one script run by its hash (server/lib/pageScripts.ts).
+  const script = SHOW_SCRIPT.replace('WELCOME_PATHS', JSON.stringify(WELCOME_PATHS));
+  const body =
+    `<div id="first-paint" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;display:flex">${templates}</div>` +
+    `<script>${script}</script>`;
+  fs.writeFileSync(
+    indexFile,
+    html.replace('</head>', `${preload}</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`),
+  );
+  return drawn.map((d) => d.size);
+}
+
+/**
+ * Runs as the page is read, before anything is drawn. window.__orvaneFirstPaint is the app's
+ * handle: `taps` (the test ids tapped on the copy, oldest first) and `release()`, which marks
+ * the page's timeline ("first-paint-released") for the bench.
+ */
+const SHOW_SCRIPT = `(function () {
+  var host = document.getElementById('first-paint');
+  var copy = null;
+  var signedIn = false;
+  try { signedIn = Boolean(window.localStorage.getItem('User')); } catch (e) {}
+  if (!signedIn && WELCOME_PATHS.indexOf(location.pathname) >= 0) {
+    var all = host.querySelectorAll('template[data-width]');
+    for (var i = 0; i < all.length; i++)
+      if (+all[i].dataset.width === innerWidth && +all[i].dataset.height === innerHeight) copy = all[i];
+  }
+  if (!copy) { host.remove(); return; }
+  var shadow = host.attachShadow({ mode: 'closed' });
+  shadow.appendChild(host.querySelector('template[data-style]').content.cloneNode(true));
+  shadow.appendChild(copy.content.cloneNode(true));
+  var taps = [];
+  shadow.addEventListener('click', function (event) {
+    var at = event.target && event.target.closest ? event.target.closest('[data-first-id][role=button],[data-first-id][role=link]') : null;
+    if (at) taps.push(at.getAttribute('data-first-id'));
+  });
+  window.__orvaneFirstPaint = {
+    taps: taps,
+    release: function () {
+      host.remove();
+      delete window.__orvaneFirstPaint;
+      if (performance.mark) performance.mark('first-paint-released');
+    }
+  };
+})();`;

@@ -1,0 +1,4 @@
+import type { NetworkStatus } from './types';
+
+export * from './types';
+export declare const networkStatus: NetworkStatus;

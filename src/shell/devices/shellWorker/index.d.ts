@@ -1,0 +1,4 @@
+import type { ShellWorker } from './types';
+
+export * from './types';
+export declare const shellWorker: ShellWorker;

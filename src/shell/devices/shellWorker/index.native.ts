@@ -1,0 +1,8 @@
+import type { ShellWorker } from './types';
+
+export * from './types';
+
+export const shellWorker: ShellWorker = {
+  register: () => Promise.resolve(),
+  forgetPictures: () => Promise.resolve(),
+};

@@ -1,0 +1,73 @@
+import { releaseFirstPaint } from './firstPaint.web';
+
+type Handle = { taps: string[]; release: jest.Mock };
+const page = window as unknown as { __orvaneFirstPaint?: Handle };
+
+function drawing(taps: string[] = []): Handle {
+  const handle = { taps, release: jest.fn(() => delete page.__orvaneFirstPaint) };
+  page.__orvaneFirstPaint = handle;
+  return handle;
+}
+
+let frames: FrameRequestCallback[] = [];
+const runFrames = (n: number) => {
+  for (let i = 0; i < n; i += 1) frames.splice(0).forEach((f) => f(performance.now()));
+};
+
+beforeEach(() => {
+  frames = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+  document.body.innerHTML = '<div id="root"></div>';
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete page.__orvaneFirstPaint;
+  runFrames(5); // ends any look left over from a test
+});
+
+const root = () => document.getElementById('root')!;
+
+test('while the session is looked up the drawing stays', () => {
+  const handle = drawing();
+  releaseFirstPaint('Loading');
+  releaseFirstPaint(undefined);
+  runFrames(3);
+  expect(handle.release).not.toHaveBeenCalled();
+});
+
+test('once the app shows its own screen with its pictures, the drawing goes and a tap on it is made again', () => {
+  const handle = drawing(['welcome-login']);
+  const pressed = jest.fn();
+  root().innerHTML = '<img><div role="link" data-testid="welcome-login"></div>';
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: false, configurable: true });
+  root().querySelector('[data-testid="welcome-login"]')!.addEventListener('click', pressed);
+
+  releaseFirstPaint('Welcome');
+  runFrames(3);
+  expect(handle.release).not.toHaveBeenCalled(); // its picture has not come yet
+
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: true });
+  runFrames(2);
+  expect(handle.release).toHaveBeenCalledTimes(1);
+  expect(pressed).toHaveBeenCalledTimes(1);
+  expect(handle.taps).toEqual([]);
+});
+
+test('pictures that never come hold the drawing only for a moment', () => {
+  const handle = drawing();
+  root().innerHTML = '<img>';
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: false });
+  let now = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
+  releaseFirstPaint('Welcome');
+  runFrames(3);
+  expect(handle.release).not.toHaveBeenCalled();
+  now = 10_000;
+  runFrames(2);
+  expect(handle.release).toHaveBeenCalledTimes(1);
+});
+
+test('a page without a drawing (another size, a stored session) is left alone', () => {
+  expect(() => releaseFirstPaint('Welcome')).not.toThrow();
+  expect(frames).toHaveLength(0);
+});
