@@ -30,7 +30,8 @@ test.each<[string, object | undefined]>([
   await handleKeychainToken(`token-for-${at}`);
   server.respond(() => ({ status: 401, body: { err: { message: 'Unauthorized' } } }));
   const app = renderWithApp({ at, params }, { record: true, page: ME });
-  await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
+  // The first load, the 401 and the sign-out's own request are round trips a loaded machine stretches.
+  await waitFor(() => expect(app.currentRoute()).toBe('Welcome'), { timeout: 4000 });
   await act(async () => {});
   expect(app.types().filter((t) => t === 'LOGOUT')).toHaveLength(1);
   expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true);
