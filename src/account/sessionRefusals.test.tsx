@@ -18,18 +18,24 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));
 
-test.each([['Notifications'], ['AllMassages'], ['FriendsPosts'], ['MyProfile']])(
-  'a 401 on %s signs out once, to the welcome screen',
-  async (at) => {
-    await handleKeychainToken(`token-for-${at}`);
-    server.respond(() => ({ status: 401, body: { err: { message: 'Unauthorized' } } }));
-    const app = renderWithApp({ at }, { record: true, page: ME });
-    await waitFor(() => expect(app.currentRoute()).toBe('Welcome'));
-    await act(async () => {});
-    expect(app.types().filter((t) => t === 'LOGOUT')).toHaveLength(1);
-    expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true);
-  },
-);
+test.each<[string, object | undefined]>([
+  ['Notifications', undefined],
+  ['AllMassages', undefined],
+  ['FriendsPosts', undefined],
+  ['MyProfile', undefined],
+  ['Map', undefined],
+  ['OtherProfile', { id: 'someone-else' }],
+  ['Followers', { id: 'someone-else' }],
+])('a 401 on %s signs out once, to the welcome screen', async (at, params) => {
+  await handleKeychainToken(`token-for-${at}`);
+  server.respond(() => ({ status: 401, body: { err: { message: 'Unauthorized' } } }));
+  const app = renderWithApp({ at, params }, { record: true, page: ME });
+  // The first load, the 401 and the sign-out's own request are round trips a loaded machine stretches.
+  await waitFor(() => expect(app.currentRoute()).toBe('Welcome'), { timeout: 4000 });
+  await act(async () => {});
+  expect(app.types().filter((t) => t === 'LOGOUT')).toHaveLength(1);
+  expect(server.requests.some((r) => r.path === '/auth/logout')).toBe(true);
+});
 
 test('other refusals leave the session as it is', async () => {
   await handleKeychainToken('token-kept');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import type { ChatMessage } from '../service/types';
+import { goBack, push } from '../shell/NavigationService';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { ME } from '../stories/testFixtures';
 import { Chat } from './Chat';
@@ -371,4 +372,54 @@ test('params that come to name another member open that conversation, never the 
   await act(async () => fireEvent(screen.getByTestId('chat-input'), 'submitEditing'));
   expect(api.sendMessage).toHaveBeenCalledWith('c-lior', 'lior', 'hi Lior');
   expect(alerts).toEqual([]);
+});
+
+test('two conversations open at once: each its own history, channel and catch-up after a loss', async () => {
+  const history = (peer: string, extra: string[] = []) =>
+    page([msg(peer, `from ${peer}`), ...extra.map((text) => msg(peer, text))], `c-${peer}`);
+  api.getChat.mockImplementation(async (peer) => history(peer) as never);
+  const app = await openChat();
+  const ben = channel();
+  await act(async () => push('Chat', { uid2: 'lior', name: 'Lior' }));
+  const lior = channel();
+  expect(openedChannels).toHaveLength(2);
+  expect(ben.closed).toBe(false);
+  expect(ben.of('join_room')).toEqual([['c-ben']]);
+  expect(lior.of('join_room')).toEqual([['c-lior']]);
+
+  // A loss takes both down; each comes back asking for its own newest page, at the same time.
+  api.getChat.mockImplementation(async (peer) => history(peer, [`${peer} meanwhile`]) as never);
+  await act(async () => {
+    ben.lose();
+    lior.lose();
+  });
+  api.getChat.mockClear();
+  await act(async () => {
+    ben.reconnect();
+    lior.reconnect();
+  });
+  expect(api.getChat.mock.calls.sort()).toEqual([
+    ['ben', 1],
+    ['lior', 1],
+  ]);
+  for (const peer of ['ben', 'lior']) {
+    expect(app.queryClient.getQueryData(['messaging', 'history', peer, 1])).toEqual(
+      history(peer, [`${peer} meanwhile`]),
+    );
+    // The screen below is drawn too, hidden from the reader.
+    expect(screen.getAllByText(`${peer} meanwhile`, { includeHiddenElements: true })).toHaveLength(1);
+  }
+  // A live message on one channel is drawn by its own screen alone.
+  await act(async () => ben.deliver('chatmessage', msg('ben', 'ben live')));
+  expect(screen.getAllByText('ben live', { includeHiddenElements: true })).toHaveLength(1);
+  expect(lior.listening('chatmessage')).toBe(1);
+
+  // Back: Lior's screen goes with its channel, Ben's stays live with all it had.
+  await act(async () => goBack());
+  expect(lior.closed).toBe(true);
+  expect(ben.closed).toBe(false);
+  expect(screen.getByRole('header', { name: 'Ben' })).toBeTruthy();
+  expect(screen.getByText('ben meanwhile')).toBeTruthy();
+  expect(screen.getByText('ben live')).toBeTruthy();
+  expect(screen.queryByText('lior meanwhile')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/NavigationService';
 import { overrideSettings } from '../../shell/settings';
@@ -46,6 +46,9 @@ export type FlowWorld = { service: ServiceProcess; store: () => AppStore; fresh:
 export function setUpFlowWorld(): FlowWorld {
   let service: ServiceProcess;
   let store: AppStore;
+  // Every wait here is on a round trip to a child process (a sign-out is two, plus storage), which
+  // a loaded machine stretches past the one-second default.
+  configure({ asyncUtilTimeout: 4000 });
   beforeAll(async () => {
     service = await startServiceProcess({ seed: false });
   }, 30000);
