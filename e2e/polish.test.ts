@@ -38,6 +38,25 @@ async function markersUnderHeader(page: Page): Promise<string[]> {
   });
 }
 
+/** Markers drawn over or under the map's zoom buttons (with a hair of room around them). */
+async function markersUnderZoomButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = ['map-zoom-in', 'map-zoom-out'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    );
+    const hits: string[] = [];
+    document.querySelectorAll<HTMLElement>('[data-testid^="spot-marker-"], [data-testid^="cluster-"]').forEach((m) => {
+      if (getComputedStyle(m).visibility === 'hidden') return;
+      const b = m.getBoundingClientRect();
+      if (b.width === 0) return;
+      for (const z of boxes)
+        if (!(b.bottom <= z.top - 2 || b.top >= z.bottom + 2 || b.right <= z.left - 2 || b.left >= z.right + 2))
+          hits.push(`${m.dataset.testid} at ${Math.round(b.left)},${Math.round(b.top)}`);
+    });
+    return hits;
+  });
+}
+
 /** The map screen's header, and a tap in the header's middle: it reaches no marker. */
 async function headerClearOfMarkers(page: Page) {
   assert.deepEqual(await markersUnderHeader(page), []);
@@ -142,6 +161,7 @@ for (const size of SIZES) {
       await byId(page, 'my-location-marker').waitFor({ timeout: 20_000 });
       await cameraRested(page, 1, NEAR_DEMO);
       await headerClearOfMarkers(page);
+      assert.deepEqual(await markersUnderZoomButtons(page), [], 'markers drawn under the zoom buttons');
       assert.ok(await isRound(page, 'map-zoom-in'), 'zoom in is round');
       assert.ok(await isRound(page, 'map-zoom-out'), 'zoom out is round');
       const column = await columnWidth(page);
