@@ -326,6 +326,18 @@ describe('large text: at 200 % nothing is cut or covered', () => {
     const button = await boxOf(j.page, '[data-testid="login-facebook"]');
     const label = await boxOf(j.page, '[data-testid="login-facebook"] [dir="auto"]');
     assert.ok(inside(label, button), `the label ${JSON.stringify(label)} leaves the button ${JSON.stringify(button)}`);
+    // the fields' hints wrap within their fields instead of being cut at the edge
+    for (const id of ['login-email', 'login-password']) {
+      const hint = j.page.getByTestId(`${id}-placeholder`);
+      assert.equal(await hint.textContent(), id === 'login-email' ? 'Enter your email address' : 'Enter password');
+      const cut = await hint.evaluate(
+        (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      );
+      assert.equal(cut, false, `the hint of ${id} is cut`);
+      const field = await boxOf(j.page, `[data-testid="${id}"]`);
+      const drawn = await boxOf(j.page, `[data-testid="${id}-placeholder"]`);
+      assert.ok(inside(drawn, field), `the hint ${JSON.stringify(drawn)} leaves its field ${JSON.stringify(field)}`);
+    }
     await shot('login');
   });
 
@@ -406,11 +418,10 @@ describe('the smaller fixes, at phone and desktop size', () => {
       test('sign in: the typed e-mail is darker than the placeholder', async () => {
         await openAt(j, '/login', 'login-email');
         const field = j.page.getByTestId('login-email');
+        // the hint on show is the drawn one; the field's own placeholder is only read
+        const hint = await j.page.getByTestId('login-email-placeholder').evaluate((el) => getComputedStyle(el).color);
         await field.fill(DEMO.email);
-        const { typed, hint } = await field.evaluate((el) => ({
-          typed: getComputedStyle(el).color,
-          hint: getComputedStyle(el, '::placeholder').color,
-        }));
+        const typed = await field.evaluate((el) => getComputedStyle(el).color);
         const lightness = (rgb: string) =>
           rgb
             .match(/\d+/g)!
