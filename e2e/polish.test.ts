@@ -441,6 +441,23 @@ describe('the smaller fixes, at phone and desktop size', () => {
         await shot('friends-feed');
       });
 
+      test("the friends feed with a photo not kept: the card's white text reads on its dark box", async () => {
+        // the photo the card shows, refused as an offline browser without it would
+        const photo = await j.page
+          .locator('[data-testid^="story-card-"] [data-testid="story-photo"] img')
+          .filter({ visible: true })
+          .first()
+          .getAttribute('src');
+        assert.ok(photo, 'the card shows a photo');
+        await j.page.route(photo, (route) => route.abort('internetdisconnected'));
+        try {
+          await openAt(j, '/posts', 'location-button');
+          await shot('friends-feed-no-photo');
+        } finally {
+          await j.page.unroute(photo);
+        }
+      });
+
       test('the single post: the menu beside the time, not over it', async () => {
         await openAt(j, `/posts/spot/${spot.id}`, 'single-post-menu');
         await j.page.getByTestId('single-post-menu').click();
