@@ -30,7 +30,7 @@ beforeAll(async () => {
   page = (await axios.get(`${service.url}/user/personal-page`, auth)).data as ProfilePage;
 }, 30000);
 afterAll(async () => {
-  await service?.close();
+  await service.close();
 });
 
 test.each([

@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   // the box keeps one line's height once something is typed
   hintGone: { color: color.transparent },
   // over the hint, as tall as it; typed text clearly darker than the hint, so one sees it was typed
-  input: { ...StyleSheet.absoluteFillObject, color: grey.g33 },
+  input: { ...StyleSheet.absoluteFill, color: grey.g33 },
   error: { fontSize: 10, marginTop: 4 },
 });
