@@ -3,7 +3,7 @@ jest.mock('axios', () => require('../service/testing/nodeAxios').nodeAxios());
 import axios from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { newAccount } from '../account/testing/flowKit';
-import { startServiceProcess, type ServiceProcess } from '../account/testing/serviceProcess';
+import { startServiceProcess, type ServiceProcess } from '../service/testing/serviceProcess';
 import type { ProfilePage } from '../service/types';
 import { overrideSettings } from '../shell/settings';
 import { renderWithApp } from '../shell/testing/renderWithApp';
@@ -30,7 +30,7 @@ beforeAll(async () => {
   page = (await axios.get(`${service.url}/user/personal-page`, auth)).data as ProfilePage;
 }, 30000);
 afterAll(async () => {
-  await service?.close();
+  await service.close();
 });
 
 test.each([
