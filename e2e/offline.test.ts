@@ -59,22 +59,30 @@ async function keptByBrowser(page: Page) {
 
 /** Waits until the device's copy of the cache holds `text` (it is written a moment after a change). */
 async function keptOnDevice(page: Page, text: string) {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((done) => {
+  // The page reads its own store, as often as it takes (each read waits for the one before),
+  // until the text is in it or the time is up. Given as source, so the test runner's compiler
+  // adds nothing of its own to what runs in the page.
+  const kept = await page.evaluate<boolean>(`(async () => {
+    const wanted = ${JSON.stringify(text)};
+    const until = Date.now() + 15000;
+    while (Date.now() < until) {
+      const held = await new Promise((done) => {
         const open = indexedDB.open('orvane-offline');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return done(false);
+          if (!db.objectStoreNames.contains('answers')) return done('');
           const req = db.transaction('answers').objectStore('answers').get('queries');
-          req.onsuccess = () => done(typeof req.result === 'string' && req.result.includes(wanted));
-          req.onerror = () => done(false);
+          req.onsuccess = () => done(typeof req.result === 'string' ? req.result : '');
+          req.onerror = () => done('');
         };
-        open.onerror = () => done(false);
-      }),
-    text,
-    { timeout: 15_000, polling: 250 },
-  );
+        open.onerror = () => done('');
+      });
+      if (held.includes(wanted)) return true;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    return false;
+  })()`);
+  if (!kept) throw new Error(`the device's copy of the cache never held ${text}`);
 }
 
 async function openTab(page: Page, tab: 'Spots' | 'Posts' | 'Messages' | 'Notifications') {

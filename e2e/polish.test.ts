@@ -38,6 +38,25 @@ async function markersUnderHeader(page: Page): Promise<string[]> {
   });
 }
 
+/** Markers drawn over or under the map's zoom buttons (with a hair of room around them). */
+async function markersUnderZoomButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = ['map-zoom-in', 'map-zoom-out'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+    );
+    const hits: string[] = [];
+    document.querySelectorAll<HTMLElement>('[data-testid^="spot-marker-"], [data-testid^="cluster-"]').forEach((m) => {
+      if (getComputedStyle(m).visibility === 'hidden') return;
+      const b = m.getBoundingClientRect();
+      if (b.width === 0) return;
+      for (const z of boxes)
+        if (!(b.bottom <= z.top - 2 || b.top >= z.bottom + 2 || b.right <= z.left - 2 || b.left >= z.right + 2))
+          hits.push(`${m.dataset.testid} at ${Math.round(b.left)},${Math.round(b.top)}`);
+    });
+    return hits;
+  });
+}
+
 /** The map screen's header, and a tap in the header's middle: it reaches no marker. */
 async function headerClearOfMarkers(page: Page) {
   assert.deepEqual(await markersUnderHeader(page), []);
@@ -142,6 +161,7 @@ for (const size of SIZES) {
       await byId(page, 'my-location-marker').waitFor({ timeout: 20_000 });
       await cameraRested(page, 1, NEAR_DEMO);
       await headerClearOfMarkers(page);
+      assert.deepEqual(await markersUnderZoomButtons(page), [], 'markers drawn under the zoom buttons');
       assert.ok(await isRound(page, 'map-zoom-in'), 'zoom in is round');
       assert.ok(await isRound(page, 'map-zoom-out'), 'zoom out is round');
       const column = await columnWidth(page);
@@ -306,6 +326,18 @@ describe('large text: at 200 % nothing is cut or covered', () => {
     const button = await boxOf(j.page, '[data-testid="login-facebook"]');
     const label = await boxOf(j.page, '[data-testid="login-facebook"] [dir="auto"]');
     assert.ok(inside(label, button), `the label ${JSON.stringify(label)} leaves the button ${JSON.stringify(button)}`);
+    // the fields' hints wrap within their fields instead of being cut at the edge
+    for (const id of ['login-email', 'login-password']) {
+      const hint = j.page.getByTestId(`${id}-placeholder`);
+      assert.equal(await hint.textContent(), id === 'login-email' ? 'Enter your email address' : 'Enter password');
+      const cut = await hint.evaluate(
+        (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      );
+      assert.equal(cut, false, `the hint of ${id} is cut`);
+      const field = await boxOf(j.page, `[data-testid="${id}"]`);
+      const drawn = await boxOf(j.page, `[data-testid="${id}-placeholder"]`);
+      assert.ok(inside(drawn, field), `the hint ${JSON.stringify(drawn)} leaves its field ${JSON.stringify(field)}`);
+    }
     await shot('login');
   });
 
@@ -386,11 +418,10 @@ describe('the smaller fixes, at phone and desktop size', () => {
       test('sign in: the typed e-mail is darker than the placeholder', async () => {
         await openAt(j, '/login', 'login-email');
         const field = j.page.getByTestId('login-email');
+        // the hint on show is the drawn one; the field's own placeholder is only read
+        const hint = await j.page.getByTestId('login-email-placeholder').evaluate((el) => getComputedStyle(el).color);
         await field.fill(DEMO.email);
-        const { typed, hint } = await field.evaluate((el) => ({
-          typed: getComputedStyle(el).color,
-          hint: getComputedStyle(el, '::placeholder').color,
-        }));
+        const typed = await field.evaluate((el) => getComputedStyle(el).color);
         const lightness = (rgb: string) =>
           rgb
             .match(/\d+/g)!
@@ -408,6 +439,23 @@ describe('the smaller fixes, at phone and desktop size', () => {
         for (const id of ['like-button', 'location-button', 'comments-button'])
           assert.ok(apart(create, await boxOf(j.page, `[data-testid="${id}"]`)), `the create button covers ${id}`);
         await shot('friends-feed');
+      });
+
+      test("the friends feed with a photo not kept: the card's white text reads on its dark box", async () => {
+        // the photo the card shows, refused as an offline browser without it would
+        const photo = await j.page
+          .locator('[data-testid^="story-card-"] [data-testid="story-photo"] img')
+          .filter({ visible: true })
+          .first()
+          .getAttribute('src');
+        assert.ok(photo, 'the card shows a photo');
+        await j.page.route(photo, (route) => route.abort('internetdisconnected'));
+        try {
+          await openAt(j, '/posts', 'location-button');
+          await shot('friends-feed-no-photo');
+        } finally {
+          await j.page.unroute(photo);
+        }
       });
 
       test('the single post: the menu beside the time, not over it', async () => {

@@ -127,6 +127,37 @@ test('closing empties the list but keeps the typed text, also for another spot; 
   expect(screen.queryByTestId('comments-panel')).toBeNull();
 });
 
+test.each([
+  ['an empty answer', { comment: [] }, 'comments-empty', 'No comments yet'],
+  ['a failed load', new Error('offline'), 'comments-failed', 'Comments could not be loaded'],
+])('the list says it is loading until the answer comes, then what %s means', async (_, reply, testID, text) => {
+  let answer!: () => void;
+  api.getComments.mockReturnValueOnce(new Promise((r) => (answer = () => r(reply))) as never);
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
+  await open();
+  expect(screen.getByTestId('comments-loading')).toHaveTextContent('Loading comments…');
+  expect(screen.queryByText('No comments yet')).toBeNull();
+  await act(async () => answer());
+  expect(screen.queryByTestId('comments-loading')).toBeNull();
+  expect(screen.getByTestId(testID)).toHaveTextContent(text);
+});
+
+test('a list kept from before shows at once while it reloads', async () => {
+  api.getComments.mockResolvedValueOnce({ comment: [c('a', 7)] } as never);
+  renderWithApp({ at: 'SingleMapSpot', params: { spot: 's1' } }, { ...STORY_SCREEN, screens: { SingleMapSpot: Host } });
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('comments-back')));
+  let answer!: () => void;
+  api.getComments.mockReturnValueOnce(
+    new Promise((r) => (answer = () => r({ comment: [c('a', 7), c('b', 8)] }))) as never,
+  );
+  await open();
+  expect(rowIds()).toEqual(['a']);
+  expect(screen.queryByTestId('comments-loading')).toBeNull();
+  await act(async () => answer());
+  expect(rowIds()).toEqual(['a', 'b']);
+});
+
 test('a slow answer of a closed panel does not refill it', async () => {
   let late!: (v: unknown) => void;
   api.getComments

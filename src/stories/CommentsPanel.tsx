@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -35,6 +36,24 @@ function CommentRow({ item }: { item: Comment }) {
         <Text style={styles.name}>{item.user?.name ?? ''}</Text>
         <Text style={styles.comment}>{item.comment}</Text>
       </View>
+    </View>
+  );
+}
+
+const EMPTY_TEXT: Record<CommentsState['commentsStatus'], string> = {
+  loading: 'Loading comments…',
+  ready: 'No comments yet',
+  failed: 'Comments could not be loaded',
+};
+
+/** What an empty list says: only the service's empty answer means there are no comments. */
+function EmptyList({ status }: { status: CommentsState['commentsStatus'] }) {
+  return (
+    <View style={styles.emptyBox} testID={status === 'ready' ? 'comments-empty' : `comments-${status}`}>
+      {status === 'loading' && <ActivityIndicator color={grey.gb5} accessibilityElementsHidden />}
+      <Text style={styles.empty} role={status === 'ready' ? undefined : 'status'}>
+        {EMPTY_TEXT[status]}
+      </Text>
     </View>
   );
 }
@@ -85,11 +104,7 @@ export function CommentsPanel({ host, panel, spotId }: Props) {
           role="region"
           accessibilityLabel="Comment list"
           testID="comments-list"
-          ListEmptyComponent={
-            <Text style={styles.empty} testID="comments-empty">
-              No comments yet
-            </Text>
-          }
+          ListEmptyComponent={<EmptyList status={panel.commentsStatus} />}
         />
         <View style={styles.inputRow}>
           <Image source={avatarSource(me, 'x2')} style={styles.myAvatar} />
@@ -170,7 +185,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontWeight: '700', fontSize: 15, color: grey.g11 },
   comment: { fontSize: 14, color: grey.g33, marginTop: 2 },
-  empty: { fontSize: 15, color: grey.g76, textAlign: 'center', marginTop: 24 },
+  emptyBox: { alignItems: 'center', gap: 8, marginTop: 24 },
+  empty: { fontSize: 15, color: grey.g76, textAlign: 'center' },
   inputRow: {
     alignSelf: 'center',
     width: '90%',

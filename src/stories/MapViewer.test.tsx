@@ -227,8 +227,12 @@ describe('CollectionMapSpots', () => {
       expect(screen.getByTestId('story-counter')).toHaveTextContent(`${i + 1}/20`);
       expect(api.viewSpot).toHaveBeenLastCalledWith({ spot: `s${i}` });
       expect(cardIds()).toContain(`s${i}`);
-      // Once at rest the window is centred on the card shown.
-      await waitFor(() => expect(cardIds()).toContain(`s${Math.min(19, i + 2)}`));
+      // Once at rest the window is centred on the card shown (its far side, near the end, is
+      // the card that leaves it), so no settling of this swipe is left to come later.
+      await waitFor(() => {
+        expect(cardIds()).toContain(`s${Math.min(19, i + 2)}`);
+        if (i >= 3) expect(cardIds()).not.toContain(`s${i - 3}`);
+      });
       expect(cardIds().length).toBeLessThanOrEqual(5);
     }
     // A jump far back draws the card it lands on.

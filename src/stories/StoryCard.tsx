@@ -151,9 +151,11 @@ export const StoryCard = memo(function StoryCard({
 
 const styles = StyleSheet.create({
   card: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
-  photoBox: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: grey.gdd },
+  // Shown while the photo loads or when none is kept (offline): dark enough for the white name,
+  // time and place over it to read at 4.5:1 even where a band's shade is thin.
+  photoBox: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: grey.g76 },
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  noPhoto: { backgroundColor: grey.gcf },
+  noPhoto: { backgroundColor: grey.g76 },
   topBand: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -8,6 +8,11 @@ import { commentsQuery, writeSpot } from './spotQueries';
 export type CommentsState = {
   isCommentsOpened: boolean;
   comments: Comment[];
+  /**
+   * Whether `comments` is the service's answer yet: "loading" until the first answer for the spot
+   * shown comes, "failed" when that load failed with nothing kept to show.
+   */
+  commentsStatus: 'loading' | 'ready' | 'failed';
   commentText: string;
   /** Profile hosts: the spot whose panel is open. */
   commentId: string | undefined;
@@ -37,6 +42,10 @@ export function useComments(): CommentsState {
     () => (isCommentsOpened && shownSpot !== null ? (shown.data ?? []) : []),
     [isCommentsOpened, shownSpot, shown.data],
   );
+  // A list kept from before (or from the offline cache) is shown while a fresh load runs; only a
+  // spot with nothing yet waits, so "no comments" is never said before the service has said it.
+  const commentsStatus =
+    shown.data !== undefined || shownSpot === null ? 'ready' : shown.status === 'error' ? 'failed' : 'loading';
 
   const getComments = useCallback(
     async (spotId: string) => {
@@ -94,6 +103,7 @@ export function useComments(): CommentsState {
   return {
     isCommentsOpened,
     comments,
+    commentsStatus,
     commentText,
     commentId,
     setCommentText,

@@ -45,23 +45,37 @@ export function AccountField({
   return (
     <View style={styles.field}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={field.value}
-        onChangeText={(text) => void helpers.setValue(text)}
-        onBlur={() => void helpers.setTouched(true)}
-        placeholder={placeholder}
-        placeholderTextColor={grey.g76}
-        secureTextEntry={secureTextEntry}
-        autoCapitalize="none"
-        autoCorrect={autoCorrect}
-        keyboardType={keyboardType}
-        style={styles.input}
-        onSubmitEditing={onSubmit}
-        returnKeyType={onSubmit ? 'go' : undefined}
-        maxLength={maxLength}
-      />
+      {/* The hint is drawn by a text that wraps, so a large text size shows all of it; the field's
+          own placeholder stays for screen readers but is not drawn (an input cuts it to one line). */}
+      <View style={styles.box}>
+        <Text
+          testID={`${testID}-placeholder`}
+          style={[styles.text, styles.hint, field.value !== '' && styles.hintGone]}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
+        >
+          {field.value === '' ? placeholder : ' '}
+        </Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={field.value}
+          onChangeText={(text) => void helpers.setValue(text)}
+          onBlur={() => void helpers.setTouched(true)}
+          placeholder={placeholder}
+          placeholderTextColor={color.transparent}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={autoCorrect}
+          keyboardType={keyboardType}
+          style={[styles.text, styles.input]}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          maxLength={maxLength}
+        />
+      </View>
       {error ? (
         <Text testID={`${testID}-error`} accessibilityRole="alert" style={[styles.error, { color: errorColor }]}>
           {error}
@@ -74,14 +88,12 @@ export function AccountField({
 const styles = StyleSheet.create({
   field: { marginBottom: 18 },
   label: { fontFamily: font.poppinsRegular, fontSize: 14, color: color.black, marginBottom: 2 },
-  input: {
-    fontFamily: font.sfProLight,
-    fontSize: 22,
-    // typed text clearly darker than the placeholder, so one sees that something was typed
-    color: grey.g33,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: grey.gcc,
-  },
+  box: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: grey.gcc },
+  text: { fontFamily: font.sfProLight, fontSize: 22, paddingVertical: 6 },
+  hint: { color: grey.g76 },
+  // the box keeps one line's height once something is typed
+  hintGone: { color: color.transparent },
+  // over the hint, as tall as it; typed text clearly darker than the hint, so one sees it was typed
+  input: { ...StyleSheet.absoluteFill, color: grey.g33 },
   error: { fontSize: 10, marginTop: 4 },
 });

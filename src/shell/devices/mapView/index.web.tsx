@@ -29,11 +29,18 @@ export * from './types';
  * at coordinates, and a region report after every move.
  */
 
-/** Where the markers are drawn from, and the box of the camera's area they may take taps in. */
-type Frame = { originX: number; originY: number; zoom: number; width: number; height: number };
+/** A box in the camera area's own pixels. */
+type Box = { left: number; top: number; right: number; bottom: number };
+/**
+ * Where the markers are drawn from, the box of the camera's area they may take taps in, and the
+ * map's own controls' box, where no marker is drawn.
+ */
+type Frame = { originX: number; originY: number; zoom: number; width: number; height: number; controls: Box | null };
 const FrameContext = createContext<Frame | null>(null);
 
 const FLIGHT_MS = 500;
+/** Room kept clear around the zoom buttons, so a marker beside them does not touch them either. */
+const CONTROLS_MARGIN = 6;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   { style, initialRegion, onMapReady, onRegionChangeComplete, children, testID, mapPadding },
@@ -47,6 +54,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // reports of their own, each in a task of its own. Drawn before them, the map would move
   // and resize as they land, a layout shift users see; drawn after, it has its final box.
   const [settledBox, setSettledBox] = useState(false);
+  // The zoom buttons' box in the map's box; a marker under them could be neither seen nor tapped.
+  const [controlsBox, setControlsBox] = useState<Box | null>(null);
   const [view, setView] = useState<Camera | null>(null);
   const viewRef = useRef<Camera | null>(null);
   const sizeRef = useRef<Size | null>(null);
@@ -218,7 +227,19 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const origin = view && sized ? originOf(view, sized) : null;
   const frame: Frame | null =
     origin && view && sized
-      ? { originX: origin.x, originY: origin.y, zoom: view.zoom, width: sized.w, height: sized.h }
+      ? {
+          originX: origin.x,
+          originY: origin.y,
+          zoom: view.zoom,
+          width: sized.w,
+          height: sized.h,
+          controls: controlsBox && {
+            left: controlsBox.left - CONTROLS_MARGIN,
+            right: controlsBox.right + CONTROLS_MARGIN,
+            top: controlsBox.top - inset - CONTROLS_MARGIN,
+            bottom: controlsBox.bottom - inset + CONTROLS_MARGIN,
+          },
+        }
       : null;
 
   return (
@@ -253,7 +274,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           <FrameContext.Provider value={frame}>{frame ? children : null}</FrameContext.Provider>
         </div>
       </div>
-      <View style={styles.zoomBox}>
+      <View
+        style={styles.zoomBox}
+        onLayout={(e) => {
+          const { x, y, width, height } = e.nativeEvent.layout;
+          const next = { left: x, top: y, right: x + width, bottom: y + height };
+          setControlsBox((was) =>
+            was && (Object.keys(next) as (keyof Box)[]).every((k) => Math.abs(was[k] - next[k]) < 1) ? was : next,
+          );
+        }}
+      >
         <ZoomButton testID="map-zoom-in" label="Zoom in" glyph="add" onPress={() => zoomBy(1)} />
         <ZoomButton testID="map-zoom-out" label="Zoom out" glyph="remove" onPress={() => zoomBy(-1)} />
       </View>
@@ -289,7 +319,8 @@ function ZoomButton({
 /**
  * Custom views stand bottom-centre on their coordinate, as the phone map anchors them. A marker
  * not wholly inside the camera's area (under the screen's header, or off the map) is inert: it
- * takes no tap and no focus and is left out of the accessibility tree.
+ * takes no tap and no focus and is left out of the accessibility tree. One reaching under the zoom
+ * buttons is also not drawn: moving the map brings it out.
  */
 export function MapMarker({
   coordinate,
@@ -315,6 +346,9 @@ export function MapMarker({
   const left = p.x - frame.originX;
   const top = p.y - frame.originY;
   const inView = top - box.h >= 0 && top <= frame.height && left - box.w / 2 >= 0 && left + box.w / 2 <= frame.width;
+  const c = frame.controls;
+  const underControls =
+    c !== null && top - box.h < c.bottom && top > c.top && left - box.w / 2 < c.right && left + box.w / 2 > c.left;
   const body = onPress ? (
     <Pressable
       testID={testID}
@@ -333,9 +367,16 @@ export function MapMarker({
     <div
       ref={holder}
       data-marker={identifier}
-      data-in-view={inView ? 'yes' : 'no'}
-      inert={!inView}
-      style={{ position: 'absolute', left, top, transform: 'translate(-50%, -100%)', zIndex: zIndex ?? 0 }}
+      data-in-view={inView && !underControls ? 'yes' : 'no'}
+      inert={!inView || underControls}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        transform: 'translate(-50%, -100%)',
+        zIndex: zIndex ?? 0,
+        visibility: underControls ? 'hidden' : undefined,
+      }}
     >
       {body}
     </div>
