@@ -103,7 +103,7 @@ function failuresIn(logFile, kind) {
     for (const m of text.matchAll(/^\s+● (.+)$/gm)) if (!/^Console$/.test(m[1])) names.add(m[1].trim());
     for (const m of text.matchAll(/^FAIL (\S+)/gm)) if (![...names].some((n) => n.includes(m[1]))) names.add(m[1]);
   } else {
-    // node's spec reporter lists the failures again at the end, marked with ✖
+    // node's test reporter lists the failures again at the end, marked with ✖
     const tail = text.slice(text.lastIndexOf('failing tests:'));
     for (const m of tail.matchAll(/^\s*✖ (.+?)(?: \([\d.]+m?s\))?$/gm)) names.add(m[1].trim());
   }
