@@ -106,8 +106,11 @@ describe('SingleMapSpot', () => {
       { at: 'SingleMapSpot', params: { ids: ['s0'], coords: params.coords } },
       { ...STORY_SCREEN, screens: { SingleMapSpot } },
     );
+    jest.useFakeTimers();
     await screen.findByTestId('story-card-s0');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // every render batch the list has scheduled runs now, so a list that mounts too many shows it
+    for (let i = 0; i < 20; i++) await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
     expect(cardIds().length).toBeGreaterThan(0);
     expect(cardIds().length).toBeLessThan(25);
   });
