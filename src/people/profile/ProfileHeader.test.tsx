@@ -154,3 +154,33 @@ test('"Do not block" sends nothing and leaves the profile as it was', async () =
   expect(app.currentRoute()).toBe('OtherProfile');
   expect(buttons()).toEqual(['Message', 'Block']);
 });
+
+const refused = Object.assign(new Error('Request failed with status code 403'), {
+  response: { status: 403, data: { err: { message: 'You cannot block this user' } } },
+});
+test.each([
+  [
+    'an answer that says it did not happen',
+    'Block',
+    'blockUser',
+    {},
+    { block: false },
+    'The block did not go through.',
+  ],
+  ['a refusal with the service reason', 'Block', 'blockUser', {}, refused, 'You cannot block this user'],
+  [
+    'an unreadable answer',
+    'Unblock',
+    'unblockUser',
+    { blockedUser: true },
+    ServiceApi.malformedAnswer('unblockUser'),
+    ServiceApi.MALFORMED_TEXT,
+  ],
+  ['no answer at all (the connection check says so)', 'Block', 'blockUser', {}, new Error('Network Error'), undefined],
+] as const)('a block that fails tells why: %s', async (_, button, call, flags, answer, told) => {
+  api[call].mockResolvedValueOnce(answer as never);
+  renderHeader({ userInfo: { ...INFO, ...flags } });
+  fireEvent.press(screen.getByTestId(`profile-${button.toLowerCase()}`));
+  await act(async () => press(button));
+  expect(alerts.slice(1).map((a) => [a.title, a.message])).toEqual(told ? [['Try again', told]] : []);
+});

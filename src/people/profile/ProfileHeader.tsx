@@ -21,6 +21,9 @@ import { AppIcon, ICONS, IMAGES, linkPresses, nFormatter, useColumnSize } from '
 import { color, font, grey, shadow } from '../../ui/theme';
 import { writeBlock } from '../profileQueries';
 
+const hasAnswer = (failure: unknown) => Boolean((failure as { response?: unknown }).response);
+const notDone = (blocking: boolean) => `The ${blocking ? 'block' : 'unblock'} did not go through.`;
+
 export type ProfileHeaderInfo = {
   _id?: string;
   name?: string;
@@ -109,22 +112,22 @@ export function ProfileHeader({
   const blocked = Boolean(userInfo.blockedByUser || userInfo.blockedUser);
   const id = userInfo._id;
 
-  const block = async () => {
+  const settle = async (blocking: boolean) => {
     if (!id) return;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.blockUser(id));
-    if (answer?.block === true) {
-      writeBlock(client, id, true);
+    const sent = await (blocking ? ServiceApi.blockUser(id) : ServiceApi.unblockUser(id));
+    const answer = ServiceApi.unlessFailure(sent);
+    if (answer?.block === blocking) {
+      writeBlock(client, id, blocking);
       nav.popToTop();
-    } else debugLog('block did not go through', id);
+      return;
+    }
+    debugLog(blocking ? 'block did not go through' : 'unblock did not go through', id);
+    // a request with no answer at all is already told by the connection check
+    if (ServiceApi.isServiceFailure(sent) && !ServiceApi.isMalformedAnswer(sent) && !hasAnswer(sent)) return;
+    showAlert('Try again', (answer ? '' : ServiceApi.serviceErrText(sent)) || notDone(blocking));
   };
-  const unblock = async () => {
-    if (!id) return;
-    const answer = ServiceApi.unlessFailure(await ServiceApi.unblockUser(id));
-    if (answer?.block === false) {
-      writeBlock(client, id, false);
-      nav.popToTop();
-    } else debugLog('unblock did not go through', id);
-  };
+  const block = () => settle(true);
+  const unblock = () => settle(false);
 
   const askBlock = () =>
     showAlert('Are you sure?', BLOCK_MESSAGE, [
