@@ -122,7 +122,9 @@ export function ProfileHeader({
       return;
     }
     debugLog(blocking ? 'block did not go through' : 'unblock did not go through', id);
-    // a request with no answer at all is already told by the connection check
+    // a request with no answer at all is already told by the connection check, and an ended
+    // session by the sign-out
+    if (ServiceApi.isSignedOutAtEdge(sent)) return;
     if (ServiceApi.isServiceFailure(sent) && !ServiceApi.isMalformedAnswer(sent) && !hasAnswer(sent)) return;
     showAlert('Try again', (answer ? '' : ServiceApi.serviceErrText(sent)) || notDone(blocking));
   };
