@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import type { EventRate } from './lib/eventBudget';
 
@@ -119,6 +120,12 @@ export type ServerConfig = {
   hotLikes: number;
   /** The most spots one map answer holds: the viewer's own and the promoted, then the nearest. */
   mapSpotLimit: number;
+  /**
+   * Threads that answer the map, each with a read-only connection of its own, so that users
+   * opening the map at once are answered side by side and the main thread stays free for sockets
+   * and writes. 0 answers on the main thread.
+   */
+  mapReaders: number;
   commentMaxLength: number;
   chatMessageMaxLength: number;
   /** Chat messages one user may send per minute. */
@@ -181,6 +188,14 @@ function readLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
   return out;
 }
 
+/**
+ * One map reader per core the main thread leaves, up to a few: each holds a JavaScript heap and a
+ * database cache of its own, and past a handful the shared disk cache and memory, not the cores,
+ * bound the answers a second.
+ */
+const MAX_DEFAULT_MAP_READERS = 2;
+const defaultMapReaders = (): number => Math.min(MAX_DEFAULT_MAP_READERS, Math.max(1, os.availableParallelism() - 1));
+
 /** "1" and "0" by name; anything else leaves the default. */
 const flag = (v: string | undefined, fallback: boolean): boolean => (v === '1' ? true : v === '0' ? false : fallback);
 
@@ -225,6 +240,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookAppId: env.ORVANE_FACEBOOK_APP_ID || '',
     hotLikes: num(env.ORVANE_HOT_LIKES, 3),
     mapSpotLimit: num(env.ORVANE_MAP_SPOT_LIMIT, 1500),
+    mapReaders: Math.max(0, Math.floor(num(env.ORVANE_MAP_READERS, defaultMapReaders()))),
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
     chatMessageMaxLength: num(env.ORVANE_CHAT_MESSAGE_MAX_LENGTH, 2000),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),

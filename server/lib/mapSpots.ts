@@ -80,23 +80,37 @@ const MAP_ANSWER = `
 
 export type MapAnswer = (viewerId: string) => string;
 
-/** The map answer of one viewer, newest spot first, as the JSON text to send. */
-export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
+/** One viewer's map records as of `now` (ms since the epoch), each a JSON text, newest spot first. */
+export type MapRecordsAt = (viewerId: string, now: number) => string[];
+
+/** The settings the map answer reads. */
+export type MapAnswerSettings = Pick<ServerConfig, 'hotLikes' | 'mapSpotLimit'>;
+
+/** The map's query on `db`: what the map's readers run on connections of their own. */
+export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt {
   const stmt = db.prepare(MAP_ANSWER).pluck();
   const placeOf = db.prepare('SELECT coords_lat AS lat, coords_lng AS lng FROM users WHERE id = ?');
-  return (viewer) => {
+  return (viewer, now) => {
     const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
     const at = place?.lat != null && place.lng != null ? place : null;
-    const records = stmt.all({
+    return stmt.all({
       viewer,
       lat: at?.lat ?? null,
       lng: at?.lng ?? null,
       // east–west degrees shrink towards the poles
       kx: at ? Math.cos((at.lat! * Math.PI) / 180) : 1,
-      since: nowOf(config) - SPOT_LIFETIME_MS,
-      hotLikes: config.hotLikes,
-      limit: config.mapSpotLimit,
+      since: now - SPOT_LIFETIME_MS,
+      hotLikes: settings.hotLikes,
+      limit: settings.mapSpotLimit,
     }) as string[];
-    return `{"data":[${records.join(',')}]}`;
   };
+}
+
+/** The answer's text from its records. */
+export const mapBody = (records: readonly string[]): string => `{"data":[${records.join(',')}]}`;
+
+/** The map answer of one viewer, newest spot first, as the JSON text to send. */
+export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
+  const records = mapRecordsAt(db, config);
+  return (viewer) => mapBody(records(viewer, nowOf(config)));
 }
