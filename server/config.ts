@@ -189,12 +189,17 @@ function readLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
 }
 
 /**
- * One map reader per core the main thread leaves, up to a few: each holds a JavaScript heap and a
- * database cache of its own, and past a handful the shared disk cache and memory, not the cores,
- * bound the answers a second.
+ * One map reader per core the main thread leaves, up to two by default: each holds a JavaScript
+ * heap and a database cache of its own, some 30 to 40 MB while answering, and with more than two
+ * the service went past its 300 MB at 100,000 current spots (`npm run bench -- scale`). A
+ * machine with the memory to spare sets more; never more than its cores.
  */
 const MAX_DEFAULT_MAP_READERS = 2;
-const defaultMapReaders = (): number => Math.min(MAX_DEFAULT_MAP_READERS, Math.max(1, os.availableParallelism() - 1));
+const mapReadersOf = (v: string | undefined): number => {
+  const cores = os.availableParallelism();
+  const wanted = Math.floor(num(v, Math.min(MAX_DEFAULT_MAP_READERS, cores - 1)));
+  return Math.max(0, Math.min(cores, wanted));
+};
 
 /** "1" and "0" by name; anything else leaves the default. */
 const flag = (v: string | undefined, fallback: boolean): boolean => (v === '1' ? true : v === '0' ? false : fallback);
@@ -240,7 +245,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookAppId: env.ORVANE_FACEBOOK_APP_ID || '',
     hotLikes: num(env.ORVANE_HOT_LIKES, 3),
     mapSpotLimit: num(env.ORVANE_MAP_SPOT_LIMIT, 1500),
-    mapReaders: Math.max(0, Math.floor(num(env.ORVANE_MAP_READERS, defaultMapReaders()))),
+    mapReaders: mapReadersOf(env.ORVANE_MAP_READERS),
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
     chatMessageMaxLength: num(env.ORVANE_CHAT_MESSAGE_MAX_LENGTH, 2000),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),

@@ -15,9 +15,9 @@ import { mapRecordsAt, type MapAnswerSettings } from './mapSpots';
 
 /**
  * The page cache of one reader. This SQLite's default is 16 MB a connection, which each reader
- * fills scanning the current spots; the file's pages are in the system's cache anyway, and a
- * smaller cache costs the readers little (see `npm run bench -- scale`) while keeping the
- * service's memory near what it was with one connection.
+ * fills scanning the current spots; the file's pages are in the system's cache anyway. Measured
+ * with `npm run bench -- scale` at 100,000 spots, 16 MB made the answers no faster and the
+ * service's peak some 40 MB higher with two readers.
  */
 const READER_CACHE_KIB = 2000;
 

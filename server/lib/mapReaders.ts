@@ -24,7 +24,7 @@ export type MapReaders = {
 
 /**
  * Each answer leaves a few megabytes of short-lived text in its thread. With V8's default room
- * for new objects every thread grew to some 40 MB of heap before collecting; a small room is
+ * for new objects every thread grew to 40 or 60 MB of heap before collecting; a small room is
  * collected often, at a cost too small to see beside the query.
  */
 const READER_YOUNG_MB = 2;
