@@ -1,17 +1,18 @@
 /**
  * One map reader: a worker thread with a read-only connection of its own to the service's
  * database (in WAL mode, so it reads the last committed state while the main thread writes). It
- * answers one request at a time, `{ viewer, now }`, with the answer's records, each a JSON text;
- * a query that fails is answered with its message and code.
+ * answers one request at a time, `{ viewer, now }`, with the answer's UTF-8 bytes, handed over
+ * to the main thread in a buffer of their own rather than copied; a query that fails is answered
+ * with its message and code.
  *
- * The records go as they are and the main thread joins them (under a millisecond for the
- * largest answer). Joined here, or encoded and handed over as bytes, each answer left a
- * megabyte-sized object in this thread that only its rare full collections free: with a few
- * readers that was a hundred megabytes more at peak. Small records die young and are freed at once.
+ * The records are read one at a time and written into a buffer the thread keeps, so each dies
+ * young. Read all at once and joined into one text (here or on the main thread), an answer left
+ * megabyte-sized objects that only the rare full collections free: with two readers the
+ * service's peak at 100,000 spots was some 35 MB higher (`npm run bench -- scale`).
  */
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import { mapRecordsAt, type MapAnswerSettings } from './mapSpots';
+import { mapBodyBytes, mapRecordsAt, type MapAnswerSettings } from './mapSpots';
 
 /**
  * The page cache of one reader. This SQLite's default is 16 MB a connection, which each reader
@@ -21,9 +22,12 @@ import { mapRecordsAt, type MapAnswerSettings } from './mapSpots';
  */
 const READER_CACHE_KIB = 2000;
 
+/** Room for the largest answers at the default bound (about 1.1 MB for 1,500 spots), grown when one is larger. */
+const SCRATCH_BYTES = 2 * 1024 * 1024;
+
 export type ReaderData = MapAnswerSettings & { file: string };
 export type ReaderAsk = { viewer: string; now: number };
-export type ReaderReply = { records: string[] } | { message: string; code?: string };
+export type ReaderReply = { body: Uint8Array } | { message: string; code?: string };
 
 const port = parentPort;
 if (!port) throw new Error('mapReaderThread runs as a worker thread');
@@ -32,14 +36,15 @@ const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 db.pragma(`cache_size = ${-READER_CACHE_KIB}`);
 const recordsOf = mapRecordsAt(db, { hotLikes, mapSpotLimit });
+const scratch = { bytes: new Uint8Array(SCRATCH_BYTES) };
 
 port.on('message', ({ viewer, now }: ReaderAsk) => {
   let reply: ReaderReply;
   try {
-    reply = { records: recordsOf(viewer, now) };
+    reply = { body: mapBodyBytes(recordsOf(viewer, now), scratch) };
   } catch (error) {
     const e = error as Error & { code?: string };
     reply = { message: e.message, code: e.code };
   }
-  port.postMessage(reply);
+  port.postMessage(reply, 'body' in reply ? [reply.body.buffer as ArrayBuffer] : []);
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fixtures, HOUR_MS, serviceForTests, type TestUser } from '../fixtures';
 import { startTestServer, type TestServer } from '../testing';
-import { mapAnswer } from './mapSpots';
+import { mapAnswer, mapBody, mapBodyBytes } from './mapSpots';
 
 // The service's clock, held still so that the readers' answers and the main thread's can be
 // compared byte for byte, and moved to show whose clock the readers read.
@@ -117,4 +117,13 @@ test('closing the service ends every reader', async () => {
     threads.map((w) => w.threadId),
     threads.map(() => -1),
   );
+});
+
+test("the readers' bytes are the main thread's text, however small the room they start with", () => {
+  const cases: string[][] = [[], ['{"a":1}'], ['{"name":"Ünïcode \u2603 😀"}', '{"b":"x"}', '{"c":"\\"}']];
+  for (const records of cases)
+    for (const room of [1, 8, 4096]) {
+      const scratch = { bytes: new Uint8Array(room) };
+      assert.equal(Buffer.from(mapBodyBytes(records, scratch)).toString('utf8'), mapBody(records));
+    }
 });

@@ -7,7 +7,7 @@ import type { ReaderAsk, ReaderData, ReaderReply } from './mapReaderThread';
 import { workerPool } from './workerPool';
 
 /**
- * The map answers, as the JSON text to send. The map's query is the service's costliest read (it
+ * The map answers, as the JSON bytes (or text) to send. The map's query is the service's costliest read (it
  * ranks every current spot to keep the nearest), so it runs on a few reader threads with
  * read-only connections of their own: users opening the map at once are answered side by side,
  * and the main thread, which keeps the sockets and does every write, only hands the answer on.
@@ -16,14 +16,14 @@ import { workerPool } from './workerPool';
  * memory, which no other connection can open, the answer is made on the main thread.
  */
 export type MapReaders = {
-  answer: (viewer: string, now: number) => Promise<string>;
+  answer: (viewer: string, now: number) => Promise<Buffer | string>;
   close: () => Promise<void>;
   /** The reader threads running now (none on the main-thread path). */
   threads: () => readonly Worker[];
 };
 
 /**
- * Each answer leaves a few megabytes of short-lived text in its thread. With V8's default room
+ * Each answer leaves a megabyte or two of short-lived text in its thread. With V8's default room
  * for new objects every thread grew to 40 or 60 MB of heap before collecting; a small room is
  * collected often, at a cost too small to see beside the query.
  */
@@ -51,7 +51,7 @@ export function mapReaders(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'mapS
     answer: async (viewer, now) => {
       const reply = await pool.run({ viewer, now });
       if ('message' in reply) throw Object.assign(new Error(reply.message), { code: reply.code });
-      return mapBody(reply.records);
+      return Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength);
     },
     close: pool.close,
     threads: pool.threads,

@@ -81,7 +81,7 @@ const MAP_ANSWER = `
 export type MapAnswer = (viewerId: string) => string;
 
 /** One viewer's map records as of `now` (ms since the epoch), each a JSON text, newest spot first. */
-export type MapRecordsAt = (viewerId: string, now: number) => string[];
+export type MapRecordsAt = (viewerId: string, now: number) => IterableIterator<string>;
 
 /** The settings the map answer reads. */
 export type MapAnswerSettings = Pick<ServerConfig, 'hotLikes' | 'mapSpotLimit'>;
@@ -93,7 +93,7 @@ export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt 
   return (viewer, now) => {
     const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
     const at = place?.lat != null && place.lng != null ? place : null;
-    return stmt.all({
+    return stmt.iterate({
       viewer,
       lat: at?.lat ?? null,
       lng: at?.lng ?? null,
@@ -102,12 +102,42 @@ export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt 
       since: now - SPOT_LIFETIME_MS,
       hotLikes: settings.hotLikes,
       limit: settings.mapSpotLimit,
-    }) as string[];
+    }) as IterableIterator<string>;
   };
 }
 
+const BODY_OPEN = '{"data":[';
+const BODY_CLOSE = ']}';
+
 /** The answer's text from its records. */
-export const mapBody = (records: readonly string[]): string => `{"data":[${records.join(',')}]}`;
+export const mapBody = (records: Iterable<string>): string => `${BODY_OPEN}${[...records].join(',')}${BODY_CLOSE}`;
+
+/**
+ * The same answer as `mapBody`, as UTF-8 bytes in a buffer of their own. The records are written
+ * one by one into `scratch`, a buffer kept from answer to answer (and grown when one does not
+ * fit), so that no record outlives its turn and no megabyte-sized text is made on the way.
+ */
+export function mapBodyBytes(records: Iterable<string>, scratch: { bytes: Uint8Array }): Uint8Array {
+  const utf8 = new TextEncoder();
+  let at = 0;
+  const put = (text: string) => {
+    // a UTF-16 unit takes at most 3 bytes
+    if (scratch.bytes.length - at < text.length * 3) {
+      const grown = new Uint8Array(Math.max(scratch.bytes.length * 2, at + text.length * 3));
+      grown.set(scratch.bytes.subarray(0, at));
+      scratch.bytes = grown;
+    }
+    at += utf8.encodeInto(text, scratch.bytes.subarray(at)).written;
+  };
+  put(BODY_OPEN);
+  let first = true;
+  for (const record of records) {
+    put(first ? record : `,${record}`);
+    first = false;
+  }
+  put(BODY_CLOSE);
+  return scratch.bytes.slice(0, at);
+}
 
 /** The map answer of one viewer, newest spot first, as the JSON text to send. */
 export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
