@@ -18,6 +18,7 @@ import { registerLimits } from './lib/limits';
 import { setHashConcurrency } from './lib/secrets';
 import { startSessionPruning } from './lib/sessions';
 import { liveSessions } from './lib/liveSessions';
+import { mapReaders } from './lib/mapReaders';
 import { createPushService } from './lib/push';
 import { socketServerOf } from './lib/socketServer';
 import type { RouteContext } from './routeModule';
@@ -126,6 +127,10 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const push = createPushService({ db, config, io, log: (line) => app.log.info(line) });
   const sockets = liveSessions(io, db, config);
   app.addHook('onClose', async () => push.close());
+  const readers = mapReaders(db, config);
+  app.decorate('mapReaders', readers);
+  // Before the database is closed: the last connection to close is the one that tidies its journal.
+  app.addHook('onClose', async () => readers.close());
   const ctx: RouteContext = {
     db,
     config,
@@ -135,6 +140,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     uploadsDir,
     push,
     sockets,
+    mapReaders: readers,
   };
   startSessionPruning(app, db, config);
   for (const mod of routeModules)

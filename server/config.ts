@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import type { EventRate } from './lib/eventBudget';
 
@@ -119,6 +120,12 @@ export type ServerConfig = {
   hotLikes: number;
   /** The most spots one map answer holds: the viewer's own and the promoted, then the nearest. */
   mapSpotLimit: number;
+  /**
+   * Threads that answer the map, each with a read-only connection of its own, so that users
+   * opening the map at once are answered side by side and the main thread stays free for sockets
+   * and writes. 0 answers on the main thread.
+   */
+  mapReaders: number;
   commentMaxLength: number;
   chatMessageMaxLength: number;
   /** Chat messages one user may send per minute. */
@@ -181,6 +188,19 @@ function readLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
   return out;
 }
 
+/**
+ * One map reader per core the main thread leaves, up to two by default: each holds a JavaScript
+ * heap and a database cache of its own, some 30 to 40 MB while answering, and with more than two
+ * the service went past its 300 MB at 100,000 current spots (`npm run bench -- scale`). A
+ * machine with the memory to spare sets more; never more than its cores.
+ */
+const MAX_DEFAULT_MAP_READERS = 2;
+const mapReadersOf = (v: string | undefined): number => {
+  const cores = os.availableParallelism();
+  const wanted = Math.floor(num(v, Math.min(MAX_DEFAULT_MAP_READERS, cores - 1)));
+  return Math.max(0, Math.min(cores, wanted));
+};
+
 /** "1" and "0" by name; anything else leaves the default. */
 const flag = (v: string | undefined, fallback: boolean): boolean => (v === '1' ? true : v === '0' ? false : fallback);
 
@@ -225,6 +245,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     facebookAppId: env.ORVANE_FACEBOOK_APP_ID || '',
     hotLikes: num(env.ORVANE_HOT_LIKES, 3),
     mapSpotLimit: num(env.ORVANE_MAP_SPOT_LIMIT, 1500),
+    mapReaders: mapReadersOf(env.ORVANE_MAP_READERS),
     commentMaxLength: num(env.ORVANE_COMMENT_MAX_LENGTH, 500),
     chatMessageMaxLength: num(env.ORVANE_CHAT_MESSAGE_MAX_LENGTH, 2000),
     bodyLimitBytes: num(env.ORVANE_BODY_LIMIT, 256 * 1024),

@@ -13,6 +13,7 @@ import type { Db } from './db';
 import type { requireUser } from './lib/auth';
 import type { Limits } from './lib/limits';
 import type { LiveSessions } from './lib/liveSessions';
+import type { MapReaders } from './lib/mapReaders';
 import type { PushService } from './lib/push';
 
 export type RouteContext = {
@@ -35,6 +36,8 @@ export type RouteContext = {
   push: PushService;
   /** Whatever ends a session closes its live sockets through this, at once. */
   sockets: LiveSessions;
+  /** The map answers, made off the main thread (closed with the service). */
+  mapReaders: MapReaders;
 };
 
 /** The service as routes see it: request parts are typed from each route's own schema. */
@@ -49,6 +52,10 @@ export type App = FastifyInstance<
 export type RouteModule = (app: App, ctx: RouteContext) => void | Promise<void>;
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The map's reader threads, for tests that stop one or check that none is left. */
+    mapReaders: MapReaders;
+  }
   interface FastifyContextConfig {
     /** How this route's refusals are shaped: `err` as a record with `message` (default) or as text. */
     errorShape?: 'record' | 'text';

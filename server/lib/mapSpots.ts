@@ -80,23 +80,67 @@ const MAP_ANSWER = `
 
 export type MapAnswer = (viewerId: string) => string;
 
-/** The map answer of one viewer, newest spot first, as the JSON text to send. */
-export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
+/** One viewer's map records as of `now` (ms since the epoch), each a JSON text, newest spot first. */
+export type MapRecordsAt = (viewerId: string, now: number) => IterableIterator<string>;
+
+/** The settings the map answer reads. */
+export type MapAnswerSettings = Pick<ServerConfig, 'hotLikes' | 'mapSpotLimit'>;
+
+/** The map's query on `db`: what the map's readers run on connections of their own. */
+export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt {
   const stmt = db.prepare(MAP_ANSWER).pluck();
   const placeOf = db.prepare('SELECT coords_lat AS lat, coords_lng AS lng FROM users WHERE id = ?');
-  return (viewer) => {
+  return (viewer, now) => {
     const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
     const at = place?.lat != null && place.lng != null ? place : null;
-    const records = stmt.all({
+    return stmt.iterate({
       viewer,
       lat: at?.lat ?? null,
       lng: at?.lng ?? null,
       // east–west degrees shrink towards the poles
       kx: at ? Math.cos((at.lat! * Math.PI) / 180) : 1,
-      since: nowOf(config) - SPOT_LIFETIME_MS,
-      hotLikes: config.hotLikes,
-      limit: config.mapSpotLimit,
-    }) as string[];
-    return `{"data":[${records.join(',')}]}`;
+      since: now - SPOT_LIFETIME_MS,
+      hotLikes: settings.hotLikes,
+      limit: settings.mapSpotLimit,
+    }) as IterableIterator<string>;
   };
+}
+
+const BODY_OPEN = '{"data":[';
+const BODY_CLOSE = ']}';
+
+/** The answer's text from its records. */
+export const mapBody = (records: Iterable<string>): string => `${BODY_OPEN}${[...records].join(',')}${BODY_CLOSE}`;
+
+/**
+ * The same answer as `mapBody`, as UTF-8 bytes in a buffer of their own. The records are written
+ * one by one into `scratch`, a buffer kept from answer to answer (and grown when one does not
+ * fit), so that no record outlives its turn and no megabyte-sized text is made on the way.
+ */
+export function mapBodyBytes(records: Iterable<string>, scratch: { bytes: Uint8Array }): Uint8Array {
+  const utf8 = new TextEncoder();
+  let at = 0;
+  const put = (text: string) => {
+    // a UTF-16 unit takes at most 3 bytes
+    if (scratch.bytes.length - at < text.length * 3) {
+      const grown = new Uint8Array(Math.max(scratch.bytes.length * 2, at + text.length * 3));
+      grown.set(scratch.bytes.subarray(0, at));
+      scratch.bytes = grown;
+    }
+    at += utf8.encodeInto(text, scratch.bytes.subarray(at)).written;
+  };
+  put(BODY_OPEN);
+  let first = true;
+  for (const record of records) {
+    put(first ? record : `,${record}`);
+    first = false;
+  }
+  put(BODY_CLOSE);
+  return scratch.bytes.slice(0, at);
+}
+
+/** The map answer of one viewer, newest spot first, as the JSON text to send. */
+export function mapAnswer(db: Db, config: Pick<ServerConfig, 'hotLikes' | 'now' | 'mapSpotLimit'>): MapAnswer {
+  const records = mapRecordsAt(db, config);
+  return (viewer) => mapBody(records(viewer, nowOf(config)));
 }

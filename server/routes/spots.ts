@@ -4,7 +4,6 @@ import { nowOf } from '../config';
 import { refuse } from '../lib/errors';
 import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/geo';
 import { idSchema, newId } from '../lib/ids';
-import { mapAnswer } from '../lib/mapSpots';
 import { userRef } from '../lib/present';
 import { spotReader } from '../lib/spotPresent';
 import { optionalText, visibleText } from '../lib/text';
@@ -30,17 +29,16 @@ const createBody = {
 // The type provider's own schema reader, so the transaction takes what the route validated.
 type CreateBody = FromSchema<typeof createBody>;
 
-export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit }) => {
+export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit, mapReaders }) => {
   const spots = spotReader(db, config);
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const mustBeUser = (id: string) => {
     if (!userExists.get(id)) throw refuse(404, 'User not found');
   };
 
-  const mapAnswerOf = mapAnswer(db, config);
-  // Already JSON text: sent as it is, without a second serialization.
+  // Already JSON bytes, made off the main thread: sent as they are, without a second serialization.
   app.get('/spots/map', { onRequest: requireUser }, async (req, reply) =>
-    reply.type('application/json; charset=utf-8').send(mapAnswerOf(req.userId)),
+    reply.type('application/json; charset=utf-8').send(await mapReaders.answer(req.userId, nowOf(config))),
   );
 
   app.post(

@@ -12,8 +12,18 @@ const MB = 1024 * 1024;
 
 const SCALE_MISS =
   'The answer is bounded and memory flat, but choosing the nearest still scans every current spot (a top-N sort, about ' +
-  '55 ms at 100,000) and the query runs on the one JavaScript thread, so users at once queue behind each other. Next: ' +
-  'readers on worker threads with connections of their own, and an index that covers the scan.';
+  '55 ms at 100,000, more on a loaded machine), so one answer costs that whatever runs it. Users at once no longer queue ' +
+  'behind the one JavaScript thread: the map is answered by reader threads with read-only connections of their own ' +
+  '(two by default, ORVANE_MAP_READERS), which cut the wait of 16 users at once at 100,000 spots from about 1.1 s to ' +
+  '0.6-0.75 s p50. Four readers cut it to about 0.45 s but took the service well past its 300 MB, since each reader ' +
+  'holds a heap and a database cache of its own while answering. Next: an index that covers the scan, so each answer ' +
+  'reads less.';
+
+const MEMORY_MISS =
+  'Two map readers each hold a heap and a database cache of their own while answering, some 30 MB each, which puts ' +
+  'the peak at 100,000 spots right at the bound (300-302 MB, against 256 MB answering on the main thread). Tried: ' +
+  "the answer's records go to the main thread unjoined, the readers' room for new objects is small and their page cache " +
+  "SQLite's usual 2 MB rather than this build's 16 MB (each cut tens of MB). ORVANE_MAP_READERS=1 stays under it.";
 
 type Child = { ask: (line: string) => Promise<string>; stop: () => Promise<void> };
 type Started = { url: string; floorUrl: string; token: string; limit: number };
@@ -114,6 +124,7 @@ export const mapScaleSection: Section = {
             unit: 'MB',
             target: { atMost: 300 },
             note: 'floor: the same process idle',
+            whenMissed: MEMORY_MISS,
           },
           {
             what: `/spots/map at ${label}, ${CLIENTS} users at once, p50 wait`,
