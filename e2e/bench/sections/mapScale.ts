@@ -12,18 +12,20 @@ const MB = 1024 * 1024;
 
 const SCALE_MISS =
   'The answer is bounded and memory flat, but choosing the nearest still scans every current spot (a top-N sort, about ' +
-  '55 ms at 100,000, more on a loaded machine), so one answer costs that whatever runs it. Users at once no longer queue ' +
-  'behind the one JavaScript thread: the map is answered by reader threads with read-only connections of their own ' +
-  '(two by default, ORVANE_MAP_READERS), which cut the wait of 16 users at once at 100,000 spots from about 1.1 s to ' +
-  '0.6-0.75 s p50. Four readers cut it to about 0.45 s but took the service well past its 300 MB, since each reader ' +
-  'holds a heap and a database cache of its own while answering. Next: an index that covers the scan, so each answer ' +
-  'reads less.';
+  '55-90 ms at 100,000, more on a loaded machine), so one answer costs that whatever thread runs it. Users at once no ' +
+  'longer queue behind the one JavaScript thread: the map is answered by reader threads with read-only connections of ' +
+  'their own (two by default, ORVANE_MAP_READERS), which cut the p50 wait of 16 users at once from about 1.7 s to ' +
+  '0.7-0.8 s at 100,000 spots and from 0.37 s to 0.22 s at 10,000, in the same conditions. Three and four readers cut ' +
+  'it to about 0.35-0.5 s but took the service past 300 MB (308 and 322 MB), each reader holding a heap and a database ' +
+  'cache of its own while answering. Next: an index that covers the scan (measured: the choice 92 to 54 ms, the whole ' +
+  'answer 119 to 91 ms at 100,000), or a spatial index so that the nearest are found without ranking them all.';
 
 const MEMORY_MISS =
-  'Two map readers each hold a heap and a database cache of their own while answering, some 30 MB each, which puts ' +
-  'the peak at 100,000 spots right at the bound (300-302 MB, against 256 MB answering on the main thread). Tried: ' +
-  "the answer's records go to the main thread unjoined, the readers' room for new objects is small and their page cache " +
-  "SQLite's usual 2 MB rather than this build's 16 MB (each cut tens of MB). ORVANE_MAP_READERS=1 stays under it.";
+  'Two map readers each hold a heap and a database cache of their own while answering, some 15-25 MB each, which puts ' +
+  'the peak at 100,000 spots at 285-295 MB against 245-255 MB answering on the main thread. Tried and kept: the readers ' +
+  'read the records one at a time into a buffer of their own and hand over the bytes, their room for new objects is ' +
+  "small, and their page cache is SQLite's usual 2 MB rather than this build's 16 MB (each cut 15-40 MB). " +
+  'ORVANE_MAP_READERS=1 or 0 gives room back.';
 
 type Child = { ask: (line: string) => Promise<string>; stop: () => Promise<void> };
 type Started = { url: string; floorUrl: string; token: string; limit: number };
