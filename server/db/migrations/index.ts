@@ -6,6 +6,7 @@ import { push } from './004_push';
 import { hardening } from './005_hardening';
 import { hashedCodes } from './006_hashed_codes';
 import { uploadAddress } from './007_upload_address';
+import { mapIndex } from './008_map_index';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
-export const migrations: Migration[] = [initial, payments, chat, push, hardening, hashedCodes, uploadAddress];
+export const migrations: Migration[] = [initial, payments, chat, push, hardening, hashedCodes, uploadAddress, mapIndex];
