@@ -75,17 +75,35 @@ export async function codePointsOf(font) {
   return [...new Face(new Blob(sfnt)).collectUnicodes()].sort((a, b) => a - b);
 }
 
-/** Code points as a CSS `unicode-range` ("U+20-7E,U+A0-17F,…"), runs of neighbours joined. */
-export function unicodeRange(codePoints) {
+/**
+ * Code points as a CSS `unicode-range` ("U+20-7E,U+A0-17F,…"). Runs are joined across a gap of
+ * up to `bridge` code points the face lacks (a character there finds no glyph in the file and is
+ * drawn in the next face, as it would be without the file), unless the gap holds one of `keepOut`:
+ * the page carries these ranges for every face, and a character in two ranges of a family would
+ * fetch both files.
+ */
+export function unicodeRange(codePoints, { bridge = 0, keepOut = () => false } = {}) {
   const runs = [];
   for (const c of [...codePoints].sort((a, b) => a - b)) {
     const last = runs.at(-1);
-    if (last && c === last[1] + 1) last[1] = c;
+    const gap = last ? c - last[1] - 1 : Infinity;
+    let joins = Boolean(last) && gap <= bridge;
+    for (let g = last?.[1] + 1; joins && g < c; g += 1) if (keepOut(g)) joins = false;
+    if (joins) last[1] = c;
     else runs.push([c, c]);
   }
   const hex = (c) => c.toString(16).toUpperCase();
   return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
 }
+
+/** The page's range of each part: the Latin file's is the Latin list itself, the rest's its characters. */
+const rangeOf = (part, codePoints) =>
+  part === 'latin'
+    ? unicodeRange(
+        LATIN.flatMap(([first, last]) => [first, last]),
+        { bridge: Infinity, keepOut: (c) => !isLatin(c) },
+      )
+    : unicodeRange(codePoints, { bridge: 64, keepOut: isLatin });
 
 /**
  * Each family's parts as they are cut from its TTF and packed (HarfBuzz and the encoder are
@@ -114,7 +132,7 @@ async function pack() {
         await subsetFont(source, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' }),
       );
       if (woff2.length === 0) throw new Error(`the woff2 encoder packed ${family} (${part}) to nothing`);
-      out.push({ family, part, codePoints, range: unicodeRange(codePoints), woff2 });
+      out.push({ family, part, codePoints, range: rangeOf(part, codePoints), woff2 });
     }
   }
   return out;

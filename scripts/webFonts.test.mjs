@@ -53,7 +53,19 @@ test('the two files of a face hold every character its TTF has, each once, in th
       family,
     );
     assert.ok(latin.every(isLatin) && !rest.some(isLatin), `${family}: a character is in the wrong file`);
-    assert.deepEqual(ranges[family], { latin: unicodeRange(latin), rest: unicodeRange(rest) }, family);
+    // the page's ranges: each file's characters in its own, and no character in both
+    const inRange = (part) => {
+      const runs = ranges[family][part].split(',').map((r) =>
+        r
+          .slice(2)
+          .split('-')
+          .map((h) => parseInt(h, 16)),
+      );
+      return (c) => runs.some(([first, last = first]) => c >= first && c <= last);
+    };
+    const [inLatin, inRest] = [inRange('latin'), inRange('rest')];
+    assert.ok(latin.every(inLatin) && rest.every(inRest), `${family}: a character outside its file's range`);
+    assert.ok(!latin.some(inRest) && ![...Array(0x10000).keys()].some((c) => inLatin(c) && inRest(c)), family);
     // the Latin file is the small one a page fetches first
     assert.ok(fs.statSync(webFontPath(family, 'latin')).size < fs.statSync(webFontPath(family, 'rest')).size);
   }
@@ -83,9 +95,15 @@ test('every character the app’s texts use that a face has is in its Latin file
   }
 });
 
-test('code points are written as the shortest unicode-range', () => {
+test('code points are written as a short unicode-range, joined across small gaps that hold none kept out', () => {
   assert.equal(unicodeRange([0x41, 0x20, 0x21, 0x22, 0x7e, 0x7d, 0x2026]), 'U+20-22,U+41,U+7D-7E,U+2026');
   assert.equal(unicodeRange([]), '');
+  const keepOut = (c) => c === 0x2122;
+  assert.equal(
+    unicodeRange([0x180, 0x190, 0x1d0, 0x2100, 0x2130], { bridge: 16, keepOut }),
+    'U+180-190,U+1D0,U+2100,U+2130',
+  );
+  assert.equal(unicodeRange([0x2100, 0x2121, 0x2123], { bridge: 64, keepOut }), 'U+2100-2121,U+2123');
 });
 
 test('the web list names each family with its own two files, and only those', () => {
