@@ -15,8 +15,11 @@ function project(preset, name, testMatch, extra = {}, ignore = []) {
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', ...ignore],
     transformIgnorePatterns,
-    // the web build's faces (woff2) are assets like the phone's TTF files
-    transform: { ...rest.transform, '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+    // the web build's faces (woff2) and pictures (AVIF) are assets like the phone's files
+    transform: {
+      ...rest.transform,
+      '^.+\\.(woff2|avif)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.js'],
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/jest/setupAfterEnv.js'],
     ...extra,

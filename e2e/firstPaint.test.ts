@@ -49,7 +49,7 @@ describe('the first paint', () => {
       await drawn(page);
       // the drawing's picture is preloaded; wait until the page has it
       await page.waitForFunction(
-        () => performance.getEntriesByType('resource').some((r) => /welcome1\.[0-9a-f]+\.png$/.test(r.name)),
+        () => performance.getEntriesByType('resource').some((r) => /welcome1\.[0-9a-f]+\.(png|avif)$/.test(r.name)),
         null,
         { timeout: 20_000 },
       );
@@ -81,6 +81,43 @@ describe('the first paint', () => {
       assert.equal(new URL(page.url()).pathname, '/login');
     } finally {
       letGo();
+      await page.close();
+    }
+  });
+
+  test('a browser that cannot read the pictures’ format shows Welcome with the PNGs', async () => {
+    const page = await j.context.newPage();
+    try {
+      // as an older browser answers an AVIF it cannot decode
+      await page.route(/\.avif$/, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/avif', body: 'unreadable' }),
+      );
+      await page.goto(j.baseUrl);
+      await page.getByTestId('welcome-screen').waitFor({ timeout: 30_000 });
+      const shown = () =>
+        page.$$eval('[data-testid="welcome-carousel"] img', (imgs) =>
+          (imgs as HTMLImageElement[]).map((i) => ({ src: i.src, width: i.naturalWidth })),
+        );
+      await page.waitForFunction(
+        () => {
+          const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-testid="welcome-carousel"] img')];
+          return imgs.length === 3 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+        },
+        null,
+        { timeout: 20_000 },
+      );
+      const pictures = await shown();
+      assert.deepEqual(
+        pictures.map((p) =>
+          p.src
+            .match(/welcome(\d)\.[0-9a-f]+\.(\w+)$/)
+            ?.slice(1)
+            .join('.'),
+        ),
+        ['1.png', '2.png', '3.png'],
+      );
+      assert.ok(pictures.every((p) => p.width === 780));
+    } finally {
       await page.close();
     }
   });

@@ -24,6 +24,8 @@ const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.png': 'image/png',
+  '.avif': 'image/avif',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
@@ -133,7 +135,11 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
   const indexFile = path.join(webDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const first = drawn[0].pictures[0];
-  const preload = first ? `<link rel="preload" href="${first}" as="image" fetchpriority="high">` : '';
+  // with its type, so that a browser that cannot read the format skips it (the app then shows the PNG)
+  const type = first ? TYPES[path.extname(new URL(first, 'http://x').pathname)] : undefined;
+  const preload = first
+    ? `<link rel="preload" href="${first}" as="image"${type ? ` type="${type}"` : ''} fetchpriority="high">`
+    : '';
   const templates =
     `<template data-style><style>${usedRules(drawn)}</style></template>` +
     drawn

@@ -47,7 +47,7 @@ export function stampBuildId(webDir) {
 export async function buildShellWorker(webDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: webDir,
-    globPatterns: ['index.html', 'favicon.ico', '_expo/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,webp}'],
+    globPatterns: ['index.html', 'favicon.ico', '_expo/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,webp,avif}'],
     globIgnores: ['**/*.br', '**/*.gz', 'sw.js'],
     swDest: path.join(webDir, 'sw.js'),
     mode: 'production',

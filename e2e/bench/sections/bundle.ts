@@ -49,7 +49,17 @@ export const bundleSection: Section = {
     const fontRaw = fonts.reduce((n, x) => n + fs.statSync(x).size, 0);
     const fontSent = fonts.reduce((n, x) => n + br(x), 0);
     const kinds = [...new Set(fonts.map((x) => path.extname(x).slice(1)))].join(', ');
-    log(`  text fonts: ${fonts.length} files (${kinds}), ${kib(fontRaw)} as files, ${kib(fontSent)} as sent`);
+    // each face is a Latin file and one with its other characters, fetched only for those
+    const latinSent = fonts.filter((x) => /-latin\.[0-9a-f]+\.woff2$/.test(x)).reduce((n, x) => n + br(x), 0);
+    log(
+      `  text fonts: ${fonts.length} files (${kinds}), ${kib(fontRaw)} as files, ${kib(fontSent)} as sent, their Latin parts ${kib(latinSent)}`,
+    );
+    const icons = (fs.readdirSync(project, { recursive: true }) as string[]).filter((f) =>
+      /(vector-icons\/.*\.ttf|webIcons\/.*\.woff2)$/.test(f),
+    );
+    log(
+      `  icon fonts: ${icons.length} files, ${kib(icons.reduce((n, x) => n + br(path.join(project, x)), 0))} as sent`,
+    );
 
     const figures: Figure[] = [
       { what: 'Entry JS, gzip', project: p.gzip / 1024, floor: f.gzip / 1024, unit: 'KB', target: { max: 3 } },
@@ -59,7 +69,7 @@ export const bundleSection: Section = {
         what: 'Text fonts as sent',
         project: fontSent / 1024,
         unit: 'KB',
-        note: `${fonts.length} ${kinds} files, ${kib(fontRaw)}`,
+        note: `${fonts.length} ${kinds} files, ${kib(fontRaw)}; the Latin parts ${kib(latinSent)}`,
       },
     ];
     return figures;

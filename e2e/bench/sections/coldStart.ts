@@ -191,9 +191,12 @@ const COLD_START_MISS =
 const BYTES_MISS =
   'What a first visit fetches: the entry scripts (about 250 KB as sent: react-dom, react-native-web, React Navigation, ' +
   'the store), the later chunk with every other screen (about 200 KB, fetched once Welcome is up so that a tap opens ' +
-  "the next screen at once), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
-  'Devanagari, and no subsetting tool is installed), its three pictures (about 35 KB each, already as small as lossless ' +
-  'PNG or WebP packs them) and the page with its drawing (about 4 KB as sent). No icon font and no other face is fetched.';
+  'the next screen at once): the scripts alone are over the target. Then the page with its drawing (about 47 KB: the ' +
+  "service's compression is not applied to the answer it gives for page addresses, so the page goes unsqueezed; " +
+  "brotli packs it to about 6 KB), Welcome's three Poppins faces (about 10 KB each: only their Latin files; the rest " +
+  'of each face, Devanagari and the rarer Latin letters, is fetched only by a page that draws one of those ' +
+  'characters) and its three pictures (26 KB together as AVIF, drawn from their SVG; 105 KB as PNG). Fonts and ' +
+  'pictures came from about 255 KB to 60 KB. No icon font and no other face is fetched.';
 
 const TAP_MISS =
   "A tap on the drawing is kept and made again on the app's own link, which opens the sign-in once the app has run " +

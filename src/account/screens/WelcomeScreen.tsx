@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -18,13 +17,10 @@ import { ICONS } from '../../ui/icons';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { useColumnSize } from '../../ui/useColumnSize';
 import { LoginLine } from '../components/LoginLine';
+import { WELCOME_PICTURES } from './welcomePictures';
 import { across, color, grey, theme } from '../../ui/theme';
 
-const SLIDES: { key: string; picture: ImageSourcePropType }[] = [
-  { key: 'scan', picture: require('../assets/welcome1.png') },
-  { key: 'friends', picture: require('../assets/welcome2.png') },
-  { key: 'more', picture: require('../assets/welcome3.png') },
-];
+const SLIDES = Object.entries(WELCOME_PICTURES).map(([key, pictures]) => ({ key, ...pictures }));
 
 /** Width over height of the welcome pictures. */
 const PICTURE_ASPECT = 780 / 960;
@@ -35,6 +31,8 @@ export function WelcomeScreen() {
   const { push } = useAppNavigation();
   const { width, height } = useColumnSize();
   const [index, setIndex] = useState(0);
+  // a browser that cannot read the pictures' format shows them all as PNG
+  const [unreadable, setUnreadable] = useState(false);
   // the pictures keep their own shape, as tall as the box allows and never wider than the screen
   const pictureBox = height / 2 + 60;
   const pictureHeight = Math.min(pictureBox, width / PICTURE_ASPECT);
@@ -74,7 +72,12 @@ export function WelcomeScreen() {
         renderItem={({ item }) => (
           <View style={{ width }}>
             <View style={[styles.pictureBox, { height: pictureBox }]}>
-              <Image source={item.picture} style={picture} resizeMode="contain" />
+              <Image
+                source={unreadable ? item.fallback : item.picture}
+                onError={() => setUnreadable(true)}
+                style={picture}
+                resizeMode="contain"
+              />
             </View>
             <View style={styles.lines}>
               {LINES.map((line) => (
