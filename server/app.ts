@@ -24,7 +24,7 @@ import { socketServerOf } from './lib/socketServer';
 import type { RouteContext } from './routeModule';
 import { routeModules } from './routes';
 import { attachChatChannel } from './channel/chatChannel';
-import { registerCompression, serveWebBuild } from './webServing';
+import { pageEncodingFor, registerCompression, serveWebBuild, squeezedPages } from './webServing';
 
 export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
@@ -150,6 +150,7 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
   const webIndex = await serveWebBuild(app, config.webDir);
   const hasWeb = Boolean(webIndex);
   const pageHtml = webIndex ? fs.readFileSync(webIndex, 'utf8') : '';
+  const pageBodies = squeezedPages();
 
   app.setNotFoundHandler((req, reply) => {
     // The root is the page whatever the request accepts (a quick `curl` to see it is up); other
@@ -160,10 +161,14 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     if (hasWeb && wantsPage) {
       const meta = devKeyMeta(config, req);
       // A page carrying the developer key is never kept; the plain page is checked on every load.
+      const encoding = pageEncodingFor(req.headers['accept-encoding']);
+      const body = pageBodies(pageHtml.replace('</head>', `${meta}</head>`), encoding);
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', meta ? 'no-store' : 'no-cache')
-        .send(pageHtml.replace('</head>', `${meta}</head>`));
+        .header('vary', 'accept-encoding')
+        .send(body);
     }
     return reply.code(404).send(errorBody('Not found', 'record'));
   });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -7,7 +8,7 @@ import zlib from 'node:zlib';
 import { fixtures } from './fixtures';
 import type { RunningServer } from './server';
 import { startTestServer } from './testing';
-import { COMPRESS_MIN_BYTES } from './webServing';
+import { COMPRESS_MIN_BYTES, pageEncodingFor } from './webServing';
 
 const JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const script = `console.log(${JSON.stringify('x'.repeat(20_000))});`;
@@ -95,4 +96,46 @@ test('the root answers the page whatever the request accepts; unknown API paths 
     assert.equal(res.status, 404);
     assert.equal(((await res.json()) as { err: { message: string } }).err.message, 'Not found');
   }
+});
+
+test('the page goes squeezed in the encoding the browser takes best, and as it is to one that takes none', async () => {
+  const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  for (const [accept, encoding, unsqueeze] of [
+    ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip;q=0.5', 'gzip', zlib.gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+    ['br;q=0, *;q=0', null, (b: Buffer) => b],
+  ] as const) {
+    // fetch would unsqueeze by itself; the raw bytes show what was sent
+    const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = http.get(`${server.url}/story/anything`, {
+        headers: { accept: 'text/html', 'accept-encoding': accept },
+      });
+      req.on('response', (r) => {
+        const parts: Buffer[] = [];
+        r.on('data', (c: Buffer) => parts.push(c));
+        r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+    });
+    assert.equal(res.headers['content-encoding'], encoding ?? undefined, accept);
+    assert.equal(res.headers.vary, 'accept-encoding');
+    assert.equal(unsqueeze(res.body).toString(), page, accept);
+  }
+});
+
+test('encodings taken from Accept-Encoding', () => {
+  for (const [accept, encoding] of [
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['br', 'br'],
+    ['BR;q=1.0', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', 'identity'],
+    ['br;q=nonsense, gzip', 'gzip'],
+  ] as const)
+    assert.equal(pageEncodingFor(accept), encoding, String(accept));
 });

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { constants as zlib } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 /**
  * Answers smaller than this go as they are. Measured with the bench (`npm run bench --
@@ -62,4 +62,51 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string): Promi
     },
   });
   return index;
+}
+
+type PageEncoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to send the page in, from the request's Accept-Encoding: brotli, then gzip, then
+ * none. The squeezing plugin only answers registered routes, and the page is the not-found
+ * answer, so it is chosen here; the header's grammar is small enough not to need a library.
+ */
+export function pageEncodingFor(accept: string | undefined): PageEncoding {
+  const q = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const accepted = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * The page in each encoding, squeezed once per distinct page (the plain one, and the one with the
+ * developer key in dev mode) rather than on every load.
+ */
+export function squeezedPages(): (html: string, encoding: PageEncoding) => Buffer {
+  const made = new Map<string, Buffer>();
+  return (html, encoding) => {
+    const key = `${encoding}\n${html}`;
+    let body = made.get(key);
+    if (!body) {
+      const raw = Buffer.from(html);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } })
+          : encoding === 'gzip'
+            ? gzipSync(raw, { level: 9 })
+            : raw;
+      // a page with a new key each time would grow this without end; only a couple ever exist
+      if (made.size >= 8) made.clear();
+      made.set(key, body);
+    }
+    return body;
+  };
 }
