@@ -6,6 +6,7 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -47,7 +48,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 ) {
   const inset = Math.max(0, Math.round(mapPadding?.top ?? 0));
   const insetBottom = Math.max(0, Math.round(mapPadding?.bottom ?? 0));
-  const [size, setSize] = useState<Size | null>(null);
+  const [box, setBox] = useState<Size | null>(null);
+  // The first draw waits until the layout reports queued with the map's own have arrived: the
+  // screen measures its header (the top padding) and the map's own box (the bottom one) in
+  // reports of their own, each in a task of its own. Drawn before them, the map would move
+  // and resize as they land, a layout shift users see; drawn after, it has its final box.
+  const [settledBox, setSettledBox] = useState(false);
   // The zoom buttons' box in the map's box; a marker under them could be neither seen nor tapped.
   const [controlsBox, setControlsBox] = useState<Box | null>(null);
   const [view, setView] = useState<Camera | null>(null);
@@ -127,38 +133,49 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useImperativeHandle(ref, () => ({ animateToRegion: (region, durationMs) => fly(region, durationMs) }), [fly]);
 
-  const box = useRef<Size | null>(null);
-  const measure = useCallback(() => {
-    if (!box.current) return;
-    // the camera works in the area below the padding; the map is still drawn under it
-    const s = { w: box.current.w, h: box.current.h - inset - insetBottom };
-    if (s.w <= 0 || s.h <= 0) return;
-    sizeRef.current = s;
-    setSize(s);
-    if (!viewRef.current) {
+  // the camera works in the area below the padding; the map is still drawn under it. Worked
+  // out as the box and padding are drawn, so the two never disagree for a frame.
+  const inner = box && settledBox ? { w: box.w, h: box.h - inset - insetBottom } : null;
+  const size = inner && inner.w > 0 && inner.h > 0 ? inner : null;
+  const sizeKey = size ? `${size.w}x${size.h}` : '';
+  const sized = useMemo(() => size, [sizeKey]); // eslint-disable-line react-hooks/exhaustive-deps -- one object per size
+  useLayoutEffect(() => {
+    sizeRef.current = sized;
+    if (sized && !viewRef.current) {
       show({
         center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
-        zoom: zoomForRegion(initialRegion, s.w, s.h),
+        zoom: zoomForRegion(initialRegion, sized.w, sized.h),
       });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
-  }, [inset, insetBottom, show]);
+  }, [sized, show]);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    box.current = { w: Math.round(width), h: Math.round(height) };
-    measure();
+    setBox((b) =>
+      b && b.w === Math.round(width) && b.h === Math.round(height)
+        ? b
+        : { w: Math.round(width), h: Math.round(height) },
+    );
+    // queued behind the reports delivered with this one (each is a timer of its own)
+    if (!settledBox && settleTimer.current == null) settleTimer.current = setTimeout(() => setSettledBox(true), 0);
   };
-  useEffect(measure, [measure]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current != null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   useEffect(() => {
-    if (!view || !size || readyReported.current) return;
+    if (!view || !sized || readyReported.current) return;
     readyReported.current = true;
     callbacks.current.onMapReady?.();
     report();
     const waiting = pending.current;
     pending.current = null;
     if (waiting) fly(waiting.region, waiting.ms);
-  }, [view, size, report, fly]);
+  }, [view, sized, report, fly]);
 
   useEffect(() => stopFlight, [stopFlight]);
 
@@ -207,15 +224,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
   };
 
-  const origin = view && size ? originOf(view, size) : null;
+  const origin = view && sized ? originOf(view, sized) : null;
   const frame: Frame | null =
-    origin && view && size
+    origin && view && sized
       ? {
           originX: origin.x,
           originY: origin.y,
           zoom: view.zoom,
-          width: size.w,
-          height: size.h,
+          width: sized.w,
+          height: sized.h,
           controls: controlsBox && {
             left: controlsBox.left - CONTROLS_MARGIN,
             right: controlsBox.right + CONTROLS_MARGIN,
@@ -229,7 +246,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
       <div
         ref={surface}
-        style={{ ...surfaceStyle, top: inset, bottom: insetBottom }}
+        // not shown before its first draw: an empty surface moving to its place is a shift too
+        style={{ ...surfaceStyle, top: inset, bottom: insetBottom, visibility: frame ? 'visible' : 'hidden' }}
         data-testid="map-surface"
         tabIndex={0}
         role="application"
@@ -242,15 +260,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         data-zoom={view ? view.zoom.toFixed(2) : undefined}
       >
         <div ref={layer} style={layerStyle}>
-          {frame && size ? (
+          {frame ? (
             <Basemap
-              originX={frame.originX - size.w}
-              originY={frame.originY - size.h}
+              originX={frame.originX - frame.width}
+              originY={frame.originY - frame.height}
               zoom={frame.zoom}
-              width={size.w * 3}
-              height={size.h * 3}
-              left={-size.w}
-              top={-size.h}
+              width={frame.width * 3}
+              height={frame.height * 3}
+              left={-frame.width}
+              top={-frame.height}
             />
           ) : null}
           <FrameContext.Provider value={frame}>{frame ? children : null}</FrameContext.Provider>
