@@ -6,7 +6,6 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -136,29 +135,45 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // the camera works in the area below the padding; the map is still drawn under it. Worked
   // out as the box and padding are drawn, so the two never disagree for a frame.
   const inner = box && settledBox ? { w: box.w, h: box.h - inset - insetBottom } : null;
-  const size = inner && inner.w > 0 && inner.h > 0 ? inner : null;
-  const sizeKey = size ? `${size.w}x${size.h}` : '';
-  const sized = useMemo(() => size, [sizeKey]); // eslint-disable-line react-hooks/exhaustive-deps -- one object per size
+  const measured = inner && inner.w > 0 && inner.h > 0 ? inner : null;
+  // A box of no size is the screen hidden behind another (a tab left, a screen pushed): the map
+  // keeps the size it was last drawn at, so a camera move ending meanwhile (the flight to the
+  // user, begun just before) is still made and reported, and the map comes back as it was left.
+  const [size, setSize] = useState<Size | null>(null);
+  if (measured && (!size || measured.w !== size.w || measured.h !== size.h)) setSize(measured);
   useLayoutEffect(() => {
-    sizeRef.current = sized;
-    if (sized && !viewRef.current) {
+    if (!size) return;
+    sizeRef.current = size;
+    const v = viewRef.current;
+    if (!v) {
       show({
         center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
-        zoom: zoomForRegion(initialRegion, sized.w, sized.h),
+        zoom: zoomForRegion(initialRegion, size.w, size.h),
       });
+    } else if (readyReported.current) {
+      // the same camera shows another region at another size; not a move, so no rest is counted
+      callbacks.current.onRegionChangeComplete?.(regionFor(v.center, v.zoom, size.w, size.h));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
-  }, [sized, show]);
+  }, [size, show]);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox((b) =>
-      b && b.w === Math.round(width) && b.h === Math.round(height)
-        ? b
-        : { w: Math.round(width), h: Math.round(height) },
-    );
+    const w = Math.round(e.nativeEvent.layout.width);
+    const h = Math.round(e.nativeEvent.layout.height);
+    setBox((b) => (b && b.w === w && b.h === h ? b : { w, h }));
+    if (w <= 0 || h <= 0) {
+      // hidden: shown again, the map waits for the header's report as at its first draw
+      if (settleTimer.current != null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      setSettledBox(false);
+      return;
+    }
     // queued behind the reports delivered with this one (each is a timer of its own)
-    if (!settledBox && settleTimer.current == null) settleTimer.current = setTimeout(() => setSettledBox(true), 0);
+    if (!settledBox && settleTimer.current == null)
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        setSettledBox(true);
+      }, 0);
   };
   useEffect(
     () => () => {
@@ -168,14 +183,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 
   useEffect(() => {
-    if (!view || !sized || readyReported.current) return;
+    if (!view || !size || readyReported.current) return;
     readyReported.current = true;
     callbacks.current.onMapReady?.();
     report();
     const waiting = pending.current;
     pending.current = null;
     if (waiting) fly(waiting.region, waiting.ms);
-  }, [view, sized, report, fly]);
+  }, [view, size, report, fly]);
 
   useEffect(() => stopFlight, [stopFlight]);
 
@@ -224,15 +239,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
   };
 
-  const origin = view && sized ? originOf(view, sized) : null;
+  const origin = view && size ? originOf(view, size) : null;
   const frame: Frame | null =
-    origin && view && sized
+    origin && view && size
       ? {
           originX: origin.x,
           originY: origin.y,
           zoom: view.zoom,
-          width: sized.w,
-          height: sized.h,
+          width: size.w,
+          height: size.h,
           controls: controlsBox && {
             left: controlsBox.left - CONTROLS_MARGIN,
             right: controlsBox.right + CONTROLS_MARGIN,
@@ -278,6 +293,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={styles.zoomBox}
         onLayout={(e) => {
           const { x, y, width, height } = e.nativeEvent.layout;
+          // a hidden map's buttons have no box; the last one stands until they show again
+          if (width <= 0 || height <= 0) return;
           const next = { left: x, top: y, right: x + width, bottom: y + height };
           setControlsBox((was) =>
             was && (Object.keys(next) as (keyof Box)[]).every((k) => Math.abs(was[k] - next[k]) < 1) ? was : next,
