@@ -9,7 +9,6 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Basemap, LAND_COLOUR } from './Basemap.web';
 import { between, originOf, panned, zoomedAbout, type Size, type View as Camera } from './camera';
@@ -328,7 +327,12 @@ function ZoomButton({
       onPress={onPress}
       style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={26} color={color.graphite} />
+      {/* Two strokes, drawn: from the icon font, the map would fetch the whole font for them,
+          and the buttons would stand empty until it came. */}
+      <View style={styles.glyph}>
+        <View style={styles.stroke} />
+        {glyph === 'add' ? <View style={[styles.stroke, styles.upright]} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -428,5 +432,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     ...shadow.mapButton,
   },
+  glyph: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  stroke: { position: 'absolute', width: 16, height: 2, borderRadius: 1, backgroundColor: color.graphite },
+  upright: { width: 2, height: 16 },
   pressed: { opacity: 0.7 },
 });
