@@ -46,11 +46,13 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  "What grows with the 7 MB answer and is not ours (the response text, JSON parse, the browser's own work) already costs more " +
-  'than the 10-spot draw; decoding (one-time field lists, records kept as they came) and the cluster index (grid neighbour search) ' +
-  'were made faster. Figures move in frames (about 17 ms), and the 10-spot baseline at 4× varies by 30 %. Tried, not kept: ' +
-  'warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), moving garbage collection ' +
-  'after the draw; a worker could overlap only the render.';
+  'At 1× the 10-spot floor is one frame (about 2 ms): the answer kept from the last visit is drawn before the new one ' +
+  "comes, and the same answer again changes nothing. The 10,000-spot answer is 1,500 spots after the service's bound " +
+  "(1.1 MB): reading it (JSON parse), decoding it and building the cluster index take 30-50 ms on the page's thread " +
+  'before the next frame, so no ratio to one frame is in reach; at 4× it is drawn within the 10-spot time. Decoding ' +
+  '(one-time field lists, records kept as they came) and the cluster index (grid neighbour search) were made faster. ' +
+  'Tried, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), ' +
+  'moving garbage collection after the draw; a worker could overlap only the render.';
 
 const FREEZE_MISS =
   "Parsing the answer, decoding it and building the cluster index run in the page's one thread; the answer is bounded " +
