@@ -46,13 +46,14 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  'At 1× the 10-spot floor is one frame (about 2 ms): the answer kept from the last visit is drawn before the new one ' +
-  "comes, and the same answer again changes nothing. The 10,000-spot answer is 1,500 spots after the service's bound " +
-  "(1.1 MB): reading it (JSON parse), decoding it and building the cluster index take 30-50 ms on the page's thread " +
-  'before the next frame, so no ratio to one frame is in reach; at 4× it is drawn within the 10-spot time. Decoding ' +
-  '(one-time field lists, records kept as they came) and the cluster index (grid neighbour search) were made faster. ' +
-  'Tried, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), ' +
-  'moving garbage collection after the draw; a worker could overlap only the render.';
+  'The 10-spot floor is only the frames after its answer (about 2-9 ms at 1×, 10-210 ms at 4× from run to run): the ' +
+  'answer kept from the last visit is drawn before the new one comes, and the same answer again changes nothing. The ' +
+  "10,000-spot answer is 1,500 spots after the service's bound (1.1 MB): reading it (JSON parse), decoding it and " +
+  "building the cluster index take 30-50 ms at 1× and 85-120 ms at 4× on the page's thread before the next frame, so " +
+  'the ratio holds only in runs where the floor is slow. Decoding (one-time field lists, records kept as they came) and ' +
+  'the cluster index (grid neighbour search) were made faster. Tried, not kept: warming the index code in idle time ' +
+  '(helps 1× only), JSON parsed by the browser (no change), moving garbage collection after the draw; a worker could ' +
+  'overlap only the render.';
 
 const FREEZE_MISS =
   "Parsing the answer, decoding it and building the cluster index run in the page's one thread; the answer is bounded " +
