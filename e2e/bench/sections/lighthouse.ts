@@ -56,8 +56,8 @@ const MAP_PERFORMANCE_MISS =
   'run (330-730 ms as one task under the 4× CPU) and the chunk with every screen (410-790 ms as one task). What the ' +
   'Map itself does after them (its first draw, the map answer, the markers) is a few tasks of 50-145 ms, adding about ' +
   '100-300 ms. With its layout shift gone (0.001-0.011, from 0.156), its first draw no longer laying out side streets ' +
-  'it does not show and its zoom buttons fetching no icon font, the Map scores 71-78 (60-72 before, in the same runs) as the machine ' +
-  'is busier or quieter; a score of 80 needs the blocking time near 600 ms.';
+  'it does not show and its zoom buttons fetching no icon font, the Map scores 71-78 (60-72 before, in the same ' +
+  'runs) as the machine is busier or quieter; a score of 80 needs the blocking time near 600 ms.';
 const PERFORMANCE_MISS_OF: Record<string, string> = { Welcome: PERFORMANCE_MISS, Map: MAP_PERFORMANCE_MISS };
 type Failed = { id: string; title: string; score: number | null };
 
