@@ -1,10 +1,9 @@
 import React, { act, createRef } from 'react';
 import { INITIAL_REGION, MapMarker, type MapViewHandle } from '../shell/devices/mapView';
 import { ClusteredMap } from './ClusteredMap';
+import { installLayout, layOut, reportLayout, settle, sizeBoxes } from './testing/webLayout';
 
-// The browser map with its grouping, in jsdom. jsdom lays nothing out, so the test plays the
-// browser's layout by hand: it says how big each box is and delivers the resize reports that
-// react-native-web turns into layout events.
+// The browser map with its grouping, in jsdom, with the browser's layout played by hand.
 
 // react-dom ships no types here; the two calls used are typed by hand.
 const { createRoot } = require('react-dom/client') as {
@@ -12,67 +11,13 @@ const { createRoot } = require('react-dom/client') as {
 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-type Box = { width: number; height: number };
 const SHOWN = { width: 390, height: 800 };
 const HIDDEN = { width: 0, height: 0 };
-const boxes = new Map<string, Box>();
-const observed = new Set<Element>();
-let deliver: ((entries: { target: Element }[]) => void) | null = null;
-// set before the first render: react-native-web makes its one observer then
-(window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
-  constructor(callback: (entries: { target: Element }[]) => void) {
-    deliver = callback;
-  }
-  observe(el: Element) {
-    observed.add(el);
-  }
-  unobserve(el: Element) {
-    observed.delete(el);
-  }
-  disconnect() {}
-};
-const boxOf = (el: HTMLElement) => boxes.get(el.dataset.testid ?? '') ?? { width: 0, height: 0 };
+let layout: { undo: () => void };
 beforeAll(() => {
-  // a phone-wide window, which the grouping reads the map's width from
-  for (const [side, px] of [
-    ['clientWidth', SHOWN.width],
-    ['clientHeight', SHOWN.height],
-  ] as const)
-    Object.defineProperty(document.documentElement, side, { configurable: true, value: px });
-  window.dispatchEvent(new Event('resize'));
-  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return boxOf(this).width;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return boxOf(this).height;
-    },
-  });
+  layout = installLayout(SHOWN);
 });
-afterAll(() => {
-  delete (document.documentElement as { clientWidth?: number }).clientWidth;
-  delete (document.documentElement as { clientHeight?: number }).clientHeight;
-  delete (HTMLElement.prototype as { offsetWidth?: number }).offsetWidth;
-  delete (HTMLElement.prototype as { offsetHeight?: number }).offsetHeight;
-});
-
-/** Runs every timer (the layout reports, the map's settling) until none is left. */
-async function settle() {
-  for (let i = 0; i < 20 && jest.getTimerCount() > 0; i++)
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
-}
-/** The browser lays the page out again: every observed box reports its size. */
-async function layOut(sizes: Record<string, Box>) {
-  for (const [id, b] of Object.entries(sizes)) boxes.set(id, b);
-  await act(async () => deliver?.([...observed].map((target) => ({ target }))));
-  await settle();
-}
+afterAll(() => layout.undo());
 
 // three spots a kilometre or so apart: one cluster from afar, three markers up close
 const SPOTS = [
@@ -111,7 +56,6 @@ const drawnMarkers = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  boxes.clear();
   onMapReady.mockClear();
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -127,8 +71,8 @@ test('the first draw waits for the header: the surface is hidden until then, and
   await draw(0);
   expect(surface().style.visibility).toBe('hidden');
   // the map's box reports first; the header's report comes with it, in a task of its own
-  boxes.set('map', SHOWN);
-  await act(async () => deliver?.([...observed].map((target) => ({ target }))));
+  sizeBoxes({ map: SHOWN });
+  await reportLayout();
   await draw(132);
   await settle();
   expect(surface().style.visibility).toBe('visible');
