@@ -37,7 +37,11 @@ export function MapTop({ onBottom, children }: { onBottom: (bottom: number) => v
     <View
       style={styles.top}
       testID="map-header"
-      onLayout={(e) => onBottom(Math.round(e.nativeEvent.layout.y + e.nativeEvent.layout.height))}
+      onLayout={(e) => {
+        const { y, height } = e.nativeEvent.layout;
+        // hidden behind another screen it has no size: the map keeps its padding for its return
+        if (height > 0) onBottom(Math.round(y + height));
+      }}
     >
       {children}
     </View>

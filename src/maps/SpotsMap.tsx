@@ -64,7 +64,12 @@ export const SpotsMap = forwardRef<MapViewHandle, Props>(function SpotsMap(
   );
 
   return (
-    <View style={styles.box} testID="spots-map" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View
+      style={styles.box}
+      testID="spots-map"
+      // hidden behind another screen it has no size: the last one stands for its return
+      onLayout={(e) => e.nativeEvent.layout.height > 0 && setHeight(e.nativeEvent.layout.height)}
+    >
       <ClusteredMap
         ref={ref}
         style={StyleSheet.absoluteFill}

@@ -40,13 +40,25 @@ const METRIC_GOALS: Record<string, Partial<Record<Metric, number>>> = {
 type Scores = Record<Category, number> & Record<Metric, number>;
 
 /** Why the Map's layout shift may be over its bound. */
-const CLS_MISS = 'Nearly all of it is the map surface (map-surface) moving after its first paint.';
+const CLS_MISS =
+  'The map surface is drawn once its own box and the screen header are both measured, and stays hidden until then ' +
+  '(drawn before the header, it moved 132 px down after the first paint: 0.146 of the 0.157 there was); what is ' +
+  "left (about 0.01) is the page's body as the loading view gives way to the screen.";
 
 /** Why a performance goal may be missed; printed under the table. */
 const PERFORMANCE_MISS =
   "Lighthouse's simulated slow 4G and 4× CPU: the blocking time is the entry scripts' parse and first run (the blank " +
   'Expo app itself blocks for about 350 ms); the simulated LCP counts every byte requested before the picture showed ' +
   '(the entry scripts and faces beside the picture), though in Chromium the drawn Welcome shows its picture at first paint.';
+/** Why the signed-in Map's performance score may be under its goal; printed under the table. */
+const MAP_PERFORMANCE_MISS =
+  "The blocking time is nearly all the start-up's, before the Map draws anything: the entry script's parse and first " +
+  'run (330-730 ms as one task under the 4× CPU) and the chunk with every screen (410-790 ms as one task). What the ' +
+  'Map itself does after them (its first draw, the map answer, the markers) is a few tasks of 50-145 ms, adding about ' +
+  '100-300 ms. With its layout shift gone (0.001-0.011, from 0.156), its first draw no longer laying out side streets ' +
+  'it does not show and its zoom buttons fetching no icon font, the Map scores 71-78 (60-72 before, in the same ' +
+  'runs) as the machine is busier or quieter; a score of 80 needs the blocking time near 600 ms.';
+const PERFORMANCE_MISS_OF: Record<string, string> = { Welcome: PERFORMANCE_MISS, Map: MAP_PERFORMANCE_MISS };
 type Failed = { id: string; title: string; score: number | null };
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
@@ -177,7 +189,7 @@ export const lighthouseSection: Section = {
             unit: 'score',
             better: 'higher',
             ...(goal != null ? { target: { atLeast: goal } } : {}),
-            ...(c === 'performance' ? { whenMissed: PERFORMANCE_MISS } : {}),
+            ...(c === 'performance' ? { whenMissed: PERFORMANCE_MISS_OF[name] ?? PERFORMANCE_MISS } : {}),
           });
         }
         for (const [m, x] of measures) {

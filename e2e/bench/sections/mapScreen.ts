@@ -13,12 +13,16 @@ import {
 
 /**
  * Marks the map request's sending and answer, then watches the markers until their count has
- * stood still for 15 frames: "drawn" is when it last changed.
+ * stood still for 15 frames: "drawn" is when it last changed. The page's long tasks are noted
+ * too, for the longest one still running after the answer (the freeze a user feels).
  */
 const PROBE = `
 (() => {
   const w = window;
-  w.__bench = { sentAt: null, answeredAt: null, drawnAt: null, views: 0 };
+  w.__bench = { sentAt: null, answeredAt: null, drawnAt: null, views: 0, tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('/spots/map')) {
@@ -42,14 +46,32 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  "What grows with the 7 MB answer and is not ours (the response text, JSON parse, the browser's own work) already costs more " +
-  'than the 10-spot draw; decoding (one-time field lists, records kept as they came) and the cluster index (grid neighbour search) ' +
-  'were made faster. Figures move in frames (about 17 ms), and the 10-spot baseline at 4× varies by 30 %. Tried, not kept: ' +
-  'warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), moving garbage collection ' +
-  'after the draw; a worker could overlap only the render.';
+  'The 10-spot floor is only the frames after its answer (about 2-9 ms at 1×, 10-210 ms at 4× from run to run): the ' +
+  'answer kept from the last visit is drawn before the new one comes, and the same answer again changes nothing. The ' +
+  "10,000-spot answer is 1,500 spots after the service's bound (1.1 MB): reading it (JSON parse), decoding it and " +
+  "building the cluster index take 30-50 ms at 1× and 85-120 ms at 4× on the page's thread before the next frame, so " +
+  'the ratio holds only in runs where the floor is slow. Decoding (one-time field lists, records kept as they came) and ' +
+  'the cluster index (grid neighbour search) were made faster. Tried, not kept: warming the index code in idle time ' +
+  '(helps 1× only), JSON parsed by the browser (no change), moving garbage collection after the draw; a worker could ' +
+  'overlap only the render.';
 
-type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number };
-type Result = { answerToDrawn: number; requestToDrawn: number; views: number; closeViews: number; runs: number[] };
+const FREEZE_MISS =
+  "Parsing the answer, decoding it and building the cluster index run in the page's one thread; the answer is bounded " +
+  '(the service sends at most its map spot limit, 1,500 by default) so their sum stays near the bound.';
+
+type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number; tasks: [number, number][] };
+type Result = {
+  answerToDrawn: number;
+  requestToDrawn: number;
+  views: number;
+  closeViews: number;
+  runs: number[];
+  /** The longest task ending after the answer arrived, per load (0: none over 50 ms). */
+  longest: number[];
+};
+
+/** The longest the page may be frozen after the map answer, at 1×. */
+const FREEZE_MS = 100;
 
 const SIZES = [10, 1_000, 10_000];
 const CPUS = [1, 4];
@@ -66,6 +88,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
       await page.evaluate((text) => window.localStorage.setItem('User', text), JSON.stringify({ auth: viewer.token }));
       const a: number[] = [];
       const r: number[] = [];
+      const longest: number[] = [];
       let views = 0;
       // the first load fills the page cache (a returning user); the figures are of the loads after it
       for (let run = 0; run <= RUNS; run += 1) {
@@ -73,10 +96,13 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         await page.waitForFunction(() => (window as unknown as { __bench?: Bench }).__bench?.drawnAt != null, null, {
           timeout: 120_000,
         });
+        // a frame drawn after the markers settled, so the long tasks before it have been reported
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
         const m = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
         if (run === 0) continue;
         a.push((m.drawnAt as number) - m.answeredAt);
         r.push((m.drawnAt as number) - m.sentAt);
+        longest.push(Math.max(0, ...m.tasks.filter(([t, d]) => t + d > m.answeredAt).map(([, d]) => d)));
         views = m.views;
       }
       for (let step = 0; step < 4; step += 1) {
@@ -91,7 +117,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         '[data-testid^="spot-marker-"],[data-testid^="cluster-"]',
         (els) => els.length,
       );
-      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a };
+      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a, longest };
     } finally {
       await context.close();
     }
@@ -118,7 +144,7 @@ export const mapScreenSection: Section = {
         if (!res) continue;
         byN.set(n, res);
         log(
-          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer`,
+          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer; longest task after the answer ${ms(Math.max(...res.longest))} (runs ${res.longest.map((t) => t.toFixed(0)).join(', ')})`,
         );
       }
       const small = byN.get(10);
@@ -140,6 +166,15 @@ export const mapScreenSection: Section = {
           project: big.requestToDrawn,
           floor: small.requestToDrawn,
           unit: 'ms',
+        });
+        // the worst load counts: a freeze in one load of five is still felt
+        figures.push({
+          what: `Longest task after the map answer, ${label}`,
+          project: Math.max(...big.longest),
+          floor: Math.max(...small.longest),
+          unit: 'ms',
+          target: n === 10_000 && cpu === 1 ? { atMost: FREEZE_MS } : undefined,
+          whenMissed: FREEZE_MISS,
         });
       }
     }

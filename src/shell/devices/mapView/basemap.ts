@@ -87,9 +87,12 @@ function streetGrid(area: typeof STREET_AREA, spacingM: number, seed: number): S
   return segs;
 }
 
-let grids: { outer: Seg[]; inner: Seg[] } | null = null;
-const streetGrids = () =>
-  (grids ??= { outer: streetGrid(STREET_AREA, 260, 7), inner: streetGrid(INNER_STREET_AREA, 130, 11) });
+// Each grid is laid out the first time a zoom close enough to show it is drawn, not before: the
+// map opens far out, and laying both out cost its first draw a long task on a slow phone.
+let outerGrid: Seg[] | null = null;
+let innerGrid: Seg[] | null = null;
+const outerStreets = () => (outerGrid ??= streetGrid(STREET_AREA, 260, 7));
+const innerStreets = () => (innerGrid ??= streetGrid(INNER_STREET_AREA, 130, 11));
 
 /**
  * The map drawn for a camera at `zoom` whose frame's top left corner lies at world point `origin`.
@@ -113,8 +116,20 @@ export function basemapFrame(
       })
       .join('');
   const ring = (pts: Pt[]) => `${line(pts)}Z`;
-  const segs = (list: Seg[]) => list.map((s) => line(s)).join('');
-  const grid = streetGrids();
+  // Only the street runs reaching into the frame: up close the grid runs far past its edges, and
+  // every run drawn is text to build and a path for the browser to read, at each frame of a move.
+  const margin = 20;
+  const segs = (list: Seg[]) => {
+    let d = '';
+    for (const [a, b] of list) {
+      const [ax, ay] = xy(a);
+      const [bx, by] = xy(b);
+      if (Math.max(ax, bx) < -margin || Math.min(ax, bx) > frame.w + margin) continue;
+      if (Math.max(ay, by) < -margin || Math.min(ay, by) > frame.h + margin) continue;
+      d += `M${fmt(ax)} ${fmt(ay)}L${fmt(bx)} ${fmt(by)}`;
+    }
+    return d;
+  };
 
   const labels: BasemapFrame['labels'] = [];
   const visible = (x: number, y: number) => x > -50 && y > -50 && x < frame.w + 50 && y < frame.h + 50;
@@ -172,7 +187,7 @@ export function basemapFrame(
     parks: zoom >= 11 ? PARKS.map(ring).join('') : '',
     rivers: zoom >= 10 ? RIVERS.map(line).join('') : '',
     riverWidth: Math.max(1, Math.min(14, 6 * scale)),
-    streets: zoom >= 15 ? segs(grid.outer) + segs(grid.inner) : zoom >= 13 ? segs(grid.outer) : '',
+    streets: zoom >= 15 ? segs(outerStreets()) + segs(innerStreets()) : zoom >= 13 ? segs(outerStreets()) : '',
     streetWidth: Math.max(0.8, Math.min(10, 2.2 * scale)),
     arterials: zoom >= 11 ? ARTERIALS.map((r) => line(r.points)).join('') : '',
     arterialWidth: Math.max(1.2, Math.min(22, 7.5 * scale)),

@@ -9,7 +9,6 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Basemap, LAND_COLOUR } from './Basemap.web';
 import { between, originOf, panned, zoomedAbout, type Size, type View as Camera } from './camera';
@@ -47,7 +46,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 ) {
   const inset = Math.max(0, Math.round(mapPadding?.top ?? 0));
   const insetBottom = Math.max(0, Math.round(mapPadding?.bottom ?? 0));
-  const [size, setSize] = useState<Size | null>(null);
+  const [box, setBox] = useState<Size | null>(null);
+  // The first draw waits until the layout reports queued with the map's own have arrived: the
+  // screen measures its header (the top padding) and the map's own box (the bottom one) in
+  // reports of their own, each in a task of its own. Drawn before them, the map would move
+  // and resize as they land, a layout shift users see; drawn after, it has its final box.
+  const [settledBox, setSettledBox] = useState(false);
   // The zoom buttons' box in the map's box; a marker under them could be neither seen nor tapped.
   const [controlsBox, setControlsBox] = useState<Box | null>(null);
   const [view, setView] = useState<Camera | null>(null);
@@ -127,28 +131,55 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useImperativeHandle(ref, () => ({ animateToRegion: (region, durationMs) => fly(region, durationMs) }), [fly]);
 
-  const box = useRef<Size | null>(null);
-  const measure = useCallback(() => {
-    if (!box.current) return;
-    // the camera works in the area below the padding; the map is still drawn under it
-    const s = { w: box.current.w, h: box.current.h - inset - insetBottom };
-    if (s.w <= 0 || s.h <= 0) return;
-    sizeRef.current = s;
-    setSize(s);
-    if (!viewRef.current) {
+  // the camera works in the area below the padding; the map is still drawn under it. Worked
+  // out as the box and padding are drawn, so the two never disagree for a frame.
+  const inner = box && settledBox ? { w: box.w, h: box.h - inset - insetBottom } : null;
+  const measured = inner && inner.w > 0 && inner.h > 0 ? inner : null;
+  // A box of no size is the screen hidden behind another (a tab left, a screen pushed): the map
+  // keeps the size it was last drawn at, so a camera move ending meanwhile (the flight to the
+  // user, begun just before) is still made and reported, and the map comes back as it was left.
+  const [size, setSize] = useState<Size | null>(null);
+  if (measured && (!size || measured.w !== size.w || measured.h !== size.h)) setSize(measured);
+  useLayoutEffect(() => {
+    if (!size) return;
+    sizeRef.current = size;
+    const v = viewRef.current;
+    if (!v) {
       show({
         center: { latitude: initialRegion.latitude, longitude: initialRegion.longitude },
-        zoom: zoomForRegion(initialRegion, s.w, s.h),
+        zoom: zoomForRegion(initialRegion, size.w, size.h),
       });
+    } else if (readyReported.current) {
+      // the same camera shows another region at another size; not a move, so no rest is counted
+      callbacks.current.onRegionChangeComplete?.(regionFor(v.center, v.zoom, size.w, size.h));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the initial region counts only before the first view
-  }, [inset, insetBottom, show]);
+  }, [size, show]);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    box.current = { w: Math.round(width), h: Math.round(height) };
-    measure();
+    const w = Math.round(e.nativeEvent.layout.width);
+    const h = Math.round(e.nativeEvent.layout.height);
+    setBox((b) => (b && b.w === w && b.h === h ? b : { w, h }));
+    if (w <= 0 || h <= 0) {
+      // hidden: shown again, the map waits for the header's report as at its first draw
+      if (settleTimer.current != null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      setSettledBox(false);
+      return;
+    }
+    // queued behind the reports delivered with this one (each is a timer of its own)
+    if (!settledBox && settleTimer.current == null)
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        setSettledBox(true);
+      }, 0);
   };
-  useEffect(measure, [measure]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current != null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!view || !size || readyReported.current) return;
@@ -229,7 +260,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
       <div
         ref={surface}
-        style={{ ...surfaceStyle, top: inset, bottom: insetBottom }}
+        // not shown before its first draw: an empty surface moving to its place is a shift too
+        style={{ ...surfaceStyle, top: inset, bottom: insetBottom, visibility: frame ? 'visible' : 'hidden' }}
         data-testid="map-surface"
         tabIndex={0}
         role="application"
@@ -242,15 +274,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         data-zoom={view ? view.zoom.toFixed(2) : undefined}
       >
         <div ref={layer} style={layerStyle}>
-          {frame && size ? (
+          {frame ? (
             <Basemap
-              originX={frame.originX - size.w}
-              originY={frame.originY - size.h}
+              originX={frame.originX - frame.width}
+              originY={frame.originY - frame.height}
               zoom={frame.zoom}
-              width={size.w * 3}
-              height={size.h * 3}
-              left={-size.w}
-              top={-size.h}
+              width={frame.width * 3}
+              height={frame.height * 3}
+              left={-frame.width}
+              top={-frame.height}
             />
           ) : null}
           <FrameContext.Provider value={frame}>{frame ? children : null}</FrameContext.Provider>
@@ -260,6 +292,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={styles.zoomBox}
         onLayout={(e) => {
           const { x, y, width, height } = e.nativeEvent.layout;
+          // a hidden map's buttons have no box; the last one stands until they show again
+          if (width <= 0 || height <= 0) return;
           const next = { left: x, top: y, right: x + width, bottom: y + height };
           setControlsBox((was) =>
             was && (Object.keys(next) as (keyof Box)[]).every((k) => Math.abs(was[k] - next[k]) < 1) ? was : next,
@@ -293,7 +327,12 @@ function ZoomButton({
       onPress={onPress}
       style={({ pressed }) => [styles.zoomButton, pressed && styles.pressed]}
     >
-      <Ionicons name={glyph} size={26} color={color.graphite} />
+      {/* Two strokes, drawn: from the icon font, the map would fetch the whole font for them,
+          and the buttons would stand empty until it came. */}
+      <View style={styles.glyph}>
+        <View style={styles.stroke} />
+        {glyph === 'add' ? <View style={[styles.stroke, styles.upright]} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -393,5 +432,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.white,
     ...shadow.mapButton,
   },
+  glyph: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  stroke: { position: 'absolute', width: 16, height: 2, borderRadius: 1, backgroundColor: color.graphite },
+  upright: { width: 2, height: 16 },
   pressed: { opacity: 0.7 },
 });
