@@ -1,5 +1,6 @@
 import { loadHttp } from '../../service/httpClient';
 import { debugLog } from '../debugLog';
+import { inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
 import type { FlowGroup } from '../store/flowRunner';
 import { registerStartupHook } from '../startupHooks';
@@ -11,7 +12,7 @@ import type { ScreenMap } from './ScreenMap';
  * or as soon as one of its parts is asked for (a signed-in start, say). Only the web build
  * reads it; a phone has everything in its one bundle.
  */
-type Chunk = Pick<typeof import('./later'), 'allScreens' | 'TabBar' | 'FLOW_GROUPS' | 'io'>;
+type Chunk = import('./later').LaterChunk;
 export type LaterParts = { screens: ScreenMap; TabBar: Chunk['TabBar']; flowGroups: FlowGroup[]; io: Chunk['io'] };
 
 /** The chunk as fetched by `load`; apart from the one instance below so that tests can feed it. */
@@ -55,7 +56,8 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
 const later = makeLaterChunk(() => {
   // its screens ask the service for their data as soon as they show: the HTTP client comes alongside
   void loadHttp().catch(() => {});
-  return import('./later');
+  // read in steps, so that the page keeps answering while the chunk's modules run
+  return import('./later').then((later) => inSteps(later.STEPS).then(later.parts));
 });
 export const laterParts = later.parts;
 export const arrivedParts = later.arrived;

@@ -1,0 +1,95 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
+import { inSteps } from './inSteps';
+
+/**
+ * The browser's start-up, in steps. The bundler runs a module's body the first time it is
+ * required, and the entry's modules all run before the first screen: read in one go, they hold
+ * the page's one thread for over a second on a slow phone, and a tap or a key in that time waits
+ * unanswered. So the heavy libraries are first required one group at a time, each in a task of
+ * its own with the page free in between; `startApp` then finds them read and only builds the
+ * app. Nothing runs twice: a module required again answers what it answered the first time.
+ */
+const STEPS: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet/compiler'),
+  () => require('react-native-web/dist/exports/StyleSheet/dom'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/AppRegistry'),
+  () => require('expo'),
+  () => require('@react-navigation/routers'),
+  () => require('@react-navigation/core/lib/module/getStateFromPath'),
+  () => require('@react-navigation/core'),
+  () => require('@react-navigation/native'),
+  () => require('color'),
+  () => require('@react-navigation/elements'),
+  () => require('react-native-screens'),
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
+  () => require('react-native-safe-area-context'),
+  () => require('@tanstack/react-query'),
+  () => require('@tanstack/react-query-persist-client'),
+  () => require('@reduxjs/toolkit'),
+  () => require('redux-saga'),
+  () => require('react-redux'),
+  () => require('./store/reducer'),
+  () => require('./store/store'),
+  () => require('../ui/fonts'),
+  () => require('../account/screens/WelcomeScreen'),
+  () => require('./navigation/linking'),
+  () => require('./navigation/AppNavigator'),
+  () => require('expo-splash-screen'),
+  () => require('./alert'),
+  () => require('./OfflineNotice'),
+  () => require('./AppRoot'),
+];
+
+/**
+ * Calls `go` once the page's drawing of the first screen (scripts/firstPaint.mjs) has been
+ * painted, at once when there is none: the steps would otherwise hold that first paint back. A
+ * hidden page paints nothing, and no more than a second is waited.
+ */
+function afterDrawingShows(go: () => void): void {
+  let gone = false;
+  const once = () => {
+    if (gone) return;
+    gone = true;
+    go();
+  };
+  const drawing = (window as unknown as { __orvaneFirstPaint?: unknown }).__orvaneFirstPaint;
+  if (!drawing || document.visibilityState !== 'visible' || typeof PerformanceObserver === 'undefined') {
+    once();
+    return;
+  }
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(once, 1000);
+  } catch {
+    once();
+  }
+}
+
+export function boot(): void {
+  afterDrawingShows(() => {
+    inSteps(STEPS).then(
+      () => (require('./startApp') as typeof import('./startApp')).startApp(),
+      (error: unknown) => {
+        // as if read in one go: the page reports the module that failed
+        setTimeout(() => {
+          throw error;
+        });
+      },
+    );
+  });
+}
