@@ -2,14 +2,16 @@ import { loadHttp } from '../../service/httpClient';
 import { debugLog } from '../debugLog';
 import { inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
+import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
 /**
  * The browser's second chunk (later.ts): every screen but the first, the main tab bar, the
- * store's background flows and the socket library. It is fetched once the first screen is up,
- * or as soon as one of its parts is asked for (a signed-in start, say). Only the web build
+ * store's background flows and the socket library. It is fetched at the first sign of use once
+ * the first screen is up (or a few seconds after), or as soon as one of its parts is asked for
+ * (a signed-in start, say). Only the web build
  * reads it; a phone has everything in its one bundle.
  */
 type Chunk = import('./later').LaterChunk;
@@ -63,6 +65,16 @@ export const laterParts = later.parts;
 export const arrivedParts = later.arrived;
 export const whenLaterArrives = later.whenArrived;
 
+/**
+ * How long Welcome may sit untouched before the other screens are fetched anyway: long enough
+ * that a first visit's own load is over first, short enough that they are there before most
+ * users have read the first screen.
+ */
+const QUIET_BEFORE_FETCH_MS = 4000;
+
+// A tap made on the page's drawing asks for its screen (and so the chunk) the moment the app
+// shows; a signed-in start asks for the map at once. Otherwise the chunk waits for the first
+// sign of use (a finger, a key or a focus, ahead of the tap it leads to) or a quiet while.
 registerStartupHook('fetch the other screens', () => {
-  void laterParts().catch(() => {});
+  onFirstIntent(() => void laterParts().catch(() => {}), QUIET_BEFORE_FETCH_MS);
 });

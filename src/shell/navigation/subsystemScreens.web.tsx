@@ -9,8 +9,8 @@ import type { ScreenMap } from './ScreenMap';
 
 /**
  * In the browser the first bundle holds only the first screen a visitor sees; the other screens
- * (and the main tab bar) come in one second chunk (see laterChunk.ts), fetched once the first
- * screen is up, or as soon as one of them is opened (a signed-in start, say).
+ * (and the main tab bar) come in one second chunk (see laterChunk.ts), fetched at the first sign
+ * of use once the first screen is up, or as soon as one of them is opened (a signed-in start, say).
  */
 
 /**
