@@ -1,5 +1,8 @@
-/** What shows that someone is about to use the page: a finger or pointer going down, a key, a focus. */
-const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+/**
+ * What shows that someone is about to use the page: a finger or pointer going down, a key. Not a
+ * focus: the app itself moves the focus to each screen it shows, for screen readers.
+ */
+const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 /**
  * Runs `run` once: at the first sign that the user is about to do something on the page, or

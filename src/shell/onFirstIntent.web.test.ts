@@ -6,7 +6,7 @@ afterEach(() => jest.useRealTimers());
 test.each([
   ['a pointer going down', () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
   ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
-  ['a focus', () => document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+  ['a finger', () => document.body.dispatchEvent(new Event('touchstart', { bubbles: true }))],
 ])('%s runs it at once, and only once', (_name, stir) => {
   const run = jest.fn();
   onFirstIntent(run, 5000);
@@ -25,6 +25,13 @@ test('with nothing done on the page it runs once the quiet time is over', () => 
   expect(run).toHaveBeenCalledTimes(1);
   document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
   expect(run).toHaveBeenCalledTimes(1);
+});
+
+test('a focus the app moves itself is no sign of use', () => {
+  const run = jest.fn();
+  onFirstIntent(run, 5000);
+  document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  expect(run).not.toHaveBeenCalled();
 });
 
 test('cancelled, it never runs', () => {
