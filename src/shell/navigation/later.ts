@@ -1,20 +1,30 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
 import type { io as socketIo } from 'socket.io-client';
 import type { FlowGroup } from '../store/flowRunner';
+import { AUTH_STACK, type RouteName } from '../routes';
 import type { allScreens as everyScreen } from './allScreens';
+import type { ScreenMap } from './ScreenMap';
 import type { TabBar as MainTabBar } from './TabBar';
 
 // What the browser fetches after the first screen (see laterChunk.ts): every screen and the main
 // tab bar, in one chunk. Everything here is required, not imported, so that reading the chunk's
 // modules can be spread over several turns of the page: a module's body runs at its first require.
 
-/** The chunk's modules in the order they are read, the sign-in's first (a tap on Welcome opens it). */
-export const STEPS: (() => unknown)[] = [
+/**
+ * The modules the signed-out screens need, read first: a tap on Welcome opens one of them, and
+ * what they dispatch is taken by the store's flows, which are read with them.
+ */
+export const FIRST_STEPS: (() => unknown)[] = [
   () => require('formik'),
   () => require('yup'),
   () => require('../../account/screens/LoginScreen'),
   () => require('../../account/screens/RegisterScreen'),
   () => require('../../account/screens'),
+  () => require('../store/rootSaga'),
+];
+
+/** The rest of the chunk's modules, in the order they are read once the first ones are in. */
+export const STEPS: (() => unknown)[] = [
   () => require('expo-image'),
   () => require('@expo/vector-icons/Ionicons'),
   () => require('@expo/vector-icons/FontAwesome'),
@@ -29,8 +39,20 @@ export const STEPS: (() => unknown)[] = [
   () => require('../../messaging/screens'),
   () => require('../../boost/screens'),
   () => require('./TabBar'),
-  () => require('../store/rootSaga'),
 ];
+
+/** The signed-out screens and the store's flows, once FIRST_STEPS have run. */
+export type FirstParts = { screens: ScreenMap; flowGroups: FlowGroup[] };
+
+export function firstParts(): FirstParts {
+  const { accountScreens } = require('../../account/screens') as typeof import('../../account/screens');
+  const screens: Record<string, ScreenMap[RouteName]> = {};
+  for (const route of AUTH_STACK) screens[route] = accountScreens[route];
+  return {
+    screens: screens as ScreenMap,
+    flowGroups: (require('../store/rootSaga') as typeof import('../store/rootSaga')).FLOW_GROUPS,
+  };
+}
 
 export type LaterChunk = {
   allScreens: typeof everyScreen;
