@@ -43,6 +43,8 @@ const STEPS: (() => unknown)[] = [
   () => require('../ui/fonts'),
   () => require('../account/screens/WelcomeScreen'),
   () => require('./navigation/linking'),
+  // the first read of an address builds the navigator's tables of paths: here, not in the first draw
+  () => (require('./navigation/linking') as typeof import('./navigation/linking')).stateForLink(location.pathname),
   () => require('./navigation/AppNavigator'),
   () => require('expo-splash-screen'),
   () => require('./alert'),
