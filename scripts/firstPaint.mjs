@@ -167,9 +167,10 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
  * Runs as the page is read, before anything is drawn. window.__orvaneFirstPaint is the app's
  * handle: `taps` (the test ids tapped on the copy, oldest first) and `release()`, which marks
  * the page's timeline ("first-paint-released") for the bench. It also starts the app's scripts
- * (ENTRY_SCRIPTS): once the page is read, as `defer` did, and when the drawing shows, only once
- * it has been painted (its first contentful paint; a hidden page paints nothing, and a second at
- * most is waited). Not preloaded: the browser compiles a script it fetches for its own element
+ * (ENTRY_SCRIPTS): at once when no drawing shows (the app waits for the page to be read), and
+ * when it shows, only once it has been painted (its first contentful paint; a hidden page paints
+ * nothing, and a second at most is waited), so that the drawing's picture and faces have the link
+ * to themselves. Not preloaded: the browser compiles a script it fetches for its own element
  * while the bytes come, off the page's thread, and one taken from a preload on the thread.
  */
 const SHOW_SCRIPT = `(function () {
@@ -195,7 +196,7 @@ const SHOW_SCRIPT = `(function () {
     for (var i = 0; i < all.length; i++)
       if (+all[i].dataset.width === innerWidth && +all[i].dataset.height === innerHeight) copy = all[i];
   }
-  if (!copy) { host.remove(); whenRead(); return; }
+  if (!copy) { host.remove(); load(); return; }
   var shadow = host.attachShadow({ mode: 'closed' });
   shadow.appendChild(host.querySelector('template[data-style]').content.cloneNode(true));
   shadow.appendChild(copy.content.cloneNode(true));

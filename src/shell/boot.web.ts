@@ -82,16 +82,24 @@ function afterDrawingShows(go: () => void): void {
   }
 }
 
+/** Calls `go` once the page has been read: the root element comes after the page's script. */
+function afterPageRead(go: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
+  else go();
+}
+
 export function boot(): void {
-  afterDrawingShows(() => {
-    inSteps(STEPS).then(
-      () => (require('./startApp') as typeof import('./startApp')).startApp(),
-      (error: unknown) => {
-        // as if read in one go: the page reports the module that failed
-        setTimeout(() => {
-          throw error;
-        });
-      },
-    );
-  });
+  afterPageRead(() => afterDrawingShows(start));
+}
+
+function start(): void {
+  inSteps(STEPS).then(
+    () => (require('./startApp') as typeof import('./startApp')).startApp(),
+    (error: unknown) => {
+      // as if read in one go: the page reports the module that failed
+      setTimeout(() => {
+        throw error;
+      });
+    },
+  );
 }
