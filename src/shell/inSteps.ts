@@ -17,6 +17,23 @@ export function afterPage(next: () => void): void {
 }
 
 /**
+ * Resolves once the page has drawn its next frame (what was just set to show is on the screen),
+ * or after a tenth of a second when it draws none (a hidden page).
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
  * Runs `steps` one after another, each in a turn of its own, so that the page answers taps,
  * keys and frames between them rather than after all of them. Resolves when the last one has
  * run; a step that throws rejects it, and the steps after it do not run.

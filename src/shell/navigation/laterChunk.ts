@@ -1,6 +1,6 @@
 import { loadHttp } from '../../service/httpClient';
 import { debugLog } from '../debugLog';
-import { inSteps } from '../inSteps';
+import { afterNextPaint, inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
 import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
@@ -73,9 +73,12 @@ const chunk = loadOnce(() => {
 // Read in steps, so that the page keeps answering while the chunk's modules run: the sign-in's
 // first, so that a tap on Welcome opens it without waiting for every other screen to be read.
 const first = makeArrival(() => chunk.get().then((later) => inSteps(later.FIRST_STEPS).then(later.firstParts)));
+// The rest waits for the screen the first part opened (the sign-in after a tap) to be drawn:
+// read straight after, it would go before that draw.
 const later = makeLaterChunk(() =>
   first
     .parts()
+    .then(afterNextPaint)
     .then(chunk.get)
     .then((read) => inSteps(read.STEPS).then(read.parts)),
 );
