@@ -189,16 +189,22 @@ const COLD_START_MISS =
   "158 ms at 4×, Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97.";
 
 const BYTES_MISS =
-  'What a first visit fetches: the entry scripts (about 250 KB as sent: react-dom, react-native-web, React Navigation, ' +
-  'the store), the later chunk with every other screen (about 200 KB, fetched once Welcome is up so that a tap opens ' +
-  "the next screen at once), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
+  'What a first visit fetches: the entry script (about 280 KB as sent: react-dom, react-native-web, React Navigation, ' +
+  'the store; the later chunk with every other screen, about 215 KB with the HTTP client, is no longer part of it: it is ' +
+  "fetched at the first finger or key on Welcome, or after 4 quiet seconds), Welcome's three Poppins faces (about 50 KB each: the packages' files carry Latin, Latin Extended and " +
   'Devanagari, and no subsetting tool is installed), its three pictures (about 35 KB each, already as small as lossless ' +
   'PNG or WebP packs them) and the page with its drawing (about 4 KB as sent). No icon font and no other face is fetched.';
 
 const TAP_MISS =
-  "A tap on the drawing is kept and made again on the app's own link, which opens the sign-in once the app has run " +
-  'its entry scripts (about 2 s at 4×, the same work as the cold start without the drawing) and the later chunk that ' +
-  'holds the sign-in screen (about 1 s at 4×). The blank app has neither.';
+  "A tap on the drawing is kept and made again on the app's own link once the app has drawn its Welcome; the sign-in " +
+  "then opens as soon as the later chunk's first part is read. On the way, at 4×: the entry's modules (about 1.3 s of " +
+  'work: react-dom, react-native-web, React Navigation, the store; read in steps, so the page answers between them), ' +
+  'two draws of the navigator of about 0.25 s each (the session check, then Welcome), then the sign-in part of the later ' +
+  "chunk (formik, yup, the signed-out screens and the store's flows, about 0.2 s) and the sign-in's own draw. The blank " +
+  'app draws one text. Kept: the later chunk fetched at the first finger or key, its sign-in part read first and shown ' +
+  'before the rest. Tried and dropped: drawing the root and the switch after the session check as transitions, which ' +
+  'React draws in slices; React Navigation keeps its state in an external store, whose updates React draws at once, ' +
+  'so the draws stayed whole.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {

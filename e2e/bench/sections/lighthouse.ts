@@ -44,9 +44,14 @@ const CLS_MISS = 'Nearly all of it is the map surface (map-surface) moving after
 
 /** Why a performance goal may be missed; printed under the table. */
 const PERFORMANCE_MISS =
-  "Lighthouse's simulated slow 4G and 4× CPU: the blocking time is the entry scripts' parse and first run (the blank " +
-  'Expo app itself blocks for about 350 ms); the simulated LCP counts every byte requested before the picture showed ' +
-  '(the entry scripts and faces beside the picture), though in Chromium the drawn Welcome shows its picture at first paint.';
+  "Lighthouse's simulated slow 4G and 4× CPU (the blank Expo app itself blocks for about 100–190 ms). Welcome: what " +
+  "still blocks is the navigator's first two draws (about 60 ms each at full speed, so about 240 ms each as Lighthouse " +
+  'counts them; React Navigation keeps its state in an external store, so React draws its updates in one go, not in ' +
+  "slices) and the entry's heaviest steps (React Navigation's elements and core, the store, the Welcome screen: about " +
+  "25 ms each at full speed); the app's script starts only once the drawn Welcome is painted, so that the simulated LCP " +
+  'does not count it. Signed in (Map), a repeat visit: the shell worker serves the entry script and the later chunk, ' +
+  "and the browser compiles each on the page's thread in one task (about 190 ms and 90 ms at full speed; a script " +
+  'fetched from the network is compiled while it downloads); the map screen, its first draw and its basemap follow.';
 type Failed = { id: string; title: string; score: number | null };
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
