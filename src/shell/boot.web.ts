@@ -1,5 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
+import { STORAGE_KEYS } from './devices/storage/types';
 import { inSteps } from './inSteps';
+
+/** Whether a session is stored, read as the page's own script reads it to choose its drawing. */
+function sessionStored(): boolean {
+  try {
+    return Boolean(window.localStorage.getItem(STORAGE_KEYS.user));
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The browser's start-up, in steps. The bundler runs a module's body the first time it is
@@ -23,6 +33,12 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('expo'),
+  // A stored session opens the signed-in screens, which all come in the later chunk: fetched now
+  // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
+  // the first bundle has drawn the switch.
+  () =>
+    sessionStored() &&
+    (require('./navigation/laterChunk') as typeof import('./navigation/laterChunk')).laterParts().catch(() => {}),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core/lib/module/getStateFromPath'),
   () => require('@react-navigation/core'),
