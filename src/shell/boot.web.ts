@@ -49,12 +49,13 @@ const STEPS: (() => unknown)[] = [
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('react-native-safe-area-context'),
-  () => require('@tanstack/react-query'),
-  () => require('@tanstack/react-query-persist-client'),
-  () => require('@reduxjs/toolkit'),
-  () => require('redux-saga'),
-  () => require('react-redux'),
+  // Libraries that answer `import` and `require` with different builds are read through the
+  // app's own modules that import them: required by name, the bundler would add a second copy.
+  () => require('./query/queryClient'),
+  () => require('./query/persistence'),
   () => require('./store/reducer'),
+  () => require('./store/flowRunner'),
+  () => require('./store/hooks'),
   () => require('./store/store'),
   () => require('../ui/fonts'),
   () => require('../account/screens/WelcomeScreen'),

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
-import type { io as socketIo } from 'socket.io-client';
+import type { io as socketIo } from './socketLibrary';
 import type { FlowGroup } from '../store/flowRunner';
 import { AUTH_STACK, type RouteName } from '../routes';
 import type { allScreens as everyScreen } from './allScreens';
@@ -35,7 +35,7 @@ export const STEPS: (() => unknown)[] = [
   () => require('../../maps/screens'),
   () => require('../../stories/screens'),
   () => require('../../people/screens'),
-  () => require('socket.io-client'),
+  () => require('./socketLibrary'),
   () => require('../../messaging/screens'),
   () => require('../../boost/screens'),
   () => require('./TabBar'),
@@ -70,6 +70,7 @@ export function parts(): LaterChunk {
     TabBar: (require('./TabBar') as typeof import('./TabBar')).TabBar,
     // The store's background flows serve these screens only (see appFlows.web.ts).
     FLOW_GROUPS: (require('../store/rootSaga') as typeof import('../store/rootSaga')).FLOW_GROUPS,
-    io: (require('socket.io-client') as typeof import('socket.io-client')).io,
+    // through a module that imports it: required by name, the bundler would add a second copy
+    io: (require('./socketLibrary') as typeof import('./socketLibrary')).io,
   };
 }
