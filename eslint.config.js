@@ -39,10 +39,13 @@ const baseZones = ['shell', 'ui', 'service'].map((base) => ({
   message: 'The shell, ui and service import no feature; move what both need down to them.',
 }));
 // The shell's wiring puts the features together: the screen registry and the first screen of the
-// web bundle, the list of background flows, and the start that installs push handling.
+// web bundle, the list of background flows, the start that installs push handling, and the order
+// in which the browser reads the modules of its first bundle and of its later chunk.
 const WIRING = [
   'src/shell/navigation/allScreens.ts',
   'src/shell/navigation/subsystemScreens.web.tsx',
+  'src/shell/navigation/later.ts',
+  'src/shell/boot.web.ts',
   'src/shell/store/rootSaga.ts',
   'src/shell/startApp.ts',
 ];

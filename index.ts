@@ -1,3 +1,3 @@
-import { startApp } from './src/shell/startApp';
+import { boot } from './src/shell/boot';
 
-startApp();
+boot();

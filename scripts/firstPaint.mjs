@@ -149,15 +149,22 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
           `<div style="position:absolute;inset:0;display:flex">${d.markup}</div></template>`,
       )
       .join('');
+  // The app's scripts are started by the page's script, after the drawing has been painted when
+  // it shows: a script that is there first would run first and hold that paint back.
+  const entries = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   // Inline, so that it costs no request before the first paint; the service's policy lets this
   // one script run by its hash (server/lib/pageScripts.ts).
-  const script = SHOW_SCRIPT.replace('WELCOME_PATHS', JSON.stringify(WELCOME_PATHS));
+  const script = SHOW_SCRIPT.replace('WELCOME_PATHS', JSON.stringify(WELCOME_PATHS)).replace(
+    'ENTRY_SCRIPTS',
+    JSON.stringify(entries.map((m) => m[1])),
+  );
   const body =
     `<div id="first-paint" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483647;display:flex">${templates}</div>` +
     `<script>${script}</script>`;
+  const page = entries.reduce((text, m) => text.replace(m[0], ''), html);
   fs.writeFileSync(
     indexFile,
-    html.replace('</head>', `${preload}</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`),
+    page.replace('</head>', `${preload}</head>`).replace('<div id="root"></div>', `${body}<div id="root"></div>`),
   );
   return drawn.map((d) => d.size);
 }
@@ -165,9 +172,27 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
 /**
  * Runs as the page is read, before anything is drawn. window.__orvaneFirstPaint is the app's
  * handle: `taps` (the test ids tapped on the copy, oldest first) and `release()`, which marks
- * the page's timeline ("first-paint-released") for the bench.
+ * the page's timeline ("first-paint-released") for the bench. It also starts the app's scripts
+ * (ENTRY_SCRIPTS): at once when no drawing shows (the app waits for the page to be read), and
+ * when it shows, only once it has been painted (its first contentful paint; a hidden page paints
+ * nothing, and a second at most is waited), so that the drawing's picture and faces have the link
+ * to themselves. Not preloaded: the browser compiles a script it fetches for its own element
+ * while the bytes come, off the page's thread, and one taken from a preload on the thread.
  */
 const SHOW_SCRIPT = `(function () {
+  var entries = ENTRY_SCRIPTS;
+  function load() {
+    for (var i = 0; i < entries.length; i++) {
+      var s = document.createElement('script');
+      s.src = entries[i];
+      s.async = false;
+      document.body.appendChild(s);
+    }
+  }
+  function whenRead() {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', load);
+    else load();
+  }
   var host = document.getElementById('first-paint');
   var copy = null;
   var signedIn = false;
@@ -177,7 +202,7 @@ const SHOW_SCRIPT = `(function () {
     for (var i = 0; i < all.length; i++)
       if (+all[i].dataset.width === innerWidth && +all[i].dataset.height === innerHeight) copy = all[i];
   }
-  if (!copy) { host.remove(); return; }
+  if (!copy) { host.remove(); load(); return; }
   var shadow = host.attachShadow({ mode: 'closed' });
   shadow.appendChild(host.querySelector('template[data-style]').content.cloneNode(true));
   shadow.appendChild(copy.content.cloneNode(true));
@@ -194,4 +219,13 @@ const SHOW_SCRIPT = `(function () {
       if (performance.mark) performance.mark('first-paint-released');
     }
   };
+  var started = false;
+  function start() { if (!started) { started = true; whenRead(); } }
+  try {
+    if (document.visibilityState !== 'visible') throw new Error('no paint while hidden');
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length) { observer.disconnect(); start(); }
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(start, 1000);
+  } catch (e) { start(); }
 })();`;

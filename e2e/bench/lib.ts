@@ -159,10 +159,15 @@ export async function floorBuild(): Promise<string> {
   return out;
 }
 
-/** The script files a page loads at start, in the order of its index.html. */
+/**
+ * The script files a page loads at start, in the order of its index.html: its script tags, or
+ * the ones its own inline script starts (a page that carries a drawing of its first screen).
+ */
 export function entryScripts(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(webDir, m[1]));
+  const tags = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const started = [...html.matchAll(/var entries = (\[[^\]]*\]);/g)].flatMap((m) => JSON.parse(m[1]) as string[]);
+  return [...tags, ...started].map((src) => path.join(webDir, src));
 }
 
 export type Throttle = { cpu?: number; link?: { downKbps: number; upKbps: number; latencyMs: number } };

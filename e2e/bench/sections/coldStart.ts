@@ -189,19 +189,24 @@ const COLD_START_MISS =
   "158 ms at 4×, Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97.";
 
 const BYTES_MISS =
-  'What a first visit fetches: the entry scripts (about 250 KB as sent: react-dom, react-native-web, React Navigation, ' +
-  'the store), the later chunk with every other screen (about 200 KB, fetched once Welcome is up so that a tap opens ' +
-  'the next screen at once): the scripts alone are over the target. Then the page with its drawing (about 47 KB: the ' +
-  "service's compression is not applied to the answer it gives for page addresses, so the page goes unsqueezed; " +
-  "brotli packs it to about 6 KB), Welcome's three Poppins faces (about 10 KB each: only their Latin files; the rest " +
-  'of each face, Devanagari and the rarer Latin letters, is fetched only by a page that draws one of those ' +
-  'characters) and its three pictures (26 KB together as AVIF, drawn from their SVG; 105 KB as PNG). Fonts and ' +
-  'pictures came from about 255 KB to 60 KB. No icon font and no other face is fetched.';
+  'What a first visit fetches: the entry script (about 280 KB as sent: react-dom, react-native-web, React Navigation, ' +
+  'the store), over the target alone. The later chunk with every other screen (about 215 KB with the HTTP client) is ' +
+  'not part of it: it is fetched at the first finger or key on Welcome, or after 4 quiet seconds. Then the page with ' +
+  "its drawing (about 6 KB as sent, squeezed once per page), Welcome's three Poppins faces (about 10 KB each: only " +
+  'their Latin files; the rest of each face, Devanagari and the rarer Latin letters, is fetched only by a page that ' +
+  'draws one of those characters) and its three pictures (26 KB together as AVIF, drawn from their SVG; 105 KB as ' +
+  'PNG). Fonts and pictures came from about 255 KB to 60 KB. No icon font and no other face is fetched.';
 
 const TAP_MISS =
-  "A tap on the drawing is kept and made again on the app's own link, which opens the sign-in once the app has run " +
-  'its entry scripts (about 2 s at 4×, the same work as the cold start without the drawing) and the later chunk that ' +
-  'holds the sign-in screen (about 1 s at 4×). The blank app has neither.';
+  "A tap on the drawing is kept and made again on the app's own link once the app has drawn its Welcome; the sign-in " +
+  "then opens as soon as the later chunk's first part is read. On the way, at 4×: the entry's modules (about 1.3 s of " +
+  'work: react-dom, react-native-web, React Navigation, the store; read in steps, so the page answers between them), ' +
+  'two draws of the navigator of about 0.25 s each (the session check, then Welcome), then the sign-in part of the later ' +
+  "chunk (formik, yup, the signed-out screens and the store's flows, about 0.2 s) and the sign-in's own draw. The blank " +
+  'app draws one text. Kept: the later chunk fetched at the first finger or key, its sign-in part read first and shown ' +
+  'before the rest. Tried and dropped: drawing the root and the switch after the session check as transitions, which ' +
+  'React draws in slices; React Navigation keeps its state in an external store, whose updates React draws at once, ' +
+  'so the draws stayed whole.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {

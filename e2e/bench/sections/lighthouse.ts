@@ -47,17 +47,21 @@ const CLS_MISS =
 
 /** Why a performance goal may be missed; printed under the table. */
 const PERFORMANCE_MISS =
-  "Lighthouse's simulated slow 4G and 4× CPU: the blocking time is the entry scripts' parse and first run (the blank " +
-  'Expo app itself blocks for about 350 ms); the simulated LCP counts every byte requested before the picture showed ' +
-  '(the entry scripts and faces beside the picture), though in Chromium the drawn Welcome shows its picture at first paint.';
+  "Lighthouse's simulated slow 4G and 4× CPU (the blank Expo app itself blocks for about 100–190 ms). Welcome: what " +
+  "still blocks is the navigator's first two draws (about 60 ms each at full speed, so about 240 ms each as Lighthouse " +
+  'counts them; React Navigation keeps its state in an external store, so React draws its updates in one go, not in ' +
+  "slices) and the entry's heaviest steps (React Navigation's elements and core, the store, the Welcome screen: about " +
+  "25 ms each at full speed); the app's script starts only once the drawn Welcome is painted, so that the simulated LCP " +
+  'does not count it.';
 /** Why the signed-in Map's performance score may be under its goal; printed under the table. */
 const MAP_PERFORMANCE_MISS =
-  "The blocking time is nearly all the start-up's, before the Map draws anything: the entry script's parse and first " +
-  'run (330-730 ms as one task under the 4× CPU) and the chunk with every screen (410-790 ms as one task). What the ' +
-  'Map itself does after them (its first draw, the map answer, the markers) is a few tasks of 50-145 ms, adding about ' +
-  '100-300 ms. With its layout shift gone (0.001-0.011, from 0.156), its first draw no longer laying out side streets ' +
-  'it does not show and its zoom buttons fetching no icon font, the Map scores 71-78 (60-72 before, in the same ' +
-  'runs) as the machine is busier or quieter; a score of 80 needs the blocking time near 600 ms.';
+  "The blocking time is nearly all the start-up's, before the Map draws anything. On this repeat visit the shell " +
+  "worker serves the entry script and the later chunk with every screen, and the browser compiles each on the page's " +
+  'thread in one task (about 190 ms and 90 ms at full speed, four times that as Lighthouse counts; a script fetched ' +
+  'from the network is compiled while it downloads); the entry then runs in steps. What the Map itself does after ' +
+  'them (its first draw, the map answer, the markers) is a few tasks of 50-145 ms, adding about 100-300 ms. Its layout ' +
+  'shift is gone (0.001-0.011, from 0.156), its first draw no longer lays out side streets it does not show and its ' +
+  'zoom buttons fetch no icon font; a score of 80 needs the blocking time near 600 ms.';
 const PERFORMANCE_MISS_OF: Record<string, string> = { Welcome: PERFORMANCE_MISS, Map: MAP_PERFORMANCE_MISS };
 type Failed = { id: string; title: string; score: number | null };
 

@@ -1,30 +1,31 @@
 import { loadHttp } from '../../service/httpClient';
 import { debugLog } from '../debugLog';
+import { afterNextPaint, inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
+import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
 /**
  * The browser's second chunk (later.ts): every screen but the first, the main tab bar, the
- * store's background flows and the socket library. It is fetched once the first screen is up,
- * or as soon as one of its parts is asked for (a signed-in start, say). Only the web build
- * reads it; a phone has everything in its one bundle.
+ * store's background flows and the socket library. It is fetched at the first sign of use once
+ * the first screen is up (or a few seconds after), or as soon as one of its parts is asked for
+ * (a signed-in start, say). Its signed-out screens and the flows are read first and can show
+ * before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
  */
-type Chunk = Pick<typeof import('./later'), 'allScreens' | 'TabBar' | 'FLOW_GROUPS' | 'io'>;
+type Chunk = import('./later').LaterChunk;
 export type LaterParts = { screens: ScreenMap; TabBar: Chunk['TabBar']; flowGroups: FlowGroup[]; io: Chunk['io'] };
+export type FirstParts = import('./later').FirstParts;
 
-/** The chunk as fetched by `load`; apart from the one instance below so that tests can feed it. */
-export function makeLaterChunk(load: () => Promise<Chunk>) {
-  let onArrival: ((parts: LaterParts) => void)[] = [];
+/**
+ * Something fetched once and shared, like `loadOnce`, whose waiters (`whenArrived`) are run the
+ * moment it comes, before anyone else is handed it.
+ */
+export function makeArrival<T>(load: () => Promise<T>) {
+  let onArrival: ((parts: T) => void)[] = [];
   const chunk = loadOnce(() =>
-    load().then((later) => {
-      const parts: LaterParts = {
-        screens: later.allScreens(),
-        TabBar: later.TabBar,
-        flowGroups: later.FLOW_GROUPS,
-        io: later.io,
-      };
+    load().then((parts) => {
       // before any of its screens can show, so that what they dispatch is taken
       const waiting = onArrival;
       onArrival = [];
@@ -44,7 +45,7 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
     /** The parts once they came; undefined before. */
     arrived: chunk.now,
     /** Runs `run` with the parts the moment they arrive (at once when they are there), without fetching them. */
-    whenArrived: (run: (parts: LaterParts) => void): void => {
+    whenArrived: (run: (parts: T) => void): void => {
       const arrived = chunk.now();
       if (arrived) run(arrived);
       else onArrival.push(run);
@@ -52,15 +53,52 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
   };
 }
 
-const later = makeLaterChunk(() => {
+/** The chunk as fetched by `load`; apart from the one instance below so that tests can feed it. */
+export function makeLaterChunk(load: () => Promise<Chunk>) {
+  return makeArrival(() =>
+    load().then((later): LaterParts => ({
+      screens: later.allScreens(),
+      TabBar: later.TabBar,
+      flowGroups: later.FLOW_GROUPS,
+      io: later.io,
+    })),
+  );
+}
+
+const chunk = loadOnce(() => {
   // its screens ask the service for their data as soon as they show: the HTTP client comes alongside
   void loadHttp().catch(() => {});
   return import('./later');
 });
+// Read in steps, so that the page keeps answering while the chunk's modules run: the sign-in's
+// first, so that a tap on Welcome opens it without waiting for every other screen to be read.
+const first = makeArrival(() => chunk.get().then((later) => inSteps(later.FIRST_STEPS).then(later.firstParts)));
+// The rest waits for the screen the first part opened (the sign-in after a tap) to be drawn:
+// read straight after, it would go before that draw.
+const later = makeLaterChunk(() =>
+  first
+    .parts()
+    .then(afterNextPaint)
+    .then(chunk.get)
+    .then((read) => inSteps(read.STEPS).then(read.parts)),
+);
 export const laterParts = later.parts;
 export const arrivedParts = later.arrived;
 export const whenLaterArrives = later.whenArrived;
+export const firstLaterParts = first.parts;
+export const arrivedFirstParts = first.arrived;
+export const whenFirstPartsArrive = first.whenArrived;
 
+/**
+ * How long Welcome may sit untouched before the other screens are fetched anyway: long enough
+ * that a first visit's own load is over first, short enough that they are there before most
+ * users have read the first screen.
+ */
+const QUIET_BEFORE_FETCH_MS = 4000;
+
+// A tap made on the page's drawing asks for its screen (and so the chunk) the moment the app
+// shows; a signed-in start asks for the map at once. Otherwise the chunk waits for the first
+// sign of use (a finger or a key, ahead of the tap it leads to) or a quiet while.
 registerStartupHook('fetch the other screens', () => {
-  void laterParts().catch(() => {});
+  onFirstIntent(() => void laterParts().catch(() => {}), QUIET_BEFORE_FETCH_MS);
 });

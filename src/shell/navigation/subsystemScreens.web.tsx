@@ -1,16 +1,23 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
-import { ROUTES, type RouteName } from '../routes';
+import { AUTH_STACK, ROUTES, type RouteName } from '../routes';
 import { color } from '../../ui/theme';
-import { arrivedParts, laterParts, type LaterParts } from './laterChunk';
+import {
+  arrivedFirstParts,
+  arrivedParts,
+  firstLaterParts,
+  laterParts,
+  type FirstParts,
+  type LaterParts,
+} from './laterChunk';
 import { Placeholder } from './Placeholder';
 import type { ScreenMap } from './ScreenMap';
 
 /**
  * In the browser the first bundle holds only the first screen a visitor sees; the other screens
- * (and the main tab bar) come in one second chunk (see laterChunk.ts), fetched once the first
- * screen is up, or as soon as one of them is opened (a signed-in start, say).
+ * (and the main tab bar) come in one second chunk (see laterChunk.ts), fetched at the first sign
+ * of use once the first screen is up, or as soon as one of them is opened (a signed-in start, say).
  */
 
 /**
@@ -19,19 +26,28 @@ import type { ScreenMap } from './ScreenMap';
  * more before it shows what came, which every signed-in start would pay.
  */
 export function useLaterPart<T>(pick: (parts: LaterParts) => T): T | null {
-  const [parts, setParts] = useState(arrivedParts);
+  return useArrived(laterParts, arrivedParts, pick);
+}
+
+/** The same for the signed-out screens, which come first out of the chunk. */
+function useFirstPart<T>(pick: (parts: FirstParts) => T): T | null {
+  return useArrived(firstLaterParts, arrivedFirstParts, pick);
+}
+
+function useArrived<P, T>(get: () => Promise<P>, arrived: () => P | undefined, pick: (parts: P) => T): T | null {
+  const [parts, setParts] = useState(arrived);
   const [failure, setFailure] = useState<unknown>(null);
   useEffect(() => {
     if (parts) return;
     let live = true;
-    laterParts().then(
-      (p) => live && setParts(p),
+    get().then(
+      (p) => live && setParts(() => p),
       (error: unknown) => live && setFailure(error),
     );
     return () => {
       live = false;
     };
-  }, [parts]);
+  }, [parts, get]);
   // the screen's boundary shows the failure with its way back
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown, its text is the best message there is
   if (failure) throw failure instanceof Error ? failure : new Error(String(failure));
@@ -41,9 +57,16 @@ export function useLaterPart<T>(pick: (parts: LaterParts) => T): T | null {
 // screens type their own route props
 type AnyScreen = ComponentType<any>;
 
+const screenOf = (route: RouteName) => (parts: { screens: ScreenMap }) =>
+  (parts.screens[route] ?? Placeholder) as AnyScreen;
+
 function laterScreen(route: RouteName): AnyScreen {
+  // a signed-out screen shows as soon as the chunk's first part is read
+  const useScreen = AUTH_STACK.includes(route)
+    ? () => useFirstPart(screenOf(route))
+    : () => useLaterPart(screenOf(route));
   function LaterScreen(props: object) {
-    const Screen = useLaterPart((parts) => (parts.screens[route] ?? Placeholder) as AnyScreen);
+    const Screen = useScreen();
     // eslint-disable-next-line react-hooks/static-components -- the chunk's screens are made once, when it is read, and keep their identity
     return Screen ? <Screen {...props} /> : <View style={styles.arriving} />;
   }

@@ -1,8 +1,9 @@
-import { whenLaterArrives } from '../navigation/laterChunk';
+import { whenFirstPartsArrive } from '../navigation/laterChunk';
 import type { FlowGroup } from './flowRunner';
 
 // The flows come with the screens that dispatch to them: the first screen dispatches nothing,
-// so none of them is needed before the second chunk is there.
+// so none of them is needed before the second chunk's first part (the signed-out screens, read
+// with the flows) is there.
 export function withAppFlows(start: (groups: FlowGroup[]) => void): void {
-  whenLaterArrives((parts) => start(parts.flowGroups));
+  whenFirstPartsArrive((parts) => start(parts.flowGroups));
 }
