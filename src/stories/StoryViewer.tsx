@@ -128,25 +128,24 @@ export const StoryViewer = memo(
 
     const first = Math.max(0, Math.min(around, count - 1) - PAGER_REACH);
     const last = Math.min(count - 1, around + PAGER_REACH);
-    // Cards in flow between two spacers that stand for the cards not mounted: each card (and the
-    // far spacer) starts where a page does, so the paging snaps on them.
-    const cards: React.ReactNode[] = [<View key="before" style={{ width: first * width }} />];
-    for (let i = first; i <= last; i += 1) {
-      const spot = spots[i];
-      cards.push(
-        <StoryCard
-          key={spot._id}
-          spot={spot}
-          index={i}
-          width={width}
-          height={height}
-          onLike={like}
-          onOpenComments={openComments}
-          {...cardOptions}
-        />,
-      );
-    }
-    cards.push(<View key="after" style={{ width: Math.max(0, count - 1 - last) * width }} />);
+    // One page per spot, each a stop of its own that stays where it is: a browser keeps a paging
+    // scroller on the element it came to rest on, and follows that element when the content
+    // changes. With stand-ins for the cards not mounted (a spacer for a run of them), a swipe past
+    // the mounted cards rested on the stand-in, and moving the window then carried the scroller
+    // along with it to a card nobody asked for. Only the pages in the window hold a card.
+    const pages = spots.map((spot, i) => (
+      <StoryPage
+        key={spot._id}
+        spot={spot}
+        index={i}
+        width={width}
+        height={height}
+        mounted={i >= first && i <= last}
+        onLike={like}
+        onOpenComments={openComments}
+        {...cardOptions}
+      />
+    ));
 
     return (
       <View style={styles.wrap} testID="story-viewer" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
@@ -158,14 +157,24 @@ export const StoryViewer = memo(
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          contentContainerStyle={{ width: width * count }}
         >
-          {cards}
+          {pages}
         </ScrollView>
       </View>
     );
   }),
 );
+
+type PageProps = React.ComponentProps<typeof StoryCard> & { mounted: boolean };
+
+// Redrawn only when its card comes into or leaves the window (or its spot changes).
+const StoryPage = memo(function StoryPage({ mounted, ...card }: PageProps) {
+  return (
+    <View style={{ width: card.width }} testID={`story-page-${card.spot._id}`}>
+      {mounted && <StoryCard {...card} />}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
