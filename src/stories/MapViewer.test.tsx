@@ -161,7 +161,8 @@ describe('CollectionMapSpots', () => {
     );
     await screen.findByTestId('story-card-p1');
     await act(async () => fireEvent.press(screen.getByTestId('strip-old')));
-    expect(app.navigation.getCurrentRoute()?.params).toEqual({ ids, at: 'old' });
+    // written once the jump is at rest
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.params).toEqual({ ids, at: 'old' }));
     app.unmount();
 
     // as after a reload of its address

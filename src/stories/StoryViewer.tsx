@@ -1,4 +1,13 @@
-import React, { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Spot } from '../service/types';
 import { StoryCard, type StoryCardOptions } from './StoryCard';
@@ -19,6 +28,8 @@ type Props = StoryCardOptions & {
   spots: Spot[];
   snapOn: SnapMoment;
   onSnap: (index: number) => void;
+  /** Called once a move (a swipe or a jump) has come to rest on card i. */
+  onRest?: (index: number) => void;
   onLike: (spot: Spot, index: number) => void;
   onOpenComments: (spot: Spot, index: number) => void;
   initialIndex?: number;
@@ -37,7 +48,7 @@ export const PAGER_REACH = 2;
 // Drawn again only when its spots or handlers change: not when the screen around it moves a mark.
 export const StoryViewer = memo(
   forwardRef<StoryViewerHandle, Props>(function StoryViewer(
-    { spots, snapOn, onSnap, onLike, onOpenComments, initialIndex = 0, ...cardOptions },
+    { spots, snapOn, onSnap, onRest, onLike, onOpenComments, initialIndex = 0, ...cardOptions },
     ref,
   ) {
     const { width } = useColumnSize();
@@ -60,6 +71,8 @@ export const StoryViewer = memo(
     const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
     const onSnapRef = useRef(onSnap);
     onSnapRef.current = onSnap;
+    const onRestRef = useRef(onRest);
+    onRestRef.current = onRest;
     // The cards are drawn once and kept: the screens' handlers change, the cards' do not.
     const handlers = useRef({ onLike, onOpenComments });
     handlers.current = { onLike, onOpenComments };
@@ -82,10 +95,32 @@ export const StoryViewer = memo(
       [],
     );
 
+    // What a snap changes on screen (the counter, the strip) is drawn at low priority, between
+    // the frames of the move, instead of holding the move up until it is drawn.
     const announce = useCallback((i: number) => {
       announced.current = i;
-      onSnapRef.current(i);
+      startTransition(() => onSnapRef.current(i));
     }, []);
+
+    // A move is at rest once no scroll has come for a while. Then the window of mounted cards is
+    // centred on the card at rest, at low priority too: the cards that enter it are off screen.
+    const settleAt = useCallback(
+      (nearest: number) => {
+        if (settleTimer.current) clearTimeout(settleTimer.current);
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = null;
+          startTransition(() => setAround(nearest));
+          // At rest: an animated jump has ended (or was cut short by a finger).
+          const target = jumpTarget.current;
+          jumpTarget.current = null;
+          if (target !== null && snapOn === 'settled' && nearest === target && announced.current !== target)
+            announce(target);
+          else if (nearest !== announced.current) announce(nearest);
+          onRestRef.current?.(nearest);
+        }, SETTLE_MS);
+      },
+      [announce, snapOn, setAround],
+    );
 
     useImperativeHandle(
       ref,
@@ -97,9 +132,11 @@ export const StoryViewer = memo(
           list.current?.scrollTo({ x: index * width, y: 0, animated });
           if (snapOn === 'start' || !animated) announce(index);
           jumpTarget.current = animated ? index : null;
+          // the jump's own scroll events put this off; a jump that sends none is at rest here
+          settleAt(index);
         },
       }),
-      [announce, count, snapOn, reducedMotion, width, setAround],
+      [announce, count, snapOn, reducedMotion, width, setAround, settleAt],
     );
 
     const onScroll = useCallback(
@@ -107,23 +144,14 @@ export const StoryViewer = memo(
         if (width <= 0 || count === 0) return;
         const x = e.nativeEvent.contentOffset.x;
         const nearest = Math.max(0, Math.min(count - 1, Math.round(x / width)));
-        if (settleTimer.current) clearTimeout(settleTimer.current);
         // A card scrolled to past the mounted ones (a fling) is drawn at once.
         if (Math.abs(nearest - aroundNow.current) > PAGER_REACH) setAround(nearest);
-        settleTimer.current = setTimeout(() => {
-          setAround(nearest);
-          // At rest: an animated jump has ended (or was cut short by a finger).
-          const target = jumpTarget.current;
-          jumpTarget.current = null;
-          if (target !== null && snapOn === 'settled' && nearest === target && announced.current !== target)
-            announce(target);
-          else if (nearest !== announced.current) announce(nearest);
-        }, SETTLE_MS);
+        settleAt(nearest);
         // During a jump the cards passed over are not visited; the jump has announced its target.
         if (jumpTarget.current !== null) return;
         if (snapOn === 'start' && nearest !== announced.current) announce(nearest);
       },
-      [announce, count, snapOn, width, setAround],
+      [announce, count, snapOn, width, setAround, settleAt],
     );
 
     const first = Math.max(0, Math.min(around, count - 1) - PAGER_REACH);
