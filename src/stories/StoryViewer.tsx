@@ -198,7 +198,11 @@ type PageProps = React.ComponentProps<typeof StoryCard> & { mounted: boolean };
 // Redrawn only when its card comes into or leaves the window (or its spot changes).
 const StoryPage = memo(function StoryPage({ mounted, ...card }: PageProps) {
   return (
-    <View style={{ width: card.width }} testID={`story-page-${card.spot._id}`}>
+    // As tall as the viewer: the card's flex fills a page only when the page's own height is set.
+    <View
+      style={{ width: card.width, height: card.height > 0 ? card.height : '100%' }}
+      testID={`story-page-${card.spot._id}`}
+    >
       {mounted && <StoryCard {...card} />}
     </View>
   );
