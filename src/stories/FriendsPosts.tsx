@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -36,7 +36,9 @@ export function FriendsPosts() {
   const me = page?.user;
   const { height } = useWindowDimensions();
   const storiesQuery = useStories();
-  const answer = storiesQuery.data;
+  // A seen mark's or a like's answer changes the list: the strip and the cards are drawn again
+  // for it at low priority, so an answer that comes in the middle of a swipe does not stop it.
+  const answer = useDeferredValue(storiesQuery.data);
   const stories = useMemo<StoryGroup[]>(() => (answer ? buildFeedGroups(answer) : [placeholderGroup()]), [answer]);
   const [selection, setSelection] = useState<Selection>({ userIndex: 0, storyIndex: 0 });
   const isloading = answer === undefined;
@@ -56,7 +58,7 @@ export function FriendsPosts() {
   }, [dispatch]);
 
   // A new answer may hold fewer groups or cards: the selection falls back to what exists.
-  const loadedAt = storiesQuery.dataUpdatedAt;
+  const loadedAt = useDeferredValue(storiesQuery.dataUpdatedAt);
   useEffect(() => {
     if (loadedAt) setSelection((s) => clampSelection(storiesRef.current, s.userIndex, s.storyIndex));
   }, [loadedAt]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import * as ServiceApi from '../service/ServiceApi';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { CollectionMapSpots } from './CollectionMapSpots';
@@ -163,7 +164,8 @@ describe('CollectionMapSpots', () => {
     );
     await screen.findByTestId('story-card-p1');
     await act(async () => fireEvent.press(screen.getByTestId('strip-old')));
-    expect(app.navigation.getCurrentRoute()?.params).toEqual({ ids, at: 'old' });
+    // written once the jump is at rest
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.params).toEqual({ ids, at: 'old' }));
     app.unmount();
 
     // as after a reload of its address
@@ -209,5 +211,38 @@ describe('CollectionMapSpots', () => {
     await screen.findByTestId('story-card-p1');
     for (let i = 0; i < taps; i++) await act(async () => fireEvent.press(screen.getByTestId(`strip-${spotId}`)));
     expect(await screen.findByTestId(`opened-${route}`)).toHaveTextContent(JSON.stringify(routeParams));
+  });
+
+  test('swiping twenty cards one by one: each shows its card, counter and seen mark, with only a few mounted', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => makeSpot(`s${i}`, { at: T(i + 1) }));
+    api.getMultiSpots.mockResolvedValueOnce({ data: twenty } as never);
+    api.viewSpot.mockResolvedValue({ status: true });
+    renderWithApp(
+      { at: 'CollectionMapSpots', params: { ids: twenty.map((s) => s._id) } },
+      { ...STORY_SCREEN, screens: { CollectionMapSpots } },
+    );
+    await screen.findByTestId('story-card-s0');
+    const { width } = Dimensions.get('window');
+    expect(cardIds()).toEqual(['s0', 's1', 's2']);
+    for (let i = 1; i < 20; i++) {
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('story-pager'), { nativeEvent: { contentOffset: { x: i * width, y: 0 } } }),
+      );
+      expect(screen.getByTestId('story-counter')).toHaveTextContent(`${i + 1}/20`);
+      expect(api.viewSpot).toHaveBeenLastCalledWith({ spot: `s${i}` });
+      expect(cardIds()).toContain(`s${i}`);
+      // Once at rest the window is centred on the card shown (its far side, near the end, is
+      // the card that leaves it), so no settling of this swipe is left to come later.
+      await waitFor(() => {
+        expect(cardIds()).toContain(`s${Math.min(19, i + 2)}`);
+        if (i >= 3) expect(cardIds()).not.toContain(`s${i - 3}`);
+      });
+      expect(cardIds().length).toBeLessThanOrEqual(5);
+    }
+    // A jump far back draws the card it lands on.
+    await act(async () => fireEvent.press(screen.getByTestId('strip-s0')));
+    expect(screen.getByTestId('story-counter')).toHaveTextContent('1/20');
+    expect(cardIds()).toContain('s0');
+    expect(cardIds()).not.toContain('s19');
   });
 });

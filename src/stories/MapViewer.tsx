@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useOpenProfile } from '../shell/navigation/useOpenProfile';
 import type { Spot } from '../service/types';
@@ -42,7 +42,9 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
   const nearby = useNearbySpots(ask.coords, ask.ids[0]);
   const collection = useSpotCollection(isCollection ? ask.ids : null);
   const query = isCollection ? collection : nearby;
-  const stories = query.data ?? null;
+  // A seen mark's or a like's answer changes the list: the strip and the cards are drawn again
+  // for it at low priority, so an answer that comes in the middle of a swipe does not stop it.
+  const stories = useDeferredValue(query.data ?? null);
   // A single viewer without a position has nothing to ask: that is a failed load too.
   const failed = query.isError || (!isCollection && ask.coords === null);
   const pageFailed = usePersonalPageFailed();
@@ -74,21 +76,35 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
     (index: number) => {
       setCurrentStoryIndex(index);
       const spot = storiesRef.current?.[index];
-      if (spot) nav.setParams({ at: spot._id });
       if (isCollection && spot) void markSeen(spot);
     },
-    [isCollection, markSeen, nav],
+    [isCollection, markSeen],
+  );
+  // The route keeps the story on show for a reload; written once a move is at rest, since every
+  // change of the route redraws the navigators and the screens under this one.
+  const onRest = useCallback(
+    (index: number) => {
+      const spot = storiesRef.current?.[index];
+      if (spot) nav.setParams({ at: spot._id });
+    },
+    [nav],
   );
 
-  const onStripPress = (index: number) => {
-    const spot = stories?.[index];
-    if (!spot) return;
-    if (index !== currentStoryIndex) {
-      viewer.current?.jumpTo(index, isCollection);
-      return;
-    }
-    openProfile(spot.userid?._id);
-  };
+  const currentRef = useRef(currentStoryIndex);
+  // eslint-disable-next-line react-hooks/refs -- the strip's handler reads the card on show without being rebuilt
+  currentRef.current = currentStoryIndex;
+  const onStripPress = useCallback(
+    (index: number) => {
+      const spot = storiesRef.current?.[index];
+      if (!spot) return;
+      if (index !== currentRef.current) {
+        viewer.current?.jumpTo(index, isCollection);
+        return;
+      }
+      openProfile(spot.userid?._id);
+    },
+    [isCollection, openProfile],
+  );
 
   const { toggleIsCommentsOpened } = panel;
   // the toggle is a stable callback; the panel object around it is new each render
@@ -134,6 +150,7 @@ export function MapViewer({ mode, params }: { mode: Mode; params: MapViewerParam
               snapOn={isCollection ? 'start' : 'settled'}
               initialIndex={currentStoryIndex}
               onSnap={onSnap}
+              onRest={onRest}
               onLike={onLike}
               onOpenComments={openComments}
             />

@@ -16,8 +16,11 @@ type Props = {
 
 export const STRIP_ENTRY = 72;
 
-/** The map viewers' row of avatars, one per card, entry i belonging to card i. */
-export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
+/**
+ * The map viewers' row of avatars, one per card, entry i belonging to card i. Drawn again only
+ * when its own props change, not with every redraw of the screen around it.
+ */
+export const SpotStrip = memo(function SpotStrip({ spots, current, showSeen, onPress }: Props) {
   const list = useRef<FlatList<Spot>>(null);
   const { width } = useColumnSize();
   const reducedMotion = useReducedMotion();
@@ -62,7 +65,7 @@ export function SpotStrip({ spots, current, showSeen, onPress }: Props) {
       <View ref={after} />
     </>
   );
-}
+});
 
 /**
  * A keyboard's way past the strip, which holds an entry per story: shown while it has the focus,

@@ -22,8 +22,8 @@ type Props = StoryCardOptions & {
   width: number;
   /** 0 until the viewer has been laid out: the card then fills what it is given. */
   height: number;
-  onLike: () => void;
-  onOpenComments: () => void;
+  onLike: (spot: Spot, index: number) => void;
+  onOpenComments: (spot: Spot, index: number) => void;
 };
 
 const coordinatesOf = (spot: Spot): [number, number] | undefined => {
@@ -115,7 +115,7 @@ export const StoryCard = memo(function StoryCard({
       </View>
       <View style={styles.buttons}>
         <TouchableOpacity
-          onPress={onLike}
+          onPress={() => onLike(spot, index)}
           testID="like-button"
           accessibilityRole="button"
           accessibilityLabel="Like"
@@ -132,7 +132,7 @@ export const StoryCard = memo(function StoryCard({
           <Image source={IMAGES.location} style={styles.button} />
         </TouchableOpacity>
         <TouchableOpacity
-          onPress={onOpenComments}
+          onPress={() => onOpenComments(spot, index)}
           testID="comments-button"
           accessibilityRole="button"
           accessibilityLabel={commentsName(badge)}

@@ -5,10 +5,19 @@ import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage,
 const CARDS = 20;
 
 const PAGER_MISS =
-  "The cards' own work is gone from the swipe (fixed size, placed by index, nothing measured, a card mounts off screen once " +
-  'a swipe is at rest), as are redraws of cards and strip entries that did not change. What is left lands during the move: ' +
-  'the seen mark (its request, then its answer redrawing the list), the counter and the strip, in 80–180 ms tasks at 4× ' +
-  "that are mostly React reconciling react-native-web views. Next: defer the seen mark's redraw until the swipe is at rest.";
+  'Missed: 14–20 % of frames dropped (13–33 % across runs) and stalls of 100–217 ms, from 35–53 % and 217–317 ms ' +
+  "before in the same runs (the shared machine's load moves all of these). Each card has its own page of the " +
+  "viewer's fixed size, placed by index, so nothing is measured; five cards are mounted, and the window moves at low " +
+  "priority once a swipe is at rest. What a snap redraws (the counter, the strip, the seen mark's answer) is drawn at " +
+  'low priority between frames (only the map screen under the viewer still redraws at once for a seen mark, its ' +
+  'cached list holding the spot too), and the route is written once at rest. What is left is mounting the card that ' +
+  'enters the window and unmounting the one that leaves, once per swipe: about forty react-native-web views, five ' +
+  'pictures each measured once more through a ResizeObserver, in tasks of about 50–90 ms at 4×; with every card ' +
+  'kept mounted the same swipes drop about 5 % with no stall over 50 ms. Tried as well: lighter buttons (no change ' +
+  "the runs could tell apart), and handing the leaving card's views to the entering one (a slot per place of the " +
+  'window, laid over the pages), which halved the long tasks in paired runs but was not kept: react-native-web wraps ' +
+  'each child of a paging scroller in a view that stacks on its own, so the pages drawn after the cards took their ' +
+  'taps. Next: that reuse, with the snap stops drawn under the cards.';
 const CPU = 4;
 const FRAME_MS = 1000 / 60;
 
