@@ -90,6 +90,35 @@ describe('ClusteredMap with points given as data', () => {
     built.mockRestore();
   });
 
+  it('a new list whose points stand where they stood keeps the index, and its markers draw the new items', () => {
+    const Supercluster = (require('supercluster') as { default: { prototype: { load: () => unknown } } }).default;
+    const built = jest.spyOn(Supercluster.prototype, 'load');
+    type Seen = P & { seen: boolean };
+    const points = (list: Seen[]) => ({
+      list,
+      positionOf: (p: Seen) => p.coordinate,
+      render: (p: Seen) => (
+        <MapMarker key={p.id} coordinate={p.coordinate} testID={`pt-${p.id}-${p.seen ? 'seen' : 'new'}`} />
+      ),
+    });
+    const first = scatter(50).map((p) => ({ ...p, seen: false }));
+    const { rerender } = render(
+      <ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={points(first)} />,
+    );
+    // every copy of a spot rewritten by a seen mark: a new list, the same places
+    const marked = first.map((p) => ({ ...p, coordinate: { ...p.coordinate }, seen: true }));
+    rerender(<ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={points(marked)} />);
+    expect(built).toHaveBeenCalledTimes(1);
+    const drawn = screen.queryAllByTestId(/^pt-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/^pt-.*-seen$/)).toHaveLength(drawn.length);
+    // one that moved is a new set of places
+    const moved = marked.map((p, i) => (i === 0 ? { ...p, coordinate: { ...p.coordinate, latitude: 0 } } : p));
+    rerender(<ClusteredMap initialRegion={INITIAL_REGION} onClusterPress={jest.fn()} points={points(moved)} />);
+    expect(built).toHaveBeenCalledTimes(2);
+    built.mockRestore();
+  });
+
   it('a cluster tap hands back the listed items; element children stand alone', () => {
     const onClusterPress = jest.fn();
     const list = scatter(500);

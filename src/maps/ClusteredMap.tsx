@@ -22,6 +22,7 @@ import { useColumnSize } from '../ui/useColumnSize';
  * `list` must keep its identity while it is unchanged: the index is built once per list (and
  * `positionOf` is read only then).
  */
+
 export type GroupedPoints<T> = {
   list: readonly T[];
   positionOf: (item: T) => LatLng;
@@ -76,14 +77,18 @@ export function ClusteredMap<T>({
     else loose.push(el);
   });
 
-  // Data points are indexed once per list. Element children are new on every redraw, so for them
-  // the index is kept for as long as their positions stay the same.
+  // Data points are indexed once per set of positions: a new list whose spots stand where they
+  // stood (a like, a seen mark written into every copy) keeps the index, and only the markers
+  // it shows draw again. Element children are new on every redraw, so for them too the index
+  // is kept for as long as their positions stay the same.
   const list = points?.list;
   const positionOf = points?.positionOf;
+  const dataPositions = useMemo(() => (list && positionOf ? list.map(positionOf) : null), [list]); // eslint-disable-line react-hooks/exhaustive-deps -- the place function is read with its list
+  const dataKey = useMemo(() => dataPositions?.map((c) => `${c.latitude},${c.longitude}`).join(' '), [dataPositions]);
   const dataIndex = useMemo(
-    () => (list && positionOf ? new ClusterIndex(list.map(positionOf), { radius: clusterRadius }) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a list's positions are its own: a new place function alone does not move them
-    [list, clusterRadius],
+    () => (dataPositions ? new ClusterIndex(dataPositions, { radius: clusterRadius }) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a list's positions are its own: a new place function alone does not move them, and a new list standing where the last stood keeps the index
+    [dataKey, clusterRadius],
   );
   const childPositions = grouped.map((el) => {
     const c = el.props.coordinate as LatLng;
