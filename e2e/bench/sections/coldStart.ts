@@ -206,7 +206,9 @@ const TAP_MISS =
   'app draws one text. Kept: the later chunk fetched at the first finger or key, its sign-in part read first and shown ' +
   'before the rest. Tried and dropped: drawing the root and the switch after the session check as transitions, which ' +
   'React draws in slices; React Navigation keeps its state in an external store, whose updates React draws at once, ' +
-  'so the draws stayed whole.';
+  'so the draws stayed whole. This trades against the bytes of a first visit: fetched as soon as Welcome is up, the ' +
+  'later chunk (about 215 KB) would be in by the time of a tap (about 4.7× here before), but a first visit would bring ' +
+  'about 560 KB. Next to try: the sign-in part as a small chunk of its own, fetched at once.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
