@@ -6,6 +6,7 @@ import {
   assertNoPageErrors,
   DEMO,
   serviceCall,
+  settledBox,
   shotPath,
   signInByStorage,
   startJourney,
@@ -204,14 +205,22 @@ describe('chat', () => {
 
     // Read back to the oldest row of the first page, as the user does to reach the button.
     const more = shown(pageA, 'Load more messages');
-    await more.scrollIntoViewIfNeeded();
+    // A far scroll lays out the rows it passes, which can carry the button out of view again;
+    // the user reads on until it stays in view.
+    for (let i = 0; ; i++) {
+      await more.scrollIntoViewIfNeeded();
+      const box = await settledBox(pageA, more);
+      const height = pageA.viewportSize()!.height;
+      if (box.y >= 0 && box.y + box.height <= height) break;
+      assert.ok(i < 20, `the button would not stay in view (at ${box.y})`);
+    }
     const oldest = shown(pageA, page1.chat[0].message);
-    const before = (await oldest.boundingBox())!;
+    const before = await settledBox(pageA, oldest);
     const answer = pageA.waitForResponse((r) => r.url().includes(`/chat/getmsg/${long.userid}?page=2`));
     await more.click();
     const older = (await (await answer).json()) as { chat: { message: string }[] };
     await shown(pageA, older.chat[49].message).waitFor();
-    const after = (await oldest.boundingBox())!;
+    const after = await settledBox(pageA, oldest);
     assert.ok(Math.abs(after.y - before.y) <= 2, `the row in view moved from ${before.y} to ${after.y}`);
   });
 

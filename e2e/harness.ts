@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './browser';
 
@@ -136,6 +136,27 @@ export async function afterAnswers(page: Page, paths: string[]): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
+}
+
+/**
+ * The element's box once the page has stopped moving it: the same over two drawn frames in a
+ * row. A list that is still laying out rows (as it does after a scroll) is not measured mid-way.
+ */
+export async function settledBox(
+  page: Page,
+  element: Locator,
+  tries = 100,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox();
+  for (let i = 0; i < tries; i++) {
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+    const now = await element.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error(`the element kept moving over ${tries} frames`);
 }
 
 /** How many times the shown web map's camera has come to rest so far (the first is the map's ready report). */
