@@ -103,9 +103,8 @@ function failuresIn(logFile, kind) {
     for (const m of text.matchAll(/^\s+● (.+)$/gm)) if (!/^Console$/.test(m[1])) names.add(m[1].trim());
     for (const m of text.matchAll(/^FAIL (\S+)/gm)) if (![...names].some((n) => n.includes(m[1]))) names.add(m[1]);
   } else {
-    // node's test reporter lists the failures again at the end, marked with ✖
-    const tail = text.slice(text.lastIndexOf('failing tests:'));
-    for (const m of tail.matchAll(/^\s*✖ (.+?)(?: \([\d.]+m?s\))?$/gm)) names.add(m[1].trim());
+    // node's TAP lines: a failed test (or the suite holding it) is "not ok N - its name"
+    for (const m of text.matchAll(/^\s*not ok \d+ - (.+)$/gm)) names.add(m[1].trim());
   }
   return [...names];
 }
@@ -155,7 +154,7 @@ if (opts.journeys > 0) {
       '--import',
       'tsx',
       '--test',
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       '--test-concurrency=2',
       `--test-timeout=${JOURNEY_TEST_TIMEOUT_MS}`,
       ...journeys,

@@ -9,7 +9,7 @@ import type { FollowEntry, ProfilePage, Spot } from '../service/types';
 import { ASK_ON_SHOW } from '../shell/query/queryClient';
 import { answerOrThrow } from '../shell/query/answers';
 import { writeEverywhere } from '../shell/query/patchCache';
-import { SIDE_FIELD } from '../shell/query/writeBlock';
+import { SIDE_FIELD, writeBlock } from '../shell/query/writeBlock';
 import { withFollow } from './followRows';
 
 export type FollowSide = 'followers' | 'following';
@@ -87,3 +87,28 @@ export function writeFollow(client: QueryClient, userId: string, follows: boolea
 }
 
 export { writeBlock } from '../shell/query/writeBlock';
+
+const hasAnswer = (failure: unknown) => Boolean((failure as { response?: unknown }).response);
+
+/**
+ * Blocks or unblocks `userId`. One that went through is written into every cached copy; one
+ * that did not comes back with the words to tell the user, or none when another part already
+ * tells them (no answer at all: the connection check; an ended session: the sign-out).
+ */
+export async function sendBlock(
+  client: QueryClient,
+  userId: string,
+  blocking: boolean,
+): Promise<{ done: true } | { done: false; say?: string }> {
+  const sent = await (blocking ? ServiceApi.blockUser(userId) : ServiceApi.unblockUser(userId));
+  const answer = ServiceApi.unlessFailure(sent);
+  if (answer?.block === blocking) {
+    writeBlock(client, userId, blocking);
+    return { done: true };
+  }
+  if (ServiceApi.isSignedOutAtEdge(sent)) return { done: false };
+  if (ServiceApi.isServiceFailure(sent) && !ServiceApi.isMalformedAnswer(sent) && !hasAnswer(sent))
+    return { done: false };
+  const notDone = `The ${blocking ? 'block' : 'unblock'} did not go through.`;
+  return { done: false, say: (answer ? '' : ServiceApi.serviceErrText(sent)) || notDone };
+}

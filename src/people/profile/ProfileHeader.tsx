@@ -12,17 +12,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import * as ServiceApi from '../../service/ServiceApi';
 import { showAlert } from '../../shell/alert';
 import { debugLog } from '../../shell/debugLog';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { AppIcon, ICONS, IMAGES, linkPresses, nFormatter, useColumnSize } from '../../ui';
 import { color, font, grey, shadow } from '../../ui/theme';
-import { writeBlock } from '../profileQueries';
-
-const hasAnswer = (failure: unknown) => Boolean((failure as { response?: unknown }).response);
-const notDone = (blocking: boolean) => `The ${blocking ? 'block' : 'unblock'} did not go through.`;
+import { sendBlock } from '../profileQueries';
 
 export type ProfileHeaderInfo = {
   _id?: string;
@@ -114,19 +110,13 @@ export function ProfileHeader({
 
   const settle = async (blocking: boolean) => {
     if (!id) return;
-    const sent = await (blocking ? ServiceApi.blockUser(id) : ServiceApi.unblockUser(id));
-    const answer = ServiceApi.unlessFailure(sent);
-    if (answer?.block === blocking) {
-      writeBlock(client, id, blocking);
+    const result = await sendBlock(client, id, blocking);
+    if (result.done) {
       nav.popToTop();
       return;
     }
     debugLog(blocking ? 'block did not go through' : 'unblock did not go through', id);
-    // a request with no answer at all is already told by the connection check, and an ended
-    // session by the sign-out
-    if (ServiceApi.isSignedOutAtEdge(sent)) return;
-    if (ServiceApi.isServiceFailure(sent) && !ServiceApi.isMalformedAnswer(sent) && !hasAnswer(sent)) return;
-    showAlert('Try again', (answer ? '' : ServiceApi.serviceErrText(sent)) || notDone(blocking));
+    if (result.say) showAlert('Try again', result.say);
   };
   const block = () => settle(true);
   const unblock = () => settle(false);
