@@ -59,13 +59,14 @@ const MAP_PERFORMANCE_MISS =
   'the later chunk from what it kept at install, and the browser made a code cache for both when the worker kept ' +
   'them, so they are not compiled again: read without a debugger, that cache costs the page under 1 ms. Lighthouse ' +
   "attaches its debugger (for the scripts' stacks), and with it reading the cache takes about 270-390 ms for the " +
-  "entry and 130-170 ms for the chunk on the page's thread, each in one task: about 1.5 s of the 1.2-1.7 s of " +
-  'blocking time as Lighthouse counts it (four times). What the Map itself does after them (its first draw, the map ' +
+  "entry and 130-170 ms for the chunk on the page's thread, each in one task, which Lighthouse counts four times as long (about 1.1 s and 0.5 s): most of the " +
+  '1.2-1.7 s of blocking time. What the Map itself does after them (its first draw, the map ' +
   "answer, the markers) is a few tasks of 50-145 ms, adding about 200 ms. Tried: without the worker the entry's " +
   'smaller cache (kept by the browser from the visit before) still costs about 170 ms, the score 77-79; handing ' +
   'the scripts out without their cache, so that they are compiled while they stream in (all their functions at ' +
   "once, off the page's thread), scores 91-96 with 210-380 ms of blocking, but a user, who has no debugger " +
-  'attached, then sees the Map 10-20 % later at 4× CPU (compiled each visit, not read from the cache): not kept. ' +
+  'attached, then sees the Map 15-20 % later at 4× CPU (1.8-1.9 s against 1.5 s, medians of 12 loads: compiled on ' +
+  'each visit, not read from the cache): not kept. ' +
   'Its layout shift is gone (0.001-0.011, from 0.156), its first draw no longer lays out side streets it does not ' +
   'show and its zoom buttons fetch no icon font; the score misses 80 by about 7-10.';
 const PERFORMANCE_MISS_OF: Record<string, string> = { Welcome: PERFORMANCE_MISS, Map: MAP_PERFORMANCE_MISS };
