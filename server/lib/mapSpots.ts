@@ -1,13 +1,48 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { nowOf, type ServerConfig } from '../config';
 import { SPOT_LIFETIME_MS } from './spotPresent';
+
+/** The authors whose spots the viewer does not see: blocked either way. */
+const HIDDEN = `hidden(author_id) AS (
+         SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
+         UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer)`;
+
+/** The spots of `t` that are current and that the viewer may see. */
+const visible = (t: string) =>
+  `${t}.created_at >= @since AND ${t}.blocked = 0 AND ${t}.author_id NOT IN (SELECT author_id FROM hidden)`;
+
+/** The spots on the map whatever else is: the viewer's own and the promoted (each by an index of its own). */
+const ALWAYS = `
+  SELECT rowid FROM spots WHERE author_id = @viewer AND created_at >= @since
+  UNION ALL SELECT rowid FROM spots WHERE (is_payed = 1 OR promption = 1) AND created_at >= @since`;
+
+/** The spots, of any day, whose place may lie in the box (the tree's corners are rounded outwards). */
+const IN_BOX = `
+  SELECT id FROM spot_places
+  WHERE lat_min <= @latHi AND lat_max >= @latLo AND lng_min <= @lngHi AND lng_max >= @lngLo AND at_max >= @since`;
+
+/** The newest `mapSpotLimit` of the spots the viewer may see, in the ranking's order of a viewer with no place. */
+const NEWEST = `
+  SELECT r FROM (
+    SELECT n.rowid AS r FROM spots n WHERE ${visible('n')} ORDER BY n.created_at DESC, n.id LIMIT @limit)`;
+
+/** How many spots the viewer may see in the box, counted up to the bound. */
+const COUNT_IN_BOX = `
+  WITH ${HIDDEN}
+  SELECT count(*) FROM (
+    SELECT 1 FROM spot_places p JOIN spots s ON s.rowid = p.id
+    WHERE p.lat_min <= @latHi AND p.lat_max >= @latLo AND p.lng_min <= @lngHi AND p.lng_max >= @lngLo
+      AND p.at_max >= @since AND s.lat BETWEEN @latLo AND @latHi AND s.lng BETWEEN @lngLo AND @lngHi
+      AND ${visible('s')}
+    LIMIT @limit)`;
 
 /**
  * The map's answer, `{"data":[…spots]}`, as JSON text: each record made by SQLite itself.
  *
  * The map asks for every current spot at once (ten thousand on a busy day), so it should cost
  * what its bytes cost. The per-viewer figures come from grouped joins and from sets computed
- * once per query, with no subquery per spot; the counts are driven from the current spots, so
+ * once per query, with no subquery per spot; the counts are driven from the chosen spots, so
  * old likes and comments cost nothing. The records are put together by SQLite's JSON functions,
  * since building and serializing ten thousand objects in JavaScript took longer than the query;
  * they are ordered as rows and joined here, because one aggregate of them all would sort the
@@ -18,17 +53,16 @@ import { SPOT_LIFETIME_MS } from './spotPresent';
  *
  * The service chooses the spots, and at very large counts it answers a bounded set: the viewer's
  * own current spots and the promoted ones first, then the nearest to the viewer's stored place
- * (the newest when it has none), up to `mapSpotLimit`. SQLite keeps only the best of them while
- * it scans (a top-N sort, done once: the choice is read three times), and the figures and records are made for the chosen alone, so the
- * answer's bytes and the memory it takes stay flat however many spots are current.
+ * (the newest when it has none), up to `mapSpotLimit`, ties going to the smaller id. The ranking
+ * below is that choice, but it ranks only candidates that are sure to hold it (`candidates`), so
+ * the figures and records are made for the chosen alone, and the answer's time, bytes and memory
+ * stay flat however many spots are current.
  */
-const MAP_ANSWER = `
-  WITH hidden(author_id) AS (
-         SELECT blocked_id FROM blocks WHERE blocker_id = @viewer
-         UNION SELECT blocker_id FROM blocks WHERE blocked_id = @viewer),
+const answerSql = (candidates: string | null) => `
+  WITH ${HIDDEN},
        cur AS (
          SELECT s.* FROM spots s
-         WHERE s.created_at >= @since AND s.blocked = 0 AND s.author_id NOT IN (SELECT author_id FROM hidden)),
+         WHERE ${candidates ? `s.rowid IN (${candidates}) AND ` : ''}${visible('s')}),
        chosen AS MATERIALIZED (
          SELECT s.* FROM spots s WHERE s.id IN (
            SELECT c.id FROM cur c
@@ -86,23 +120,82 @@ export type MapRecordsAt = (viewerId: string, now: number) => IterableIterator<s
 /** The settings the map answer reads. */
 export type MapAnswerSettings = Pick<ServerConfig, 'hotLikes' | 'mapSpotLimit'>;
 
-/** The map's query on `db`: what the map's readers run on connections of their own. */
+/** Half the side of the first box looked in, in degrees of latitude: some 400 m. */
+const FIRST_HALF_DEG = 1 / 256;
+/** A box of this half side holds every place on earth, so past it every current spot is ranked. */
+const WORLD_DEG = 360;
+
+type Box = { latLo: number; latHi: number; lngLo: number; lngHi: number };
+
+/** A hair more than `half`, so that no rounding of the ranking's sums puts a spot it ranks within `half` outside. */
+const padded = (half: number) => half * (1 + 1e-9) + 1e-9;
+
+/**
+ * The box around (`lat`, `lng`) that holds every place ranked no farther than `half` degrees of
+ * latitude, with `kx` the length of a degree of longitude in those.
+ */
+function boxAround(lat: number, lng: number, kx: number, half: number): Box {
+  const h = padded(half);
+  const w = Math.abs(kx) > 1e-9 ? h / Math.abs(kx) : Infinity;
+  const allLngs = w >= WORLD_DEG;
+  return {
+    latLo: lat - h,
+    latHi: lat + h,
+    lngLo: allLngs ? -Number.MAX_VALUE : lng - w,
+    lngHi: allLngs ? Number.MAX_VALUE : lng + w,
+  };
+}
+
+/**
+ * The map's query on `db`: what the map's readers run on connections of their own.
+ *
+ * The nearest are found without ranking every current spot: the box around the viewer is doubled
+ * until it holds as many spots as the bound. Every one of those is within the box's half side
+ * times √2 of the viewer, so no spot farther than that can be chosen, and the ranking is of the
+ * always-shown spots and those in the box of that half side. With no place, it is of those and
+ * the newest `mapSpotLimit`, read from the index in the ranking's own order. Both rankings give
+ * the choice that ranking every current spot gives (a test compares them), and each is read in
+ * one transaction, so that a write between its statements cannot change it.
+ */
 export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt {
-  const stmt = db.prepare(MAP_ANSWER).pluck();
+  const near = db.prepare(answerSql(`${ALWAYS} UNION ALL ${IN_BOX}`)).pluck();
+  const anywhere = db.prepare(answerSql(null)).pluck();
+  const newest = db.prepare(answerSql(`${ALWAYS} UNION ALL ${NEWEST}`)).pluck();
+  const countIn = db.prepare(COUNT_IN_BOX).pluck();
   const placeOf = db.prepare('SELECT coords_lat AS lat, coords_lng AS lng FROM users WHERE id = ?');
-  return (viewer, now) => {
-    const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
-    const at = place?.lat != null && place.lng != null ? place : null;
-    return stmt.iterate({
-      viewer,
-      lat: at?.lat ?? null,
-      lng: at?.lng ?? null,
-      // east–west degrees shrink towards the poles
-      kx: at ? Math.cos((at.lat! * Math.PI) / 180) : 1,
-      since: now - SPOT_LIFETIME_MS,
-      hotLikes: settings.hotLikes,
-      limit: settings.mapSpotLimit,
-    }) as IterableIterator<string>;
+  const begin = db.prepare('SAVEPOINT map_answer');
+  const end = db.prepare('RELEASE map_answer');
+  const limit = settings.mapSpotLimit;
+  return function* records(viewer, now) {
+    begin.run();
+    try {
+      const place = placeOf.get(viewer) as { lat: number | null; lng: number | null } | undefined;
+      const at = place?.lat != null && place.lng != null ? { lat: place.lat, lng: place.lng } : null;
+      const params = {
+        viewer,
+        lat: at?.lat ?? null,
+        lng: at?.lng ?? null,
+        // east–west degrees shrink towards the poles
+        kx: at ? Math.cos((at.lat * Math.PI) / 180) : 1,
+        since: now - SPOT_LIFETIME_MS,
+        hotLikes: settings.hotLikes,
+        limit,
+      };
+      const statementFor = (): [Statement, object] => {
+        // a negative bound is no bound
+        if (!at || limit < 0) return [at ? anywhere : newest, params];
+        const box = (half: number) => boxAround(at.lat, at.lng, params.kx, half);
+        const counted = (half: number) => countIn.get({ viewer, since: params.since, limit, ...box(half) }) as number;
+        let half = FIRST_HALF_DEG;
+        while (half < WORLD_DEG && counted(half) < limit) half *= 2;
+        const reach = Math.SQRT2 * padded(half);
+        return reach >= WORLD_DEG ? [anywhere, params] : [near, { ...params, ...box(reach) }];
+      };
+      const [chosen, bound] = statementFor();
+      yield* chosen.iterate(bound) as IterableIterator<string>;
+    } finally {
+      end.run();
+    }
   };
 }
 
