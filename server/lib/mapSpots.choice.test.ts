@@ -219,7 +219,8 @@ test('the places stay in step with the spots through moves, deletes, cascades an
 
 test('a spot just past the box that first holds enough, but nearer than its corners, is chosen', () => {
   // Four spots in the corners of a square and one on an axis, a little farther out than the
-  // square's side but nearer than its corners, at many sizes and at two latitudes.
+  // square's side but nearer than its corners, at many sizes and at two latitudes; and nearer
+  // than all, four spots of an author who blocked the viewer, that a first guess would count.
   for (const [lat, axis] of [
     [0, 'lat'],
     [0, 'lng'],
@@ -242,6 +243,9 @@ test('a spot just past the box that first holds enough, but nearer than its corn
         w.spot(author, lat + a * 0.96 * size, (b * 0.96 * size) / kx);
       const near = axis === 'lat' ? w.spot(author, lat + 1.35 * size, 0) : w.spot(author, lat, (1.35 * size) / kx);
       const viewer = w.user(lat, 0);
+      const blocker = w.user();
+      for (let i = 0; i < 4; i += 1) w.spot(blocker, lat + 0.001 * size, 0);
+      db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, 0)').run(blocker, viewer);
       const { answer, ranked } = both(db, viewer, 4);
       assert.deepEqual(answer, ranked, `${axis} axis at ${lat}°, size ${size}`);
       assert.ok(answer.includes(near));

@@ -12,29 +12,62 @@ const HIDDEN = `hidden(author_id) AS (
 const visible = (t: string) =>
   `${t}.created_at >= @since AND ${t}.blocked = 0 AND ${t}.author_id NOT IN (SELECT author_id FROM hidden)`;
 
-/** The spots on the map whatever else is: the viewer's own and the promoted (each by an index of its own). */
-const ALWAYS = `
-  SELECT rowid FROM spots WHERE author_id = @viewer AND created_at >= @since
-  UNION ALL SELECT rowid FROM spots WHERE (is_payed = 1 OR promption = 1) AND created_at >= @since`;
+/** What the ranking reads of a spot, each of them in the covering indexes, so a candidate costs no row of the table. */
+const RANKED = (t: string) =>
+  ['rowid AS rid', 'id', 'author_id', 'created_at', 'blocked', 'is_payed', 'promption', 'lat', 'lng']
+    .map((c) => `${t}.${c}`)
+    .join(', ');
 
-/** The spots, of any day, whose place may lie in the box (the tree's corners are rounded outwards). */
+/**
+ * The candidates come in three parts that no spot is in twice, so that they need no sorting out:
+ * the viewer's own, the others' promoted (both always on the map) and the rest, which `NEWEST`
+ * and `IN_BOX` read.
+ */
+const OWN = `SELECT ${RANKED('o')} FROM spots o WHERE o.author_id = @viewer AND o.created_at >= @since`;
+const PROMOTED = `
+  SELECT ${RANKED('p')} FROM spots p INDEXED BY spots_promoted
+  WHERE (p.is_payed = 1 OR p.promption = 1) AND p.created_at >= @since AND p.author_id <> @viewer`;
+const ALWAYS = `${OWN} UNION ALL ${PROMOTED}`;
+const rest = (t: string) => `${t}.author_id <> @viewer AND ${t}.is_payed <> 1 AND ${t}.promption <> 1`;
+
+/** The rest, of any day, whose place may lie in the box (the tree's corners are rounded outwards). */
 const IN_BOX = `
-  SELECT id FROM spot_places
-  WHERE lat_min <= @latHi AND lat_max >= @latLo AND lng_min <= @lngHi AND lng_max >= @lngLo AND at_max >= @since`;
+  SELECT ${RANKED('b')} FROM spot_places t JOIN spots b ON b.rowid = t.id
+  WHERE t.lat_min <= @latHi AND t.lat_max >= @latLo AND t.lng_min <= @lngHi AND t.lng_max >= @lngLo
+    AND t.at_max >= @since AND ${rest('b')}`;
 
-/** The newest `mapSpotLimit` of the spots the viewer may see, in the ranking's order of a viewer with no place. */
+/** The newest `mapSpotLimit` of the rest the viewer may see, in the ranking's order of a viewer with no place. */
 const NEWEST = `
-  SELECT r FROM (
-    SELECT n.rowid AS r FROM spots n WHERE ${visible('n')} ORDER BY n.created_at DESC, n.id LIMIT @limit)`;
+  SELECT * FROM (
+    SELECT ${RANKED('n')} FROM spots n WHERE ${visible('n')} AND ${rest('n')}
+    ORDER BY n.created_at DESC, n.id LIMIT @limit)`;
 
-/** How many spots the viewer may see in the box, counted up to the bound. */
-const COUNT_IN_BOX = `
+/** Every current spot. */
+const EVERY = `SELECT ${RANKED('e')} FROM spots e WHERE e.created_at >= @since`;
+
+/** The tree's places in the box, of spots that may be current: a guess, read from the tree alone. */
+const TREE_IN_BOX = `
+  FROM spot_places t
+  WHERE t.lat_min <= @latHi AND t.lat_max >= @latLo AND t.lng_min <= @lngHi AND t.lng_max >= @lngLo
+    AND t.at_max >= @since`;
+
+/** How many of the tree's places are in the box, counted up to the bound. */
+const TREE_COUNT = `SELECT count(*) FROM (SELECT 1 ${TREE_IN_BOX} LIMIT @limit)`;
+
+/** The ranking's distance, squared, of the bound-th nearest of the tree's places in the box. */
+const TREE_REACH = `
+  SELECT (t.lat_min - @lat) * (t.lat_min - @lat) + (t.lng_min - @lng) * @kx * (t.lng_min - @lng) * @kx AS d
+  ${TREE_IN_BOX}
+  ORDER BY d LIMIT 1 OFFSET @limit - 1`;
+
+/** How many spots the viewer may see within the ranking's distance `@reach` (squared), counted up to the bound. */
+const COUNT_WITHIN = `
   WITH ${HIDDEN}
   SELECT count(*) FROM (
-    SELECT 1 FROM spot_places p JOIN spots s ON s.rowid = p.id
-    WHERE p.lat_min <= @latHi AND p.lat_max >= @latLo AND p.lng_min <= @lngHi AND p.lng_max >= @lngLo
-      AND p.at_max >= @since AND s.lat BETWEEN @latLo AND @latHi AND s.lng BETWEEN @lngLo AND @lngHi
-      AND ${visible('s')}
+    SELECT 1 FROM spot_places t JOIN spots s ON s.rowid = t.id
+    WHERE t.lat_min <= @latHi AND t.lat_max >= @latLo AND t.lng_min <= @lngHi AND t.lng_max >= @lngLo
+      AND t.at_max >= @since AND ${visible('s')}
+      AND (s.lat - @lat) * (s.lat - @lat) + (s.lng - @lng) * @kx * (s.lng - @lng) * @kx <= @reach
     LIMIT @limit)`;
 
 /**
@@ -58,14 +91,12 @@ const COUNT_IN_BOX = `
  * the figures and records are made for the chosen alone, and the answer's time, bytes and memory
  * stay flat however many spots are current.
  */
-const answerSql = (candidates: string | null) => `
+const answerSql = (candidates: string) => `
   WITH ${HIDDEN},
-       cur AS (
-         SELECT s.* FROM spots s
-         WHERE ${candidates ? `s.rowid IN (${candidates}) AND ` : ''}${visible('s')}),
+       cur AS (SELECT * FROM (${candidates}) c WHERE ${visible('c')}),
        chosen AS MATERIALIZED (
-         SELECT s.* FROM spots s WHERE s.id IN (
-           SELECT c.id FROM cur c
+         SELECT s.* FROM spots s WHERE s.rowid IN (
+           SELECT c.rid FROM cur c
            ORDER BY (c.author_id = @viewer OR c.is_payed = 1 OR c.promption = 1) DESC,
                     CASE WHEN @lat IS NULL THEN -c.created_at
                          ELSE (c.lat - @lat) * (c.lat - @lat) + (c.lng - @lng) * @kx * (c.lng - @lng) * @kx END,
@@ -127,6 +158,9 @@ const WORLD_DEG = 360;
 
 type Box = { latLo: number; latHi: number; lngLo: number; lngHi: number };
 
+/** More than a float's rounding of a place on earth, in degrees. */
+const TREE_ROUNDING_DEG = 1e-4;
+
 /** A hair more than `half`, so that no rounding of the ranking's sums puts a spot it ranks within `half` outside. */
 const padded = (half: number) => half * (1 + 1e-9) + 1e-9;
 
@@ -149,19 +183,23 @@ function boxAround(lat: number, lng: number, kx: number, half: number): Box {
 /**
  * The map's query on `db`: what the map's readers run on connections of their own.
  *
- * The nearest are found without ranking every current spot: the box around the viewer is doubled
- * until it holds as many spots as the bound. Every one of those is within the box's half side
- * times √2 of the viewer, so no spot farther than that can be chosen, and the ranking is of the
- * always-shown spots and those in the box of that half side. With no place, it is of those and
- * the newest `mapSpotLimit`, read from the index in the ranking's own order. Both rankings give
- * the choice that ranking every current spot gives (a test compares them), and each is read in
- * one transaction, so that a write between its statements cannot change it.
+ * The nearest are found without ranking every current spot. A guess at how far the bound-th
+ * nearest lies is read from the tree alone (its box doubled until it holds enough places, then
+ * those ranked), and checked on the spots: when as many as the bound that the viewer may see lie
+ * within that distance, no spot farther can be chosen, so the ranking is of the always-shown
+ * spots and the rest in the box of that half side. A guess that fails (many spots hidden from
+ * the viewer, say) is widened until it holds. With no place, the ranking is of those and the
+ * newest `mapSpotLimit`, read from the index in the ranking's own order. Both give the choice
+ * that ranking every current spot gives (a test compares them), and each is read in one
+ * transaction, so that a write between its statements cannot change it.
  */
 export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt {
   const near = db.prepare(answerSql(`${ALWAYS} UNION ALL ${IN_BOX}`)).pluck();
-  const anywhere = db.prepare(answerSql(null)).pluck();
+  const anywhere = db.prepare(answerSql(EVERY)).pluck();
   const newest = db.prepare(answerSql(`${ALWAYS} UNION ALL ${NEWEST}`)).pluck();
-  const countIn = db.prepare(COUNT_IN_BOX).pluck();
+  const treeCount = db.prepare(TREE_COUNT).pluck();
+  const treeReach = db.prepare(TREE_REACH).pluck();
+  const countWithin = db.prepare(COUNT_WITHIN).pluck();
   const placeOf = db.prepare('SELECT coords_lat AS lat, coords_lng AS lng FROM users WHERE id = ?');
   const begin = db.prepare('SAVEPOINT map_answer');
   const end = db.prepare('RELEASE map_answer');
@@ -184,12 +222,16 @@ export function mapRecordsAt(db: Db, settings: MapAnswerSettings): MapRecordsAt 
       const statementFor = (): [Statement, object] => {
         // a negative bound is no bound
         if (!at || limit < 0) return [at ? anywhere : newest, params];
-        const box = (half: number) => boxAround(at.lat, at.lng, params.kx, half);
-        const counted = (half: number) => countIn.get({ viewer, since: params.since, limit, ...box(half) }) as number;
+        const box = (half: number) => ({ ...params, ...boxAround(at.lat, at.lng, params.kx, half) });
+        if (limit === 0) return [near, box(0)];
         let half = FIRST_HALF_DEG;
-        while (half < WORLD_DEG && counted(half) < limit) half *= 2;
-        const reach = Math.SQRT2 * padded(half);
-        return reach >= WORLD_DEG ? [anywhere, params] : [near, { ...params, ...box(reach) }];
+        while (half < WORLD_DEG && (treeCount.get(box(half)) as number) < limit) half *= 2;
+        if (half >= WORLD_DEG) return [anywhere, params];
+        // the tree's corners are a float's rounding away from the spots' places
+        let reach = Math.sqrt(treeReach.get(box(half)) as number) + TREE_ROUNDING_DEG;
+        while (reach < WORLD_DEG && (countWithin.get({ ...box(reach), reach: reach * reach }) as number) < limit)
+          reach *= 2;
+        return reach >= WORLD_DEG ? [anywhere, params] : [near, box(reach)];
       };
       const [chosen, bound] = statementFor();
       yield* chosen.iterate(bound) as IterableIterator<string>;

@@ -9,7 +9,7 @@ import type { Migration } from '../migrate';
  * is in the tree too, so the spots of past days, which stay in the table, are not looked at.
  *
  * The promoted spots are always on the map, so the service reads them all; a partial index
- * holds just them, in place of a scan of every current spot.
+ * holds just them, with all that the ranking reads of them, in place of a scan of every current spot.
  */
 export const mapPlaces: Migration = {
   version: 9,
@@ -27,6 +27,7 @@ export const mapPlaces: Migration = {
     CREATE TRIGGER spot_places_delete AFTER DELETE ON spots BEGIN
       DELETE FROM spot_places WHERE id = old.rowid;
     END;
-    CREATE INDEX spots_promoted ON spots(created_at) WHERE is_payed = 1 OR promption = 1;
+    CREATE INDEX spots_promoted ON spots(created_at, blocked, author_id, lat, lng, id, is_payed, promption)
+      WHERE is_payed = 1 OR promption = 1;
   `,
 };
