@@ -12,8 +12,11 @@ const HIDDEN = `hidden(author_id) AS (
 const visible = (t: string) =>
   `${t}.created_at >= @since AND ${t}.blocked = 0 AND ${t}.author_id NOT IN (SELECT author_id FROM hidden)`;
 
-/** What the ranking reads of a spot, each of them in the covering indexes, so a candidate costs no row of the table. */
-const RANKED = (t: string) =>
+/**
+ * What the ranking reads of a spot: all of it is in the covering indexes that the promoted and the
+ * newest are read from, so those candidates cost no row of the table.
+ */
+const RANKING = (t: string) =>
   ['rowid AS rid', 'id', 'author_id', 'created_at', 'blocked', 'is_payed', 'promption', 'lat', 'lng']
     .map((c) => `${t}.${c}`)
     .join(', ');
@@ -23,27 +26,27 @@ const RANKED = (t: string) =>
  * the viewer's own, the others' promoted (both always on the map) and the rest, which `NEWEST`
  * and `IN_BOX` read.
  */
-const OWN = `SELECT ${RANKED('o')} FROM spots o WHERE o.author_id = @viewer AND o.created_at >= @since`;
+const OWN = `SELECT ${RANKING('o')} FROM spots o WHERE o.author_id = @viewer AND o.created_at >= @since`;
 const PROMOTED = `
-  SELECT ${RANKED('p')} FROM spots p INDEXED BY spots_promoted
+  SELECT ${RANKING('p')} FROM spots p INDEXED BY spots_promoted
   WHERE (p.is_payed = 1 OR p.promption = 1) AND p.created_at >= @since AND p.author_id <> @viewer`;
 const ALWAYS = `${OWN} UNION ALL ${PROMOTED}`;
 const rest = (t: string) => `${t}.author_id <> @viewer AND ${t}.is_payed <> 1 AND ${t}.promption <> 1`;
 
-/** The rest, of any day, whose place may lie in the box (the tree's corners are rounded outwards). */
+/** The rest that may be current and whose place may lie in the box (the tree's corners are rounded outwards). */
 const IN_BOX = `
-  SELECT ${RANKED('b')} FROM spot_places t JOIN spots b ON b.rowid = t.id
+  SELECT ${RANKING('b')} FROM spot_places t JOIN spots b ON b.rowid = t.id
   WHERE t.lat_min <= @latHi AND t.lat_max >= @latLo AND t.lng_min <= @lngHi AND t.lng_max >= @lngLo
     AND t.at_max >= @since AND ${rest('b')}`;
 
 /** The newest `mapSpotLimit` of the rest the viewer may see, in the ranking's order of a viewer with no place. */
 const NEWEST = `
   SELECT * FROM (
-    SELECT ${RANKED('n')} FROM spots n WHERE ${visible('n')} AND ${rest('n')}
+    SELECT ${RANKING('n')} FROM spots n WHERE ${visible('n')} AND ${rest('n')}
     ORDER BY n.created_at DESC, n.id LIMIT @limit)`;
 
 /** Every current spot. */
-const EVERY = `SELECT ${RANKED('e')} FROM spots e WHERE e.created_at >= @since`;
+const EVERY = `SELECT ${RANKING('e')} FROM spots e WHERE e.created_at >= @since`;
 
 /** The tree's places in the box, of spots that may be current: a guess, read from the tree alone. */
 const TREE_IN_BOX = `
@@ -87,7 +90,7 @@ const COUNT_WITHIN = `
  * The service chooses the spots, and at very large counts it answers a bounded set: the viewer's
  * own current spots and the promoted ones first, then the nearest to the viewer's stored place
  * (the newest when it has none), up to `mapSpotLimit`, ties going to the smaller id. The ranking
- * below is that choice, but it ranks only candidates that are sure to hold it (`candidates`), so
+ * below is that choice, but it ranks only `candidates` that are sure to hold it, so
  * the figures and records are made for the chosen alone, and the answer's time, bytes and memory
  * stay flat however many spots are current.
  */
