@@ -115,6 +115,8 @@ function fill(db: Database.Database) {
   w.spot(pick(), 32.09, 34.8);
   // the expired, the blocked and the promoted, close by and far away
   for (let i = 0; i < 20; i += 1) w.spot(pick(), 32.1 + rnd() * 0.01, 34.8, { ageH: 25 + i });
+  // a minute either side of expiring, closer than the tree's rounding of times
+  for (let i = -4; i <= 4; i += 1) w.spot(pick(), 32.1 + rnd() * 0.01, 34.8, { ageH: 24 + i / 240 + 1 / 480 });
   for (let i = 0; i < 10; i += 1) w.spot(pick(), 32.1 + rnd() * 0.01, 34.8, { blocked: true });
   for (let i = 0; i < 12; i += 1) w.spot(pick(), rnd() * 170 - 85, rnd() * 360 - 180, { promoted: true, ageH: i * 3 });
   return { ...w, authors };
@@ -138,8 +140,9 @@ test('the map chooses the spots that ranking every current spot chooses, in the 
   const [blocker, blocked] = [w.authors[0], w.authors[1]];
   for (const [where, lat, lng] of PLACES) {
     const viewer = w.user(lat, lng);
-    // the viewer's own spots, near and far, one expired
+    // the viewer's own spots, near and far, one promoted, one expired
     w.spot(viewer, 10, 10);
+    w.spot(viewer, -60, 100, { promoted: true });
     w.spot(viewer, 32.1, 34.8);
     w.spot(viewer, 32.1, 34.8, { ageH: 26 });
     db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, 0), (?, ?, 0)').run(
