@@ -14,11 +14,13 @@ const SCALE_MISS =
   'Choosing the spots no longer ranks every current spot: the nearest are looked for in a box around the viewer, in ' +
   "an R*Tree of the spots' places and times, and for a viewer with no stored place (as here) the newest are read " +
   'from an index in their own order, the promoted from an index of their own. In the same conditions that cut one ' +
-  'answer at 100,000 spots from about 130 ms to 40-50 ms, and the p50 wait of 16 users at once from about 0.7 s to ' +
-  '0.25 s (two reader threads, ORVANE_MAP_READERS; three or four took the service past 300 MB). What is left at ' +
-  '100,000 is making the 1,500 records: the chosen spots (here the promoted, one spot in fifty) lie scattered through ' +
-  'the table, so each record reads its row, likes, comments and view from pages of their own, some thousands of page ' +
-  'reads that the floor, 1,500 rows side by side, does not make; the same answer at 10,000 spots takes about 25 ms. ' +
+  'answer at 100,000 spots from about 130 ms to 30-50 ms, and the p50 wait of 16 users at once from about 0.7 s to ' +
+  '0.22-0.25 s (two reader threads, ORVANE_MAP_READERS; three or four took the service past 300 MB). What is left is ' +
+  'making the 1,500 records with their figures, about 20 ms of SQLite at 10,000 spots, where the choice never cost ' +
+  'much, and more at 100,000, where the chosen (here the promoted, one spot in fifty) lie scattered through the ' +
+  'table, so each record reads its row, likes, comments and view from pages of their own, some thousands of page ' +
+  'reads that the floor, 1,500 rows side by side, does not make. With the floor at 11-15 ms on this shared machine ' +
+  'the ratios swing between runs: 1.7-2.5x at 10,000, 2.9-3.2x one at a time and 1.8-2.4x at once at 100,000. ' +
   'Tried and not kept: a covering index for the likes (some 5 % faster), a larger page cache or a memory-mapped ' +
   "file for the readers (faster only while warm, and 5-65 MB more memory). Next: keep each spot's counts on its row, " +
   'so that a record reads fewer pages.';
