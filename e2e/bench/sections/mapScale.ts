@@ -20,7 +20,7 @@ const SCALE_MISS =
   'much, and more at 100,000, where the chosen (here the promoted, one spot in fifty) lie scattered through the ' +
   'table, so each record reads its row, likes, comments and view from pages of their own, some thousands of page ' +
   'reads that the floor, 1,500 rows side by side, does not make. With the floor at 11-15 ms on this shared machine ' +
-  'the ratios swing between runs: 1.7-2.5x at 10,000, 2.9-3.2x one at a time and 1.8-2.4x at once at 100,000. ' +
+  'the ratios swing between runs: 1.5-2.5x at 10,000, 2.9-3.2x one at a time and 1.4-2.4x at once at 100,000. ' +
   'Tried and not kept: a covering index for the likes (some 5 % faster), a larger page cache or a memory-mapped ' +
   "file for the readers (faster only while warm, and 5-65 MB more memory). Next: keep each spot's counts on its row, " +
   'so that a record reads fewer pages.';
