@@ -8,7 +8,7 @@ import { workerPool } from './workerPool';
 
 /**
  * The map answers, as the JSON bytes (or text) to send. The map's query is the service's costliest read (it
- * ranks every current spot to keep the nearest), so it runs on a few reader threads with
+ * makes some 1,500 records with their figures), so it runs on a few reader threads with
  * read-only connections of their own: users opening the map at once are answered side by side,
  * and the main thread, which keeps the sockets and does every write, only hands the answer on.
  * The caller has checked the viewer's session and passes its clock's time, so the answer is the

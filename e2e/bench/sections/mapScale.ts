@@ -11,21 +11,26 @@ const CLIENTS = 16;
 const MB = 1024 * 1024;
 
 const SCALE_MISS =
-  'The answer is bounded and memory flat, but choosing the nearest still scans every current spot (a top-N sort, about ' +
-  '55-90 ms at 100,000, more on a loaded machine), so one answer costs that whatever thread runs it. Users at once no ' +
-  'longer queue behind the one JavaScript thread: the map is answered by reader threads with read-only connections of ' +
-  'their own (two by default, ORVANE_MAP_READERS), which cut the p50 wait of 16 users at once from about 1.7 s to ' +
-  '0.7-0.8 s at 100,000 spots and from 0.37 s to 0.22 s at 10,000, in the same conditions. Three and four readers cut ' +
-  'it to about 0.35-0.5 s but took the service past 300 MB (308 and 322 MB), each reader holding a heap and a database ' +
-  'cache of its own while answering. Next: an index that covers the scan (measured: the choice 92 to 54 ms, the whole ' +
-  'answer 119 to 91 ms at 100,000), or a spatial index so that the nearest are found without ranking them all.';
+  'Choosing the spots no longer ranks every current spot: the nearest are looked for in a box around the viewer, in ' +
+  "an R*Tree of the spots' places and times, and for a viewer with no stored place (as here) the newest are read " +
+  'from an index in their own order, the promoted from an index of their own. In the same conditions that cut one ' +
+  'answer at 100,000 spots from about 130 ms to 30-50 ms, and the p50 wait of 16 users at once from about 0.7 s to ' +
+  '0.22-0.25 s (two reader threads, ORVANE_MAP_READERS; three or four took the service past 300 MB). What is left is ' +
+  'making the 1,500 records with their figures, about 20 ms of SQLite at 10,000 spots, where the choice never cost ' +
+  'much, and more at 100,000, where the chosen (here the promoted, one spot in fifty) lie scattered through the ' +
+  'table, so each record reads its row, likes, comments and view from pages of their own, some thousands of page ' +
+  'reads that the floor, 1,500 rows side by side, does not make. With the floor at 11-15 ms on this shared machine ' +
+  'the ratios swing between runs: 1.5-2.5x at 10,000, 2.9-3.2x one at a time and 1.4-2.4x at once at 100,000. ' +
+  'Tried and not kept: a covering index for the likes (some 5 % faster), a larger page cache or a memory-mapped ' +
+  "file for the readers (faster only while warm, and 5-65 MB more memory). Next: keep each spot's counts on its row, " +
+  'so that a record reads fewer pages.';
 
 const MEMORY_MISS =
   'Two map readers each hold a heap and a database cache of their own while answering, some 15-25 MB each, which puts ' +
   'the peak at 100,000 spots at 285-295 MB against 245-255 MB answering on the main thread. Tried and kept: the readers ' +
   'read the records one at a time into a buffer of their own and hand over the bytes, their room for new objects is ' +
-  "small, and their page cache is SQLite's usual 2 MB rather than this build's 16 MB (each cut 15-40 MB). " +
-  'ORVANE_MAP_READERS=1 or 0 gives room back.';
+  "small, and their page cache is SQLite's usual 2 MB rather than this build's 16 MB (each cut 15-40 MB). The spatial " +
+  'index is read through that same cache. ORVANE_MAP_READERS=1 or 0 gives room back.';
 
 type Child = { ask: (line: string) => Promise<string>; stop: () => Promise<void> };
 type Started = { url: string; floorUrl: string; token: string; limit: number };
