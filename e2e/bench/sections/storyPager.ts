@@ -5,8 +5,8 @@ import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage,
 const CARDS = 20;
 
 const PAGER_MISS =
-  'Missed on a loaded machine, which leaves less idle time between frames: in three paired runs on the shared ' +
-  'machine it held, with 1–5 % of frames dropped and stalls of 33–50 ms, against 5–17 % and 67–100 ms before in ' +
+  'Missed on a loaded machine, which leaves less idle time between frames: in four paired runs on the shared ' +
+  'machine it held, with 1–5 % of frames dropped and stalls of 33–50 ms, against 5–22 % and 67–150 ms before in ' +
   'the same runs (the idle-time window alone, before the plain pictures: 6–9 % and 67 ms, against 11–24 % and ' +
   "83–150 ms). Each card has its own page of the viewer's fixed size, placed by index, so nothing is measured. " +
   'The card on show is mounted at once only when the window does not hold it (a fling, a jump); its neighbours, two ' +
