@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { spotPhotoUri } from '../service/pictures';
 import type { Spot } from '../service/types';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { ROUTES } from '../shell/routes';
-import { AppIcon, controlState, ICONS, IMAGES, nFormatter, timeAgo } from '../ui';
+import { AppIcon, controlState, ICONS, IMAGES, nFormatter, Picture, timeAgo } from '../ui';
 import { commentBadge } from './commentBadge';
 import { commentsName, likesPillName, photoName } from './spotNames';
 import { color, grey, scrim } from '../ui/theme';
@@ -73,7 +73,7 @@ export const StoryCard = memo(function StoryCard({
           accessibilityLabel={`Open spot: ${photoName(spot)}`}
         >
           {uri ? (
-            <Image source={{ uri }} style={styles.photo} resizeMode="cover" accessibilityLabel={photoName(spot)} />
+            <Picture source={{ uri }} style={styles.photo} accessibilityLabel={photoName(spot)} />
           ) : (
             <View style={[styles.photo, styles.noPhoto]} />
           )}
@@ -93,7 +93,7 @@ export const StoryCard = memo(function StoryCard({
               accessibilityRole="button"
               accessibilityLabel={likesPillName(nFormatter(spot.likes) ?? '')}
             >
-              <Image source={IMAGES.heart} style={styles.pillHeart} />
+              <Picture source={IMAGES.heart} style={styles.pillHeart} fit="contain" />
               <Text style={styles.pillCount} testID="likes-count">
                 {nFormatter(spot.likes) ?? ''}
               </Text>
@@ -121,7 +121,7 @@ export const StoryCard = memo(function StoryCard({
           accessibilityLabel="Like"
           {...controlState({ pressed: spot.likestatus === true })}
         >
-          <Image source={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty} style={styles.button} />
+          <Picture source={spot.likestatus ? IMAGES.heart : IMAGES.heartEmpty} style={styles.button} fit="contain" />
         </TouchableOpacity>
         <TouchableOpacity
           onPress={() => nav.push(ROUTES.ONESPOTONMAP, { spot, coordinates })}
@@ -129,7 +129,7 @@ export const StoryCard = memo(function StoryCard({
           accessibilityRole="button"
           accessibilityLabel="Show on the map"
         >
-          <Image source={IMAGES.location} style={styles.button} />
+          <Picture source={IMAGES.location} style={styles.button} fit="contain" />
         </TouchableOpacity>
         <TouchableOpacity
           onPress={() => onOpenComments(spot, index)}
@@ -137,7 +137,7 @@ export const StoryCard = memo(function StoryCard({
           accessibilityRole="button"
           accessibilityLabel={commentsName(badge)}
         >
-          <Image source={IMAGES.message} style={styles.button} />
+          <Picture source={IMAGES.message} style={styles.button} fit="contain" />
           {badge !== null && (
             <View style={styles.badge} testID="comment-badge">
               <Text style={styles.badgeText}>{badge}</Text>
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   bottomText: { color: color.white, fontSize: 15 },
   boost: { position: 'absolute', right: 12, bottom: 52 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 12 },
-  button: { width: 36, height: 36, resizeMode: 'contain' },
+  button: { width: 36, height: 36 },
   badge: {
     position: 'absolute',
     top: -6,

@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import type { Spot } from '../service/types';
 import { StoryCard, type StoryCardOptions } from './StoryCard';
 import { useColumnSize, useReducedMotion } from '../ui';
+import { clampRange, nextWindow, PAGER_KEEP, PAGER_REACH, type Range } from './pagerWindow';
 
 /**
  * When the snap callback fires: once the carousel has come to rest on a card, or as soon as it
@@ -36,14 +37,25 @@ type Props = StoryCardOptions & {
 };
 
 const SETTLE_MS = 140;
-/** Cards kept mounted on each side of the one at rest: a swipe lands on a card already drawn. */
-export const PAGER_REACH = 2;
+/** How long a step of the window may wait for the page to be idle before it is taken anyway. */
+const IDLE_WAIT_MS = 300;
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
 
 /**
  * The swipeable cards, one screen wide, snapping one at a time. A virtualised pager rather than
  * a list: every card has the viewer's fixed size and its place is known from its index, so
- * nothing is measured; only the cards within `PAGER_REACH` of the one at rest are mounted, and
- * the window moves once a swipe has settled, so a card mounts off screen while nothing moves.
+ * nothing is measured. Only a window of cards around the one on show is mounted: the card on
+ * show at once, its neighbours within `PAGER_REACH` one by one at low priority when the page is
+ * idle, ahead of the move first, so a swipe lands on a card drawn while nothing else was to be
+ * done. While the reader keeps swiping, the cards passed are kept up to `PAGER_KEEP` away; at
+ * rest the window shrinks back to `PAGER_REACH`, a card a step as well.
  */
 // Drawn again only when its spots or handlers change: not when the screen around it moves a mark.
 export const StoryViewer = memo(
@@ -56,15 +68,58 @@ export const StoryViewer = memo(
     // Cards take the viewer's whole height; a horizontal list does not stretch its cells on web.
     const [height, setHeight] = useState(0);
     const list = useRef<ScrollView>(null);
-    // The card the mounted window is centred on.
-    const [around, setAroundState] = useState(initialIndex);
-    const aroundNow = useRef(initialIndex);
-    // Set only when it moves: the scroll events of a swipe come every frame.
-    const setAround = useCallback((i: number) => {
-      if (aroundNow.current === i) return;
-      aroundNow.current = i;
-      setAroundState(i);
+    const count = spots.length;
+    // The mounted pages, and the card the reader is on or moving to.
+    const [range, setRangeState] = useState(() => clampRange(initialIndex, PAGER_REACH, count));
+    const rangeNow = useRef(range);
+    const centre = useRef(initialIndex);
+    const ahead = useRef<1 | -1>(1);
+    const moving = useRef(false);
+    const setRange = useCallback((next: Range) => {
+      if (rangeNow.current.first === next.first && rangeNow.current.last === next.last) return;
+      rangeNow.current = next;
+      setRangeState(next);
     }, []);
+    const cancelStep = useRef<(() => void) | null>(null);
+    // One step of the window when the page is idle; the next is asked once it is drawn.
+    const askStep = useCallback(() => {
+      if (cancelStep.current) return;
+      cancelStep.current = whenIdle(() => {
+        cancelStep.current = null;
+        const next = nextWindow(
+          rangeNow.current,
+          centre.current,
+          count,
+          ahead.current,
+          moving.current ? PAGER_KEEP : PAGER_REACH,
+        );
+        if (next) startTransition(() => setRange(next));
+      });
+    }, [count, setRange]);
+    // The card on show is drawn at once when the window does not hold it (a fling, a jump).
+    const showNow = useCallback(
+      (i: number) => {
+        if (i > centre.current) ahead.current = 1;
+        else if (i < centre.current) ahead.current = -1;
+        centre.current = i;
+        const now = rangeNow.current;
+        if (i < now.first || i > now.last) setRange({ first: i, last: i });
+        askStep();
+      },
+      [askStep, setRange],
+    );
+    useEffect(() => {
+      // a list that shrank leaves no window past its end
+      if (rangeNow.current.last > count - 1) setRange(clampRange(Math.min(centre.current, count - 1), 0, count));
+      askStep();
+    }, [range, count, askStep, setRange]);
+    useEffect(
+      () => () => {
+        cancelStep.current?.();
+        cancelStep.current = null;
+      },
+      [],
+    );
     const placed = useRef(false);
     const announced = useRef(initialIndex);
     const jumpTarget = useRef<number | null>(null);
@@ -78,7 +133,6 @@ export const StoryViewer = memo(
     handlers.current = { onLike, onOpenComments };
     const like = useCallback((spot: Spot, i: number) => handlers.current.onLike(spot, i), []);
     const openComments = useCallback((spot: Spot, i: number) => handlers.current.onOpenComments(spot, i), []);
-    const count = spots.length;
 
     // The first card shown is set once the width is known; a jump afterwards scrolls there itself.
     useEffect(() => {
@@ -102,14 +156,16 @@ export const StoryViewer = memo(
       startTransition(() => onSnapRef.current(i));
     }, []);
 
-    // A move is at rest once no scroll has come for a while. Then the window of mounted cards is
-    // centred on the card at rest, at low priority too: the cards that enter it are off screen.
+    // A move is at rest once no scroll has come for a while. Then the window of mounted cards
+    // shrinks back around the card at rest, a card at a time when the page is idle.
     const settleAt = useCallback(
       (nearest: number) => {
+        moving.current = true;
         if (settleTimer.current) clearTimeout(settleTimer.current);
         settleTimer.current = setTimeout(() => {
           settleTimer.current = null;
-          startTransition(() => setAround(nearest));
+          moving.current = false;
+          showNow(nearest);
           // At rest: an animated jump has ended (or was cut short by a finger).
           const target = jumpTarget.current;
           jumpTarget.current = null;
@@ -119,7 +175,7 @@ export const StoryViewer = memo(
           onRestRef.current?.(nearest);
         }, SETTLE_MS);
       },
-      [announce, snapOn, setAround],
+      [announce, snapOn, showNow],
     );
 
     useImperativeHandle(
@@ -128,7 +184,7 @@ export const StoryViewer = memo(
         jumpTo(index, asked) {
           if (index < 0 || index >= count || index === announced.current) return;
           const animated = asked && !reducedMotion;
-          setAround(index);
+          showNow(index);
           list.current?.scrollTo({ x: index * width, y: 0, animated });
           if (snapOn === 'start' || !animated) announce(index);
           jumpTarget.current = animated ? index : null;
@@ -136,7 +192,7 @@ export const StoryViewer = memo(
           settleAt(index);
         },
       }),
-      [announce, count, snapOn, reducedMotion, width, setAround, settleAt],
+      [announce, count, snapOn, reducedMotion, width, showNow, settleAt],
     );
 
     const onScroll = useCallback(
@@ -144,18 +200,17 @@ export const StoryViewer = memo(
         if (width <= 0 || count === 0) return;
         const x = e.nativeEvent.contentOffset.x;
         const nearest = Math.max(0, Math.min(count - 1, Math.round(x / width)));
-        // A card scrolled to past the mounted ones (a fling) is drawn at once.
-        if (Math.abs(nearest - aroundNow.current) > PAGER_REACH) setAround(nearest);
         settleAt(nearest);
-        // During a jump the cards passed over are not visited; the jump has announced its target.
+        // During a jump the cards passed over are not visited, nor drawn; the jump has announced
+        // its target and drawn it.
         if (jumpTarget.current !== null) return;
+        showNow(nearest);
         if (snapOn === 'start' && nearest !== announced.current) announce(nearest);
       },
-      [announce, count, snapOn, width, setAround, settleAt],
+      [announce, count, snapOn, width, showNow, settleAt],
     );
 
-    const first = Math.max(0, Math.min(around, count - 1) - PAGER_REACH);
-    const last = Math.min(count - 1, around + PAGER_REACH);
+    const { first, last } = range;
     // One page per spot, each a stop of its own that stays where it is: a browser keeps a paging
     // scroller on the element it came to rest on, and follows that element when the content
     // changes. With stand-ins for the cards not mounted (a spacer for a run of them), a swipe past

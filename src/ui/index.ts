@@ -22,6 +22,8 @@ export { CenteredHeader } from './CenteredHeader';
 export { ScreenHeader } from './ScreenHeader';
 export { LoadingOverlay } from './LoadingOverlay';
 export { LoadingPicture } from './LoadingPicture';
+export { Picture } from './Picture';
+export type { PictureProps } from './pictureProps';
 export { LoadFailed } from './LoadFailed';
 export { SearchInput } from './SearchInput';
 export type { SearchFieldProps } from './SearchInput';

@@ -5,19 +5,23 @@ import { fillService, getBrowser, median, ms, projectBuild, RUNS, throttledPage,
 const CARDS = 20;
 
 const PAGER_MISS =
-  'Missed: 14–20 % of frames dropped (13–33 % across runs) and stalls of 100–217 ms, from 35–53 % and 217–317 ms ' +
-  "before in the same runs (the shared machine's load moves all of these). Each card has its own page of the " +
-  "viewer's fixed size, placed by index, so nothing is measured; five cards are mounted, and the window moves at low " +
-  "priority once a swipe is at rest. What a snap redraws (the counter, the strip, the seen mark's answer) is drawn at " +
-  'low priority between frames (only the map screen under the viewer still redraws at once for a seen mark, its ' +
-  'cached list holding the spot too), and the route is written once at rest. What is left is mounting the card that ' +
-  'enters the window and unmounting the one that leaves, once per swipe: about forty react-native-web views, five ' +
-  'pictures each measured once more through a ResizeObserver, in tasks of about 50–90 ms at 4×; with every card ' +
-  'kept mounted the same swipes drop about 5 % with no stall over 50 ms. Tried as well: lighter buttons (no change ' +
-  "the runs could tell apart), and handing the leaving card's views to the entering one (a slot per place of the " +
-  'window, laid over the pages), which halved the long tasks in paired runs but was not kept: react-native-web wraps ' +
-  'each child of a paging scroller in a view that stacks on its own, so the pages drawn after the cards took their ' +
-  'taps. Next: that reuse, with the snap stops drawn under the cards.';
+  'Missed on a loaded machine, which leaves less idle time between frames: in four paired runs on the shared ' +
+  'machine it held, with 1–5 % of frames dropped and stalls of 33–50 ms, against 5–22 % and 67–150 ms before in ' +
+  'the same runs (the idle-time window alone, before the plain pictures: 6–9 % and 67 ms, against 11–24 % and ' +
+  "83–150 ms). Each card has its own page of the viewer's fixed size, placed by index, so nothing is measured. " +
+  'The card on show is mounted at once only when the window does not hold it (a fling, a jump); its neighbours, two ' +
+  'either side, are mounted one card at a time when the page is idle, ahead of the move first, and the cards passed ' +
+  'are let go of the same way, up to five behind while the reader keeps swiping and back to two at rest. Before, a ' +
+  "swipe past the window's edge moved the whole window in one go, mounting three cards in the middle of the next " +
+  "swipe in tasks of 50–90 ms at 4×. The cards' photo and icons are plain picture elements in the browser: " +
+  "react-native-web's own picture watches its size through a ResizeObserver, loads the file again through a loader " +
+  'of its own and draws itself twice more as it loads, five times a card (a card is 19 elements, from 29). What a ' +
+  "snap redraws (the counter, the strip, the seen mark's answer) is drawn at low priority between frames, and the " +
+  'route is written once at rest. Left per swipe: one card mounted and one let go of in idle time, and the seen ' +
+  "mark with its answer. Tried before: handing the leaving card's views to the entering one (a slot per place of " +
+  'the window, laid over the pages) halved the long tasks but broke taps, as react-native-web wraps each child of a ' +
+  'paging scroller in a view that stacks on its own. Next, if it misses: fewer views per card (the four touchables ' +
+  'as plain buttons), or that reuse with the pages drawn under the cards.';
 const CPU = 4;
 const FRAME_MS = 1000 / 60;
 
