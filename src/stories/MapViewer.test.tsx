@@ -244,5 +244,7 @@ describe('CollectionMapSpots', () => {
     expect(screen.getByTestId('story-counter')).toHaveTextContent('1/20');
     expect(cardIds()).toContain('s0');
     expect(cardIds()).not.toContain('s19');
+    // and the window grows back around it, a card at a time
+    await waitFor(() => expect(cardIds()).toEqual(['s0', 's1', 's2']));
   });
 });

@@ -58,7 +58,7 @@ test.each([
 ])('%s: each rests on its own card, which stays in place as the window moves', async (_name, stops) => {
   api.getMultiSpots.mockResolvedValueOnce({ data: twenty } as never);
   api.viewSpot.mockResolvedValue({ status: true });
-  renderWithApp(
+  const app = renderWithApp(
     { at: 'CollectionMapSpots', params: { ids: twenty.map((s) => s._id) } },
     { ...STORY_SCREEN, screens: { CollectionMapSpots } },
   );
@@ -82,6 +82,8 @@ test.each([
   expect(startOf(on!)).toBe(last * width);
   expect(within(on!).getByTestId(`story-card-s${last}`)).toBeTruthy();
   expect(screen.getByTestId('story-counter')).toHaveTextContent(`${last + 1}/20`);
+  // at rest the route keeps the card on show, for a reload
+  await waitFor(() => expect(app.navigation.getCurrentRoute()?.params).toMatchObject({ at: `s${last}` }));
   // no page is marked seen that was not swiped to
   expect(api.viewSpot.mock.calls.map(([a]) => a.spot).sort()).toEqual(stops.map((i) => `s${i}`).sort());
 });
