@@ -1,15 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
-import { STORAGE_KEYS } from './devices/storage/types';
 import { inSteps } from './inSteps';
-
-/** Whether a session is stored, read as the page's own script reads it to choose its drawing. */
-function sessionStored(): boolean {
-  try {
-    return Boolean(window.localStorage.getItem(STORAGE_KEYS.user));
-  } catch {
-    return false;
-  }
-}
+import { knownSignedOut, sessionStored } from './sessionAtStart';
 
 /**
  * The browser's start-up, in steps. The bundler runs a module's body the first time it is
@@ -37,7 +28,7 @@ const STEPS: (() => unknown)[] = [
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
   // the first bundle has drawn the switch.
   () =>
-    sessionStored() &&
+    sessionStored() === true &&
     (require('./navigation/laterChunk') as typeof import('./navigation/laterChunk')).laterParts().catch(() => {}),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core/lib/module/getStateFromPath'),
@@ -60,8 +51,11 @@ const STEPS: (() => unknown)[] = [
   () => require('../ui/fonts'),
   () => require('../account/screens/WelcomeScreen'),
   () => require('./navigation/linking'),
-  // the first read of an address builds the navigator's tables of paths: here, not in the first draw
-  () => (require('./navigation/linking') as typeof import('./navigation/linking')).stateForLink(location.pathname),
+  // the first read of an address builds the navigator's tables of paths: here, not in the first
+  // draw; a start known to be signed out reads it against the account screens' paths only
+  () =>
+    knownSignedOut() ||
+    (require('./navigation/linking') as typeof import('./navigation/linking')).stateForLink(location.pathname),
   () => require('./navigation/AppNavigator'),
   () => require('expo-splash-screen'),
   () => require('./alert'),

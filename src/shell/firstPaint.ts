@@ -3,3 +3,6 @@
  * (see firstPaint.web.ts).
  */
 export function releaseFirstPaint(_route: string | undefined): void {}
+
+/** The test id of a screen whose part of the second chunk is still on its way (the web's only). */
+export const ARRIVING_ID = 'screen-arriving';

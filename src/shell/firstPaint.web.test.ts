@@ -53,6 +53,26 @@ test('once the app shows its own screen with its pictures, the drawing goes and 
   expect(handle.taps).toEqual([]);
 });
 
+test('a tap on the drawing is made at once, and the drawing stays until the screen it opened has come', () => {
+  const handle = drawing(['welcome-login']);
+  root().innerHTML = '<img><div role="link" data-testid="welcome-login"></div>';
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: false, configurable: true });
+  // the sign-in's part of the second chunk is still on its way when the tap opens it
+  root()
+    .querySelector('[data-testid="welcome-login"]')!
+    .addEventListener('click', () => (root().innerHTML = '<div data-testid="screen-arriving"></div>'));
+
+  releaseFirstPaint('Welcome');
+  runFrames(3);
+  expect(handle.taps).toEqual([]);
+  expect(root().querySelector('[data-testid="screen-arriving"]')).not.toBeNull();
+  expect(handle.release).not.toHaveBeenCalled();
+
+  root().innerHTML = '<div data-testid="login-screen"></div>';
+  runFrames(2);
+  expect(handle.release).toHaveBeenCalledTimes(1);
+});
+
 test('pictures that never come hold the drawing only for a moment', () => {
   const handle = drawing();
   root().innerHTML = '<img>';
