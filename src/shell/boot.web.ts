@@ -27,9 +27,14 @@ const STEPS: (() => unknown)[] = [
   // A stored session opens the signed-in screens, which all come in the later chunk: fetched now
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
   // the first bundle has drawn the switch.
-  () =>
-    sessionStored() === true &&
-    (require('./navigation/laterChunk') as typeof import('./navigation/laterChunk')).laterParts().catch(() => {}),
+  // A tap already made on the page's drawing of Welcome asks for a signed-out screen of that
+  // chunk: its first part is fetched now for the same reason (the app then opens there).
+  () => {
+    const later = require('./navigation/laterChunk') as typeof import('./navigation/laterChunk');
+    if (sessionStored() === true) later.laterParts().catch(() => {});
+    else if ((require('./firstPaint') as typeof import('./firstPaint')).tappedOnDrawing())
+      later.firstLaterParts().catch(() => {});
+  },
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core/lib/module/getStateFromPath'),
   () => require('@react-navigation/core'),

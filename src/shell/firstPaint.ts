@@ -1,3 +1,5 @@
+import type { RouteName } from './routes';
+
 /**
  * A phone draws its first screen itself; only the web page carries a drawing of it made ahead
  * (see firstPaint.web.ts).
@@ -6,3 +8,13 @@ export function releaseFirstPaint(_route: string | undefined): void {}
 
 /** The test id of a screen whose part of the second chunk is still on its way (the web's only). */
 export const ARRIVING_ID = 'screen-arriving';
+
+/** The screen a tap on the page's drawing asks for: a phone has no drawing. */
+export function tappedOnDrawing(): RouteName | undefined {
+  return undefined;
+}
+
+/** Takes the tap on the page's drawing, for the first screen: a phone has none. */
+export function takeFirstTap(): RouteName | undefined {
+  return undefined;
+}
