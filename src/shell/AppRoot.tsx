@@ -10,7 +10,7 @@ import { FIRST_FONTS, fontsInPage, LATER_FONTS, loadFonts } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { AlertHost } from './alert';
 import { debugLog } from './debugLog';
-import { releaseFirstPaint, takeFirstTap } from './firstPaint';
+import { releaseFirstPaint } from './firstPaint';
 import { LocalNotificationHost } from './devices/localNotifications';
 import { AppNavigator } from './navigation/AppNavigator';
 import { makeLinking } from './navigation/linking';
@@ -101,7 +101,6 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
             [getSettings().LINK_PREFIX],
             () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
             knownSignedOut,
-            takeFirstTap,
           ),
     [problem],
   );

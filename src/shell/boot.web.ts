@@ -28,7 +28,8 @@ const STEPS: (() => unknown)[] = [
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
   // the first bundle has drawn the switch.
   // A tap already made on the page's drawing of Welcome asks for a signed-out screen of that
-  // chunk: its first part is fetched now for the same reason (the app then opens there).
+  // chunk: its first part is fetched now for the same reason, and is read by the time the tap
+  // is made again on the app's Welcome.
   () => {
     const later = require('./navigation/laterChunk') as typeof import('./navigation/laterChunk');
     if (sessionStored() === true) later.laterParts().catch(() => {});

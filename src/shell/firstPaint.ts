@@ -13,8 +13,3 @@ export const ARRIVING_ID = 'screen-arriving';
 export function tappedOnDrawing(): RouteName | undefined {
   return undefined;
 }
-
-/** Takes the tap on the page's drawing, for the first screen: a phone has none. */
-export function takeFirstTap(): RouteName | undefined {
-  return undefined;
-}

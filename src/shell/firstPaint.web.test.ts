@@ -1,4 +1,4 @@
-import { releaseFirstPaint, takeFirstTap, tappedOnDrawing } from './firstPaint.web';
+import { releaseFirstPaint, tappedOnDrawing } from './firstPaint.web';
 
 type Handle = { taps: string[]; release: jest.Mock };
 const page = window as unknown as { __orvaneFirstPaint?: Handle };
@@ -78,28 +78,11 @@ test.each([
   [['welcome-start'], 'Register'],
   [['welcome-carousel'], undefined],
   [[], undefined],
-])('taps %j on the drawing before the app starts open %s first', (taps, route) => {
+])('taps %j on the drawing before the app starts ask for %s', (taps, route) => {
   const handle = drawing([...taps]);
   expect(tappedOnDrawing()).toBe(route);
-  expect(takeFirstTap()).toBe(route);
-  // taken when it opens a screen, so that it is not made again on Welcome
-  expect(handle.taps).toEqual(route ? [] : taps);
-});
-
-test('the app opened at the screen a tap asked for: the drawing goes once that screen is drawn', () => {
-  const handle = drawing();
-  root().innerHTML = '<div data-testid="login-screen"></div>';
-  releaseFirstPaint('Login');
-  expect(handle.release).toHaveBeenCalledTimes(1);
-
-  const later = drawing();
-  root().innerHTML = '<div data-testid="screen-arriving"></div>';
-  releaseFirstPaint('Login');
-  runFrames(3);
-  expect(later.release).not.toHaveBeenCalled();
-  root().innerHTML = '<div data-testid="login-screen"></div>';
-  runFrames(1);
-  expect(later.release).toHaveBeenCalledTimes(1);
+  // only looked at: the tap is made again once the app shows Welcome
+  expect(handle.taps).toEqual(taps);
 });
 
 test('pictures that never come hold the drawing only for a moment', () => {

@@ -14,17 +14,6 @@ export function tappedOnDrawing(): RouteName | undefined {
   return first === undefined ? undefined : OPENED_BY[first];
 }
 
-/**
- * Takes the tap made on the drawing before the app's first screen is chosen: the app then opens
- * at the screen it asked for (over Welcome, as its address would), rather than drawing Welcome
- * and making the tap again on it. Answers that screen, if any.
- */
-export function takeFirstTap(): RouteName | undefined {
-  const route = tappedOnDrawing();
-  if (route) drawing()?.taps.splice(0);
-  return route;
-}
-
 /** How long the copy may wait for the app's own pictures before it goes anyway. */
 const PICTURE_WAIT_MS = 1500;
 
@@ -37,18 +26,17 @@ export const ARRIVING_ID = 'screen-arriving';
  * The web page may open with a drawing of Welcome made at build time (scripts/firstPaint.mjs),
  * over the app. Once the app shows a screen of its own (not the blank while the session is
  * looked up), the drawing goes: after the app's pictures have come, so that nothing blinks. A
- * tap on the drawing made before the app chose its first screen opened that screen instead
- * (takeFirstTap); one made later is made again on the app's own button at once, under the
- * drawing. Either way the drawing stays until the screen the tap opened is drawn (its part of
- * the second chunk read, its pictures in), and then goes straight to it.
+ * tap made on the drawing is made again on the app's own button at once, under the drawing (so
+ * that the browser's history has Welcome under the screen it opens, as after any tap); the
+ * drawing then stays until that screen is drawn (its part of the second chunk read, its
+ * pictures in), and goes straight to it.
  */
 export function releaseFirstPaint(route: string | undefined): void {
   const copy = drawing();
   if (!copy || releasing || route === undefined || route === ROUTES.LOADING) return;
   releasing = true;
   const since = performance.now();
-  // the app opened at the screen a tap asked for (takeFirstTap)
-  let tapped = route !== ROUTES.WELCOME;
+  let tapped = false;
   const replay = () => {
     // the first tap only: the ones after it would have landed on the screen it opened
     const first = copy.taps.splice(0).at(0);
@@ -81,12 +69,6 @@ export function releaseFirstPaint(route: string | undefined): void {
     if (tapped) release();
     else requestAnimationFrame(release);
   };
-  // opened at the screen a tap asked for, and drawn already: it goes on show with the next frame
-  if (tapped && drawn()) {
-    copy.release();
-    releasing = false;
-    return;
-  }
   requestAnimationFrame(() => {
     replay();
     look();

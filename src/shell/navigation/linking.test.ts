@@ -193,20 +193,3 @@ test.each([
   expect(names(state)).toEqual(expected);
   expect(takeHeldLink()).toBe(held);
 });
-
-test.each([
-  ['a tap on "LOG IN" before the app ran', 'Login', ['Auth', 'Login'], ['Welcome', 'Login']],
-  ['a tap on the start before the app ran', 'Register', ['Auth', 'Register'], ['Welcome', 'Register']],
-  ['no tap', undefined, ['Auth'], ['Auth']],
-] as const)('%s opens %j over Welcome', (_name, tapped, expected, stack) => {
-  takeHeldLink();
-  const linking = makeLinking(
-    ['orvane://'],
-    () => undefined,
-    () => true,
-    () => tapped,
-  );
-  const state = linking.getStateFromPath!('/', linking.config) as S;
-  expect(names(state)).toEqual(expected);
-  expect(stackBelow(state)).toEqual(stack);
-});

@@ -267,25 +267,19 @@ export function openSignedOut(link: string | undefined): PartialState<Navigation
  * The navigator's linking: on the web the address bar and the browser's history follow the
  * screens; on a phone the same paths open from links of the app's scheme. When the start knows
  * at once that no session is stored (`knownSignedOut`), the first address opens what `Loading`
- * would have opened, without drawing it first; and when an account screen was already asked
- * for before the app ran (`tapped`: a tap on the page's drawing of Welcome), it opens at that
- * screen's address instead.
+ * would have opened, without drawing it first.
  */
 export function makeLinking(
   prefixes: string[],
   currentState: () => AnyState | undefined,
   knownSignedOut: () => boolean = () => false,
-  tapped: () => RouteName | undefined = () => undefined,
 ): LinkingOptions<ParamListBase> {
   return {
     prefixes,
     config: CONFIG,
     getStateFromPath: (path) => {
       const current = currentState();
-      if (current !== undefined || !knownSignedOut()) return gateLink(path, current);
-      const asked = tapped();
-      const link = asked ? linkOf(asked) : undefined;
-      return openSignedOut(link ? `/${link.path}` : path);
+      return current === undefined && knownSignedOut() ? openSignedOut(path) : gateLink(path, current);
     },
     getPathFromState: (state) => linkForState(state),
   };
