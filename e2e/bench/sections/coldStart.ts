@@ -200,25 +200,26 @@ const BYTES_MISS =
   'icon font and no other face is fetched.';
 
 const TAP_MISS =
-  "A tap on the page's drawing made before the app has chosen its first screen opens the app straight at the " +
-  "sign-in: the later chunk's sign-in part is fetched during the start as soon as the tap is seen, and read between " +
-  "the entry's steps. A tap made after that is made again at once on the app's own link, under the drawing, which " +
-  'stays until the sign-in is drawn. A start without a stored session (the browser answers that at once) no longer ' +
-  'draws the session check before Welcome, and reads its address against the account screens alone. Measured side ' +
-  "by side in one run before these: 2,465 ms against the blank app's 466 (5.3×); after: 1,898 against 526 (3.6×). " +
-  "What is left, at 4× and all on the page's one thread: the entry's modules (about 1.2 s: parsing and compiling " +
-  "about 1.3 MB of script, react-dom, react-native-web's style sheets, React Navigation, the store and the cache of " +
-  "the service's answers; read in steps, so the page answers between them), the sign-in part of the later chunk " +
-  "(formik, yup, the signed-out screens and the store's flows, about 0.2 s) and one draw of the navigator with the " +
-  'sign-in over Welcome (about 0.3 s). The blank app reads one small script and draws one text. Tried and dropped: ' +
-  'drawing the root and the switch as transitions (React Navigation keeps its state in an external store, whose ' +
-  'updates React draws whole). Not done: the sign-in part as a chunk of its own. The bundler puts every module that ' +
-  "two later chunks share into one more chunk, which the first bundle loads at once; the sign-in's modules (the " +
-  'form kit, the shared screen elements, the flows) are nearly all shared with the later ' +
-  'screens, so they would move into what every first visit loads. Fetched as soon as Welcome is up, the whole later ' +
-  'chunk would bring a first visit to about 540 KB. Next to try: an entry without what Welcome and the sign-in do not ' +
-  "draw (the cache of the service's answers and its persistence, about 200 KB of the entry as read; the tab " +
-  'navigator; the sign-in part without the signed-in account screens): the same weight keeps the first bundle over its target.';
+  "A tap on the page's drawing is made again on the app's own link as soon as the app has drawn its Welcome, under " +
+  "the drawing, which stays until the sign-in is drawn; the later chunk's sign-in part is fetched during the start " +
+  "once a tap on the drawing is seen, and read between the entry's steps. A start without a stored session (the " +
+  'browser answers that at once) no longer draws the session check before Welcome, and reads its address against ' +
+  'the account screens alone. Measured side by side in one period, before these: 3,611 ms against the blank ' +
+  "app's 572 (6.3×); after: 1,994 against 513 (3.9×). What is left, at 4× and all on the page's " +
+  "one thread: the entry's modules (about 1.2 s: parsing and compiling about 1.3 MB of script, react-dom, " +
+  "react-native-web's style sheets, React Navigation, the store and the cache of the service's answers; read in " +
+  'steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the signed-out ' +
+  "screens and the store's flows, about 0.2 s), the navigator's draw of Welcome and then of the sign-in over it. " +
+  'The blank app reads one small script and draws one text. Tried and dropped: drawing the root and the switch as ' +
+  'transitions (React Navigation keeps its state in an external store, whose updates React draws whole); opening ' +
+  'the app straight at the sign-in when the tap came before it chose its first screen (a push less, but the ' +
+  "browser's history then had no Welcome under the sign-in, and Back left the site). Not done: the sign-in part as " +
+  'a chunk of its own. The bundler puts every module that two later chunks share into one more chunk, which the ' +
+  "first bundle loads at once; the sign-in's modules (the form kit, the shared screen elements, the flows) are " +
+  'nearly all shared with the later screens, so they would move into what every first visit loads. Fetched as soon ' +
+  'as Welcome is up, the whole later chunk would bring a first visit to about 540 KB. Next to try: an entry without ' +
+  "what Welcome and the sign-in do not draw (the cache of the service's answers and its persistence, about 200 KB " +
+  'of the entry as read; the tab navigator): the same weight keeps the first bundle over its target.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
