@@ -24,6 +24,7 @@ import { persistOptions } from './query/persistence';
 import { getQueryClient } from './query/queryClient';
 import { seedStoreFromKept } from './query/seedStore';
 import { isSessionExist } from './session';
+import { knownSignedOut } from './sessionAtStart';
 import { getSettings } from './settings';
 import { runStartupHooks } from './startupHooks';
 import type { AppStore } from './store/store';
@@ -96,8 +97,10 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
     () =>
       problem
         ? undefined
-        : makeLinking([getSettings().LINK_PREFIX], () =>
-            navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+        : makeLinking(
+            [getSettings().LINK_PREFIX],
+            () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+            knownSignedOut,
           ),
     [problem],
   );

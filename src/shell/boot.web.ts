@@ -1,15 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs at its first require: these are the steps */
-import { STORAGE_KEYS } from './devices/storage/types';
 import { inSteps } from './inSteps';
-
-/** Whether a session is stored, read as the page's own script reads it to choose its drawing. */
-function sessionStored(): boolean {
-  try {
-    return Boolean(window.localStorage.getItem(STORAGE_KEYS.user));
-  } catch {
-    return false;
-  }
-}
+import { knownSignedOut, sessionStored } from './sessionAtStart';
 
 /**
  * The browser's start-up, in steps. The bundler runs a module's body the first time it is
@@ -36,9 +27,15 @@ const STEPS: (() => unknown)[] = [
   // A stored session opens the signed-in screens, which all come in the later chunk: fetched now
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
   // the first bundle has drawn the switch.
-  () =>
-    sessionStored() &&
-    (require('./navigation/laterChunk') as typeof import('./navigation/laterChunk')).laterParts().catch(() => {}),
+  // A tap already made on the page's drawing of Welcome asks for a signed-out screen of that
+  // chunk: its first part is fetched now for the same reason, and is read by the time the tap
+  // is made again on the app's Welcome.
+  () => {
+    const later = require('./navigation/laterChunk') as typeof import('./navigation/laterChunk');
+    if (sessionStored() === true) later.laterParts().catch(() => {});
+    else if ((require('./firstPaint') as typeof import('./firstPaint')).tappedOnDrawing())
+      later.firstLaterParts().catch(() => {});
+  },
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core/lib/module/getStateFromPath'),
   () => require('@react-navigation/core'),
@@ -60,8 +57,11 @@ const STEPS: (() => unknown)[] = [
   () => require('../ui/fonts'),
   () => require('../account/screens/WelcomeScreen'),
   () => require('./navigation/linking'),
-  // the first read of an address builds the navigator's tables of paths: here, not in the first draw
-  () => (require('./navigation/linking') as typeof import('./navigation/linking')).stateForLink(location.pathname),
+  // the first read of an address builds the navigator's tables of paths: here, not in the first
+  // draw; a start known to be signed out reads it against the account screens' paths only
+  () =>
+    knownSignedOut() ||
+    (require('./navigation/linking') as typeof import('./navigation/linking')).stateForLink(location.pathname),
   () => require('./navigation/AppNavigator'),
   () => require('expo-splash-screen'),
   () => require('./alert'),

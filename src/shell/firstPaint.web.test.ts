@@ -1,4 +1,4 @@
-import { releaseFirstPaint } from './firstPaint.web';
+import { releaseFirstPaint, tappedOnDrawing } from './firstPaint.web';
 
 type Handle = { taps: string[]; release: jest.Mock };
 const page = window as unknown as { __orvaneFirstPaint?: Handle };
@@ -51,6 +51,38 @@ test('once the app shows its own screen with its pictures, the drawing goes and 
   expect(handle.release).toHaveBeenCalledTimes(1);
   expect(pressed).toHaveBeenCalledTimes(1);
   expect(handle.taps).toEqual([]);
+});
+
+test('a tap on the drawing is made at once, and the drawing stays until the screen it opened has come', () => {
+  const handle = drawing(['welcome-login']);
+  root().innerHTML = '<img><div role="link" data-testid="welcome-login"></div>';
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: false, configurable: true });
+  // the sign-in's part of the second chunk is still on its way when the tap opens it
+  root()
+    .querySelector('[data-testid="welcome-login"]')!
+    .addEventListener('click', () => (root().innerHTML = '<div data-testid="screen-arriving"></div>'));
+
+  releaseFirstPaint('Welcome');
+  runFrames(3);
+  expect(handle.taps).toEqual([]);
+  expect(root().querySelector('[data-testid="screen-arriving"]')).not.toBeNull();
+  expect(handle.release).not.toHaveBeenCalled();
+
+  root().innerHTML = '<div data-testid="login-screen"></div>';
+  runFrames(2);
+  expect(handle.release).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [['welcome-login', 'welcome-start'], 'Login'],
+  [['welcome-start'], 'Register'],
+  [['welcome-carousel'], undefined],
+  [[], undefined],
+])('taps %j on the drawing before the app starts ask for %s', (taps, route) => {
+  const handle = drawing([...taps]);
+  expect(tappedOnDrawing()).toBe(route);
+  // only looked at: the tap is made again once the app shows Welcome
+  expect(handle.taps).toEqual(taps);
 });
 
 test('pictures that never come hold the drawing only for a moment', () => {

@@ -190,25 +190,36 @@ const COLD_START_MISS =
 
 const BYTES_MISS =
   'What a first visit fetches: the entry script (about 280 KB as sent: react-dom, react-native-web, React Navigation, ' +
-  'the store), over the target alone. The later chunk with every other screen (about 215 KB with the HTTP client) is ' +
-  'not part of it: it is fetched at the first finger or key on Welcome, or after 4 quiet seconds. Then the page with ' +
-  "its drawing (about 6 KB as sent, squeezed once per page), Welcome's three Poppins faces (about 10 KB each: only " +
-  'their Latin files; the rest of each face, Devanagari and the rarer Latin letters, is fetched only by a page that ' +
-  'draws one of those characters) and its three pictures (26 KB together as AVIF, drawn from their SVG; 105 KB as ' +
-  'PNG). Fonts and pictures came from about 255 KB to 60 KB. No icon font and no other face is fetched.';
+  'the store), over the target alone. The later chunk with every other screen (about 195 KB) is not part of it: it ' +
+  'is fetched at the first finger or key on Welcome, or after 4 quiet seconds, or during the start when a tap on the ' +
+  "page's drawing already asked for the sign-in; on a start without a session the HTTP client (about 22 KB) follows " +
+  "once the sign-in is drawn. Then the page with its drawing (about 6 KB as sent, squeezed once per page), Welcome's " +
+  'three Poppins faces (about 10 KB each: only their Latin files; the rest of each face, Devanagari and the rarer ' +
+  'Latin letters, is fetched only by a page that draws one of those characters) and its three pictures (26 KB ' +
+  'together as AVIF, drawn from their SVG; 105 KB as PNG). Fonts and pictures came from about 255 KB to 60 KB. No ' +
+  'icon font and no other face is fetched.';
 
 const TAP_MISS =
-  "A tap on the drawing is kept and made again on the app's own link once the app has drawn its Welcome; the sign-in " +
-  "then opens as soon as the later chunk's first part is read. On the way, at 4×: the entry's modules (about 1.3 s of " +
-  'work: react-dom, react-native-web, React Navigation, the store; read in steps, so the page answers between them), ' +
-  'two draws of the navigator of about 0.25 s each (the session check, then Welcome), then the sign-in part of the later ' +
-  "chunk (formik, yup, the signed-out screens and the store's flows, about 0.2 s) and the sign-in's own draw. The blank " +
-  'app draws one text. Kept: the later chunk fetched at the first finger or key, its sign-in part read first and shown ' +
-  'before the rest. Tried and dropped: drawing the root and the switch after the session check as transitions, which ' +
-  'React draws in slices; React Navigation keeps its state in an external store, whose updates React draws at once, ' +
-  'so the draws stayed whole. This trades against the bytes of a first visit: fetched as soon as Welcome is up, the ' +
-  'later chunk (about 215 KB) would be in by the time of a tap (about 4.7× here before), but a first visit would bring ' +
-  'about 560 KB. Next to try: the sign-in part as a small chunk of its own, fetched at once.';
+  "A tap on the page's drawing is made again on the app's own link as soon as the app has drawn its Welcome, under " +
+  "the drawing, which stays until the sign-in is drawn; the later chunk's sign-in part is fetched during the start " +
+  "once a tap on the drawing is seen, and read between the entry's steps. A start without a stored session (the " +
+  'browser answers that at once) no longer draws the session check before Welcome, and reads its address against ' +
+  'the account screens alone. Measured side by side in one period, before these: 3,611 ms against the blank ' +
+  "app's 572 (6.3×); after: 1,994 against 513 (3.9×). What is left, at 4× and all on the page's " +
+  "one thread: the entry's modules (about 1.2 s: parsing and compiling about 1.3 MB of script, react-dom, " +
+  "react-native-web's style sheets, React Navigation, the store and the cache of the service's answers; read in " +
+  'steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the signed-out ' +
+  "screens and the store's flows, about 0.2 s), the navigator's draw of Welcome and then of the sign-in over it. " +
+  'The blank app reads one small script and draws one text. Tried and dropped: drawing the root and the switch as ' +
+  'transitions (React Navigation keeps its state in an external store, whose updates React draws whole); opening ' +
+  'the app straight at the sign-in when the tap came before it chose its first screen (a push less, but the ' +
+  "browser's history then had no Welcome under the sign-in, and Back left the site). Not done: the sign-in part as " +
+  'a chunk of its own. The bundler puts every module that two later chunks share into one more chunk, which the ' +
+  "first bundle loads at once; the sign-in's modules (the form kit, the shared screen elements, the flows) are " +
+  'nearly all shared with the later screens, so they would move into what every first visit loads. Fetched as soon ' +
+  'as Welcome is up, the whole later chunk would bring a first visit to about 540 KB. Next to try: an entry without ' +
+  "what Welcome and the sign-in do not draw (the cache of the service's answers and its persistence, about 200 KB " +
+  'of the entry as read; the tab navigator): the same weight keeps the first bundle over its target.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {

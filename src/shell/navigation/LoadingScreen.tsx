@@ -5,8 +5,7 @@ import { debugLog } from '../debugLog';
 import type { ScreenProps } from '../routes';
 import { isSessionExist } from '../session';
 import { color } from '../../ui/theme';
-import { holdLink } from './heldLink';
-import { afterLoading, signedInLinkState } from './linking';
+import { afterLoading, openSignedOut } from './linking';
 
 // The switch itself: it replaces the whole tree, which no screen's movement does.
 type Props = ScreenProps<'Loading'> & { navigation: { reset(state: PartialState<NavigationState>): void } };
@@ -25,8 +24,7 @@ export function LoadingScreen({ navigation, route }: Props) {
     const go = (signedIn: boolean) => {
       if (!alive) return;
       // signed out, a link into the app waits for the sign-in
-      if (!signedIn && link && signedInLinkState(link)) holdLink(link);
-      navigation.reset(afterLoading(signedIn, link));
+      navigation.reset(signedIn ? afterLoading(true, link) : openSignedOut(link));
     };
     isSessionExist()
       .then((record) => go(Boolean(record)))

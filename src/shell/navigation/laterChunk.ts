@@ -4,6 +4,7 @@ import { afterNextPaint, inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
 import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
+import { knownSignedOut } from '../sessionAtStart';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
@@ -65,9 +66,12 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
   );
 }
 
+const loadHttpLibrary = () => void loadHttp().catch(() => {});
 const chunk = loadOnce(() => {
-  // its screens ask the service for their data as soon as they show: the HTTP client comes alongside
-  void loadHttp().catch(() => {});
+  // Its screens ask the service for their data as soon as they show: the HTTP client comes
+  // alongside. The signed-out screens send nothing until a form is sent, so on a start without a
+  // session it comes once the one they opened is drawn, rather than in the way of that draw.
+  if (!knownSignedOut()) loadHttpLibrary();
   return import('./later');
 });
 // Read in steps, so that the page keeps answering while the chunk's modules run: the sign-in's
@@ -79,6 +83,7 @@ const later = makeLaterChunk(() =>
   first
     .parts()
     .then(afterNextPaint)
+    .then(loadHttpLibrary)
     .then(chunk.get)
     .then((read) => inSteps(read.STEPS).then(read.parts)),
 );

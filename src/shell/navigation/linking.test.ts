@@ -1,4 +1,5 @@
-import { afterLoading, gateLink, linkForState, stateForLink } from './linking';
+import { takeHeldLink } from './heldLink';
+import { afterLoading, gateLink, linkForState, makeLinking, stateForLink } from './linking';
 
 type S = { index?: number; routes: { name: string; params?: object; state?: S }[] };
 
@@ -172,4 +173,23 @@ test.each([
   [true, '/nowhere/at/all', ['Main']],
 ])('signed in %s, link %s: %j', (signedIn, link, expected) => {
   expect(names(afterLoading(signedIn, link))).toEqual(expected);
+});
+
+// A start that knows at once there is no session opens what `Loading` would have, without it.
+test.each([
+  ['the start, known signed out', '/', undefined, true, ['Auth'], '/'],
+  ['a link into the app, known signed out', '/spot/s1', undefined, true, ['Auth'], '/spot/s1'],
+  ['a link of Auth, known signed out', '/login', undefined, true, ['Auth', 'Login'], undefined],
+  ['the start, not known', '/', undefined, false, ['Loading'], undefined],
+  ['a later address, known signed out', '/spot/s1', auth, true, ['Loading'], undefined],
+])('%s: %s opens %j', (_name, address, current, signedOut, expected, held) => {
+  takeHeldLink();
+  const linking = makeLinking(
+    ['orvane://'],
+    () => current,
+    () => signedOut,
+  );
+  const state = linking.getStateFromPath!(address, linking.config) as S;
+  expect(names(state)).toEqual(expected);
+  expect(takeHeldLink()).toBe(held);
 });

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { ROUTES, TAB_STACKS, TABS, type LinkedSpot, type RouteName, type RouteParams } from '../routes';
+import { holdLink } from './heldLink';
 import { activeBranch } from './plan';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -245,18 +246,41 @@ export function signedInLinkState(link: string | undefined): PartialState<Naviga
   return target && activeBranch(target) === ROUTES.MAIN ? target : undefined;
 }
 
+// The account screens' addresses alone: reading an address against these few is quick, while
+// the first read against all of them builds the tables of every screen's path.
+const AUTH_CONFIG = { screens: { Auth: SCREENS.Auth } } as NonNullable<LinkingOptions<ParamListBase>['config']>;
+
+/**
+ * What `Loading` opens for a start without a session: the linked screen when it lies in `Auth`,
+ * otherwise `Auth` at its start. Any other link is held for after the sign-in, which follows it
+ * when it leads into the signed-in app (NavigationService), so it is not read against every
+ * screen's path here, on the way to the first screen.
+ */
+export function openSignedOut(link: string | undefined): PartialState<NavigationState> {
+  const parsed = link ? stateFromPath(link, AUTH_CONFIG) : undefined;
+  if (parsed) return mapParams(parsed, fromLinkParams) as PartialState<NavigationState>;
+  if (link) holdLink(link);
+  return { index: 0, routes: [{ name: ROUTES.AUTH }] };
+}
+
 /**
  * The navigator's linking: on the web the address bar and the browser's history follow the
- * screens; on a phone the same paths open from links of the app's scheme.
+ * screens; on a phone the same paths open from links of the app's scheme. When the start knows
+ * at once that no session is stored (`knownSignedOut`), the first address opens what `Loading`
+ * would have opened, without drawing it first.
  */
 export function makeLinking(
   prefixes: string[],
   currentState: () => AnyState | undefined,
+  knownSignedOut: () => boolean = () => false,
 ): LinkingOptions<ParamListBase> {
   return {
     prefixes,
     config: CONFIG,
-    getStateFromPath: (path) => gateLink(path, currentState()),
+    getStateFromPath: (path) => {
+      const current = currentState();
+      return current === undefined && knownSignedOut() ? openSignedOut(path) : gateLink(path, current);
+    },
     getPathFromState: (state) => linkForState(state),
   };
 }

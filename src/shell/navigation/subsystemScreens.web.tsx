@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
+import { ARRIVING_ID } from '../firstPaint';
 import { AUTH_STACK, ROUTES, type RouteName } from '../routes';
 import { color } from '../../ui/theme';
 import {
@@ -68,7 +69,7 @@ function laterScreen(route: RouteName): AnyScreen {
   function LaterScreen(props: object) {
     const Screen = useScreen();
     // eslint-disable-next-line react-hooks/static-components -- the chunk's screens are made once, when it is read, and keep their identity
-    return Screen ? <Screen {...props} /> : <View style={styles.arriving} />;
+    return Screen ? <Screen {...props} /> : <View style={styles.arriving} testID={ARRIVING_ID} />;
   }
   LaterScreen.displayName = `Later(${route})`;
   return LaterScreen;
