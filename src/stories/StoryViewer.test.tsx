@@ -28,24 +28,20 @@ function rowOfPager(): ReactTestInstance[] {
   return hostsUnder(content);
 }
 
-/** What a paging scroller rests on at offset x: the element of its row that starts there. */
-function restingOn(x: number): ReactTestInstance | undefined {
+/** Each element of the pager's row with the offset it starts at. */
+function rowStarts(): [ReactTestInstance, number][] {
   let start = 0;
-  for (const el of rowOfPager()) {
-    if (start === x) return el;
+  return rowOfPager().map((el) => {
+    const at = start;
     start += Number(StyleSheet.flatten(el.props.style).width ?? 0);
-  }
-  return undefined;
+    return [el, at];
+  });
 }
 
-function startOf(target: ReactTestInstance): number | undefined {
-  let start = 0;
-  for (const el of rowOfPager()) {
-    if (el === target) return start;
-    start += Number(StyleSheet.flatten(el.props.style).width ?? 0);
-  }
-  return undefined;
-}
+/** What a paging scroller rests on at offset x: the element of its row that starts there. */
+const restingOn = (x: number) => rowStarts().find(([, at]) => at === x)?.[0];
+
+const startOf = (target: ReactTestInstance) => rowStarts().find(([el]) => el === target)?.[1];
 
 beforeEach(() => jest.clearAllMocks());
 
