@@ -35,6 +35,8 @@ test("the map answer holds the presenter's records, figures per viewer included,
   for (const fan of fans) f.like(hot, fan);
   f.like(liked, viewer);
   f.like(liked, fans[0], 30 * HOUR_MS);
+  // as many likes as make a spot hot, but one of them too old to count
+  f.like(liked, fans[1]);
   f.comment(hot, fans[1], 'one');
   f.comment(hot, fans[2], 'two');
   server.db

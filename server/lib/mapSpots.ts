@@ -77,15 +77,18 @@ const COUNT_WITHIN = `
  * The map's answer, `{"data":[…spots]}`, as JSON text: each record made by SQLite itself.
  *
  * The map asks for every current spot at once (ten thousand on a busy day), so it should cost
- * what its bytes cost. The per-viewer figures come from grouped joins and from sets computed
- * once per query, with no subquery per spot; the counts are driven from the chosen spots, so
- * old likes and comments cost nothing. The records are put together by SQLite's JSON functions,
- * since building and serializing ten thousand objects in JavaScript took longer than the query;
- * they are ordered as rows and joined here, because one aggregate of them all would sort the
- * finished texts. They are the spot presenter's records field for field, the picture paths
- * those of `renditionPath` (a test holds them to it), except that the embedded author carries
- * only what the map draws from it (`_id`, `name`, `avatar`): every field of an embedded user
- * may be missing for the app.
+ * what its bytes cost. Each spot keeps its like and comment counts on its row (triggers keep
+ * them in step), so a record reads them with the row. What a count cannot say is looked up for
+ * the chosen alone, and only when the count says it may be so: the viewer's own like, one step
+ * in the likes' key, for a spot with likes; the likes of the last day, which make it hot, for a
+ * spot with at least that many likes in all. The other per-viewer figures come from sets
+ * computed once per query and from the views' key. The records are put together by SQLite's
+ * JSON functions, since building and serializing ten thousand objects in JavaScript took longer
+ * than the query; they are ordered as rows and joined here, because one aggregate of them all
+ * would sort the finished texts. They are the spot presenter's records field for field, the
+ * picture paths those of `renditionPath` (a test holds them to it), except that the embedded
+ * author carries only what the map draws from it (`_id`, `name`, `avatar`): every field of an
+ * embedded user may be missing for the app.
  *
  * The service chooses the spots, and at very large counts it answers a bounded set: the viewer's
  * own current spots and the promoted ones first, then the nearest to the viewer's stored place
@@ -104,12 +107,7 @@ const answerSql = (candidates: string) => `
                     CASE WHEN @lat IS NULL THEN -c.created_at
                          ELSE (c.lat - @lat) * (c.lat - @lat) + (c.lng - @lng) * @kx * (c.lng - @lng) * @kx END,
                     c.id
-           LIMIT @limit)),
-       lk AS (
-         SELECT l.spot_id, COUNT(*) AS likes, SUM(l.created_at >= @since) AS recent, MAX(l.user_id = @viewer) AS mine
-         FROM chosen CROSS JOIN likes l ON l.spot_id = chosen.id GROUP BY l.spot_id),
-       cm AS (
-         SELECT c.spot_id, COUNT(*) AS comments FROM chosen CROSS JOIN comments c ON c.spot_id = chosen.id GROUP BY c.spot_id)
+           LIMIT @limit))
   SELECT json_object(
            '_id', s.id,
            'userid', json_object(
@@ -130,19 +128,22 @@ const answerSql = (candidates: string) => `
            'location', s.location,
            'description', s.description,
            'createdAt', strftime('%Y-%m-%dT%H:%M:%fZ', s.created_at / 1000.0, 'unixepoch'),
-           'likes', coalesce(lk.likes, 0),
-           'comments', coalesce(cm.comments, 0),
-           'likestatus', json(iif(coalesce(lk.mine, 0), 'true', 'false')),
+           'likes', s.like_count,
+           'comments', s.comment_count,
+           'likestatus', json(iif(
+             s.like_count > 0 AND EXISTS (SELECT 1 FROM likes l WHERE l.spot_id = s.id AND l.user_id = @viewer),
+             'true', 'false')),
            'viewstatus', json(iif(v.spot_id IS NOT NULL, 'true', 'false')),
            'is_payed', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
            'promption', json(iif(s.is_payed = 1 OR s.promption = 1, 'true', 'false')),
-           'hot', json(iif(coalesce(lk.recent, 0) >= @hotLikes, 'true', 'false')),
+           'hot', json(CASE
+             WHEN s.like_count < @hotLikes THEN 'false'
+             WHEN (SELECT count(*) FROM likes l WHERE l.spot_id = s.id AND l.created_at >= @since) >= @hotLikes THEN 'true'
+             ELSE 'false' END),
            'friend', json(iif(s.author_id IN (SELECT followee_id FROM follows WHERE follower_id = @viewer), 'true', 'false')),
            'blocked', json('false'))
   FROM chosen s
   JOIN users u ON u.id = s.author_id
-  LEFT JOIN lk ON lk.spot_id = s.id
-  LEFT JOIN cm ON cm.spot_id = s.id
   LEFT JOIN views v ON v.spot_id = s.id AND v.user_id = @viewer
   ORDER BY s.created_at DESC, s.id`;
 

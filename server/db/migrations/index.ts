@@ -8,6 +8,7 @@ import { hashedCodes } from './006_hashed_codes';
 import { uploadAddress } from './007_upload_address';
 import { mapIndex } from './008_map_index';
 import { mapPlaces } from './009_map_places';
+import { spotCounts } from './010_spot_counts';
 
 /** Every schema change, in order. Add new ones at the end; never edit a released one. */
 export const migrations: Migration[] = [
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   uploadAddress,
   mapIndex,
   mapPlaces,
+  spotCounts,
 ];
