@@ -107,7 +107,9 @@ const answerSql = (candidates: string) => `
                     CASE WHEN @lat IS NULL THEN -c.created_at
                          ELSE (c.lat - @lat) * (c.lat - @lat) + (c.lng - @lng) * @kx * (c.lng - @lng) * @kx END,
                     c.id
-           LIMIT @limit))
+           LIMIT @limit)
+         -- in the order of the likes' and views' keys, so that the lookups of one record and the next share pages
+         ORDER BY s.id)
   SELECT json_object(
            '_id', s.id,
            'userid', json_object(
