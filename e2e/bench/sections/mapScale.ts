@@ -15,15 +15,24 @@ const SCALE_MISS =
   "an R*Tree of the spots' places and times, and for a viewer with no stored place (as here) the newest are read " +
   'from an index in their own order, the promoted from an index of their own. In the same conditions that cut one ' +
   'answer at 100,000 spots from about 130 ms to 30-50 ms, and the p50 wait of 16 users at once from about 0.7 s to ' +
-  '0.22-0.25 s (two reader threads, ORVANE_MAP_READERS; three or four took the service past 300 MB). What is left is ' +
-  'making the 1,500 records with their figures, about 20 ms of SQLite at 10,000 spots, where the choice never cost ' +
-  'much, and more at 100,000, where the chosen (here the promoted, one spot in fifty) lie scattered through the ' +
-  'table, so each record reads its row, likes, comments and view from pages of their own, some thousands of page ' +
-  'reads that the floor, 1,500 rows side by side, does not make. With the floor at 11-15 ms on this shared machine ' +
-  'the ratios swing between runs: 1.5-2.5x at 10,000, 2.9-3.2x one at a time and 1.4-2.4x at once at 100,000. ' +
-  'Tried and not kept: a covering index for the likes (some 5 % faster), a larger page cache or a memory-mapped ' +
-  "file for the readers (faster only while warm, and 5-65 MB more memory). Next: keep each spot's counts on its row, " +
-  'so that a record reads fewer pages.';
+  '0.22-0.25 s (two reader threads, ORVANE_MAP_READERS; three or four took the service past 300 MB). Then each spot ' +
+  'came to keep its like and comment counts on its row (triggers set them to a recount at every write of a like or ' +
+  "comment), so the records no longer group the chosen spots' likes and comments: the viewer's own like is looked " +
+  "up only for a spot with likes, the last day's likes only for one with enough likes in all to be hot, and the " +
+  "chosen are taken in the order of the likes' and views' keys. Side by side in one process that cut the query at " +
+  '100,000 spots from 43 to 30 ms and its page reads from about 4,200 to 2,900 (at 10,000 spots from 21 to 18 ms). ' +
+  'In alternate runs of this bench on a busy machine the answer at 100,000 went from 41-54 ms to 34-45 ms, 2.7-3.2x ' +
+  'the floor before and 2.1-3.1x after, and 16 users at once from 1.8-3.0x to 1.4-1.9x; the quietest run had every ' +
+  'ratio here at 1.4-1.9x. What is left is making the 1,500 records. At 100,000 spots the chosen (here the promoted, ' +
+  'one spot in fifty) lie scattered through the table, so reading their rows is some 1,650 page reads and the ' +
+  "viewer's views and likes of them some 1,200 more, which the floor, 1,500 rows side by side, does not make; these " +
+  "come from the system's cache and cost most when the machine is busy. At 10,000 spots it is CPU: SQLite putting " +
+  "the records' JSON together is about half of the query. With the floor at 11-18 ms on this shared machine " +
+  'the ratios swing between runs, 1.0-2.1x at 10,000. Tried and not kept: a covering index for the likes (some 5 % ' +
+  'faster), an index of the likes by spot and time for the hot check (no faster), records made with ' +
+  "SQLite's format() rather than its JSON functions (no faster), a larger page cache or a memory-mapped file for " +
+  'the readers (8 MB of cache saved about an eighth of the reads while warm, and either costs 5-65 MB more memory, ' +
+  'where the service is near 300 MB).';
 
 const MEMORY_MISS =
   'Two map readers each hold a heap and a database cache of their own while answering, some 15-25 MB each, which puts ' +
