@@ -21,16 +21,18 @@ const SCALE_MISS =
   "up only for a spot with likes, the last day's likes only for one with enough likes in all to be hot, and the " +
   "chosen are taken in the order of the likes' and views' keys. Side by side in one process that cut the query at " +
   '100,000 spots from 43 to 30 ms and its page reads from about 4,200 to 2,900 (at 10,000 spots from 21 to 18 ms). ' +
-  'In alternate runs of this bench on a busy machine the answer at 100,000 went from 41-54 ms to 34-45 ms, 2.7-3.2x ' +
-  'the floor before and 2.1-3.1x after, and 16 users at once from 1.8-3.0x to 1.4-1.9x; the quietest run had every ' +
-  'ratio here at 1.4-1.9x. What is left is making the 1,500 records. At 100,000 spots the chosen (here the promoted, ' +
+  'In runs of this bench alternating before and after, the answer at 100,000 went from 36-54 ms to 29-45 ms, 2.7-3.2x ' +
+  'the floor before and 2.1-3.1x after, and the wait of 16 users at once from 1.8-3.0x to 1.4-1.9x (2.7-2.8x in two ' +
+  "runs where the floor's own wait fell to some 64 ms). One whole run had every ratio here at 1.4-1.9x, the next " +
+  '2.5x at 100,000 with the floor at 8 ms: the floor gains more than the map when the machine is quiet. ' +
+  'What is left is making the 1,500 records. At 100,000 spots the chosen (here the promoted, ' +
   'one spot in fifty) lie scattered through the table, so reading their rows is some 1,650 page reads and the ' +
   "viewer's views and likes of them some 1,200 more, which the floor, 1,500 rows side by side, does not make; these " +
   "come from the system's cache and cost most when the machine is busy. At 10,000 spots it is CPU: SQLite putting " +
-  "the records' JSON together is about half of the query. With the floor at 11-18 ms on this shared machine " +
-  'the ratios swing between runs, 1.0-2.1x at 10,000. Tried and not kept: a covering index for the likes (some 5 % ' +
+  "the records' JSON together is about half of the query. At 10,000 the ratio swings between 1.0x and 2.1x " +
+  'with the floor at 8-18 ms on this shared machine. Tried and not kept: a covering index for the likes (some 5 % ' +
   'faster), an index of the likes by spot and time for the hot check (no faster), records made with ' +
-  "SQLite's format() rather than its JSON functions (no faster), a larger page cache or a memory-mapped file for " +
+  "SQLite's format() rather than its JSON functions (no faster) or in JavaScript from plain columns (a fifth to a third slower), a larger page cache or a memory-mapped file for " +
   'the readers (8 MB of cache saved about an eighth of the reads while warm, and either costs 5-65 MB more memory, ' +
   'where the service is near 300 MB).';
 
