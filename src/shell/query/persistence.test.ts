@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { answerTag, tagAnswer } from '../../service/answerTags';
 import { offlineStore } from '../devices/offlineStore';
 import { overrideSettings } from '../settings';
 import { forgetUserQueries, persistOptions, sessionBoundStore } from './persistence';
@@ -14,7 +15,7 @@ beforeEach(async () => {
 });
 
 /** Saves `seen` as answered queries, and reads back what a fresh start would get. */
-async function keptAfterRestart(seen: Record<string, unknown>, build = 'build-1'): Promise<unknown[][]> {
+async function restartWith(seen: Record<string, unknown>, build = 'build-1'): Promise<QueryClient> {
   const before = client();
   for (const [key, data] of Object.entries(seen)) before.setQueryData(key.split('/'), data);
   await persistQueryClientSave({ ...persistOptions(), queryClient: before });
@@ -23,11 +24,14 @@ async function keptAfterRestart(seen: Record<string, unknown>, build = 'build-1'
   overrideSettings({ BUILD_ID: build });
   const after = client();
   await persistQueryClientRestore({ ...persistOptions(), queryClient: after });
-  return after
+  return after;
+}
+
+const keptAfterRestart = async (seen: Record<string, unknown>, build = 'build-1'): Promise<unknown[][]> =>
+  (await restartWith(seen, build))
     .getQueryCache()
     .getAll()
     .map((q) => q.queryKey as unknown[]);
-}
 
 test('what the first screens showed is kept for the same user and build; nothing else is written down', async () => {
   await signIn('token-a');
@@ -46,6 +50,18 @@ test('what the first screens showed is kept for the same user and build; nothing
   const written = (await offlineStore.getItem('queries')) ?? '';
   expect(written).not.toContain('token-a');
   expect(written).not.toContain('u2');
+});
+
+test("an answer kept with the service's tag is read back with it, and one without stays without", async () => {
+  await signIn('token-a');
+  const spots = tagAnswer([{ _id: 's1', likes: 2 }], '"tag-1"');
+  const stories = { userStories: [], friendStories: [] };
+  const after = await restartWith({ 'spots/map': spots, 'spots/stories': stories });
+  const map = after.getQueryData(['spots', 'map']);
+  expect(map).toEqual([{ _id: 's1', likes: 2 }]);
+  expect(answerTag(map)).toBe('"tag-1"');
+  expect(after.getQueryData(['spots', 'stories'])).toEqual(stories);
+  expect(answerTag(after.getQueryData(['spots', 'stories']))).toBeUndefined();
 });
 
 test('a newer build drops what an older one kept', async () => {
