@@ -3,6 +3,7 @@ import { defaultShouldDehydrateQuery, type Query, type QueryClient, type QueryKe
 import {
   removeOldestQuery,
   type AsyncStorage,
+  type PersistedClient,
   type PersistQueryClientOptions,
   type Persister,
 } from '@tanstack/react-query-persist-client';
@@ -88,6 +89,26 @@ export function sessionBoundStore(
 
 let persister: Persister | null = null;
 
+/** The longest a write of the kept answers waits for the page to be idle. */
+const IDLE_WAIT_MS = 2000;
+
+/** Resolves when the thread is next idle (or after `IDLE_WAIT_MS` at the latest). */
+const nextIdle = (): Promise<void> =>
+  new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(done, 0);
+  });
+
+/**
+ * The kept answers as text, made when the thread is idle: the map's spots alone are a megabyte,
+ * whose writing out took 20-30 ms at a slow phone's speed right after each answer, before the
+ * map could draw. A page closed before then keeps the copy written before.
+ */
+const serializeWhenIdle = async (client: PersistedClient): Promise<string> => {
+  await nextIdle();
+  return JSON.stringify(client);
+};
+
 /** The persister of the app's cache, made on first use. */
 export function appPersister(): Persister {
   // A store that is full takes what fits: the oldest answers are left out until the rest is written.
@@ -96,6 +117,7 @@ export function appPersister(): Persister {
       storage: sessionBoundStore(offlineStore),
       key: 'queries',
       retry: removeOldestQuery,
+      serialize: serializeWhenIdle,
     });
   return persister;
 }
