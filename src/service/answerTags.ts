@@ -41,10 +41,18 @@ const isKeptTagged = (value: unknown): value is KeptTagged =>
   typeof (value as KeptTagged).keptTag === 'string' &&
   'keptAnswer' in value;
 
+/** The written-down form of each tagged answer, made once: the same answer gives the same object. */
+const keptForms = new WeakMap<object, KeptTagged>();
+
 /** An answer as written down with its tag, when it has one; any other answer as it is. */
 export const keptWithTag = (answer: unknown): unknown => {
   const tag = answerTag(answer);
-  return tag ? ({ keptTag: tag, keptAnswer: answer } satisfies KeptTagged) : answer;
+  if (!tag || !isObject(answer)) return answer;
+  const made = keptForms.get(answer);
+  if (made?.keptTag === tag) return made;
+  const form: KeptTagged = { keptTag: tag, keptAnswer: answer };
+  keptForms.set(answer, form);
+  return form;
 };
 
 /** An answer read back from the device, with its tag again when it was written with one. */

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient } from '@tanstack/react-query';
+import { dehydrate, QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { answerTag, tagAnswer } from '../../service/answerTags';
 import { offlineStore } from '../devices/offlineStore';
 import { overrideSettings } from '../settings';
-import { forgetUserQueries, persistOptions, sessionBoundStore } from './persistence';
+import { forgetUserQueries, keptText, persistOptions, sessionBoundStore } from './persistence';
 
 const signIn = (auth: string) => AsyncStorage.setItem('User', JSON.stringify({ auth }));
 const client = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, staleTime: Infinity } } });
@@ -62,6 +62,28 @@ test("an answer kept with the service's tag is read back with it, and one withou
   expect(answerTag(map)).toBe('"tag-1"');
   expect(after.getQueryData(['spots', 'stories'])).toEqual(stories);
   expect(answerTag(after.getQueryData(['spots', 'stories']))).toBeUndefined();
+});
+
+test('a cache holding the same answers is written as the text written before, made anew after an hour', async () => {
+  const spots = tagAnswer([{ _id: 's1' }], '"t1"');
+  const copy = (data: unknown, at: number) => {
+    const app = client();
+    app.setQueryData(['spots', 'map'], data, { updatedAt: at });
+    return { buster: 'build-1', timestamp: at, clientState: dehydrate(app, persistOptions().dehydrateOptions) };
+  };
+  const at = Date.now();
+  const first = keptText(copy(spots, at));
+  expect(first).toContain('"keptTag":"\\"t1');
+  // asked again and told nothing changed: the very same list, answered later
+  expect(keptText(copy(spots, at + 60_000))).toBe(first);
+  const anHourOn = keptText(copy(spots, at + 60 * 60 * 1000));
+  expect(anHourOn).not.toBe(first);
+  expect(anHourOn).toContain(`"dataUpdatedAt":${at + 60 * 60 * 1000}`);
+  expect(keptText(copy([{ _id: 's1' }], at + 60 * 60 * 1000 + 1))).not.toContain('keptTag');
+  // what the user was is forgotten with them, its text too
+  const again = keptText(copy(spots, at + 2 * 60 * 60 * 1000));
+  await forgetUserQueries(undefined);
+  expect(keptText(copy(spots, at + 2 * 60 * 60 * 1000 + 1))).not.toBe(again);
 });
 
 test('a newer build drops what an older one kept', async () => {

@@ -100,14 +100,51 @@ const nextIdle = (): Promise<void> =>
   });
 
 /**
+ * How far behind the ages in the kept copy may fall: a copy that holds the very answers of the
+ * last one written is written again as that text (the same answers, their ages and the copy's
+ * as then) until this much later, then made anew.
+ */
+const SAME_ANSWERS_KEPT_MS = 60 * 60 * 1000;
+
+/** The text last written, of which answers (by their queries, in order) and when. */
+type Written = { hashes: string[]; answers: unknown[]; at: number; text: string };
+let written: Written | null = null;
+
+const holdsSameAnswers = (client: PersistedClient, last: Written): boolean => {
+  const queries = client.clientState.queries;
+  return (
+    client.timestamp - last.at < SAME_ANSWERS_KEPT_MS &&
+    client.clientState.mutations.length === 0 &&
+    queries.length === last.answers.length &&
+    queries.every((q, i) => q.queryHash === last.hashes[i] && q.state.data === last.answers[i])
+  );
+};
+
+/**
  * The kept answers as text, made when the thread is idle: the map's spots alone are a megabyte,
  * whose writing out took 20-30 ms at a slow phone's speed right after each answer, before the
- * map could draw. A page closed before then keeps the copy written before.
+ * map could draw. A page closed before then keeps the copy written before. Asking again and
+ * being told nothing changed (the map on each return to it) leaves the same answers in the
+ * cache, so their text is not made again.
  */
 const serializeWhenIdle = async (client: PersistedClient): Promise<string> => {
   await nextIdle();
-  return JSON.stringify(client);
+  return keptText(client);
 };
+
+/** The text of the kept copy `client`: the text written last when it holds the same answers. */
+export function keptText(client: PersistedClient): string {
+  if (written && holdsSameAnswers(client, written)) return written.text;
+  const text = JSON.stringify(client);
+  const queries = client.clientState.queries;
+  written = {
+    hashes: queries.map((q) => q.queryHash),
+    answers: queries.map((q) => q.state.data),
+    at: client.timestamp,
+    text,
+  };
+  return text;
+}
 
 /** The persister of the app's cache, made on first use. */
 export function appPersister(): Persister {
@@ -149,6 +186,7 @@ export function persistOptions(): Omit<PersistQueryClientOptions, 'queryClient'>
  */
 export async function forgetUserQueries(client: QueryClient | undefined): Promise<void> {
   client?.clear();
+  written = null;
   await offlineStore.clear().catch((error: unknown) => debugLog('the kept answers could not be dropped', error));
   await shellWorker
     .forgetPictures()
