@@ -56,5 +56,9 @@ export const keptWithTag = (answer: unknown): unknown => {
 };
 
 /** An answer read back from the device, with its tag again when it was written with one. */
-export const readBackWithTag = (kept: unknown): unknown =>
-  isKeptTagged(kept) ? tagAnswer(kept.keptAnswer, kept.keptTag) : kept;
+export const readBackWithTag = (kept: unknown): unknown => {
+  if (!isKeptTagged(kept)) return kept;
+  // written down again, it is the very form it was read from
+  if (isObject(kept.keptAnswer)) keptForms.set(kept.keptAnswer, kept);
+  return tagAnswer(kept.keptAnswer, kept.keptTag);
+};

@@ -62,6 +62,14 @@ test("an answer kept with the service's tag is read back with it, and one withou
   expect(answerTag(map)).toBe('"tag-1"');
   expect(after.getQueryData(['spots', 'stories'])).toEqual(stories);
   expect(answerTag(after.getQueryData(['spots', 'stories']))).toBeUndefined();
+  // the answers as read back are the text read: writing them down again makes nothing new
+  const stored = (await offlineStore.getItem('queries')) ?? '';
+  const again = {
+    buster: 'build-1',
+    timestamp: Date.now(),
+    clientState: dehydrate(after, persistOptions().dehydrateOptions),
+  };
+  expect(keptText(again)).toBe(stored.slice(stored.indexOf('\n') + 1));
 });
 
 test('a cache holding the same answers is written as the text written before, made anew after an hour', async () => {

@@ -132,10 +132,7 @@ const serializeWhenIdle = async (client: PersistedClient): Promise<string> => {
   return keptText(client);
 };
 
-/** The text of the kept copy `client`: the text written last when it holds the same answers. */
-export function keptText(client: PersistedClient): string {
-  if (written && holdsSameAnswers(client, written)) return written.text;
-  const text = JSON.stringify(client);
+const noteWritten = (client: PersistedClient, text: string): void => {
   const queries = client.clientState.queries;
   written = {
     hashes: queries.map((q) => q.queryHash),
@@ -143,7 +140,25 @@ export function keptText(client: PersistedClient): string {
     at: client.timestamp,
     text,
   };
+};
+
+/** The text of the kept copy `client`: the text written last when it holds the same answers. */
+export function keptText(client: PersistedClient): string {
+  if (written && holdsSameAnswers(client, written)) return written.text;
+  const text = JSON.stringify(client);
+  noteWritten(client, text);
   return text;
+}
+
+/**
+ * The kept copy read back at a start. Its answers become the cache's as they are read (the very
+ * objects), so the text they were read from is the one written last: a start whose answers are
+ * all confirmed unchanged writes nothing new.
+ */
+export function readKeptText(text: string): PersistedClient {
+  const client = JSON.parse(text) as PersistedClient;
+  noteWritten(client, text);
+  return client;
 }
 
 /** The persister of the app's cache, made on first use. */
@@ -155,6 +170,7 @@ export function appPersister(): Persister {
       key: 'queries',
       retry: removeOldestQuery,
       serialize: serializeWhenIdle,
+      deserialize: readKeptText,
     });
   return persister;
 }
