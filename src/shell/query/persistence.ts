@@ -106,8 +106,11 @@ const nextIdle = (): Promise<void> =>
  */
 const SAME_ANSWERS_KEPT_MS = 60 * 60 * 1000;
 
-/** The text last written, of which answers (by their queries, in order) and when. */
-type Written = { hashes: string[]; answers: unknown[]; at: number; text: string };
+/**
+ * The text last written, of which answers (by their queries) and when. The queries' order does
+ * not count: after a start, the screens' own queries are in the cache before the kept ones.
+ */
+type Written = { answers: Map<string, unknown>; at: number; text: string };
 let written: Written | null = null;
 
 const holdsSameAnswers = (client: PersistedClient, last: Written): boolean => {
@@ -115,8 +118,8 @@ const holdsSameAnswers = (client: PersistedClient, last: Written): boolean => {
   return (
     client.timestamp - last.at < SAME_ANSWERS_KEPT_MS &&
     client.clientState.mutations.length === 0 &&
-    queries.length === last.answers.length &&
-    queries.every((q, i) => q.queryHash === last.hashes[i] && q.state.data === last.answers[i])
+    queries.length === last.answers.size &&
+    queries.every((q) => last.answers.has(q.queryHash) && last.answers.get(q.queryHash) === q.state.data)
   );
 };
 
@@ -134,12 +137,7 @@ const serializeWhenIdle = async (client: PersistedClient): Promise<string> => {
 
 const noteWritten = (client: PersistedClient, text: string): void => {
   const queries = client.clientState.queries;
-  written = {
-    hashes: queries.map((q) => q.queryHash),
-    answers: queries.map((q) => q.state.data),
-    at: client.timestamp,
-    text,
-  };
+  written = { answers: new Map(queries.map((q) => [q.queryHash, q.state.data])), at: client.timestamp, text };
 };
 
 /** The text of the kept copy `client`: the text written last when it holds the same answers. */
