@@ -68,6 +68,8 @@ type Result = {
   runs: number[];
   /** The longest task ending after the answer arrived, per load (0: none over 50 ms). */
   longest: number[];
+  /** The first load, with nothing kept from an earlier visit: answer → drawn, and its longest task. */
+  first: { answerToDrawn: number; longest: number };
 };
 
 /** The longest the page may be frozen after the map answer, at 1×. */
@@ -89,6 +91,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
       const a: number[] = [];
       const r: number[] = [];
       const longest: number[] = [];
+      let first = { answerToDrawn: 0, longest: 0 };
       let views = 0;
       // the first load fills the page cache (a returning user); the figures are of the loads after it
       for (let run = 0; run <= RUNS; run += 1) {
@@ -99,10 +102,14 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         // a frame drawn after the markers settled, so the long tasks before it have been reported
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
         const m = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-        if (run === 0) continue;
+        const longestTask = Math.max(0, ...m.tasks.filter(([t, d]) => t + d > m.answeredAt).map(([, d]) => d));
+        if (run === 0) {
+          first = { answerToDrawn: (m.drawnAt as number) - m.answeredAt, longest: longestTask };
+          continue;
+        }
         a.push((m.drawnAt as number) - m.answeredAt);
         r.push((m.drawnAt as number) - m.sentAt);
-        longest.push(Math.max(0, ...m.tasks.filter(([t, d]) => t + d > m.answeredAt).map(([, d]) => d)));
+        longest.push(longestTask);
         views = m.views;
       }
       for (let step = 0; step < 4; step += 1) {
@@ -117,7 +124,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         '[data-testid^="spot-marker-"],[data-testid^="cluster-"]',
         (els) => els.length,
       );
-      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a, longest };
+      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a, longest, first };
     } finally {
       await context.close();
     }
@@ -144,7 +151,7 @@ export const mapScreenSection: Section = {
         if (!res) continue;
         byN.set(n, res);
         log(
-          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer; longest task after the answer ${ms(Math.max(...res.longest))} (runs ${res.longest.map((t) => t.toFixed(0)).join(', ')})`,
+          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer; longest task after the answer ${ms(Math.max(...res.longest))} (runs ${res.longest.map((t) => t.toFixed(0)).join(', ')}); first visit, nothing kept: answer → drawn ${ms(res.first.answerToDrawn)}, longest task ${ms(res.first.longest)}`,
         );
       }
       const small = byN.get(10);
@@ -160,6 +167,14 @@ export const mapScreenSection: Section = {
           target: n === 10_000 ? { max: 2 } : undefined,
           whenMissed: MAP_MISS,
           note: `${big.views} views mounted`,
+        });
+        // one load each, so a rough figure: what a user pays once, before anything is kept
+        figures.push({
+          what: `Map answer → markers drawn, first visit (nothing kept), ${label}`,
+          project: big.first.answerToDrawn,
+          floor: small.first.answerToDrawn,
+          unit: 'ms',
+          note: `longest task ${ms(big.first.longest)}`,
         });
         figures.push({
           what: `Map request → markers drawn, ${label}`,
