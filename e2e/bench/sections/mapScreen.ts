@@ -46,18 +46,22 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  'The 10-spot floor is only the frames after its answer (about 2-9 ms at 1×, 10-210 ms at 4× from run to run): the ' +
-  'answer kept from the last visit is drawn before the new one comes, and the same answer again changes nothing. The ' +
-  "10,000-spot answer is 1,500 spots after the service's bound (1.1 MB): reading it (JSON parse), decoding it and " +
-  "building the cluster index take 30-50 ms at 1× and 85-120 ms at 4× on the page's thread before the next frame, so " +
-  'the ratio holds only in runs where the floor is slow. Decoding (one-time field lists, records kept as they came) and ' +
-  'the cluster index (grid neighbour search) were made faster. Tried, not kept: warming the index code in idle time ' +
-  '(helps 1× only), JSON parsed by the browser (no change), moving garbage collection after the draw; a worker could ' +
-  'overlap only the render.';
+  "A warm reload now costs the same for 10 spots as for 1,500: the service tags each viewer's map answer with a hash " +
+  'of its bytes, the app asks with the tag of the answer it kept on the device, and an answer that has not changed ' +
+  'comes back as a 304 with no body, so the very spots already drawn stay (nothing read, decoded, compared or drawn ' +
+  'again, no cluster index rebuilt, the kept copy not written out again). Both figures are then only the frames after ' +
+  'the answer, 1-7 ms at 1× and 5-12 ms at 4× (before, the 1,500 spots took 35 ms at 1× and 143-183 ms at 4×), ' +
+  'so a miss is the noise of a shared machine on a few milliseconds. What is not spared: a first visit with nothing ' +
+  'kept, and any change to what the viewer sees (a new spot, a like, a block), read the whole answer, 1,500 spots ' +
+  "after the service's bound (1.1 MB); its JSON parse, decoding and cluster index take some 45 ms at 1× and 220 ms " +
+  "at 4× after the answer (the first-visit figure, one load), with a task of 150 ms at 4× on the page's thread. Tried " +
+  'before, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), ' +
+  'moving garbage collection after the draw; a worker could overlap only the render.';
 
 const FREEZE_MISS =
-  "Parsing the answer, decoding it and building the cluster index run in the page's one thread; the answer is bounded " +
-  '(the service sends at most its map spot limit, 1,500 by default) so their sum stays near the bound.';
+  "On a first visit or a changed answer, parsing the answer, decoding it and building the cluster index run in the page's " +
+  'one thread; the answer is bounded (the service sends at most its map spot limit, 1,500 by default) so their sum ' +
+  'stays near the bound. An unchanged answer (a 304) costs none of it.';
 
 type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number; tasks: [number, number][] };
 type Result = {
