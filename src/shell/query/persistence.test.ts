@@ -4,7 +4,8 @@ import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/rea
 import { answerTag, tagAnswer } from '../../service/answerTags';
 import { offlineStore } from '../devices/offlineStore';
 import { overrideSettings } from '../settings';
-import { forgetUserQueries, keptText, persistOptions, sessionBoundStore } from './persistence';
+import { keptText } from './keptText';
+import { forgetUserQueries, persistOptions, sessionBoundStore } from './persistence';
 
 const signIn = (auth: string) => AsyncStorage.setItem('User', JSON.stringify({ auth }));
 const client = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, staleTime: Infinity } } });
