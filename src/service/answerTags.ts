@@ -18,7 +18,7 @@ export const tagOfHeader = (header: unknown): string | undefined =>
 /** The tag the service gave `answer`, if the app holds it as it came. */
 export const answerTag = (answer: unknown): string | undefined => (isObject(answer) ? tags.get(answer) : undefined);
 
-/** Notes `tag` as the service's tag of `answer`; nothing when there is no tag. */
+/** Notes the service's tag of `answer`, when it gave one. */
 export function tagAnswer<T>(answer: T, tag: string | undefined): T {
   if (isObject(answer) && tag) tags.set(answer, tag);
   return answer;
