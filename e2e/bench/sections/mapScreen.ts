@@ -50,13 +50,14 @@ const MAP_MISS =
   'of its bytes, the app asks with the tag of the answer it kept on the device, and an answer that has not changed ' +
   'comes back as a 304 with no body, so the very spots already drawn stay (nothing read, decoded, compared or drawn ' +
   'again, no cluster index rebuilt, the kept copy not written out again). Both figures are then only the frames after ' +
-  'the answer, 1-7 ms at 1× and 5-12 ms at 4× (before, the 1,500 spots took 35 ms at 1× and 143-183 ms at 4×), ' +
-  'so a miss is the noise of a shared machine on a few milliseconds. What is not spared: a first visit with nothing ' +
-  'kept, and any change to what the viewer sees (a new spot, a like, a block), read the whole answer, 1,500 spots ' +
-  "after the service's bound (1.1 MB); its JSON parse, decoding and cluster index take some 45 ms at 1× and 220 ms " +
-  "at 4× after the answer (the first-visit figure, one load), with a task of 150 ms at 4× on the page's thread. Tried " +
-  'before, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser (no change), ' +
-  'moving garbage collection after the draw; a worker could overlap only the render.';
+  'the answer: medians of 3-11 ms at 1× and 7-10 ms at 4× for the 1,500 spots, against 6-32 ms and 5-9 ms for the 10 ' +
+  '(before, the 1,500 took 35 ms at 1× and 143-183 ms at 4×), so a miss is the noise of a shared machine on a few ' +
+  'milliseconds. What is not spared: a first visit with nothing kept, and any change to what the viewer sees (a new ' +
+  "spot, a like, a block), read the whole answer, 1,500 spots after the service's bound (1.1 MB); with its JSON " +
+  'parse, decoding and cluster index that first draw takes some 45-60 ms at 1× and 220-235 ms at 4× after the answer ' +
+  "(the first-visit figure, one load; 10 spots: 26-33 and 135-175 ms), with a task of 150-160 ms at 4× on the page's " +
+  'thread. Tried before, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser ' +
+  '(no change), moving garbage collection after the draw; a worker could overlap only the render.';
 
 const FREEZE_MISS =
   "On a first visit or a changed answer, parsing the answer, decoding it and building the cluster index run in the page's " +
