@@ -56,8 +56,10 @@ export async function buildApp(config: ServerConfig, db: Db): Promise<FastifyIns
     }
   });
 
-  // The recovery cookie must travel with the dev page's requests too.
-  if (config.corsOrigin) await app.register(cors, { origin: config.corsOrigin, credentials: true });
+  // The recovery cookie must travel with the dev page's requests too, and the dev page reads the
+  // map answer's tag to ask with it next time.
+  if (config.corsOrigin)
+    await app.register(cors, { origin: config.corsOrigin, credentials: true, exposedHeaders: ['ETag'] });
 
   const appOrigins = [
     new URL(config.publicUrl).origin,

@@ -2,8 +2,8 @@
  * One map reader: a worker thread with a read-only connection of its own to the service's
  * database (in WAL mode, so it reads the last committed state while the main thread writes). It
  * answers one request at a time, `{ viewer, now }`, with the answer's UTF-8 bytes, handed over
- * to the main thread in a buffer of their own rather than copied; a query that fails is answered
- * with its message and code.
+ * to the main thread in a buffer of their own rather than copied, and their tag; a query that
+ * fails is answered with its message and code.
  *
  * The records are read one at a time and written into a buffer the thread keeps, so each dies
  * young. Read all at once and joined into one text (here or on the main thread), an answer left
@@ -12,6 +12,7 @@
  */
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
+import { answerTag } from './answerTag';
 import { mapBodyBytes, mapRecordsAt, type MapAnswerSettings } from './mapSpots';
 
 /**
@@ -27,7 +28,7 @@ const SCRATCH_BYTES = 2 * 1024 * 1024;
 
 export type ReaderData = MapAnswerSettings & { file: string };
 export type ReaderAsk = { viewer: string; now: number };
-export type ReaderReply = { body: Uint8Array } | { message: string; code?: string };
+export type ReaderReply = { body: Uint8Array; tag: string } | { message: string; code?: string };
 
 const port = parentPort;
 if (!port) throw new Error('mapReaderThread runs as a worker thread');
@@ -41,7 +42,8 @@ const scratch = { bytes: new Uint8Array(SCRATCH_BYTES) };
 port.on('message', ({ viewer, now }: ReaderAsk) => {
   let reply: ReaderReply;
   try {
-    reply = { body: mapBodyBytes(recordsOf(viewer, now), scratch) };
+    const body = mapBodyBytes(recordsOf(viewer, now), scratch);
+    reply = { body, tag: answerTag(viewer, body) };
   } catch (error) {
     const e = error as Error & { code?: string };
     reply = { message: e.message, code: e.code };

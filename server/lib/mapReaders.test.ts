@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fixtures, HOUR_MS, serviceForTests, type TestUser } from '../fixtures';
 import { startTestServer, type TestServer } from '../testing';
+import { answerTag } from './answerTag';
 import { mapAnswer, mapBody, mapBodyBytes } from './mapSpots';
 
 // The service's clock, held still so that the readers' answers and the main thread's can be
@@ -11,7 +12,7 @@ const world = serviceForTests({ mapReaders: 2, now: () => clock });
 
 const mapText = async (server: Pick<TestServer, 'url'>, viewer: TestUser) => {
   const res = await fetch(`${server.url}/spots/map`, { headers: { authorization: `Bearer ${viewer.token}` } });
-  return { status: res.status, text: await res.text() };
+  return { status: res.status, tag: res.headers.get('etag'), text: await res.text() };
 };
 const onMainThread = (viewer: TestUser) => mapAnswer(world.server.db, world.server.config)(viewer.id);
 
@@ -40,12 +41,13 @@ function manyViewers() {
   return viewers;
 }
 
-test('the readers answer byte for byte what the main thread makes, for many viewers at once', async () => {
+test('the readers answer byte for byte what the main thread makes, with its tag, for many viewers at once', async () => {
   const viewers = manyViewers();
   const answers = await Promise.all(viewers.map((v) => mapText(world.server, v)));
   answers.forEach((answer, i) => {
     assert.equal(answer.status, 200);
     assert.equal(answer.text, onMainThread(viewers[i]));
+    assert.equal(answer.tag, answerTag(viewers[i].id, answer.text));
   });
   assert.ok(answers.some((a) => JSON.parse(a.text).data.length > 0));
   const threads = world.server.app.mapReaders.threads().length;
@@ -98,7 +100,9 @@ test('an answer that fails is refused as on the main thread, and the next is ans
     } finally {
       server.db.exec('ALTER TABLE views_away RENAME TO views');
     }
-    assert.equal((await mapText(server, viewer)).status, 200);
+    const answer = await mapText(server, viewer);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.tag, answerTag(viewer.id, answer.text));
   }
   assert.deepEqual(inline.app.mapReaders.threads(), []);
 });

@@ -56,3 +56,20 @@ test("the pages the app frames may be framed by the app's own origins and nobody
   assert.match(dialogCsp, /script-src 'sha256-[A-Za-z0-9+/=]+'/);
   assert.match(dialogCsp, /frame-ancestors 'self' .*http:\/\/localhost:8081/);
 });
+
+test("the dev page on its own origin may ask with the map answer's tag and read it", async () => {
+  const acc = await t.api.newAccount();
+  const origin = 'http://localhost:8081';
+  const preflight = await fetch(`${t.server.url}/spots/map`, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,if-none-match',
+    },
+  });
+  assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /if-none-match/i);
+  const map = await fetch(`${t.server.url}/spots/map`, { headers: { origin, authorization: `Bearer ${acc.token}` } });
+  assert.equal(map.headers.get('access-control-expose-headers'), 'ETag');
+  assert.ok(map.headers.get('etag'));
+});

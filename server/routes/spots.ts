@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { RouteModule } from '../routeModule';
 import { nowOf } from '../config';
+import { holdsTag } from '../lib/answerTag';
 import { refuse } from '../lib/errors';
 import { haversineMeters, latitudeBand, latLngSchema, ONE_MILE_M } from '../lib/geo';
 import { idSchema, newId } from '../lib/ids';
@@ -37,9 +38,15 @@ export const spotRoutes: RouteModule = (app, { db, config, requireUser, limit, m
   };
 
   // Already JSON bytes, made off the main thread: sent as they are, without a second serialization.
-  app.get('/spots/map', { onRequest: requireUser }, async (req, reply) =>
-    reply.type('application/json; charset=utf-8').send(await mapReaders.answer(req.userId, nowOf(config))),
-  );
+  // A viewer who holds the same answer (its tag in If-None-Match) is told so with no body: the app
+  // then keeps what it drew rather than reading a megabyte again. Nothing is kept by the browser
+  // (the app keeps its copy and forgets it on signing out), so the app alone asks with a tag.
+  app.get('/spots/map', { onRequest: requireUser }, async (req, reply) => {
+    const { body, tag } = await mapReaders.answer(req.userId, nowOf(config));
+    reply.header('etag', tag).header('cache-control', 'no-store');
+    if (holdsTag(req.headers['if-none-match'], tag)) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 
   app.post(
     '/spots/1miles',

@@ -17,6 +17,7 @@ export * from './api/follow';
 export * from './api/profile';
 export * from './api/push';
 export * from './api/spots';
+export { answerTag, carryTag, keptWithTag, readBackWithTag } from './answerTags';
 export { failureStatus, isServiceFailure, isSignedOutAtEdge, type ServiceFailure } from './api/failure';
 export { isMalformedAnswer, malformedAnswer, unlessFailure } from './api/decode';
 export { errValueText, MALFORMED_TEXT, NO_ANSWER, serviceErrMessage, serviceErrText } from './api/failureText';

@@ -46,18 +46,23 @@ const PROBE = `
 })();`;
 
 const MAP_MISS =
-  'The 10-spot floor is only the frames after its answer (about 2-9 ms at 1×, 10-210 ms at 4× from run to run): the ' +
-  'answer kept from the last visit is drawn before the new one comes, and the same answer again changes nothing. The ' +
-  "10,000-spot answer is 1,500 spots after the service's bound (1.1 MB): reading it (JSON parse), decoding it and " +
-  "building the cluster index take 30-50 ms at 1× and 85-120 ms at 4× on the page's thread before the next frame, so " +
-  'the ratio holds only in runs where the floor is slow. Decoding (one-time field lists, records kept as they came) and ' +
-  'the cluster index (grid neighbour search) were made faster. Tried, not kept: warming the index code in idle time ' +
-  '(helps 1× only), JSON parsed by the browser (no change), moving garbage collection after the draw; a worker could ' +
-  'overlap only the render.';
+  "A warm reload now costs the same for 10 spots as for 1,500: the service tags each viewer's map answer with a hash " +
+  'of its bytes, the app asks with the tag of the answer it kept on the device, and an answer that has not changed ' +
+  'comes back as a 304 with no body, so the very spots already drawn stay (nothing read, decoded, compared or drawn ' +
+  'again, no cluster index rebuilt, the kept copy not written out again). Both figures are then only the frames after ' +
+  'the answer: medians of 3-11 ms at 1× and 7-10 ms at 4× for the 1,500 spots, against 6-32 ms and 5-9 ms for the 10 ' +
+  '(before, the 1,500 took 35 ms at 1× and 143-183 ms at 4×), so a miss is the noise of a shared machine on a few ' +
+  'milliseconds. What is not spared: a first visit with nothing kept, and any change to what the viewer sees (a new ' +
+  "spot, a like, a block), read the whole answer, 1,500 spots after the service's bound (1.1 MB); with its JSON " +
+  'parse, decoding and cluster index that first draw takes some 45-60 ms at 1× and 220-235 ms at 4× after the answer ' +
+  "(the first-visit figure, one load; 10 spots: 26-33 and 135-175 ms), with a task of 150-160 ms at 4× on the page's " +
+  'thread. Tried before, not kept: warming the index code in idle time (helps 1× only), JSON parsed by the browser ' +
+  '(no change), moving garbage collection after the draw; a worker could overlap only the render.';
 
 const FREEZE_MISS =
-  "Parsing the answer, decoding it and building the cluster index run in the page's one thread; the answer is bounded " +
-  '(the service sends at most its map spot limit, 1,500 by default) so their sum stays near the bound.';
+  "On a first visit or a changed answer, parsing the answer, decoding it and building the cluster index run in the page's " +
+  'one thread; the answer is bounded (the service sends at most its map spot limit, 1,500 by default) so their sum ' +
+  'stays near the bound. An unchanged answer (a 304) costs none of it.';
 
 type Bench = { sentAt: number; answeredAt: number; drawnAt: number | null; views: number; tasks: [number, number][] };
 type Result = {
@@ -68,6 +73,8 @@ type Result = {
   runs: number[];
   /** The longest task ending after the answer arrived, per load (0: none over 50 ms). */
   longest: number[];
+  /** The first load, with nothing kept from an earlier visit: answer → drawn, and its longest task. */
+  first: { answerToDrawn: number; longest: number };
 };
 
 /** The longest the page may be frozen after the map answer, at 1×. */
@@ -89,6 +96,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
       const a: number[] = [];
       const r: number[] = [];
       const longest: number[] = [];
+      let first = { answerToDrawn: 0, longest: 0 };
       let views = 0;
       // the first load fills the page cache (a returning user); the figures are of the loads after it
       for (let run = 0; run <= RUNS; run += 1) {
@@ -99,10 +107,14 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         // a frame drawn after the markers settled, so the long tasks before it have been reported
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
         const m = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-        if (run === 0) continue;
+        const longestTask = Math.max(0, ...m.tasks.filter(([t, d]) => t + d > m.answeredAt).map(([, d]) => d));
+        if (run === 0) {
+          first = { answerToDrawn: (m.drawnAt as number) - m.answeredAt, longest: longestTask };
+          continue;
+        }
         a.push((m.drawnAt as number) - m.answeredAt);
         r.push((m.drawnAt as number) - m.sentAt);
-        longest.push(Math.max(0, ...m.tasks.filter(([t, d]) => t + d > m.answeredAt).map(([, d]) => d)));
+        longest.push(longestTask);
         views = m.views;
       }
       for (let step = 0; step < 4; step += 1) {
@@ -117,7 +129,7 @@ async function measure(n: number, cpu: number, webDir: string): Promise<Result |
         '[data-testid^="spot-marker-"],[data-testid^="cluster-"]',
         (els) => els.length,
       );
-      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a, longest };
+      return { answerToDrawn: median(a), requestToDrawn: median(r), views, closeViews, runs: a, longest, first };
     } finally {
       await context.close();
     }
@@ -144,7 +156,7 @@ export const mapScreenSection: Section = {
         if (!res) continue;
         byN.set(n, res);
         log(
-          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer; longest task after the answer ${ms(Math.max(...res.longest))} (runs ${res.longest.map((t) => t.toFixed(0)).join(', ')})`,
+          `  CPU ${cpu}×, ${String(n).padStart(6)} spots: answer → drawn ${ms(res.answerToDrawn)} (runs ${res.runs.map((t) => t.toFixed(0)).join(', ')}), request → drawn ${ms(res.requestToDrawn)}; ${res.views} marker views mounted, ${res.closeViews} four zoom steps closer; longest task after the answer ${ms(Math.max(...res.longest))} (runs ${res.longest.map((t) => t.toFixed(0)).join(', ')}); first visit, nothing kept: answer → drawn ${ms(res.first.answerToDrawn)}, longest task ${ms(res.first.longest)}`,
         );
       }
       const small = byN.get(10);
@@ -160,6 +172,14 @@ export const mapScreenSection: Section = {
           target: n === 10_000 ? { max: 2 } : undefined,
           whenMissed: MAP_MISS,
           note: `${big.views} views mounted`,
+        });
+        // one load each, so a rough figure: what a user pays once, before anything is kept
+        figures.push({
+          what: `Map answer → markers drawn, first visit (nothing kept), ${label}`,
+          project: big.first.answerToDrawn,
+          floor: small.first.answerToDrawn,
+          unit: 'ms',
+          note: `longest task ${ms(big.first.longest)}`,
         });
         figures.push({
           what: `Map request → markers drawn, ${label}`,

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { answerTag, tagAnswer, tagOfHeader } from '../answerTags';
 import { tokenClient } from '../client';
 import type {
   CommentsAnswer,
@@ -104,8 +105,31 @@ export const getStoriesFollowing = (id: string): Promise<StoriesResult | Service
     tokenClient.get(`/spots/stories/following/${param(id)}`).then(decodeBody('getStoriesFollowing', stories)),
   );
 
-export const getMapSpots = (): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
-  resolvesWithFailure('getMapSpots', tokenClient.get('/spots/map').then(decodeBody('getMapSpots', spotList)));
+/**
+ * The spots the map draws. Given the spots it holds (`held`, as an earlier answer gave them), it
+ * asks with their tag, and when the service says they are still its answer (a 304, no body), it
+ * resolves with that very list: nothing to read or decode, and nothing for the map to draw again.
+ * The tag goes only with the list it came with, so a 304 never stands for spots the app lacks.
+ */
+export const getMapSpots = (held?: Spot[]): Promise<DataAnswer<Spot[]> | ServiceFailure> => {
+  const tag = answerTag(held);
+  const decode = decodeResponse('getMapSpots', spotList);
+  return resolvesWithFailure(
+    'getMapSpots',
+    tokenClient
+      .get('/spots/map', {
+        ...(tag && {
+          headers: { 'If-None-Match': tag },
+          validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+        }),
+      })
+      .then((res) => {
+        if (res.status === 304 && held) return { data: held };
+        const answer = decode(res).data;
+        return { ...answer, data: tagAnswer(answer.data, tagOfHeader(res.headers.etag)) };
+      }),
+  );
+};
 
 export const getMultiSpots = (record: { ids: string[] }): Promise<DataAnswer<Spot[]> | ServiceFailure> =>
   resolvesWithFailure(

@@ -6,11 +6,13 @@ import {
   type PersistQueryClientOptions,
   type Persister,
 } from '@tanstack/react-query-persist-client';
+import { keptWithTag, readBackWithTag } from '../../service/answerTags';
 import { debugLog } from '../debugLog';
 import { offlineStore, type OfflineStore } from '../devices/offlineStore';
 import { shellWorker } from '../devices/shellWorker';
 import { storedSessionToken } from '../session';
 import { getSettings } from '../settings';
+import { forgetKeptText, readKeptText, serializeWhenIdle } from './keptText';
 import { ownerTag } from './ownerTag';
 import { QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 
@@ -95,20 +97,29 @@ export function appPersister(): Persister {
       storage: sessionBoundStore(offlineStore),
       key: 'queries',
       retry: removeOldestQuery,
+      serialize: serializeWhenIdle,
+      deserialize: readKeptText,
     });
   return persister;
 }
 
 /**
  * How the cache is kept: for a day at most (a spot's life), and only by the build that wrote it,
- * since a newer one may read its answers differently.
+ * since a newer one may read its answers differently. An answer the service tagged is written
+ * with its tag, so that after a restart the app still asks with it (and is spared the answer
+ * when it has not changed).
  */
 export function persistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: appPersister(),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: getSettings().BUILD_ID,
-    dehydrateOptions: { shouldDehydrateQuery: isKeptQuery, shouldDehydrateMutation: () => false },
+    dehydrateOptions: {
+      shouldDehydrateQuery: isKeptQuery,
+      shouldDehydrateMutation: () => false,
+      serializeData: keptWithTag,
+    },
+    hydrateOptions: { defaultOptions: { deserializeData: readBackWithTag } },
   };
 }
 
@@ -119,6 +130,7 @@ export function persistOptions(): Omit<PersistQueryClientOptions, 'queryClient'>
  */
 export async function forgetUserQueries(client: QueryClient | undefined): Promise<void> {
   client?.clear();
+  forgetKeptText();
   await offlineStore.clear().catch((error: unknown) => debugLog('the kept answers could not be dropped', error));
   await shellWorker
     .forgetPictures()
