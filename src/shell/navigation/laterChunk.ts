@@ -9,14 +9,21 @@ import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
 /**
- * The browser's second chunk (later.ts): every screen but the first, the main tab bar, the
- * store's background flows and the socket library. It is fetched at the first sign of use once
+ * The browser's second chunk (later.ts): every screen but the first, the tab navigator and its
+ * bar, the store's background flows, the cache of the service's answers and the socket library. It is fetched at the first sign of use once
  * the first screen is up (or a few seconds after), or as soon as one of its parts is asked for
  * (a signed-in start, say). Its signed-out screens and the flows are read first and can show
  * before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
  */
 type Chunk = import('./later').LaterChunk;
-export type LaterParts = { screens: ScreenMap; TabBar: Chunk['TabBar']; flowGroups: FlowGroup[]; io: Chunk['io'] };
+export type LaterParts = {
+  screens: ScreenMap;
+  TabBar: Chunk['TabBar'];
+  makeMainBranch: Chunk['makeMainBranch'];
+  AnswersCache: Chunk['AnswersCache'];
+  flowGroups: FlowGroup[];
+  io: Chunk['io'];
+};
 export type FirstParts = import('./later').FirstParts;
 
 /**
@@ -60,6 +67,8 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
     load().then((later): LaterParts => ({
       screens: later.allScreens(),
       TabBar: later.TabBar,
+      makeMainBranch: later.makeMainBranch,
+      AnswersCache: later.AnswersCache,
       flowGroups: later.FLOW_GROUPS,
       io: later.io,
     })),

@@ -2,7 +2,6 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 import createSagaMiddleware from 'redux-saga';
 import { debugLog } from '../debugLog';
-import { getQueryClient } from '../query/queryClient';
 import { SIGN_UP_FACEBOOK } from './actions';
 import { rootReducer } from './reducer';
 import { withAppFlows } from './appFlows';
@@ -13,7 +12,10 @@ export type CreateStoreOptions = {
   /** Tests may run other flow groups (or none) in place of the app's four. */
   groups?: FlowGroup[];
   preloadedState?: Partial<RootState>;
-  /** The cache of service answers that flows write their answers into, when they change a record it holds. */
+  /**
+   * The cache of service answers that flows write their answers into, when they change a record
+   * it holds; without one, the app's flows get the app's cache.
+   */
   queryClient?: QueryClient;
 };
 
@@ -37,7 +39,12 @@ export function createAppStore({ groups, preloadedState, queryClient }: CreateSt
   });
   const start = (flows: FlowGroup[]) => void sagaMiddleware.run(runFlowGroups, flows);
   if (groups) start(groups);
-  else withAppFlows(start);
+  else
+    withAppFlows((flows, appCache) => {
+      // the app's cache comes with its flows (in the browser, with the second chunk)
+      if (!queryClient) sagaMiddleware.setContext({ queryClient: appCache });
+      start(flows);
+    });
   return store;
 }
 
@@ -47,6 +54,6 @@ let appStore: AppStore | null = null;
 
 /** The process's one store, made on first use (start-up), for code that is not a screen. */
 export function getAppStore(): AppStore {
-  if (!appStore) appStore = createAppStore({ queryClient: getQueryClient() });
+  if (!appStore) appStore = createAppStore();
   return appStore;
 }
