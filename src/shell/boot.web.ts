@@ -52,7 +52,6 @@ const STEPS: (() => unknown)[] = [
   // app's own modules that import them: required by name, the bundler would add a second copy.
   // (The cache of the service's answers and the tab navigator come with the second chunk.)
   () => require('./store/reducer'),
-  () => require('./store/flowRunner'),
   () => require('./store/hooks'),
   () => require('./store/store'),
   () => require('../ui/fonts'),

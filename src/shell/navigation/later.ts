@@ -8,6 +8,7 @@ import type { TabBar as MainTabBar } from './TabBar';
 import type { makeMainBranch } from './MainBranch';
 import type { AnswersCache as Cache } from '../query/AnswersCache';
 import type { getQueryClient } from '../query/queryClient';
+import type { FlowKit } from '../store/flowKit';
 
 // What the browser fetches after the first screen (see laterChunk.ts): every screen and the main
 // tab bar, in one chunk. Everything here is required, not imported, so that reading the chunk's
@@ -26,6 +27,8 @@ export const FIRST_STEPS: (() => unknown)[] = [
   // the cache of the service's answers, which the flows write into
   () => require('../query/queryClient'),
   () => require('../query/persistence'),
+  // the flow library, through the app's module that imports it
+  () => require('../store/flowKit'),
   () => require('../store/rootSaga'),
 ];
 
@@ -50,7 +53,12 @@ export const STEPS: (() => unknown)[] = [
 ];
 
 /** The signed-out screens and the store's flows, once FIRST_STEPS have run. */
-export type FirstParts = { screens: ScreenMap; flowGroups: FlowGroup[]; queryClient: typeof getQueryClient };
+export type FirstParts = {
+  screens: ScreenMap;
+  flowGroups: FlowGroup[];
+  flowKit: FlowKit;
+  queryClient: typeof getQueryClient;
+};
 
 export function firstParts(): FirstParts {
   const { accountScreens } = require('../../account/screens') as typeof import('../../account/screens');
@@ -59,6 +67,7 @@ export function firstParts(): FirstParts {
   return {
     screens: screens as ScreenMap,
     flowGroups: (require('../store/rootSaga') as typeof import('../store/rootSaga')).FLOW_GROUPS,
+    flowKit: (require('../store/flowKit') as typeof import('../store/flowKit')).flowKit,
     // through the app's module: required by name, the bundler would add a second copy of the library
     queryClient: (require('../query/queryClient') as typeof import('../query/queryClient')).getQueryClient,
   };

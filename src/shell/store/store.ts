@@ -1,11 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Dispatch, type Middleware, type MiddlewareAPI } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
-import createSagaMiddleware from 'redux-saga';
 import { debugLog } from '../debugLog';
 import { SIGN_UP_FACEBOOK } from './actions';
 import { rootReducer } from './reducer';
 import { withAppFlows } from './appFlows';
-import { runFlowGroups, type FlowGroup } from './flowRunner';
+import type { FlowGroup } from './flowRunner';
 import type { RootState } from './hooks';
 
 export type CreateStoreOptions = {
@@ -24,10 +23,18 @@ export type CreateStoreOptions = {
  * at start-up; tests make a fresh one each.
  */
 export function createAppStore({ groups, preloadedState, queryClient }: CreateStoreOptions = {}) {
-  const sagaMiddleware = createSagaMiddleware({
-    context: { queryClient },
-    onError: (error) => debugLog('a background flow stopped', error),
-  });
+  // The flows' middleware takes its place at the end of the chain once the flows are there; until
+  // then an action only goes to the reducers, as it would with no flow running.
+  let api: MiddlewareAPI | undefined;
+  let last: Dispatch | undefined;
+  let flows: ((action: unknown) => unknown) | undefined;
+  const flowsWhenThere: Middleware = (storeApi) => {
+    api = storeApi;
+    return (next) => {
+      last = next as Dispatch;
+      return (action) => (flows ? flows(action) : next(action));
+    };
+  };
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
@@ -35,16 +42,18 @@ export function createAppStore({ groups, preloadedState, queryClient }: CreateSt
       getDefault({
         // The Facebook sign-in carries the store's dispatch; a form may carry a picked file.
         serializableCheck: { ignoredActions: [SIGN_UP_FACEBOOK], ignoredActionPaths: ['dispatch', 'formData'] },
-      }).concat(sagaMiddleware),
+      }).concat(flowsWhenThere),
   });
-  const start = (flows: FlowGroup[]) => void sagaMiddleware.run(runFlowGroups, flows);
-  if (groups) start(groups);
-  else
-    withAppFlows((flows, appCache) => {
+  withAppFlows((appGroups, appCache, kit) => {
+    if (!api || !last) return;
+    const sagaMiddleware = kit.createSagaMiddleware({
       // the app's cache comes with its flows (in the browser, with the second chunk)
-      if (!queryClient) sagaMiddleware.setContext({ queryClient: appCache });
-      start(flows);
+      context: { queryClient: queryClient ?? (groups ? undefined : appCache) },
+      onError: (error) => debugLog('a background flow stopped', error),
     });
+    flows = sagaMiddleware(api)(last);
+    sagaMiddleware.run(kit.runFlowGroups, groups ?? appGroups);
+  });
   return store;
 }
 
