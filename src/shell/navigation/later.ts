@@ -58,6 +58,8 @@ export type FirstParts = {
   flowGroups: FlowGroup[];
   flowKit: FlowKit;
   queryClient: typeof getQueryClient;
+  /** Reads the answers the device kept into the app's cache, once. */
+  restoreKept: () => Promise<boolean>;
 };
 
 export function firstParts(): FirstParts {
@@ -70,6 +72,11 @@ export function firstParts(): FirstParts {
     flowKit: (require('../store/flowKit') as typeof import('../store/flowKit')).flowKit,
     // through the app's module: required by name, the bundler would add a second copy of the library
     queryClient: (require('../query/queryClient') as typeof import('../query/queryClient')).getQueryClient,
+    restoreKept: () => {
+      const { getQueryClient } = require('../query/queryClient') as typeof import('../query/queryClient');
+      const { restoreKept } = require('../query/persistence') as typeof import('../query/persistence');
+      return restoreKept(getQueryClient());
+    },
   };
 }
 

@@ -4,7 +4,7 @@ import { afterNextPaint, inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
 import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
-import { knownSignedOut } from '../sessionAtStart';
+import { knownSignedOut, sessionStored } from '../sessionAtStart';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
@@ -86,6 +86,11 @@ const chunk = loadOnce(() => {
 // Read in steps, so that the page keeps answering while the chunk's modules run: the sign-in's
 // first, so that a tap on Welcome opens it without waiting for every other screen to be read.
 const first = makeArrival(() => chunk.get().then((later) => inSteps(later.FIRST_STEPS).then(later.firstParts)));
+// A stored session opens the signed-in screens, whose queries wait for what the device kept: it
+// is read back as soon as the cache is there, while the rest of the chunk is read.
+first.whenArrived((parts) => {
+  if (sessionStored() === true) void parts.restoreKept();
+});
 // The rest waits for the screen the first part opened (the sign-in after a tap) to be drawn:
 // read straight after, it would go before that draw.
 const later = makeLaterChunk(() =>
