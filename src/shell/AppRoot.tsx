@@ -74,7 +74,8 @@ const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
 
 /**
- * The root: safe area, the store, the cache of what the service said, the route tree. Once the
+ * The root: safe area, the store, the cache of what the service said (on a phone; in the browser
+ * it comes with the signed-in branch), the route tree. Once the
  * tree has first been shown, the navigator is registered, the splash goes and the start-up hooks
  * run, one after another.
  */

@@ -10,10 +10,10 @@ import type { ScreenMap } from './ScreenMap';
 
 /**
  * The browser's second chunk (later.ts): every screen but the first, the tab navigator and its
- * bar, the store's background flows, the cache of the service's answers and the socket library. It is fetched at the first sign of use once
- * the first screen is up (or a few seconds after), or as soon as one of its parts is asked for
- * (a signed-in start, say). Its signed-out screens and the flows are read first and can show
- * before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
+ * bar, the store's background flows, the cache of the service's answers and the socket library.
+ * It is fetched at the first sign of use once the first screen is up (or a few seconds after), or
+ * as soon as one of its parts is asked for (a signed-in start, say). Its signed-out screens, the
+ * flows and the cache they write into are read first and can show before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
  */
 type Chunk = import('./later').LaterChunk;
 export type LaterParts = {
