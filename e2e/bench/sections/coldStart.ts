@@ -209,9 +209,10 @@ const TAP_MISS =
   "app's 572 (6.3×); after: 1,994 against 513 (3.9×). Since then the entry holds only what Welcome draws: the " +
   "cache of the service's answers and its persistence, the tab navigator, the flow library and the icon drawings " +
   "now come with the later chunk, and the cache's core is bundled once rather than three times (the entry went " +
-  'from 362 to 277 KB gzipped). That did not move this figure beyond the spread of this shared machine (in one ' +
-  'period: 1,474 ms against 362, 4.1×, before; 1,661 against 400, 4.2×, after), because a tap still waits for ' +
-  "the sign-in part, and the cache and the flow library moved there: the sign-in's flows write into the cache. " +
+  'from 362 to 277 KB gzipped). That did not move this figure beyond the spread of this shared machine (before ' +
+  'against after, in three periods: 4.1× and 4.2×, 4.4× and 5.3×, 4.5× (2,001 ms against 447) and 4.2× (2,103 ' +
+  'against 503)), because a tap still waits for the sign-in part, and the cache and the flow library moved there: ' +
+  "the sign-in's flows write into the cache. " +
   "What is left, at 4× and all on the page's one thread: the entry's modules (about 1 MB of script: " +
   'react-native-web whole, since the bundler keeps every export of a package, react-dom, React Navigation, the ' +
   'store; read in steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the ' +
