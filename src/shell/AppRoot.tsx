@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import * as SplashScreen from 'expo-splash-screen';
@@ -20,9 +19,7 @@ import { SettingsErrorScreen } from './navigation/SettingsErrorScreen';
 import { navigate, setNavigator } from './NavigationService';
 import { ROUTES } from './routes';
 import { OfflineNotice } from './OfflineNotice';
-import { persistOptions } from './query/persistence';
-import { getQueryClient } from './query/queryClient';
-import { seedStoreFromKept } from './query/seedStore';
+import { RootCache } from './query/rootCache';
 import { isSessionExist } from './session';
 import { knownSignedOut } from './sessionAtStart';
 import { getSettings } from './settings';
@@ -77,16 +74,15 @@ const hideSplash = () =>
   SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen not hidden', error));
 
 /**
- * The root: safe area, the store, the cache of what the service said, the route tree. Once the
+ * The root: safe area, the store, the cache of what the service said (on a phone; in the browser
+ * it comes with the signed-in branch), the route tree. Once the
  * tree has first been shown, the navigator is registered, the splash goes and the start-up hooks
  * run, one after another.
  */
-export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppStore; queryClient?: QueryClient }) {
+export function AppRoot({ store, queryClient }: { store: AppStore; queryClient?: QueryClient }) {
   const [problem] = useState(settingsProblem);
   const fontsSettled = useFirstFontsSettled();
   const shown = useRef(false);
-  // Read once settings are known to be there (the build names the kept cache).
-  const [kept] = useState(() => (problem ? null : persistOptions()));
   const [guard] = useState(() =>
     guardMainBySession(
       () => isSessionExist().then(Boolean),
@@ -118,19 +114,14 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
     if (problem) void hideSplash();
   }, [problem]);
 
-  if (problem || !kept) return <SettingsErrorScreen message={problem ?? ''} />;
+  if (problem) return <SettingsErrorScreen message={problem} />;
   if (!fontsSettled) return null;
   return (
     <SafeAreaProvider>
       <PhoneColumn>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Provider store={store}>
-            {/* What the user last saw is read back before the screens ask the service again. */}
-            <PersistQueryClientProvider
-              client={queryClient}
-              persistOptions={kept}
-              onSuccess={() => seedStoreFromKept(store, queryClient)}
-            >
+            <RootCache store={store} queryClient={queryClient}>
               <OfflineNotice />
               <NavigationContainer
                 ref={navigationRef}
@@ -147,7 +138,7 @@ export function AppRoot({ store, queryClient = getQueryClient() }: { store: AppS
               </NavigationContainer>
               <LocalNotificationHost />
               <AlertHost />
-            </PersistQueryClientProvider>
+            </RootCache>
           </Provider>
         </SafeAreaView>
       </PhoneColumn>

@@ -23,6 +23,9 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-web/dist/exports/AppRegistry'),
+  // Small, and asked for by both later chunks (the tab navigator's and the crash reporter's): in
+  // neither first bundle, the bundler would give it a chunk of its own that every start loads.
+  () => require('react-native-web/dist/exports/Keyboard'),
   () => require('expo'),
   // A stored session opens the signed-in screens, which all come in the later chunk: fetched now
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
@@ -44,14 +47,11 @@ const STEPS: (() => unknown)[] = [
   () => require('@react-navigation/elements'),
   () => require('react-native-screens'),
   () => require('@react-navigation/native-stack'),
-  () => require('@react-navigation/bottom-tabs'),
   () => require('react-native-safe-area-context'),
   // Libraries that answer `import` and `require` with different builds are read through the
   // app's own modules that import them: required by name, the bundler would add a second copy.
-  () => require('./query/queryClient'),
-  () => require('./query/persistence'),
+  // (The cache of the service's answers and the tab navigator come with the second chunk.)
   () => require('./store/reducer'),
-  () => require('./store/flowRunner'),
   () => require('./store/hooks'),
   () => require('./store/store'),
   () => require('../ui/fonts'),

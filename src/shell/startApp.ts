@@ -8,7 +8,6 @@ import { AppRoot } from './AppRoot';
 import { crashReporter } from './devices/crashReporter';
 import { shellWorker } from './devices/shellWorker';
 import { debugLog } from './debugLog';
-import { connectOnlineManager } from './query/onlineStatus';
 import { storedSessionToken } from './session';
 import { getSettings } from './settings';
 import { getAppStore } from './store/store';
@@ -28,7 +27,6 @@ export function startApp(): void {
   const reporting = startCrashReporter();
   const store = getAppStore();
   installPush();
-  connectOnlineManager();
   // Waits for the page to finish loading, so it never competes with the first screen.
   void shellWorker.register();
   // A picture still on its way at the last sign-out may have been kept after the rest was

@@ -19,6 +19,17 @@ const fontFiles = (dir: string) =>
     .filter((f) => /(@expo-google-fonts\/.*\.(ttf|otf)|webFonts\/.*\.woff2)$/.test(f))
     .map((f) => path.join(dir, f));
 
+const ENTRY_MISS =
+  'The entry holds what Welcome needs to draw and answer a tap: react-native-web (whole: the bundler keeps every ' +
+  "export of a package, used or not), react-dom, React Navigation's core, native stack and elements, the store " +
+  "(Redux Toolkit with immer, react-redux), the fonts' loader and the app's shell. Taken out of it and read with " +
+  "the later chunk: the cache of the service's answers with its persistence (its core had been bundled three " +
+  'times, once per package pinning its own patch release; it is now taken once), the tab navigator, the flow ' +
+  "library and the icon drawings (Welcome's one arrow is drawn by the browser's own SVG). That brought it from " +
+  '3.78× to 2.89× the blank app, about 10 KB under the target: a library added to a module the entry reads ' +
+  "(boot.web.ts lists them) shows here first. Not done: the bundler's tree shaking, which would drop the unused " +
+  'exports of react-native-web and React Navigation, is still experimental in this Expo.';
+
 const br = (f: string) => (fs.existsSync(`${f}.br`) ? fs.statSync(`${f}.br`).size : fs.statSync(f).size);
 
 /** The JavaScript a first visit loads before anything draws, against the blank Expo app's. */
@@ -62,7 +73,14 @@ export const bundleSection: Section = {
     );
 
     const figures: Figure[] = [
-      { what: 'Entry JS, gzip', project: p.gzip / 1024, floor: f.gzip / 1024, unit: 'KB', target: { max: 3 } },
+      {
+        what: 'Entry JS, gzip',
+        project: p.gzip / 1024,
+        floor: f.gzip / 1024,
+        unit: 'KB',
+        target: { max: 3 },
+        whenMissed: ENTRY_MISS,
+      },
       { what: 'Entry JS, brotli (as sent)', project: p.brotli / 1024, floor: f.brotli / 1024, unit: 'KB' },
       { what: 'Entry JS, raw', project: p.raw / 1024 / 1024, floor: f.raw / 1024 / 1024, unit: 'MB' },
       {

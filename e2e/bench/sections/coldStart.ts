@@ -189,15 +189,16 @@ const COLD_START_MISS =
   "158 ms at 4×, Metro's module runtime 155, react-dom 100, react-native-web 91, React Navigation 97.";
 
 const BYTES_MISS =
-  'What a first visit fetches: the entry script (about 280 KB as sent: react-dom, react-native-web, React Navigation, ' +
-  'the store), over the target alone. The later chunk with every other screen (about 195 KB) is not part of it: it ' +
-  'is fetched at the first finger or key on Welcome, or after 4 quiet seconds, or during the start when a tap on the ' +
-  "page's drawing already asked for the sign-in; on a start without a session the HTTP client (about 22 KB) follows " +
-  "once the sign-in is drawn. Then the page with its drawing (about 6 KB as sent, squeezed once per page), Welcome's " +
-  'three Poppins faces (about 10 KB each: only their Latin files; the rest of each face, Devanagari and the rarer ' +
-  'Latin letters, is fetched only by a page that draws one of those characters) and its three pictures (26 KB ' +
-  'together as AVIF, drawn from their SVG; 105 KB as PNG). Fonts and pictures came from about 255 KB to 60 KB. No ' +
-  'icon font and no other face is fetched.';
+  'What a first visit fetches: the entry script (about 225 KB as sent: react-dom, react-native-web, React ' +
+  'Navigation, the store), over the target alone. The later chunk with every other screen, the tab navigator, the ' +
+  "cache of the service's answers and the flow library (about 240 KB) is not part of it: it is fetched at the " +
+  "first finger or key on Welcome, or after 4 quiet seconds, or during the start when a tap on the page's drawing " +
+  'already asked for the sign-in; on a start without a session the HTTP client (about 22 KB) follows once the ' +
+  "sign-in is drawn. Then the page with its drawing (about 6 KB as sent, squeezed once per page), Welcome's three " +
+  'Poppins faces (about 10 KB each: only their Latin files; the rest of each face, Devanagari and the rarer Latin ' +
+  'letters, is fetched only by a page that draws one of those characters) and its three pictures (26 KB together ' +
+  'as AVIF, drawn from their SVG; 105 KB as PNG). Fonts and pictures came from about 255 KB to 60 KB. No icon font ' +
+  'and no other face is fetched.';
 
 const TAP_MISS =
   "A tap on the page's drawing is made again on the app's own link as soon as the app has drawn its Welcome, under " +
@@ -205,21 +206,27 @@ const TAP_MISS =
   "once a tap on the drawing is seen, and read between the entry's steps. A start without a stored session (the " +
   'browser answers that at once) no longer draws the session check before Welcome, and reads its address against ' +
   'the account screens alone. Measured side by side in one period, before these: 3,611 ms against the blank ' +
-  "app's 572 (6.3×); after: 1,994 against 513 (3.9×). What is left, at 4× and all on the page's " +
-  "one thread: the entry's modules (about 1.2 s: parsing and compiling about 1.3 MB of script, react-dom, " +
-  "react-native-web's style sheets, React Navigation, the store and the cache of the service's answers; read in " +
-  'steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the signed-out ' +
-  "screens and the store's flows, about 0.2 s), the navigator's draw of Welcome and then of the sign-in over it. " +
-  'The blank app reads one small script and draws one text. Tried and dropped: drawing the root and the switch as ' +
-  'transitions (React Navigation keeps its state in an external store, whose updates React draws whole); opening ' +
-  'the app straight at the sign-in when the tap came before it chose its first screen (a push less, but the ' +
-  "browser's history then had no Welcome under the sign-in, and Back left the site). Not done: the sign-in part as " +
-  'a chunk of its own. The bundler puts every module that two later chunks share into one more chunk, which the ' +
-  "first bundle loads at once; the sign-in's modules (the form kit, the shared screen elements, the flows) are " +
-  'nearly all shared with the later screens, so they would move into what every first visit loads. Fetched as soon ' +
-  'as Welcome is up, the whole later chunk would bring a first visit to about 540 KB. Next to try: an entry without ' +
-  "what Welcome and the sign-in do not draw (the cache of the service's answers and its persistence, about 200 KB " +
-  'of the entry as read; the tab navigator): the same weight keeps the first bundle over its target.';
+  "app's 572 (6.3×); after: 1,994 against 513 (3.9×). Since then the entry holds only what Welcome draws: the " +
+  "cache of the service's answers and its persistence, the tab navigator, the flow library and the icon drawings " +
+  "now come with the later chunk, and the cache's core is bundled once rather than three times (the entry went " +
+  'from 362 to 277 KB gzipped). That did not move this figure beyond the spread of this shared machine (before ' +
+  'against after, in three periods: 4.1× and 4.2×, 4.4× and 5.3×, 4.5× (2,001 ms against 447) and 4.2× (2,103 ' +
+  'against 503)), because a tap still waits for the sign-in part, and the cache and the flow library moved there: ' +
+  "the sign-in's flows write into the cache. " +
+  "What is left, at 4× and all on the page's one thread: the entry's modules (about 1 MB of script: " +
+  'react-native-web whole, since the bundler keeps every export of a package, react-dom, React Navigation, the ' +
+  'store; read in steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the ' +
+  "signed-out screens, the store's flows and the cache they write into), the navigator's draw of Welcome and then " +
+  'of the sign-in over it. The blank app reads one small script and draws one text. Tried and dropped: drawing ' +
+  'the root and the switch as transitions (React Navigation keeps its state in an external store, whose updates ' +
+  'React draws whole); opening the app straight at the sign-in when the tap came before it chose its first screen ' +
+  "(a push less, but the browser's history then had no Welcome under the sign-in, and Back left the site). Not " +
+  'done: the sign-in part as a chunk of its own. The bundler puts every module that two later chunks share into ' +
+  "one more chunk, which the first bundle loads at once; the sign-in's modules (the form kit, the shared screen " +
+  'elements, the flows) are nearly all shared with the later screens, so they would move into what every first ' +
+  'visit loads. Next to try: drawing the sign-in before its flows and the cache are read (the store would have to ' +
+  "hold an action sent before the flows run and hand it to them), and the bundler's tree shaking, still " +
+  'experimental in this Expo, which would drop the unused exports of react-native-web and React Navigation.';
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {

@@ -13,7 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { AppIcon } from '../../ui/AppIcon';
-import { ICONS } from '../../ui/icons';
+import { ArrowForward } from '../../ui/icons/arrowForward';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { useColumnSize } from '../../ui/useColumnSize';
 import { LoginLine } from '../components/LoginLine';
@@ -109,7 +109,7 @@ export function WelcomeScreen() {
         >
           <LinearGradient colors={theme.color.Grad} start={across.start} end={across.end} style={styles.start}>
             <Text style={sharedStyles.btn}>Let's Get Started</Text>
-            <AppIcon source={ICONS.arrowForward} size={20} color={color.white} style={styles.arrow} />
+            <AppIcon source={ArrowForward} size={20} color={color.white} style={styles.arrow} />
           </LinearGradient>
         </Pressable>
         <LoginLine testID="welcome-login" onPress={() => push(ROUTES.Login)} />

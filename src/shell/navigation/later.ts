@@ -5,6 +5,10 @@ import { AUTH_STACK, type RouteName } from '../routes';
 import type { allScreens as everyScreen } from './allScreens';
 import type { ScreenMap } from './ScreenMap';
 import type { TabBar as MainTabBar } from './TabBar';
+import type { makeMainBranch } from './MainBranch';
+import type { AnswersCache as Cache } from '../query/AnswersCache';
+import type { getQueryClient } from '../query/queryClient';
+import type { FlowKit } from '../store/flowKit';
 
 // What the browser fetches after the first screen (see laterChunk.ts): every screen and the main
 // tab bar, in one chunk. Everything here is required, not imported, so that reading the chunk's
@@ -20,6 +24,11 @@ export const FIRST_STEPS: (() => unknown)[] = [
   () => require('../../account/screens/LoginScreen'),
   () => require('../../account/screens/RegisterScreen'),
   () => require('../../account/screens'),
+  // the cache of the service's answers, which the flows write into
+  () => require('../query/queryClient'),
+  () => require('../query/persistence'),
+  // the flow library, through the app's module that imports it
+  () => require('../store/flowKit'),
   () => require('../store/rootSaga'),
 ];
 
@@ -39,10 +48,19 @@ export const STEPS: (() => unknown)[] = [
   () => require('../../messaging/screens'),
   () => require('../../boost/screens'),
   () => require('./TabBar'),
+  () => require('../query/AnswersCache'),
+  () => require('./MainBranch'),
 ];
 
 /** The signed-out screens and the store's flows, once FIRST_STEPS have run. */
-export type FirstParts = { screens: ScreenMap; flowGroups: FlowGroup[] };
+export type FirstParts = {
+  screens: ScreenMap;
+  flowGroups: FlowGroup[];
+  flowKit: FlowKit;
+  queryClient: typeof getQueryClient;
+  /** Reads the answers the device kept into the app's cache, once. */
+  restoreKept: () => Promise<boolean>;
+};
 
 export function firstParts(): FirstParts {
   const { accountScreens } = require('../../account/screens') as typeof import('../../account/screens');
@@ -51,12 +69,22 @@ export function firstParts(): FirstParts {
   return {
     screens: screens as ScreenMap,
     flowGroups: (require('../store/rootSaga') as typeof import('../store/rootSaga')).FLOW_GROUPS,
+    flowKit: (require('../store/flowKit') as typeof import('../store/flowKit')).flowKit,
+    // through the app's module: required by name, the bundler would add a second copy of the library
+    queryClient: (require('../query/queryClient') as typeof import('../query/queryClient')).getQueryClient,
+    restoreKept: () => {
+      const { getQueryClient } = require('../query/queryClient') as typeof import('../query/queryClient');
+      const { restoreKept } = require('../query/persistence') as typeof import('../query/persistence');
+      return restoreKept(getQueryClient());
+    },
   };
 }
 
 export type LaterChunk = {
   allScreens: typeof everyScreen;
   TabBar: typeof MainTabBar;
+  makeMainBranch: typeof makeMainBranch;
+  AnswersCache: typeof Cache;
   FLOW_GROUPS: FlowGroup[];
   // The chat screens' socket library is in this chunk, so the browser's push channel takes it
   // from here: asked for by a second chunk too, the bundler would move it back into the first bundle.
@@ -68,6 +96,8 @@ export function parts(): LaterChunk {
   return {
     allScreens: (require('./allScreens') as typeof import('./allScreens')).allScreens,
     TabBar: (require('./TabBar') as typeof import('./TabBar')).TabBar,
+    makeMainBranch: (require('./MainBranch') as typeof import('./MainBranch')).makeMainBranch,
+    AnswersCache: (require('../query/AnswersCache') as typeof import('../query/AnswersCache')).AnswersCache,
     // The store's background flows serve these screens only (see appFlows.web.ts).
     FLOW_GROUPS: (require('../store/rootSaga') as typeof import('../store/rootSaga')).FLOW_GROUPS,
     // through a module that imports it: required by name, the bundler would add a second copy

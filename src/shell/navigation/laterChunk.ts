@@ -4,19 +4,26 @@ import { afterNextPaint, inSteps } from '../inSteps';
 import { loadOnce } from '../loadOnce';
 import { onFirstIntent } from '../onFirstIntent';
 import type { FlowGroup } from '../store/flowRunner';
-import { knownSignedOut } from '../sessionAtStart';
+import { knownSignedOut, sessionStored } from '../sessionAtStart';
 import { registerStartupHook } from '../startupHooks';
 import type { ScreenMap } from './ScreenMap';
 
 /**
- * The browser's second chunk (later.ts): every screen but the first, the main tab bar, the
- * store's background flows and the socket library. It is fetched at the first sign of use once
- * the first screen is up (or a few seconds after), or as soon as one of its parts is asked for
- * (a signed-in start, say). Its signed-out screens and the flows are read first and can show
- * before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
+ * The browser's second chunk (later.ts): every screen but the first, the tab navigator and its
+ * bar, the store's background flows, the cache of the service's answers and the socket library.
+ * It is fetched at the first sign of use once the first screen is up (or a few seconds after), or
+ * as soon as one of its parts is asked for (a signed-in start, say). Its signed-out screens, the
+ * flows and the cache they write into are read first and can show before the rest is read. Only the web build reads it; a phone has everything in its one bundle.
  */
 type Chunk = import('./later').LaterChunk;
-export type LaterParts = { screens: ScreenMap; TabBar: Chunk['TabBar']; flowGroups: FlowGroup[]; io: Chunk['io'] };
+export type LaterParts = {
+  screens: ScreenMap;
+  TabBar: Chunk['TabBar'];
+  makeMainBranch: Chunk['makeMainBranch'];
+  AnswersCache: Chunk['AnswersCache'];
+  flowGroups: FlowGroup[];
+  io: Chunk['io'];
+};
 export type FirstParts = import('./later').FirstParts;
 
 /**
@@ -60,6 +67,8 @@ export function makeLaterChunk(load: () => Promise<Chunk>) {
     load().then((later): LaterParts => ({
       screens: later.allScreens(),
       TabBar: later.TabBar,
+      makeMainBranch: later.makeMainBranch,
+      AnswersCache: later.AnswersCache,
       flowGroups: later.FLOW_GROUPS,
       io: later.io,
     })),
@@ -77,6 +86,11 @@ const chunk = loadOnce(() => {
 // Read in steps, so that the page keeps answering while the chunk's modules run: the sign-in's
 // first, so that a tap on Welcome opens it without waiting for every other screen to be read.
 const first = makeArrival(() => chunk.get().then((later) => inSteps(later.FIRST_STEPS).then(later.firstParts)));
+// A stored session opens the signed-in screens, whose queries wait for what the device kept: it
+// is read back as soon as the cache is there, while the rest of the chunk is read.
+first.whenArrived((parts) => {
+  if (sessionStored() === true) void parts.restoreKept();
+});
 // The rest waits for the screen the first part opened (the sign-in after a tap) to be drawn:
 // read straight after, it would go before that draw.
 const later = makeLaterChunk(() =>

@@ -1,6 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { defaultShouldDehydrateQuery, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
+  persistQueryClientRestore,
   removeOldestQuery,
   type AsyncStorage,
   type PersistQueryClientOptions,
@@ -135,4 +136,23 @@ export async function forgetUserQueries(client: QueryClient | undefined): Promis
   await shellWorker
     .forgetPictures()
     .catch((error: unknown) => debugLog('the kept pictures could not be dropped', error));
+}
+
+let restored: Promise<boolean> | null = null;
+
+/**
+ * Reads what the device kept back into `client`, once a process, as the root's provider does on a
+ * phone: true when it was read. In the browser it starts as soon as the cache is there on a start
+ * with a stored session, alongside the rest of the later chunk, so the first signed-in screen does
+ * not wait for it after it is drawn.
+ */
+export function restoreKept(client: QueryClient): Promise<boolean> {
+  restored ??= persistQueryClientRestore({ ...persistOptions(), queryClient: client }).then(
+    () => true,
+    (error: unknown) => {
+      debugLog('the kept answers could not be read back', error);
+      return false;
+    },
+  );
+  return restored;
 }

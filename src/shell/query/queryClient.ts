@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { connectOnlineManager } from './onlineStatus';
 
 /**
  * How long an answer of the service may be kept, used or not: a spot lives for a day, so nothing
@@ -38,7 +39,11 @@ let appQueryClient: QueryClient | null = null;
 
 /** The process's one cache, made on first use, for the root and for code that is not a screen. */
 export function getQueryClient(): QueryClient {
-  if (!appQueryClient) appQueryClient = makeQueryClient();
+  if (!appQueryClient) {
+    appQueryClient = makeQueryClient();
+    // made with the first screen that reads it (in the browser, the first signed-in one)
+    connectOnlineManager();
+  }
   return appQueryClient;
 }
 

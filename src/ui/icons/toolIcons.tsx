@@ -4,27 +4,10 @@ import { gearPath } from './geometry';
 import type { IconProps } from './types';
 import { color } from '../theme';
 
+export { ArrowForward } from './arrowForward';
+
 const PICKER_RED = color.pickerRed;
 const GEAR = gearPath(10.5755, 10.998, 10.4, 7.9, 3.3, 8);
-
-/**
- * The arrow after "Let's Get Started", drawn like the icon font's "arrow-forward": the first
- * screen then needs no icon font, whose file would compete with its picture for the link.
- */
-export function ArrowForward({ width, height, fill, style }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 512 512" style={style}>
-      <Path
-        d="M268 112l144 144-144 144M392 256H100"
-        fill="none"
-        stroke={fill}
-        strokeWidth={48}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 /** The magnifier of the friends feed header. */
 export function Search({ width, height, fill, style }: IconProps) {
