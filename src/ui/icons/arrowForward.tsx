@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
-import { ARROW_FORWARD_PATH, ARROW_FORWARD_VIEW_BOX } from './arrowForwardPath';
+import { ARROW_FORWARD_PATH, ARROW_FORWARD_STROKE, ARROW_FORWARD_VIEW_BOX } from './arrowForwardPath';
 import type { IconProps } from './types';
 
 /**
@@ -10,14 +10,7 @@ import type { IconProps } from './types';
 export function ArrowForward({ width, height, fill, style }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox={ARROW_FORWARD_VIEW_BOX} style={style}>
-      <Path
-        d={ARROW_FORWARD_PATH}
-        fill="none"
-        stroke={fill}
-        strokeWidth={48}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path d={ARROW_FORWARD_PATH} {...ARROW_FORWARD_STROKE} stroke={fill} />
     </Svg>
   );
 }

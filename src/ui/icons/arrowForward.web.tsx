@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { ARROW_FORWARD_PATH, ARROW_FORWARD_VIEW_BOX } from './arrowForwardPath';
+import { ARROW_FORWARD_PATH, ARROW_FORWARD_STROKE, ARROW_FORWARD_VIEW_BOX } from './arrowForwardPath';
 import type { IconProps } from './types';
 
 /**
@@ -12,14 +12,7 @@ export function ArrowForward({ width, height, fill, style }: IconProps) {
   return (
     <View style={[{ width: width as number, height: height as number }, style]}>
       <svg width="100%" height="100%" viewBox={ARROW_FORWARD_VIEW_BOX} aria-hidden focusable="false">
-        <path
-          d={ARROW_FORWARD_PATH}
-          fill="none"
-          stroke={fill}
-          strokeWidth={48}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <path d={ARROW_FORWARD_PATH} {...ARROW_FORWARD_STROKE} stroke={fill} />
       </svg>
     </View>
   );
