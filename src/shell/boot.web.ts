@@ -27,6 +27,8 @@ const STEPS: (() => unknown)[] = [
   // neither first bundle, the bundler would give it a chunk of its own that every start loads.
   () => require('react-native-web/dist/exports/Keyboard'),
   () => require('expo'),
+  // an icon drawn while its font can't be fetched must not end in an uncaught error
+  () => (require('../ui/iconFontFailures') as typeof import('../ui/iconFontFailures')).quietIconFontFailures(),
   // A stored session opens the signed-in screens, which all come in the later chunk: fetched now
   // (Expo's runtime, just read, is what fetches a chunk), alongside these steps, rather than once
   // the first bundle has drawn the switch.

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startJourney, type Journey } from './harness';
+
+// An icon set loads its font when its first icon is drawn. When the file can't be fetched (no
+// link, the service restarting), the icons show without their glyphs and the page goes on: no
+// uncaught error, and the screen works.
+
+const ICON_FONT = /\/(Ionicons|FontAwesome\w*|AntDesign|EvilIcons|MaterialCommunityIcons)[^/]*\.woff2/;
+
+let j: Journey;
+
+before(async () => {
+  j = await startJourney({ seed: false });
+});
+
+after(async () => {
+  await j?.close();
+});
+
+test('an icon font that cannot be fetched leaves its icons blank, with no uncaught error', async () => {
+  const { page } = j;
+  // Every unanswered rejection is kept, to see afterwards whether the app took it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { rejections: PromiseRejectionEvent[] };
+    w.rejections = [];
+    window.addEventListener('unhandledrejection', (e) => w.rejections.push(e));
+  });
+  await page.route(ICON_FONT, (route) => route.abort('failed'));
+  const refused = page.waitForEvent('requestfailed', (r) => ICON_FONT.test(r.url()));
+  await page.goto(`${j.baseUrl}/login`);
+  await page.getByText('Sign in', { exact: true }).first().waitFor();
+  await refused;
+  await page.waitForFunction(() => (window as unknown as { rejections: unknown[] }).rejections.length > 0);
+  const seen = await page.evaluate(() =>
+    (window as unknown as { rejections: PromiseRejectionEvent[] }).rejections.map((e) => ({
+      name: e.reason instanceof DOMException ? e.reason.name : String(e.reason),
+      taken: e.defaultPrevented,
+    })),
+  );
+  assert.deepEqual(seen, [{ name: 'NetworkError', taken: true }]);
+  // the form still answers
+  await page.getByPlaceholder('Enter your email address').fill('someone@example.com');
+  assert.equal(await page.getByPlaceholder('Enter your email address').inputValue(), 'someone@example.com');
+  assert.deepEqual(
+    j.errors.filter((e) => !/^Failed to load resource/.test(e)),
+    [],
+  );
+});
