@@ -213,20 +213,33 @@ const TAP_MISS =
   'against after, in three periods: 4.1× and 4.2×, 4.4× and 5.3×, 4.5× (2,001 ms against 447) and 4.2× (2,103 ' +
   'against 503)), because a tap still waits for the sign-in part, and the cache and the flow library moved there: ' +
   "the sign-in's flows write into the cache. " +
-  "What is left, at 4× and all on the page's one thread: the entry's modules (about 1 MB of script: " +
-  'react-native-web whole, since the bundler keeps every export of a package, react-dom, React Navigation, the ' +
-  'store; read in steps, so the page answers between them), the sign-in part of the later chunk (formik, yup, the ' +
-  "signed-out screens, the store's flows and the cache they write into), the navigator's draw of Welcome and then " +
-  'of the sign-in over it. The blank app reads one small script and draws one text. Tried and dropped: drawing ' +
-  'the root and the switch as transitions (React Navigation keeps its state in an external store, whose updates ' +
-  'React draws whole); opening the app straight at the sign-in when the tap came before it chose its first screen ' +
-  "(a push less, but the browser's history then had no Welcome under the sign-in, and Back left the site). Not " +
-  'done: the sign-in part as a chunk of its own. The bundler puts every module that two later chunks share into ' +
-  "one more chunk, which the first bundle loads at once; the sign-in's modules (the form kit, the shared screen " +
-  'elements, the flows) are nearly all shared with the later screens, so they would move into what every first ' +
-  'visit loads. Next to try: drawing the sign-in before its flows and the cache are read (the store would have to ' +
-  "hold an action sent before the flows run and hand it to them), and the bundler's tree shaking, still " +
-  'experimental in this Expo, which would drop the unused exports of react-native-web and React Navigation.';
+  'Where the time goes, from one traced cold load at 4× with the tap (3.27 s in all; tracing slows it): the ' +
+  "page and its drawing up to their first paint, 0.67 s (the blank app's whole time); the entry script, asked " +
+  "for only then, fetched and started, 0.23 s; the entry's steps, 0.86 s (react-native-web 0.19, React " +
+  'Navigation 0.17 of which its elements 0.07, the store, the fonts, Welcome, the navigator, the alert and the ' +
+  "root 0.2, the start 0.05); the root's first render, in slices between the reading of the later chunk's sign-in " +
+  "part, 0.57 s (the chunk's script 0.02, formik 0.06, yup 0.01, the sign-in screen 0.11, the other signed-out " +
+  "screens 0.04, the cache and the flow library 0.07 and the flows' start 0.04); Welcome's commit, 0.27 s; the " +
+  "effects after it, 0.18 s; the tap made again on the app's Welcome, the push and the sign-in's draw, in one " +
+  "frame, 0.37 s; and the frame that shows it, 0.12 s. After the first paint it is all script on the page's one " +
+  'thread, with next to no idle time; style and layout take about 0.14 s of it. The blank app reads one small ' +
+  'script and draws one text. ' +
+  'Tried: reading the flows and the cache once the sign-in is drawn rather than before it, the store holding ' +
+  'what is sent in the meantime and handing it to the flows when they come (a sign-in sent then is carried out, ' +
+  'once). The trace shows them gone from the way (about 0.1 s of it), but this shared machine did not show it ' +
+  'clearly: in loads taken in turns, 2,850 ms before against 2,577 after (medians of 11, faster in 8 of 11), ' +
+  'while two runs of this section gave 2.2× before against 4.4× after, then 3.1× against 4.2×; so it is not in. ' +
+  'Preloading the entry script with the page: it is there 0.1 s sooner, but a script taken from a preload is ' +
+  "compiled on the page's thread (0.16 s against 0.03 when fetched for its own element), so nothing is won. " +
+  'Dropped earlier: drawing the root and the switch as transitions (React Navigation keeps its state in an external store, whose ' +
+  'updates React draws whole); opening the app straight at the sign-in when the tap came before it chose its ' +
+  "first screen (a push less, but the browser's history then had no Welcome under the sign-in, and Back left the " +
+  'site). Not done: the sign-in part as a chunk of its own. The bundler puts every module that two later chunks ' +
+  "share into one more chunk, which the first bundle loads at once; the sign-in's modules (the form kit, the " +
+  'shared screen elements) are nearly all shared with the later screens, so they would move into what every ' +
+  "first visit loads. What would move it: fewer modules before Welcome (the bundler's tree shaking, still " +
+  'experimental in this Expo, would drop the unused exports of react-native-web and React Navigation), a cheaper ' +
+  "Welcome commit and sign-in draw, or the sign-in's first frame drawn without waiting for Welcome's.";
 
 /** From navigation to the first screen's text, in a fresh browser (nothing cached). */
 export const coldStartSection: Section = {
