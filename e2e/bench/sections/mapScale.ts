@@ -27,11 +27,16 @@ const SCALE_MISS =
   '2.5x at 100,000 with the floor at 8 ms: the floor gains more than the map when the machine is quiet. ' +
   'What is left is making the 1,500 records. At 100,000 spots the chosen (here the promoted, ' +
   'one spot in fifty) lie scattered through the table, so reading their rows is some 1,650 page reads and the ' +
-  "viewer's views and likes of them some 1,200 more, which the floor, 1,500 rows side by side, does not make; these " +
-  "come from the system's cache and cost most when the machine is busy. At 10,000 spots it is CPU: SQLite putting " +
+  "viewer's views and likes of them some 1,200 more, which the floor, 1,500 rows side by side, does not make; but " +
+  'with a cache large enough to make no reads at all the query still took 16.6 ms against 18.2, so at 100,000 the ' +
+  'reads are about a tenth of it and the rest is CPU: the choice and its sort (about 13 ms on a busy machine) and the ' +
+  'records (about 10 ms more). At 10,000 spots it is CPU too: SQLite putting ' +
   "the records' JSON together is about half of the query. At 10,000 the ratio swings between 1.0x and 2.1x " +
   'with the floor at 8-18 ms on this shared machine. Tried and not kept: a covering index for the likes (some 5 % ' +
-  'faster), an index of the likes by spot and time for the hot check (no faster), records made with ' +
+  'faster), the promoted index widened to hold every column a record reads, so that the promoted records come from ' +
+  'it rather than from their rows (half the page reads, 2,930 to 1,410, but 8-15 % slower: one more step and a merge ' +
+  'of two sorted halves; no change in this bench over 12 alternating runs), an index of the likes by spot and time ' +
+  'for the hot check (no faster), records made with ' +
   "SQLite's format() rather than its JSON functions (no faster) or in JavaScript from plain columns (a fifth to a third slower), a larger page cache or a memory-mapped file for " +
   'the readers (8 MB of cache saved about an eighth of the reads while warm, and either costs 5-65 MB more memory, ' +
   'where the service is near 300 MB).';
