@@ -1,7 +1,6 @@
-import React, { useState, type ReactNode } from 'react';
-import type { QueryClient } from '@tanstack/react-query';
+import React, { useState } from 'react';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import type { AppStore } from '../store/store';
+import type { AnswersCacheProps } from './answersCacheProps';
 import { persistOptions } from './persistence';
 import { getQueryClient } from './queryClient';
 import { seedStoreFromKept } from './seedStore';
@@ -10,15 +9,7 @@ import { seedStoreFromKept } from './seedStore';
  * The cache of what the service said, for the screens under it, with what the user last saw read
  * back from the device before the screens ask the service again.
  */
-export function AnswersCache({
-  store,
-  queryClient = getQueryClient(),
-  children,
-}: {
-  store: Pick<AppStore, 'getState' | 'dispatch'>;
-  queryClient?: QueryClient;
-  children: ReactNode;
-}) {
+export function AnswersCache({ store, queryClient = getQueryClient(), children }: AnswersCacheProps) {
   // read once settings are known to be there (the build names the kept cache)
   const [kept] = useState(persistOptions);
   return (

@@ -1,7 +1,7 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import React, { useEffect, useState } from 'react';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
-import type { AppStore } from '../store/store';
+import type { AnswersCacheProps } from './answersCacheProps';
 import { persistOptions, restoreKept } from './persistence';
 import { getQueryClient } from './queryClient';
 import { seedStoreFromKept } from './seedStore';
@@ -13,15 +13,7 @@ import { seedStoreFromKept } from './seedStore';
  * of it; the library's own provider would start that read only here. Every change is kept once
  * the read is over, as there.
  */
-export function AnswersCache({
-  store,
-  queryClient = getQueryClient(),
-  children,
-}: {
-  store: Pick<AppStore, 'getState' | 'dispatch'>;
-  queryClient?: QueryClient;
-  children: ReactNode;
-}) {
+export function AnswersCache({ store, queryClient = getQueryClient(), children }: AnswersCacheProps) {
   const [restoring, setRestoring] = useState(true);
   useEffect(() => {
     let live = true;
