@@ -41,6 +41,73 @@ async function appShown(page: Page) {
   await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: 20_000 });
 }
 
+/** The page's first paint of the sign-in drawn ahead, after a tap on "LOG IN" on its drawing. */
+const opened = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('first-paint-opened').length > 0, null, {
+    timeout: 20_000,
+  });
+
+/** Once its pictures and faces are in and two frames have been drawn. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded', null, { timeout: 20_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+type Place = { x: number; y: number };
+
+type Places = Record<'login' | 'email' | 'password' | 'submit' | 'back', Place> & { tabsToLogin: number };
+
+/** Where "LOG IN" is on Welcome and where the sign-in's fields and buttons are, read from the app's own screens. */
+async function places(): Promise<Places> {
+  const page = await j.context.newPage();
+  const centre = async (id: string): Promise<Place> => {
+    const box = await page.getByTestId(id).boundingBox();
+    assert.ok(box, `${id} has a place`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  try {
+    await page.goto(j.baseUrl);
+    await appShown(page);
+    const login = await centre('welcome-login');
+    let tabsToLogin = 0;
+    while (
+      !(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid === 'welcome-login'))
+    ) {
+      assert.ok(tabsToLogin < 20, '"LOG IN" is in reach of Tab');
+      await page.keyboard.press('Tab');
+      tabsToLogin += 1;
+    }
+    await page.getByTestId('welcome-login').click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    return {
+      login,
+      email: await centre('login-email'),
+      password: await centre('login-password'),
+      submit: await centre('login-submit'),
+      back: await (async () => {
+        const box = await page.getByTestId('login-screen').getByRole('button', { name: 'Back' }).boundingBox();
+        assert.ok(box, 'the sign-in has a back arrow');
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      })(),
+      tabsToLogin,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Opens the page, taps "LOG IN" on its drawing and types into the drawn sign-in's fields. */
+async function typeIntoDrawnSignIn(page: Page, at: Places, email: string, password: string) {
+  await page.goto(j.baseUrl, { waitUntil: 'commit' });
+  await drawn(page);
+  await page.mouse.click(at.login.x, at.login.y);
+  await opened(page);
+  await page.mouse.click(at.email.x, at.email.y);
+  await page.keyboard.type(email);
+  await page.mouse.click(at.password.x, at.password.y);
+  await page.keyboard.type(password);
+}
+
 describe('the first paint', () => {
   test('before the script runs the page shows Welcome, pixel for pixel as the app draws it', async () => {
     const { page, letGo } = await heldPage();
@@ -79,6 +146,82 @@ describe('the first paint', () => {
       letGo();
       await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, '/login');
+    } finally {
+      letGo();
+      await page.close();
+    }
+  });
+
+  test('a tap on "LOG IN" before the app runs shows the sign-in at once, as the app draws it', async () => {
+    const { login } = await places();
+    const own = await j.context.newPage();
+    let letGo = () => {};
+    try {
+      await own.goto(j.baseUrl);
+      await appShown(own);
+      await own.getByTestId('welcome-login').click();
+      await own.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await settled(own);
+      const drawnByApp = await own.screenshot({ path: shotPath('first-paint-signin-app') });
+
+      const held = await heldPage();
+      letGo = held.letGo;
+      await held.page.goto(j.baseUrl, { waitUntil: 'commit' });
+      await drawn(held.page);
+      await held.page.mouse.click(login.x, login.y);
+      await opened(held.page);
+      await settled(held.page);
+      const early = await held.page.screenshot({ path: shotPath('first-paint-signin-drawing') });
+      assert.equal(await held.page.getByTestId('login-screen').count(), 0, 'the app has not drawn yet');
+      assert.ok(early.equals(drawnByApp), 'the drawn sign-in and the app’s differ (see the two screenshots)');
+      letGo();
+      await held.page.close();
+    } finally {
+      letGo();
+      await own.close();
+    }
+  });
+
+  test('what is typed into the drawn sign-in carries over to the app’s, caret and all', async () => {
+    const { page, letGo } = await heldPage();
+    try {
+      await typeIntoDrawnSignIn(page, await places(), 'someone@example.com', 'secret');
+      await page.keyboard.press('ArrowLeft');
+      letGo();
+      await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: 20_000 });
+      assert.equal(await page.getByTestId('login-email').inputValue(), 'someone@example.com');
+      assert.equal(await page.getByTestId('login-password').inputValue(), 'secret');
+      const caret = await page.evaluate(() => {
+        const at = document.activeElement as HTMLInputElement | null;
+        return { id: at?.dataset.testid, start: at?.selectionStart };
+      });
+      assert.deepEqual(caret, { id: 'login-password', start: 5 });
+      // and the app's own form goes on from there
+      await page.keyboard.type('!');
+      assert.equal(await page.getByTestId('login-password').inputValue(), 'secre!t');
+      assert.equal(new URL(page.url()).pathname, '/login');
+    } finally {
+      letGo();
+      await page.close();
+    }
+  });
+
+  test('"LOG IN" on the drawing answers the keyboard, and the drawn sign-in’s back arrow shows Welcome again', async () => {
+    const { back, tabsToLogin } = await places();
+    const { page, letGo } = await heldPage();
+    try {
+      await page.goto(j.baseUrl, { waitUntil: 'commit' });
+      await drawn(page);
+      // the drawing is in the order of the app's Welcome: as many presses of Tab reach "LOG IN"
+      for (let i = 0; i < tabsToLogin; i += 1) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await opened(page);
+      await page.mouse.click(back.x, back.y);
+      letGo();
+      await appShown(page);
+      assert.equal(await page.getByTestId('login-screen').count(), 0);
+      assert.notEqual(new URL(page.url()).pathname, '/login');
     } finally {
       letGo();
       await page.close();
@@ -154,6 +297,22 @@ describe('the first paint', () => {
       } finally {
         await page.close();
       }
+    }
+  });
+
+  test('"SIGN IN" tapped on the drawn sign-in signs in once the app runs', async () => {
+    const at = await places();
+    const { page, letGo } = await heldPage();
+    try {
+      await typeIntoDrawnSignIn(page, at, DEMO.email, DEMO.password);
+      await page.mouse.click(at.submit.x, at.submit.y);
+      letGo();
+      await page.getByTestId('spots-map').waitFor({ timeout: 30_000 });
+    } finally {
+      letGo();
+      // the session is the context's: the other journeys here start signed out
+      await page.evaluate(() => window.localStorage.removeItem('User')).catch(() => {});
+      await page.close();
     }
   });
 });

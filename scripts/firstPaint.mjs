@@ -64,28 +64,57 @@ function findChromium() {
 }
 
 /**
- * The first screen as the app itself draws it at one window size: its markup (test ids renamed,
- * so that the copy is never taken for the screen), the style rules in force, and its pictures.
+ * The screens a tap on the first screen's drawing opens at once, drawn ahead the same way: the
+ * test id of the button, and that of the screen it opens. The drawing of such a screen takes
+ * typing (its fields are the page's own), and the app takes over what was typed.
  */
+export const OPENED_AHEAD = [{ button: 'welcome-login', screen: 'login-screen' }];
+
+/** What the app shows in the page now: its markup (test ids renamed, so that the copy is never taken for the screen), the style rules in force, and its pictures. */
+async function shownNow(page) {
+  await page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll('#root img')];
+    return pictures.every((p) => p.complete) && document.fonts.status === 'loaded';
+  });
+  // two frames, so that what is measured after the pictures load is laid out
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return await page.evaluate(() => {
+    const rules = [...document.styleSheets]
+      .filter((s) => s.ownerNode?.id !== 'orvane-fonts' && s.ownerNode?.id !== 'expo-reset')
+      .flatMap((s) => [...s.cssRules].map((r) => r.cssText));
+    const root = document.getElementById('root').cloneNode(true);
+    // a screen kept below the shown one is not drawn: its copy would only weigh
+    const live = [...document.querySelectorAll('#root *')];
+    const copies = [...root.querySelectorAll('*')];
+    live.forEach((el, i) => {
+      if (el.parentElement?.checkVisibility() && !el.checkVisibility()) copies[i].setAttribute('data-first-hidden', '');
+    });
+    root.querySelectorAll('[data-first-hidden]').forEach((el) => el.replaceChildren());
+    root.querySelectorAll('[data-first-hidden]').forEach((el) => el.removeAttribute('data-first-hidden'));
+    const pictures = [...new Set([...root.querySelectorAll('img')].map((p) => p.getAttribute('src')))];
+    const markup = root.innerHTML.replace(/ data-testid="/g, ' data-first-id="');
+    return { rules, pictures, markup };
+  });
+}
+
+/** The first screen as the app itself draws it at one window size, and the screens its buttons open (`opened`). */
 async function drawnAt(browser, url, size) {
   const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
   try {
     await page.goto(url);
     await page.getByTestId('welcome-screen').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => {
-      const pictures = [...document.querySelectorAll('#root img')];
-      return pictures.length > 0 && pictures.every((p) => p.complete) && document.fonts.status === 'loaded';
-    });
-    // two frames, so that what is measured after the pictures load is laid out
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    return await page.evaluate(() => {
-      const rules = [...document.styleSheets]
-        .filter((s) => s.ownerNode?.id !== 'orvane-fonts' && s.ownerNode?.id !== 'expo-reset')
-        .flatMap((s) => [...s.cssRules].map((r) => r.cssText));
-      const pictures = [...new Set([...document.querySelectorAll('#root img')].map((p) => p.getAttribute('src')))];
-      const markup = document.getElementById('root').innerHTML.replace(/ data-testid="/g, ' data-first-id="');
-      return { rules, pictures, markup };
-    });
+    await page.waitForFunction(() => document.querySelectorAll('#root img').length > 0);
+    const first = await shownNow(page);
+    const opened = [];
+    for (const { button, screen } of OPENED_AHEAD) {
+      await page.getByTestId(button).click();
+      await page.getByTestId(screen).waitFor({ timeout: 60_000 });
+      const drawn = await shownNow(page);
+      opened.push({ button, ...drawn });
+      await page.goBack();
+      await page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 60_000 });
+    }
+    return { ...first, opened };
   } finally {
     await page.close();
   }
@@ -140,14 +169,13 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
   const preload = first
     ? `<link rel="preload" href="${first}" as="image"${type ? ` type="${type}"` : ''} fetchpriority="high">`
     : '';
+  const template = (size, markup, openedBy) =>
+    `<template data-width="${size.width}" data-height="${size.height}"${openedBy ? ` data-opened-by="${openedBy}"` : ''}>` +
+    `<div style="position:absolute;inset:0;display:flex">${markup}</div></template>`;
   const templates =
-    `<template data-style><style>${usedRules(drawn)}</style></template>` +
+    `<template data-style><style>${usedRules(drawn.flatMap((d) => [d, ...d.opened]))}</style></template>` +
     drawn
-      .map(
-        (d) =>
-          `<template data-width="${d.size.width}" data-height="${d.size.height}">` +
-          `<div style="position:absolute;inset:0;display:flex">${d.markup}</div></template>`,
-      )
+      .map((d) => template(d.size, d.markup) + d.opened.map((o) => template(d.size, o.markup, o.button)).join(''))
       .join('');
   // The app's scripts are started by the page's script, after the drawing has been painted when
   // it shows: a script that is there first would run first and hold that paint back.
@@ -171,13 +199,20 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
 
 /**
  * Runs as the page is read, before anything is drawn. window.__orvaneFirstPaint is the app's
- * handle: `taps` (the test ids tapped on the copy, oldest first) and `release()`, which marks
- * the page's timeline ("first-paint-released") for the bench. It also starts the app's scripts
- * (ENTRY_SCRIPTS): at once when no drawing shows (the app waits for the page to be read), and
- * when it shows, only once it has been painted (its first contentful paint; a hidden page paints
- * nothing, and a second at most is waited), so that the drawing's picture and faces have the link
- * to themselves. Not preloaded: the browser compiles a script it fetches for its own element
- * while the bytes come, off the page's thread, and one taken from a preload on the thread.
+ * handle:
+ * - `taps`: the test id of the first button tapped on the copy, if any;
+ * - `opened()`: that button's id while the copy shows the screen it opens (drawn ahead: a tap on
+ *   such a button shows it at once, its back arrow shows the first screen again);
+ * - `fields()`: what was typed into that screen's fields, and where the caret is;
+ * - `later`: the buttons tapped (or the fields where Enter was pressed) on that screen, oldest first;
+ * - `release()`, which marks the page's timeline ("first-paint-released") for the bench.
+ * The copy's buttons answer the keyboard as the app's do (Enter and Space).
+ * It also starts the app's scripts (ENTRY_SCRIPTS): at once when no drawing shows (the app waits
+ * for the page to be read), and when it shows, only once it has been painted (its first
+ * contentful paint; a hidden page paints nothing, and a second at most is waited), so that the
+ * drawing's picture and faces have the link to themselves. Not preloaded: the browser compiles a
+ * script it fetches for its own element while the bytes come, off the page's thread, and one
+ * taken from a preload on the thread.
  */
 const SHOW_SCRIPT = `(function () {
   var entries = ENTRY_SCRIPTS;
@@ -195,25 +230,99 @@ const SHOW_SCRIPT = `(function () {
   }
   var host = document.getElementById('first-paint');
   var copy = null;
+  var ahead = {};
   var signedIn = false;
   try { signedIn = Boolean(window.localStorage.getItem('User')); } catch (e) {}
   if (!signedIn && WELCOME_PATHS.indexOf(location.pathname) >= 0) {
     var all = host.querySelectorAll('template[data-width]');
     for (var i = 0; i < all.length; i++)
-      if (+all[i].dataset.width === innerWidth && +all[i].dataset.height === innerHeight) copy = all[i];
+      if (+all[i].dataset.width === innerWidth && +all[i].dataset.height === innerHeight) {
+        if (all[i].dataset.openedBy) ahead[all[i].dataset.openedBy] = all[i];
+        else copy = all[i];
+      }
   }
   if (!copy) { host.remove(); load(); return; }
   var shadow = host.attachShadow({ mode: 'closed' });
   shadow.appendChild(host.querySelector('template[data-style]').content.cloneNode(true));
-  shadow.appendChild(copy.content.cloneNode(true));
+  var shown = null;
+  function show(template) {
+    if (shown) shadow.removeChild(shown);
+    shown = template.content.firstElementChild.cloneNode(true);
+    shadow.appendChild(shown);
+  }
+  show(copy);
   var taps = [];
+  var later = [];
+  var openedBy = null;
+  function tapped(at) {
+    var id = at.getAttribute('data-first-id');
+    if (openedBy) {
+      if (at.getAttribute('aria-label') === 'Back') {
+        openedBy = null;
+        taps.length = 0;
+        later.length = 0;
+        show(copy);
+        host.setAttribute('aria-hidden', 'true');
+        hideApp(false);
+      } else if (id) later.push({ id: id, enter: false });
+      return;
+    }
+    if (!id || taps.length) return;
+    taps.push(id);
+    if (!ahead[id]) return;
+    openedBy = id;
+    show(ahead[id]);
+    // a screen to use, not a picture: read as the screen it is until the app's own takes over,
+    // and the app's, drawn under it meanwhile, is not read
+    host.removeAttribute('aria-hidden');
+    hideApp(true);
+    if (performance.mark) performance.mark('first-paint-opened');
+  }
+  function hideApp(hidden) {
+    var root = document.getElementById('root');
+    if (!root) return;
+    if (hidden) root.setAttribute('aria-hidden', 'true');
+    else root.removeAttribute('aria-hidden');
+  }
+  function buttonAt(target) {
+    return target && target.closest ? target.closest('[role=button],[role=link]') : null;
+  }
   shadow.addEventListener('click', function (event) {
-    var at = event.target && event.target.closest ? event.target.closest('[data-first-id][role=button],[data-first-id][role=link]') : null;
-    if (at) taps.push(at.getAttribute('data-first-id'));
+    var at = buttonAt(event.target);
+    if (at) tapped(at);
+  });
+  shadow.addEventListener('keydown', function (event) {
+    var target = event.target;
+    if (event.key === 'Enter' && openedBy && target && target.tagName === 'INPUT' && target.getAttribute('data-first-id')) {
+      later.push({ id: target.getAttribute('data-first-id'), enter: true });
+      return;
+    }
+    var at = buttonAt(target);
+    if (at && at === target && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      tapped(at);
+    }
   });
   window.__orvaneFirstPaint = {
     taps: taps,
+    later: later,
+    opened: function () { return openedBy; },
+    fields: function () {
+      if (!openedBy) return [];
+      var found = shown.querySelectorAll('input[data-first-id],textarea[data-first-id]');
+      var out = [];
+      for (var i = 0; i < found.length; i++)
+        out.push({
+          id: found[i].getAttribute('data-first-id'),
+          value: found[i].value,
+          focused: shadow.activeElement === found[i],
+          start: found[i].selectionStart,
+          end: found[i].selectionEnd
+        });
+      return out;
+    },
     release: function () {
+      hideApp(false);
       host.remove();
       delete window.__orvaneFirstPaint;
       if (performance.mark) performance.mark('first-paint-released');

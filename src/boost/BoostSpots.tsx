@@ -7,7 +7,7 @@ import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { useMounted } from '../shell/useMounted';
 import { IMAGES, TextLink } from '../ui';
-import { BACK_GLYPH } from '../ui/backGlyph';
+import { BackArrow } from '../ui/BackArrow';
 import { color, font, shadow } from '../ui/theme';
 import { PurchaseBar } from './PurchaseBar';
 import { BOOST_PACKAGES, FIRST_AMOUNT, type BoostAmount } from './packages';
@@ -47,7 +47,7 @@ export function BoostSpots() {
         hitSlop={10}
         style={styles.back}
       >
-        <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
+        <BackArrow size={25} />
       </TouchableOpacity>
       <Image source={IMAGES.rocket} style={styles.rocket} accessibilityIgnoresInvertColors />
       <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   Image,
@@ -13,7 +12,7 @@ import {
 import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import { IMAGES } from '../ui';
-import { BACK_GLYPH } from '../ui/backGlyph';
+import { BackArrow } from '../ui/BackArrow';
 import { color, font, grey } from '../ui/theme';
 import { PurchaseBar } from './PurchaseBar';
 
@@ -58,7 +57,7 @@ export function Payment() {
         hitSlop={10}
         style={styles.back}
       >
-        <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
+        <BackArrow size={25} />
       </TouchableOpacity>
       <Text style={styles.title} accessibilityRole="header">
         Payment

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,7 @@ import { showAlert } from '../shell/alert';
 import { useAppNavigation } from '../shell/navigation/useAppNavigation';
 import type { ScreenProps } from '../shell/routes';
 import { IMAGES, LoadFailed, LoadingPicture, sharedStyles, useColumnSize } from '../ui';
-import { BACK_GLYPH } from '../ui/backGlyph';
+import { BackArrow } from '../ui/BackArrow';
 import { color, grey, shadow } from '../ui/theme';
 import { messageTimes, pictureUri, type ChatPeer } from './chatRules';
 import { Reconnecting } from './channel/Reconnecting';
@@ -129,7 +128,7 @@ export function Chat({ route }: ScreenProps<'Chat'>) {
             onPress={() => nav.goBack()}
             hitSlop={10}
           >
-            <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
+            <BackArrow size={25} />
           </TouchableOpacity>
           {/* opened by its address the chat has no name to show yet */}
           <Text style={[sharedStyles.heading, sharedStyles.popB, styles.title]} accessibilityRole="header">

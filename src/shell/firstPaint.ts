@@ -13,3 +13,8 @@ export const ARRIVING_ID = 'screen-arriving';
 export function tappedOnDrawing(): RouteName | undefined {
   return undefined;
 }
+
+/** Whether the focus is on the page's drawing: a phone has none. */
+export function drawingHasFocus(): boolean {
+  return false;
+}

@@ -103,3 +103,62 @@ test('a page without a drawing (another size, a stored session) is left alone', 
   expect(() => releaseFirstPaint('Welcome')).not.toThrow();
   expect(frames).toHaveLength(0);
 });
+
+describe('a screen drawn ahead (the sign-in the drawing shows after a tap on "LOG IN")', () => {
+  /** The drawing as it stands once the sign-in it drew was typed into and tapped on. */
+  function typedInto(opened: string | null) {
+    const later = [
+      { id: 'login-forgot', enter: false },
+      { id: 'login-password', enter: true },
+    ];
+    const handle = {
+      ...drawing(['welcome-login']),
+      opened: () => opened,
+      later,
+      fields: () => [
+        { id: 'login-email', value: 'a@b.co', focused: false, start: 6, end: 6 },
+        { id: 'login-password', value: 'secret', focused: true, start: 2, end: 4 },
+      ],
+    };
+    page.__orvaneFirstPaint = handle;
+    // the app's sign-in comes at the tap made again on its Welcome
+    root().innerHTML = '<div role="link" data-testid="welcome-login"></div>';
+    const heard: string[] = [];
+    root()
+      .querySelector('[data-testid="welcome-login"]')!
+      .addEventListener('click', () => {
+        root().innerHTML =
+          '<input data-testid="login-email"><input data-testid="login-password"><div data-testid="login-forgot"></div>';
+        const [email, password] = [...root().querySelectorAll('input')];
+        email.addEventListener('input', () => heard.push(`email ${email.value}`));
+        password.addEventListener('input', () => heard.push(`password ${password.value}`));
+        password.addEventListener('keydown', (e) => heard.push(`key ${e.key}`));
+        root()
+          .querySelector('[data-testid="login-forgot"]')!
+          .addEventListener('click', () => heard.push('forgot'));
+      });
+    return { handle, heard };
+  }
+
+  test('takes over what was typed, the caret, and the taps, in their order', () => {
+    const { handle, heard } = typedInto('welcome-login');
+    releaseFirstPaint('Welcome');
+    runFrames(2);
+    expect(handle.release).toHaveBeenCalledTimes(1);
+    // heard as typing, so that the screen's form has the values
+    expect(heard).toEqual(['email a@b.co', 'password secret', 'forgot', 'key Enter']);
+    const password = root().querySelector<HTMLInputElement>('[data-testid="login-password"]')!;
+    expect(document.activeElement).toBe(password);
+    expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
+    expect(handle.later).toEqual([]);
+  });
+
+  test('takes over nothing once the drawing went back to Welcome', () => {
+    const { handle, heard } = typedInto(null);
+    releaseFirstPaint('Welcome');
+    runFrames(2);
+    expect(handle.release).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([]);
+    expect(document.activeElement).toBe(document.body);
+  });
+});

@@ -1,7 +1,21 @@
 import { flushSync } from 'react-dom';
 import { ROUTES, type RouteName } from './routes';
 
-type FirstPaint = { taps: string[]; release: () => void };
+/** What was typed into a field of the drawing, and where its caret was. */
+type DrawnField = { id: string; value: string; focused: boolean; start: number | null; end: number | null };
+
+/** A button tapped on a screen drawn ahead, or a field where Enter was pressed. */
+type LaterTap = { id: string; enter: boolean };
+
+/** The page's handle on its drawing (scripts/firstPaint.mjs). */
+type FirstPaint = {
+  taps: string[];
+  release: () => void;
+  /** The button whose screen the drawing shows, drawn ahead; null while it shows the first screen. */
+  opened?: () => string | null;
+  fields?: () => DrawnField[];
+  later?: LaterTap[];
+};
 
 const drawing = () => (window as unknown as { __orvaneFirstPaint?: FirstPaint }).__orvaneFirstPaint;
 
@@ -12,6 +26,11 @@ const OPENED_BY: Record<string, RouteName> = { 'welcome-login': ROUTES.LOGIN, 'w
 export function tappedOnDrawing(): RouteName | undefined {
   const first = drawing()?.taps.at(0);
   return first === undefined ? undefined : OPENED_BY[first];
+}
+
+/** Whether the focus is on the page's drawing (in one of its fields). */
+export function drawingHasFocus(): boolean {
+  return drawing() !== undefined && document.activeElement?.id === 'first-paint';
 }
 
 /** How long the copy may wait for the app's own pictures before it goes anyway. */
@@ -37,12 +56,11 @@ export function releaseFirstPaint(route: string | undefined): void {
   releasing = true;
   const since = performance.now();
   let tapped = false;
+  let first: string | undefined;
   const replay = () => {
-    // the first tap only: the ones after it would have landed on the screen it opened
-    const first = copy.taps.splice(0).at(0);
-    const button = [...document.querySelectorAll<HTMLElement>('#root [data-testid]')].find(
-      (el) => first !== undefined && el.dataset.testid === first,
-    );
+    // the first tap only: the ones after it landed on the screen it opened
+    first = copy.taps.splice(0).at(0);
+    const button = first === undefined ? undefined : byTestId(first);
     if (!button) return;
     tapped = true;
     // drawn before this returns, so that the look below sees the screen it opened (or its blank
@@ -61,6 +79,8 @@ export function releaseFirstPaint(route: string | undefined): void {
       return;
     }
     const release = () => {
+      // the drawing showed the screen the tap opened: what was done on it carries over
+      if (tapped && first !== undefined && copy.opened?.() === first) takeOver(copy);
       copy.release();
       releasing = false;
     };
@@ -78,4 +98,41 @@ export function releaseFirstPaint(route: string | undefined): void {
 /** Whether a picture is on show: one on a screen kept below the shown one is not. */
 function shown(picture: HTMLElement): boolean {
   return typeof picture.checkVisibility === 'function' ? picture.checkVisibility() : true;
+}
+
+function byTestId(id: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('#root [data-testid]')].find((el) => el.dataset.testid === id);
+}
+
+/**
+ * The app's screen takes over from its drawing: what was typed into the drawing's fields goes
+ * into the app's (as typing would, so that the screen's form hears it), the caret goes where it
+ * was, and the buttons tapped there are tapped again, in their order.
+ */
+function takeOver(copy: FirstPaint): void {
+  const fields = copy.fields?.() ?? [];
+  for (const field of fields) {
+    const input = byTestId(field.id);
+    if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) || field.value === '') continue;
+    // through the element's own setter: the framework watches the one on the instance
+    const own = Object.getPrototypeOf(input) as typeof HTMLInputElement.prototype;
+    flushSync(() => {
+      Reflect.set(own, 'value', field.value, input);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+  const focused = fields.find((f) => f.focused);
+  const input = focused && byTestId(focused.id);
+  if (focused && (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) {
+    input.focus();
+    if (focused.start !== null && focused.end !== null) input.setSelectionRange(focused.start, focused.end);
+  }
+  for (const tap of copy.later?.splice(0) ?? []) {
+    const target = byTestId(tap.id);
+    if (!target) continue;
+    flushSync(() => {
+      if (tap.enter) target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      else target.click();
+    });
+  }
 }

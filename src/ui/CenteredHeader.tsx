@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BACK_GLYPH } from './backGlyph';
+import { BackArrow } from './BackArrow';
 import { color, font } from './theme';
 
 export type CenteredHeaderProps = { children?: ReactNode; onPress?: () => void };
@@ -14,7 +13,7 @@ export function CenteredHeader({ children, onPress }: CenteredHeaderProps) {
         {children}
       </Text>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.arrow}>
-        <Ionicons name={BACK_GLYPH} size={22} color={color.black} />
+        <BackArrow size={22} />
       </TouchableOpacity>
     </View>
   );

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { goBack } from '../shell/NavigationService';
 import { useColumnSize } from './useColumnSize';
-import { BACK_GLYPH } from './backGlyph';
+import { BackArrow } from './BackArrow';
 import { color, font } from './theme';
 
 const NARROW = 300;
@@ -33,7 +32,7 @@ export function ScreenHeader({ containerStyle, isBack = false, title = '', right
             style={styles.arrow}
             hitSlop={10}
           >
-            <Ionicons name={BACK_GLYPH} size={25} color={color.black} />
+            <BackArrow size={25} />
           </TouchableOpacity>
         ) : null}
         {/* a screen without a title names itself otherwise (a profile by its owner's name) */}

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { BackArrow } from '../../ui/BackArrow';
 import { settingStyles } from './settingStyles';
-import { color } from '../../ui/theme';
 
 /** The header row of the settings screens: a back arrow (to the caller's place) and the title. */
 export function SettingHeader({ title, testID, onBack }: { title: string; testID: string; onBack: () => void }) {
@@ -15,7 +14,7 @@ export function SettingHeader({ title, testID, onBack }: { title: string; testID
         onPress={onBack}
         hitSlop={12}
       >
-        <Ionicons name="arrow-back" size={25} color={color.black} />
+        <BackArrow size={25} />
       </Pressable>
       <Text style={settingStyles.title} accessibilityRole="header">
         {title}

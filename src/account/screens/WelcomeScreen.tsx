@@ -13,7 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAppNavigation } from '../../shell/navigation/useAppNavigation';
 import { ROUTES } from '../../shell/routes';
 import { AppIcon } from '../../ui/AppIcon';
-import { ArrowForward } from '../../ui/icons/arrowForward';
+import { ArrowForward } from '../../ui/icons/arrows';
 import { sharedStyles } from '../../ui/sharedStyles';
 import { useColumnSize } from '../../ui/useColumnSize';
 import { LoginLine } from '../components/LoginLine';

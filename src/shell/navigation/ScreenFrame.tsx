@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { drawingHasFocus } from '../firstPaint';
 
 type Focusable = {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
@@ -55,8 +56,12 @@ export function ScreenFrame({ navigation, children }: { navigation: Focusable; c
       frame = requestAnimationFrame(() => {
         const box = ref.current as unknown as HTMLElement | null;
         if (!box || typeof box.querySelector !== 'function') return;
-        // a dialog that took the focus keeps it
-        if (document.activeElement?.closest('[aria-modal="true"]')) return;
+        // A dialog that took the focus keeps it, and so does a field of this screen that already
+        // has it, or the page's drawing of this screen while it is typed into (the focus goes to
+        // the same field here when the drawing goes).
+        const active = document.activeElement;
+        if (active?.closest('[aria-modal="true"]') || drawingHasFocus()) return;
+        if (active && active !== box && box.contains(active)) return;
         let title = focusIn(box);
         // A screen still loading has no title yet: it gets the focus when the title comes. A
         // title drawn anew once the screen has loaded (the loading view's header replaced) takes

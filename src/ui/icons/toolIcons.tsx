@@ -4,7 +4,7 @@ import { gearPath } from './geometry';
 import type { IconProps } from './types';
 import { color } from '../theme';
 
-export { ArrowForward } from './arrowForward';
+export { ArrowBack, ArrowForward } from './arrows';
 
 const PICKER_RED = color.pickerRed;
 const GEAR = gearPath(10.5755, 10.998, 10.4, 7.9, 3.3, 8);
