@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startJourney, type Journey } from './harness';
+import { DEMO, signInByStorage, startJourney, type Journey } from './harness';
 
 // An icon set loads its font when its first icon is drawn. When the file can't be fetched (no
 // link, the service restarting), the icons show without their glyphs and the page goes on: no
@@ -11,7 +11,7 @@ const ICON_FONT = /\/(Ionicons|FontAwesome\w*|AntDesign|EvilIcons|MaterialCommun
 let j: Journey;
 
 before(async () => {
-  j = await startJourney({ seed: false });
+  j = await startJourney();
 });
 
 after(async () => {
@@ -28,8 +28,10 @@ test('an icon font that cannot be fetched leaves its icons blank, with no uncaug
   });
   await page.route(ICON_FONT, (route) => route.abort('failed'));
   const refused = page.waitForEvent('requestfailed', (r) => ICON_FONT.test(r.url()));
-  await page.goto(`${j.baseUrl}/login`);
-  await page.getByText('Sign in', { exact: true }).first().waitFor();
+  // the signed-out screens draw no icon from a font; the map's search field does
+  await page.goto(j.baseUrl);
+  await signInByStorage(j, DEMO.email, DEMO.password);
+  await page.getByTestId('map-search').waitFor();
   await refused;
   await page.waitForFunction(() => (window as unknown as { rejections: unknown[] }).rejections.length > 0);
   const seen = await page.evaluate(() =>
@@ -39,9 +41,9 @@ test('an icon font that cannot be fetched leaves its icons blank, with no uncaug
     })),
   );
   assert.deepEqual(seen, [{ name: 'NetworkError', taken: true }]);
-  // the form still answers
-  await page.getByPlaceholder('Enter your email address').fill('someone@example.com');
-  assert.equal(await page.getByPlaceholder('Enter your email address').inputValue(), 'someone@example.com');
+  // the screen still answers
+  await page.getByTestId('map-search').fill('someone');
+  assert.equal(await page.getByTestId('map-search').inputValue(), 'someone');
   assert.deepEqual(
     j.errors.filter((e) => !/^Failed to load resource/.test(e)),
     [],

@@ -264,7 +264,11 @@ const SHOW_SCRIPT = `(function () {
         show(copy);
         host.setAttribute('aria-hidden', 'true');
         hideApp(false);
-      } else if (id) later.push({ id: id, enter: false });
+      } else if (id) {
+        later.push({ id: id, enter: false });
+        // pressed, and on its way: the app makes the tap again when it takes over
+        at.style.opacity = '0.6';
+      }
       return;
     }
     if (!id || taps.length) return;
