@@ -152,35 +152,41 @@ describe('the first paint', () => {
     }
   });
 
-  test('a tap on "LOG IN" before the app runs shows the sign-in at once, as the app draws it', async () => {
-    const { login } = await places();
-    const own = await j.context.newPage();
-    let letGo = () => {};
-    try {
-      await own.goto(j.baseUrl);
-      await appShown(own);
-      await own.getByTestId('welcome-login').click();
-      await own.getByTestId('login-screen').waitFor({ timeout: 30_000 });
-      await settled(own);
-      const drawnByApp = await own.screenshot({ path: shotPath('first-paint-signin-app') });
+  for (const c of [
+    { what: 'the sign-in', button: 'welcome-login', screen: 'login-screen' },
+    { what: 'the sign-up', button: 'welcome-start', screen: 'register-screen' },
+  ]) {
+    test(`a tap on ${c.button} before the app runs shows ${c.what} at once, as the app draws it`, async () => {
+      const own = await j.context.newPage();
+      let letGo = () => {};
+      try {
+        await own.goto(j.baseUrl);
+        await appShown(own);
+        const box = await own.getByTestId(c.button).boundingBox();
+        assert.ok(box, `${c.button} has a place on Welcome`);
+        await own.getByTestId(c.button).click();
+        await own.getByTestId(c.screen).waitFor({ timeout: 30_000 });
+        await settled(own);
+        const drawnByApp = await own.screenshot({ path: shotPath(`first-paint-${c.screen}-app`) });
 
-      const held = await heldPage();
-      letGo = held.letGo;
-      await held.page.goto(j.baseUrl, { waitUntil: 'commit' });
-      await drawn(held.page);
-      await held.page.mouse.click(login.x, login.y);
-      await opened(held.page);
-      await settled(held.page);
-      const early = await held.page.screenshot({ path: shotPath('first-paint-signin-drawing') });
-      assert.equal(await held.page.getByTestId('login-screen').count(), 0, 'the app has not drawn yet');
-      assert.ok(early.equals(drawnByApp), 'the drawn sign-in and the app’s differ (see the two screenshots)');
-      letGo();
-      await held.page.close();
-    } finally {
-      letGo();
-      await own.close();
-    }
-  });
+        const held = await heldPage();
+        letGo = held.letGo;
+        await held.page.goto(j.baseUrl, { waitUntil: 'commit' });
+        await drawn(held.page);
+        await held.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await opened(held.page);
+        await settled(held.page);
+        const early = await held.page.screenshot({ path: shotPath(`first-paint-${c.screen}-drawing`) });
+        assert.equal(await held.page.getByTestId(c.screen).count(), 0, 'the app has not drawn yet');
+        assert.ok(early.equals(drawnByApp), `the drawing of ${c.what} and the app’s differ (see the two screenshots)`);
+        letGo();
+        await held.page.close();
+      } finally {
+        letGo();
+        await own.close();
+      }
+    });
+  }
 
   test('what is typed into the drawn sign-in carries over to the app’s, caret and all', async () => {
     const { page, letGo } = await heldPage();

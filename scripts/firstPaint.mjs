@@ -68,7 +68,10 @@ function findChromium() {
  * test id of the button, and that of the screen it opens. The drawing of such a screen takes
  * typing (its fields are the page's own), and the app takes over what was typed.
  */
-export const OPENED_AHEAD = [{ button: 'welcome-login', screen: 'login-screen' }];
+export const OPENED_AHEAD = [
+  { button: 'welcome-login', screen: 'login-screen' },
+  { button: 'welcome-start', screen: 'register-screen' },
+];
 
 /** What the app shows in the page now: its markup (test ids renamed, so that the copy is never taken for the screen), the style rules in force, and its pictures. */
 async function shownNow(page) {
