@@ -36,7 +36,9 @@ const SCALE_MISS =
   'faster), the promoted index widened to hold every column a record reads, so that the promoted records come from ' +
   'it rather than from their rows (half the page reads, 2,930 to 1,410, but 8-15 % slower: one more step and a merge ' +
   'of two sorted halves; no change in this bench over 12 alternating runs), an index of the likes by spot and time ' +
-  'for the hot check (no faster), records made with ' +
+  'for the hot check (no faster), each spot keeping the text of its fixed fields (its author, picture, place, ' +
+  'words and time) so that a record adds only what the viewer changes (in one process at 100,000 spots 21 against ' +
+  '18.5 ms, at 10,000 no clear gain: not worth a column and the triggers that would keep it), records made with ' +
   "SQLite's format() rather than its JSON functions (no faster) or in JavaScript from plain columns (a fifth to a third slower), a larger page cache or a memory-mapped file for " +
   'the readers (8 MB of cache saved about an eighth of the reads while warm, and either costs 5-65 MB more memory, ' +
   'where the service is near 300 MB).';
