@@ -234,6 +234,23 @@ describe('the first paint', () => {
     }
   });
 
+  test('the focus on the drawing stays where it was once the app takes over', async () => {
+    const { tabsToLogin } = await places();
+    const { page, letGo } = await heldPage();
+    try {
+      await page.goto(j.baseUrl, { waitUntil: 'commit' });
+      await drawn(page);
+      for (let i = 0; i < tabsToLogin; i += 1) await page.keyboard.press('Tab');
+      letGo();
+      await appShown(page);
+      const focused = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+      assert.equal(focused, 'welcome-login');
+    } finally {
+      letGo();
+      await page.close();
+    }
+  });
+
   test('a browser that cannot read the pictures’ format shows Welcome with the PNGs', async () => {
     const page = await j.context.newPage();
     try {

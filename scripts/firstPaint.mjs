@@ -208,6 +208,7 @@ export async function drawFirstPaint(webDir, sizes = FIRST_PAINT_SIZES) {
  *   such a button shows it at once, its back arrow shows the first screen again);
  * - `fields()`: what was typed into that screen's fields, and where the caret is;
  * - `later`: the buttons tapped (or the fields where Enter was pressed) on that screen, oldest first;
+ * - `focused()`: the test id of what has the focus in the copy, if anything;
  * - `release()`, which marks the page's timeline ("first-paint-released") for the bench.
  * The copy's buttons answer the keyboard as the app's do (Enter and Space).
  * It also starts the app's scripts (ENTRY_SCRIPTS): at once when no drawing shows (the app waits
@@ -314,6 +315,10 @@ const SHOW_SCRIPT = `(function () {
     taps: taps,
     later: later,
     opened: function () { return openedBy; },
+    focused: function () {
+      var at = shadow.activeElement;
+      return at && at.getAttribute ? at.getAttribute('data-first-id') : null;
+    },
     fields: function () {
       if (!openedBy) return [];
       var found = shown.querySelectorAll('input[data-first-id],textarea[data-first-id]');

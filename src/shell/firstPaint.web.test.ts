@@ -162,3 +162,22 @@ describe('a screen drawn ahead (the sign-in the drawing shows after a tap on "LO
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+test("a button of the drawing that has the focus hands it to the app's own", () => {
+  const handle = { ...drawing(), focused: () => 'welcome-login' };
+  page.__orvaneFirstPaint = handle;
+  // the drawing, focused where the page's script keeps it
+  document.body.insertAdjacentHTML('afterbegin', '<div id="first-paint" tabindex="-1"></div>');
+  handle.release.mockImplementation(() => {
+    document.getElementById('first-paint')?.remove();
+    delete page.__orvaneFirstPaint;
+  });
+  document.getElementById('first-paint')!.focus();
+  root().innerHTML = '<img><button data-testid="welcome-login"></button>';
+  Object.defineProperty(root().querySelector('img')!, 'complete', { value: true });
+
+  releaseFirstPaint('Welcome');
+  runFrames(3);
+  expect(handle.release).toHaveBeenCalledTimes(1);
+  expect(document.activeElement).toBe(root().querySelector('[data-testid="welcome-login"]'));
+});

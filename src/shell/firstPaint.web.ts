@@ -15,6 +15,8 @@ type FirstPaint = {
   opened?: () => string | null;
   fields?: () => DrawnField[];
   later?: LaterTap[];
+  /** The test id of what has the focus in the drawing, if anything. */
+  focused?: () => string | null;
 };
 
 const drawing = () => (window as unknown as { __orvaneFirstPaint?: FirstPaint }).__orvaneFirstPaint;
@@ -79,10 +81,13 @@ export function releaseFirstPaint(route: string | undefined): void {
       return;
     }
     const release = () => {
+      const focused = drawingHasFocus() ? copy.focused?.() : null;
       // the drawing showed the screen the tap opened: what was done on it carries over
       if (tapped && first !== undefined && copy.opened?.() === first) takeOver(copy);
       copy.release();
       releasing = false;
+      // a button of the drawing that had the focus hands it to the app's own
+      if (focused && document.activeElement === document.body) byTestId(focused)?.focus();
     };
     // The screen a tap opened goes on show at once; the first screen one more frame later, so
     // that its pictures are painted under the drawing before it goes.
