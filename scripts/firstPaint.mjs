@@ -89,11 +89,9 @@ async function shownNow(page) {
     // a screen kept below the shown one is not drawn: its copy would only weigh
     const live = [...document.querySelectorAll('#root *')];
     const copies = [...root.querySelectorAll('*')];
-    live.forEach((el, i) => {
-      if (el.parentElement?.checkVisibility() && !el.checkVisibility()) copies[i].setAttribute('data-first-hidden', '');
-    });
-    root.querySelectorAll('[data-first-hidden]').forEach((el) => el.replaceChildren());
-    root.querySelectorAll('[data-first-hidden]').forEach((el) => el.removeAttribute('data-first-hidden'));
+    live
+      .flatMap((el, i) => (el.parentElement?.checkVisibility() && !el.checkVisibility() ? [copies[i]] : []))
+      .forEach((el) => el.replaceChildren());
     const pictures = [...new Set([...root.querySelectorAll('img')].map((p) => p.getAttribute('src')))];
     const markup = root.innerHTML.replace(/ data-testid="/g, ' data-first-id="');
     return { rules, pictures, markup };

@@ -109,6 +109,12 @@ function byTestId(id: string): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('#root [data-testid]')].find((el) => el.dataset.testid === id);
 }
 
+/** The app's text field of that test id, if it has one. */
+function fieldOf(id: string): HTMLInputElement | HTMLTextAreaElement | undefined {
+  const el = byTestId(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : undefined;
+}
+
 /**
  * The app's screen takes over from its drawing: what was typed into the drawing's fields goes
  * into the app's (as typing would, so that the screen's form hears it), the caret goes where it
@@ -117,8 +123,8 @@ function byTestId(id: string): HTMLElement | undefined {
 function takeOver(copy: FirstPaint): void {
   const fields = copy.fields?.() ?? [];
   for (const field of fields) {
-    const input = byTestId(field.id);
-    if (!(input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement) || field.value === '') continue;
+    const input = fieldOf(field.id);
+    if (!input || field.value === '') continue;
     // through the element's own setter: the framework watches the one on the instance
     const own = Object.getPrototypeOf(input) as typeof HTMLInputElement.prototype;
     flushSync(() => {
@@ -127,8 +133,8 @@ function takeOver(copy: FirstPaint): void {
     });
   }
   const focused = fields.find((f) => f.focused);
-  const input = focused && byTestId(focused.id);
-  if (focused && (input instanceof HTMLInputElement || input instanceof HTMLTextAreaElement)) {
+  const input = focused && fieldOf(focused.id);
+  if (focused && input) {
     input.focus();
     if (focused.start !== null && focused.end !== null) input.setSelectionRange(focused.start, focused.end);
   }
