@@ -1,4 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import type { ServerConfig } from '../config';
@@ -26,9 +27,23 @@ export function socketServerOf(app: FastifyInstance, config: Pick<ServerConfig, 
   const closing = io;
   // Open sockets would keep the HTTP server from closing. Only the connections close, so clients
   // see a lost connection and come back once the service is up again; a socket told to go
-  // (disconnectSockets) would take it as meant and not return.
+  // (disconnectSockets) would take it as meant and not return. An upgrade still on its way when
+  // the service closes is not yet one of the engine's clients: its connection is ended too, and
+  // one asked for after that is refused, so that none holds the close for ever.
+  const upgrading = new Set<Duplex>();
+  let closed = false;
+  http.on('upgrade', (_req, socket: Duplex) => {
+    if (closed) {
+      socket.destroy();
+      return;
+    }
+    upgrading.add(socket);
+    socket.once('close', () => upgrading.delete(socket));
+  });
   app.addHook('preClose', (done) => {
+    closed = true;
     closing.engine.close();
+    for (const socket of upgrading) socket.destroy();
     done();
   });
   return io;
